@@ -1,0 +1,27 @@
+import { backend, expect, test } from './support';
+
+test('a browser request with every app header passes its preflight and reaches the journal', async ({ page }) => {
+  await backend.override({ method: 'GET', path: '/qev/api/v1/probe', status: 200, body: { ok: true } });
+  await page.goto('/');
+  const status = await page.evaluate(async () => {
+    // Cross-origin on purpose, so the browser must send a preflight for the custom headers.
+    const res = await fetch('http://127.0.0.1:3199/qev/api/v1/probe', {
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer null',
+        requester: 'movri_dev',
+        language: 'fr',
+        device: 'android',
+        'version-app': ':',
+        deviceInfo: '{}',
+        'X-Country-Code': 'CI',
+        'X-Timestamp': String(Date.now()),
+      },
+    });
+    return res.status;
+  });
+  expect(status).toBe(200);
+  const journal = await backend.journal();
+  expect(journal.map((e) => e.method)).toEqual(['OPTIONS', 'GET']);
+  expect(journal[1]?.headers['x-country-code']).toBe('CI');
+});

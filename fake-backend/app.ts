@@ -1,0 +1,167 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Server as SocketServer } from 'socket.io';
+import { Control, type Override } from './control';
+import { FakeState, type Json } from './state';
+import { registerRoutes } from './routes';
+
+export const API_PREFIX = '/qev/api/v1';
+
+/** Every header the app sends: preflights for them pass. */
+export const APP_HEADERS = [
+  'Content-Type',
+  'Authorization',
+  'requester',
+  'language',
+  'device',
+  'version-app',
+  'deviceInfo',
+  'X-Country-Code',
+  'X-Timestamp',
+];
+
+export interface FakeBackend {
+  app: FastifyInstance;
+  io: SocketServer;
+  state: FakeState;
+  control: Control;
+  /** The origin it listens on, such as http://127.0.0.1:3100. */
+  url: string;
+  close(): Promise<void>;
+}
+
+function textRecord(value: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (value && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+}
+
+export async function createFakeBackend(options: { port?: number; host?: string } = {}): Promise<FakeBackend> {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const state = new FakeState();
+  const control = new Control();
+  const entries = new WeakMap<object, { body: unknown }>();
+
+  // Bodies of any type are accepted as they come; JSON is parsed leniently so a bad body still reaches
+  // the journal.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, text);
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin) {
+      void reply.header('Access-Control-Allow-Origin', origin);
+      void reply.header('Vary', 'Origin');
+    }
+    const url = new URL(request.url, 'http://fake');
+    if (url.pathname.startsWith('/__test/')) return;
+    const entry = {
+      method: request.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: textRecord(request.headers),
+      body: undefined as unknown,
+      at: Date.now(),
+    };
+    control.journal.push(entry);
+    entries.set(request, entry);
+    // Preflights are journalled too, so tests can see them.
+    if (request.method === 'OPTIONS') {
+      void reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS')
+        .header('Access-Control-Allow-Headers', APP_HEADERS.join(', '))
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+    const override = control.take(request.method, url.pathname);
+    if (override && (await control.apply(override, request, reply))) return reply;
+  });
+
+  app.addHook('preHandler', (request, _reply, done) => {
+    const entry = entries.get(request);
+    if (entry) entry.body = request.body;
+    done();
+  });
+
+  // Test-only control API.
+  app.get('/__test/health', () => ({ ok: true }));
+  app.post('/__test/reset', () => {
+    state.reset();
+    control.reset();
+    return { ok: true };
+  });
+  app.post('/__test/override', (request) => {
+    const body = request.body as Override | Override[];
+    for (const o of Array.isArray(body) ? body : [body]) control.addOverride(o);
+    return { ok: true };
+  });
+  app.get('/__test/journal', () => control.journal);
+  app.delete('/__test/journal', () => {
+    control.journal = [];
+    return { ok: true };
+  });
+  app.get('/__test/socket-journal', () => control.socketJournal);
+  app.post('/__test/emit', (request) => {
+    const { event, args } = request.body as { event: string; args?: unknown[] };
+    io.emit(event, ...(args ?? []));
+    control.socketJournal.push({ kind: 'emit', id: '*', event, args: args ?? [], at: Date.now() });
+    return { ok: true };
+  });
+  app.put('/__test/state/:name', (request) => {
+    const { name } = request.params as { name: string };
+    state.set(name, request.body as Json);
+    return { ok: true };
+  });
+
+  registerRoutes(app, state);
+
+  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const url = `http://${options.host ?? '127.0.0.1'}:${port}`;
+
+  const io = new SocketServer(app.server, { cors: { origin: true, credentials: true } });
+  io.on('connection', (socket) => {
+    const { headers, auth, query } = socket.handshake;
+    control.socketJournal.push({
+      kind: 'handshake',
+      id: socket.id,
+      headers: textRecord(headers),
+      auth,
+      query: textRecord(query),
+      at: Date.now(),
+    });
+    socket.onAny((event: string, ...args: unknown[]) => {
+      const last = args[args.length - 1];
+      const data = typeof last === 'function' ? args.slice(0, -1) : args;
+      control.socketJournal.push({ kind: 'event', id: socket.id, event, args: data, at: Date.now() });
+      if (typeof last === 'function') (last as (answer: unknown) => void)({ status: true });
+    });
+    socket.on('disconnect', () => {
+      control.socketJournal.push({ kind: 'disconnect', id: socket.id, at: Date.now() });
+    });
+  });
+
+  return {
+    app,
+    io,
+    state,
+    control,
+    url,
+    async close() {
+      await io.close();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,24 @@
+// Runs the fake backend and the app's dev server side by side, same origin through the dev proxy.
+import { spawn } from 'node:child_process';
+
+const backendPort = process.env.FAKE_BACKEND_PORT ?? '3100';
+const children = [
+  spawn('npx', ['tsx', 'fake-backend/server.ts', '--port', backendPort], { stdio: 'inherit' }),
+  spawn('npx', ['vite', '--strictPort'], {
+    stdio: 'inherit',
+    env: { ...process.env, FAKE_BACKEND_URL: `http://127.0.0.1:${backendPort}` },
+  }),
+];
+console.log('\nOpen http://127.0.0.1:5173 (a phone-sized portrait window shows it best).\n');
+
+const stop = () => {
+  for (const child of children) child.kill('SIGTERM');
+};
+for (const child of children) {
+  child.on('exit', (code) => {
+    stop();
+    process.exitCode = code ?? 0;
+  });
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

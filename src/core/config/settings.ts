@@ -1,0 +1,33 @@
+/**
+ * Build settings, read once from Vite's env. Everything here ships in the bundle: only publishable keys.
+ */
+function text(value: string | undefined, fallback = ''): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+const env = import.meta.env;
+
+export const buildSettings = {
+  /** Backend origin without path or trailing slash; empty means the page's own origin (dev proxy). */
+  backendOrigin: text(env.VITE_BACKEND_ORIGIN).replace(/\/+$/, ''),
+  appId: text(env.VITE_APP_ID, 'ci.movri.app'),
+  appName: text(env.VITE_APP_NAME, 'Movri'),
+  appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+  buildNumber: text(env.VITE_APP_BUILD_NUMBER, '1'),
+  posthogKey: text(env.VITE_POSTHOG_KEY),
+  posthogHost: text(env.VITE_POSTHOG_HOST, 'https://eu.i.posthog.com'),
+  firebaseConfig: text(env.VITE_FIREBASE_CONFIG),
+  mapsKey: text(env.VITE_MAPS_KEY),
+  mapsServicesUrl: text(env.VITE_MAPS_SERVICES_URL),
+  messagingAppId: text(env.VITE_INTERCOM_APP_ID),
+  uploadUrl: text(env.VITE_UPLOAD_URL),
+  uploadPreset: text(env.VITE_UPLOAD_PRESET, 'movri_app'),
+  storePageUrl: text(env.VITE_STORE_PAGE_URL, 'https://play.google.com/store/apps/details?id=ci.movri.app'),
+  probeHost: text(env.VITE_PROBE_HOST, 'google.com'),
+  paymentScriptUrl: text(env.VITE_PAYMENT_SCRIPT_URL),
+  /** Exposes analytics, screen views and launched URLs to browser tests. Never on in a store build. */
+  testSink: env.VITE_TEST_SINK === 'true',
+  isProduction: env.PROD,
+} as const;
+
+export type BuildSettings = typeof buildSettings;

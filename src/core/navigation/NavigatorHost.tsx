@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, Suspense, useContext, useEffect, type ReactNode } from 'react';
+import { navigator, type NavEntry } from './navigator';
+import styles from './NavigatorHost.module.css';
+
+export interface EntryInfo {
+  key: number;
+  name: string;
+  isTop: boolean;
+}
+
+const EntryContext = createContext<EntryInfo | undefined>(undefined);
+
+/** The entry (page, dialog or sheet) a view is rendered in. */
+export function useEntry(): EntryInfo | undefined {
+  return useContext(EntryContext);
+}
+
+/** Renders the stack: every page stays mounted under the top one so its state survives. */
+export const NavigatorHost = observer(function NavigatorHost({ initialRoute }: { initialRoute: string }) {
+  useEffect(() => {
+    navigator.attach(initialRoute);
+    return () => navigator.detach();
+  }, [initialRoute]);
+
+  useEffect(() => {
+    // The browser's back goes through the navigator: keep one spare history entry to catch it.
+    window.history.pushState({ movri: true }, '');
+    const onPop = () => {
+      navigator.back();
+      window.history.pushState({ movri: true }, '');
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+
+  const { stack } = navigator;
+  let topPageIndex = -1;
+  stack.forEach((e, i) => {
+    if (e.kind === 'page') topPageIndex = i;
+  });
+
+  return (
+    <>
+      {stack.map((entry, index) => (
+        <EntryView
+          key={entry.key}
+          entry={entry}
+          isTop={index === stack.length - 1}
+          hidden={entry.kind === 'page' && index !== topPageIndex}
+        />
+      ))}
+    </>
+  );
+});
+
+const EntryView = observer(function EntryView({
+  entry,
+  isTop,
+  hidden,
+}: {
+  entry: NavEntry;
+  isTop: boolean;
+  hidden: boolean;
+}) {
+  // Reading the token makes a forced rebuild re-render every entry without remounting it.
+  const rebuilt = navigator.rebuildToken;
+  const info: EntryInfo = { key: entry.key, name: entry.name, isTop };
+  let body: ReactNode = <Suspense fallback={null}>{entry.render()}</Suspense>;
+  if (entry.kind === 'page') {
+    return (
+      <EntryContext.Provider value={info}>
+        <div className={styles.page} hidden={hidden} data-route={entry.name} data-rebuilt={rebuilt} aria-hidden={!isTop || undefined}>
+          {body}
+        </div>
+      </EntryContext.Provider>
+    );
+  }
+  const onBarrier = () => {
+    if (entry.barrierDismissible) navigator.pop(undefined, entry.key);
+  };
+  body = (
+    <div
+      className={entry.kind === 'sheet' ? styles.sheet : styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      data-entry={entry.name}
+      onClick={(e) => e.stopPropagation()}
+    >
+      {body}
+    </div>
+  );
+  return (
+    <EntryContext.Provider value={info}>
+      <div className={entry.kind === 'sheet' ? styles.sheetBarrier : styles.barrier} onClick={onBarrier}>
+        {body}
+      </div>
+    </EntryContext.Provider>
+  );
+});

@@ -1,0 +1,147 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { navigator } from './navigator';
+import { NavigatorHost } from './NavigatorHost';
+import { definePage } from './pageType';
+import { changeScreen, changeScreenReplacement } from './helpers';
+import { snackbars } from '../ui/snackbar';
+
+const built = new Map<string, number>();
+function Counted({ label }: { label: string }) {
+  // Each instance takes a number when it is first built.
+  const [n] = useState(() => {
+    const next = (built.get(label) ?? 0) + 1;
+    built.set(label, next);
+    return next;
+  });
+  return <p>{`${label} #${n}`}</p>;
+}
+const Splash = definePage('SplashScreenPage', () => Promise.resolve({ default: () => <Counted label="splash" /> }));
+const Tab = definePage('BottomTab', () => Promise.resolve({ default: () => <Counted label="tab" /> }));
+const Detail = definePage<{ orderCode?: string }>('DetailOrder', () =>
+  Promise.resolve({ default: ({ orderCode }: { orderCode?: string }) => <p>{`order ${orderCode ?? ''}`}</p> }),
+);
+
+const routes = new Map([
+  ['/', Splash],
+  ['/tab', Tab],
+]);
+
+function mount() {
+  navigator.setRoutes(routes);
+  return render(<NavigatorHost initialRoute="/" />);
+}
+
+const names = () => navigator.stack.map((e) => `${e.kind}:${e.name}`);
+
+beforeEach(() => {
+  snackbars.clear();
+  built.clear();
+});
+
+describe('navigator', () => {
+  it('ignores navigation before the root view mounts', async () => {
+    navigator.setRoutes(routes);
+    await navigator.push(Detail, {});
+    expect(navigator.replaceAll('/tab')).toBe(false);
+    expect(navigator.stack).toHaveLength(0);
+  });
+
+  it('starts on the initial route and pushes a page type only once in a row', async () => {
+    mount();
+    expect(navigator.currentRoute).toBe('/');
+    act(() => {
+      void navigator.push(Detail, { orderCode: 'A1' });
+    });
+    act(() => {
+      void navigator.push(Detail, { orderCode: 'B2' });
+    });
+    expect(names()).toEqual(['page:/', 'page:/DetailOrder']);
+    expect(await screen.findByText('order A1')).toBeTruthy();
+  });
+
+  it('replaces the whole stack, with a new page even for the route shown', async () => {
+    mount();
+    act(() => {
+      void navigator.push(Detail, {});
+    });
+    act(() => {
+      navigator.replaceAll('/tab');
+    });
+    expect(names()).toEqual(['page:/tab']);
+    expect(await screen.findByText('tab #1')).toBeTruthy();
+    act(() => changeScreenReplacement('tab'));
+    expect(await screen.findByText('tab #2')).toBeTruthy();
+    expect(names()).toEqual(['page:/tab']);
+  });
+
+  it('finds no page for a name outside the route table', () => {
+    mount();
+    expect(navigator.replaceAll('/nowhere')).toBe(false);
+    act(() => changeScreenReplacement('nowhere'));
+    expect(names()).toEqual(['page:/']);
+  });
+
+  it('closes a snackbar shown or waiting before anything else on back', () => {
+    mount();
+    act(() => {
+      void navigator.push(Detail, {});
+    });
+    act(() => {
+      snackbars.show({ message: 'one', backgroundColor: 'red' });
+      snackbars.show({ message: 'two', backgroundColor: 'red' });
+    });
+    act(() => navigator.back());
+    expect(snackbars.current?.options.message).toBe('two');
+    expect(names()).toHaveLength(2);
+    act(() => navigator.back());
+    expect(snackbars.isOpenOrWaiting).toBe(false);
+    expect(names()).toHaveLength(2);
+    act(() => navigator.back());
+    expect(names()).toEqual(['page:/']);
+  });
+
+  it('pops dialogs and sheets, keeps entries that refuse back, never pops the last page', () => {
+    mount();
+    act(() => {
+      void navigator.open('sheet', 'consent', () => <p>consent</p>, { refuseBack: true });
+    });
+    act(() => {
+      void navigator.open('dialog', 'lost', () => <p>lost</p>);
+    });
+    expect(navigator.currentRoute).toBe('/');
+    act(() => navigator.back());
+    expect(names()).toEqual(['page:/', 'sheet:consent']);
+    act(() => navigator.back());
+    expect(names()).toEqual(['page:/', 'sheet:consent']);
+    act(() => {
+      navigator.pop();
+    });
+    act(() => navigator.back());
+    expect(names()).toEqual(['page:/']);
+  });
+
+  it('closes a dialog on a tap outside only when it allows it', async () => {
+    mount();
+    act(() => {
+      void navigator.open('dialog', 'blocking', () => <p>blocking</p>, { barrierDismissible: false });
+    });
+    const dialog = await screen.findByRole('dialog');
+    act(() => dialog.parentElement?.click());
+    expect(names()).toEqual(['page:/', 'dialog:blocking']);
+  });
+
+  it('resolves changeScreen once the page is popped', async () => {
+    mount();
+    let done = false;
+    act(() => {
+      void changeScreen(Detail, {}).then(() => (done = true));
+    });
+    await Promise.resolve();
+    expect(done).toBe(false);
+    act(() => navigator.back());
+    await act(() => Promise.resolve());
+    expect(done).toBe(true);
+  });
+});

@@ -1,0 +1,212 @@
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { createElement, type ReactNode } from 'react';
+import { snackbars } from '../ui/snackbar';
+import type { PageType } from './pageType';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface EntryOptions {
+  /** The user's back (Android, browser, `back()`) leaves this entry in place; `pop` still closes it. */
+  refuseBack?: boolean;
+  /** Dialogs and sheets: a tap outside closes them (true unless said). */
+  barrierDismissible?: boolean;
+}
+
+export interface NavEntry {
+  readonly key: number;
+  /** The route: "/" + page type name for pages, the dialog's own name otherwise. */
+  readonly name: string;
+  readonly kind: EntryKind;
+  readonly render: () => ReactNode;
+  readonly refuseBack: boolean;
+  readonly barrierDismissible: boolean;
+  readonly settle: (result: unknown) => void;
+}
+
+type RouteTable = ReadonlyMap<string, PageType>;
+
+export type ScreenListener = (route: string) => void;
+
+/**
+ * The app's stack of pages, dialogs and sheets. Requests made before the root view has mounted are
+ * ignored, as are pushes of the page type already on top.
+ */
+class AppNavigator {
+  stack: NavEntry[] = [];
+  private attached = false;
+  private nextKey = 1;
+  private routes: RouteTable = new Map();
+  private screenListeners = new Set<ScreenListener>();
+  rebuildToken = 0;
+
+  constructor() {
+    makeObservable<AppNavigator, 'remove'>(this, {
+      stack: observableShallow,
+      rebuildToken: observable,
+      currentRoute: computed,
+      top: computed,
+      push: action,
+      pushNamed: action,
+      replaceAll: action,
+      open: action,
+      pop: action,
+      back: action,
+      remove: action,
+      rebuild: action,
+      attach: action,
+      detach: action,
+    });
+  }
+
+  /** The route of the top page; dialogs and sheets leave it as it was. */
+  get currentRoute(): string | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry?.kind === 'page') return entry.name;
+    }
+    return undefined;
+  }
+
+  get top(): NavEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get isAttached(): boolean {
+    return this.attached;
+  }
+
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  findRoute(name: string): PageType | undefined {
+    return this.routes.get(name);
+  }
+
+  /** Called by the root view when it mounts, with the first route. */
+  attach(initialRoute: string): void {
+    this.attached = true;
+    if (this.stack.length === 0) this.replaceAll(initialRoute);
+  }
+
+  detach(): void {
+    this.attached = false;
+    for (const entry of this.stack) entry.settle(undefined);
+    this.stack = [];
+  }
+
+  onScreen(listener: ScreenListener): () => void {
+    this.screenListeners.add(listener);
+    return () => this.screenListeners.delete(listener);
+  }
+
+  /** Pushes a page by its type; resolves with its result once it is popped. */
+  push<P extends object>(type: PageType<P>, props: P, options: EntryOptions = {}): Promise<unknown> {
+    if (!this.attached) return Promise.resolve(undefined);
+    const route = '/' + type.name;
+    const top = this.top;
+    if (top?.kind === 'page' && top.name === route) return Promise.resolve(undefined);
+    return this.add('page', route, () => createElement(type.component, props), options);
+  }
+
+  /** Pushes a named route of the route table. */
+  pushNamed(route: string, options: EntryOptions = {}): Promise<unknown> {
+    if (!this.attached) return Promise.resolve(undefined);
+    const type = this.routes.get(route);
+    if (!type) return Promise.resolve(undefined);
+    const top = this.top;
+    if (top?.kind === 'page' && top.name === route) return Promise.resolve(undefined);
+    return this.add('page', route, () => createElement(type.component, {}), options);
+  }
+
+  /**
+   * Replaces the whole stack by a named route, or by a page type with its props. Always builds a new
+   * page, even for the route already shown. Returns false when the name finds no page.
+   */
+  replaceAll(target: string | { type: PageType; props: object }, options: EntryOptions = {}): boolean {
+    if (!this.attached) return false;
+    let route: string;
+    let render: () => ReactNode;
+    if (typeof target === 'string') {
+      const type = this.routes.get(target);
+      if (!type) return false;
+      route = target;
+      render = () => createElement(type.component, {});
+    } else {
+      route = '/' + target.type.name;
+      const { type, props } = target;
+      render = () => createElement(type.component, props);
+    }
+    const removed = this.stack;
+    this.stack = [];
+    for (const entry of removed) entry.settle(undefined);
+    void this.add('page', route, render, options);
+    return true;
+  }
+
+  /** Opens a dialog or a sheet above the current page; resolves with its result when it closes. */
+  open(kind: 'dialog' | 'sheet', name: string, render: () => ReactNode, options: EntryOptions = {}): Promise<unknown> {
+    if (!this.attached) return Promise.resolve(undefined);
+    return this.add(kind, name, render, options);
+  }
+
+  /** Closes the top entry (or the given one), whatever it is, except the last page. */
+  pop(result?: unknown, key?: number): boolean {
+    const entry = key === undefined ? this.top : this.stack.find((e) => e.key === key);
+    if (!entry || !this.canRemove(entry)) return false;
+    this.remove(entry, result);
+    return true;
+  }
+
+  /**
+   * One step back: closes the snackbar on screen or waiting and nothing else; otherwise the top entry,
+   * unless it refuses back or is the last page.
+   */
+  back(): void {
+    if (snackbars.isOpenOrWaiting) {
+      snackbars.dismissCurrent();
+      return;
+    }
+    const entry = this.top;
+    if (!entry || entry.refuseBack || !this.canRemove(entry)) return;
+    this.remove(entry, undefined);
+  }
+
+  /** Re-renders every entry without remounting it. */
+  rebuild(): void {
+    this.rebuildToken++;
+  }
+
+  private canRemove(entry: NavEntry): boolean {
+    return entry.kind !== 'page' || this.stack.some((e) => e !== entry && e.kind === 'page');
+  }
+
+  private remove(entry: NavEntry, result: unknown): void {
+    this.stack = this.stack.filter((e) => e !== entry);
+    entry.settle(result);
+  }
+
+  private add(kind: EntryKind, name: string, render: () => ReactNode, options: EntryOptions): Promise<unknown> {
+    return new Promise((resolve) => {
+      let settled = false;
+      const entry: NavEntry = {
+        key: this.nextKey++,
+        name,
+        kind,
+        render,
+        refuseBack: options.refuseBack ?? false,
+        barrierDismissible: options.barrierDismissible ?? true,
+        settle: (result) => {
+          if (settled) return;
+          settled = true;
+          resolve(result);
+        },
+      };
+      this.stack = [...this.stack, entry];
+      if (kind === 'page') for (const listener of this.screenListeners) listener(name);
+    });
+  }
+}
+
+export type { AppNavigator };
+export const navigator = new AppNavigator();

@@ -1,0 +1,35 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { registry } from './registry';
+
+let constructed = 0;
+let started = 0;
+class Counter {
+  readonly n = ++constructed;
+  onInit(): void {
+    started++;
+  }
+}
+class Missing {
+  readonly missing = true;
+}
+
+describe('registry', () => {
+  beforeEach(() => {
+    registry.resetForTests();
+    constructed = 0;
+    started = 0;
+  });
+
+  it('keeps the first instance of a class and starts it once', () => {
+    const first = registry.put(Counter);
+    const again = registry.put(Counter);
+    expect(again).toBe(first);
+    expect(registry.find(Counter).n).toBe(1);
+    expect(constructed).toBe(2);
+    expect(started).toBe(1);
+  });
+
+  it('throws when a class is not registered', () => {
+    expect(() => registry.find(Missing)).toThrow(/Missing is not registered/);
+  });
+});

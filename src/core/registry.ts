@@ -1,0 +1,38 @@
+/**
+ * Process-wide controllers found by class. The first registration of a class wins; a later one constructs
+ * and drops its instance without starting it. Nothing is ever removed (tests call `resetForTests`).
+ */
+export interface Startable {
+  onInit?(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a class of any constructor arguments
+type Class<T> = abstract new (...args: any[]) => T;
+
+const instances = new Map<Class<unknown>, unknown>();
+
+export const registry = {
+  find<T>(type: Class<T>): T {
+    const found = instances.get(type);
+    if (found === undefined) throw new Error(`${type.name} is not registered`);
+    return found as T;
+  },
+
+  isRegistered(type: Class<unknown>): boolean {
+    return instances.has(type);
+  },
+
+  /** Constructs the controller, keeps it unless its class is already there, then runs its start-up. */
+  put<T extends Startable>(type: new () => T): T {
+    const created = new type();
+    const existing = instances.get(type);
+    if (existing !== undefined) return existing as T;
+    instances.set(type, created);
+    created.onInit?.();
+    return created;
+  },
+
+  resetForTests(): void {
+    instances.clear();
+  },
+};

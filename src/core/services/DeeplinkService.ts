@@ -1,0 +1,6 @@
+/** App links. Filled in with the link work. */
+export const DeeplinkService = {
+  initDeepLinks(): Promise<void> {
+    return Promise.resolve();
+  },
+};

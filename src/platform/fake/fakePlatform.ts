@@ -1,0 +1,158 @@
+import type {
+  AnalyticsProperties,
+  DatabaseBox,
+  LaunchMode,
+  Platform,
+  ProductAnalyticsSettings,
+} from '../types';
+
+export interface RecordedCall {
+  method: string;
+  args: unknown[];
+}
+
+/** In-memory stand-ins that record every call, for unit tests. */
+export class Recorder {
+  readonly calls: RecordedCall[] = [];
+  record(method: string, ...args: unknown[]): void {
+    this.calls.push({ method, args });
+  }
+  callsOf(method: string): unknown[][] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.args);
+  }
+}
+
+export function createFakePlatform() {
+  const launchScreen = Object.assign(new Recorder(), {
+    keep() {
+      launchScreen.record('keep');
+      return Promise.resolve();
+    },
+    hide() {
+      launchScreen.record('hide');
+      return Promise.resolve();
+    },
+  });
+  const orientation = Object.assign(new Recorder(), {
+    lockPortrait() {
+      orientation.record('lockPortrait');
+      return Promise.resolve();
+    },
+  });
+  const firebaseApp = Object.assign(new Recorder(), {
+    initialize() {
+      firebaseApp.record('initialize');
+      return Promise.resolve();
+    },
+  });
+  const productAnalytics = Object.assign(new Recorder(), {
+    setup(settings: ProductAnalyticsSettings) {
+      productAnalytics.record('setup', settings);
+      return Promise.resolve();
+    },
+    capture(event: string, properties?: AnalyticsProperties) {
+      productAnalytics.record('capture', event, properties);
+    },
+    screen(name: string, properties?: AnalyticsProperties) {
+      productAnalytics.record('screen', name, properties);
+    },
+    identify(userId: string, properties?: AnalyticsProperties) {
+      productAnalytics.record('identify', userId, properties);
+    },
+    reset() {
+      productAnalytics.record('reset');
+    },
+  });
+  const appAnalytics = Object.assign(new Recorder(), {
+    logEvent(name: string, parameters?: AnalyticsProperties) {
+      appAnalytics.record('logEvent', name, parameters);
+      return Promise.resolve();
+    },
+    logScreenView(screenName: string) {
+      appAnalytics.record('logScreenView', screenName);
+      return Promise.resolve();
+    },
+  });
+  const appInfo = Object.assign(new Recorder(), {
+    version: { version: '1.0.0', build: '1' },
+    getVersion() {
+      appInfo.record('getVersion');
+      return Promise.resolve({ ...appInfo.version });
+    },
+  });
+  const urlLauncher = Object.assign(new Recorder(), {
+    canOpen: true,
+    open(url: string, mode?: LaunchMode) {
+      urlLauncher.record('open', url, mode);
+      return Promise.resolve(urlLauncher.canOpen);
+    },
+  });
+  const backButton = Object.assign(new Recorder(), {
+    listeners: new Set<() => void>(),
+    listen(onBack: () => void) {
+      backButton.listeners.add(onBack);
+      return () => backButton.listeners.delete(onBack);
+    },
+    press() {
+      for (const l of backButton.listeners) l();
+    },
+  });
+  const keyValue = Object.assign(new Recorder(), {
+    stored: new Map<string, string>(),
+    readAll() {
+      keyValue.record('readAll');
+      return Promise.resolve(Object.fromEntries(keyValue.stored));
+    },
+    write(key: string, value: string) {
+      keyValue.record('write', key, value);
+      keyValue.stored.set(key, value);
+      return Promise.resolve();
+    },
+    remove(key: string) {
+      keyValue.record('remove', key);
+      keyValue.stored.delete(key);
+      return Promise.resolve();
+    },
+  });
+  const database = Object.assign(new Recorder(), {
+    boxes: new Map<string, Map<string, unknown>>(),
+    openBox(name: string): Promise<DatabaseBox> {
+      database.record('openBox', name);
+      let box = database.boxes.get(name);
+      if (!box) {
+        box = new Map();
+        database.boxes.set(name, box);
+      }
+      const data = box;
+      return Promise.resolve({
+        get: (key: string) => Promise.resolve(structuredClone(data.get(key))),
+        put: (key: string, value: unknown) => {
+          data.set(key, structuredClone(value));
+          return Promise.resolve();
+        },
+        delete: (key: string) => {
+          data.delete(key);
+          return Promise.resolve();
+        },
+        clear: () => {
+          data.clear();
+          return Promise.resolve();
+        },
+      });
+    },
+  });
+  return {
+    launchScreen,
+    orientation,
+    firebaseApp,
+    productAnalytics,
+    appAnalytics,
+    appInfo,
+    urlLauncher,
+    backButton,
+    keyValue,
+    database,
+  } satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

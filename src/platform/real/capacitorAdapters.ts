@@ -1,0 +1,85 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { createStore, del, get, set, clear } from 'idb-keyval';
+import { buildSettings } from '../../core/config/settings';
+import type {
+  AppInfo,
+  BackButton,
+  Database,
+  KeyValueBackend,
+  LaunchScreen,
+  Orientation,
+  UrlLauncher,
+} from '../types';
+
+const native = (): boolean => Capacitor.isNativePlatform();
+
+export const capacitorLaunchScreen: LaunchScreen = {
+  // capacitor.config.ts sets launchAutoHide false, so the native screen already stays up.
+  keep: () => Promise.resolve(),
+  hide: () => (native() ? SplashScreen.hide() : Promise.resolve()),
+};
+
+export const capacitorOrientation: Orientation = {
+  // A browser only locks orientation in full screen; the web build is laid out for portrait anyway.
+  lockPortrait: () => (native() ? ScreenOrientation.lock({ orientation: 'portrait' }) : Promise.resolve()),
+};
+
+export const capacitorAppInfo: AppInfo = {
+  async getVersion() {
+    if (!native()) return { version: buildSettings.appVersion, build: buildSettings.buildNumber };
+    const info = await App.getInfo();
+    return { version: info.version, build: info.build };
+  },
+};
+
+export const capacitorUrlLauncher: UrlLauncher = {
+  async open(url) {
+    if (native() && /^https?:/i.test(url)) {
+      await Browser.open({ url });
+      return true;
+    }
+    const opened = window.open(url, '_blank', 'noopener');
+    return opened !== null || !/^https?:/i.test(url);
+  },
+};
+
+export const capacitorBackButton: BackButton = {
+  listen(onBack) {
+    if (!native()) return () => undefined;
+    const handle = App.addListener('backButton', () => onBack());
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  },
+};
+
+export const preferencesKeyValue: KeyValueBackend = {
+  async readAll() {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    const all: Record<string, string> = {};
+    for (const [key, value] of entries) if (value !== null) all[key] = value;
+    return all;
+  },
+  write: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+export const indexedDbDatabase: Database = {
+  openBox(name) {
+    const store = createStore(`movri_app/${name}`, name);
+    return Promise.resolve({
+      get: (key: string) => get<unknown>(key, store),
+      put: (key: string, value: unknown) => set(key, value, store),
+      delete: (key: string) => del(key, store),
+      clear: () => clear(store),
+    });
+  },
+};

@@ -1,0 +1,46 @@
+import type { Platform } from './types';
+
+/**
+ * Browser tests read what the app asked of analytics and the URL launcher here, and can make a platform
+ * call fail by naming it ("orientation.lockPortrait") in `window.__movriFaults` before the app loads.
+ * Only wired in when the build setting VITE_TEST_SINK is true.
+ */
+export interface TestSink {
+  calls: { adapter: string; method: string; args: unknown[] }[];
+}
+
+declare global {
+  interface Window {
+    __movriSink?: TestSink;
+    __movriFaults?: string[];
+  }
+}
+
+const observed: ReadonlySet<keyof Platform> = new Set([
+  'productAnalytics',
+  'appAnalytics',
+  'urlLauncher',
+  'launchScreen',
+  'orientation',
+]);
+
+export function withTestSink(real: Platform): Platform {
+  const sink: TestSink = (window.__movriSink ??= { calls: [] });
+  const wrapped = {} as Record<string, unknown>;
+  for (const [name, adapter] of Object.entries(real) as [keyof Platform, object][]) {
+    wrapped[name] = new Proxy(adapter, {
+      get(target, prop, receiver) {
+        const value: unknown = Reflect.get(target, prop, receiver);
+        if (typeof value !== 'function' || typeof prop !== 'string') return value;
+        return (...args: unknown[]): unknown => {
+          if (window.__movriFaults?.includes(`${name}.${prop}`)) {
+            throw new Error(`${name}.${prop} failed (test fault)`);
+          }
+          if (observed.has(name)) sink.calls.push({ adapter: name, method: prop, args });
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
+  }
+  return wrapped as unknown as Platform;
+}

@@ -1,0 +1,43 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { configure } from 'mobx';
+import { logger } from '../core/utils/logger';
+
+configure({ enforceActions: 'always' });
+
+// jsdom lacks these; the views only need them to exist. Node-environment tests have no DOM at all.
+const hasDom = typeof window !== 'undefined';
+class ResizeObserverStub {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+if (hasDom) vi.stubGlobal('ResizeObserver', ResizeObserverStub);
+if (hasDom && typeof document.elementFromPoint !== 'function') {
+  Object.defineProperty(document, 'elementFromPoint', { value: () => null, configurable: true });
+}
+if (hasDom && typeof window.matchMedia !== 'function') {
+  Object.defineProperty(window, 'matchMedia', {
+    configurable: true,
+    value: (query: string) => ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }),
+  });
+}
+
+// The developer log stays out of the test output; tests that check it install their own sink.
+beforeEach(() => logger.setSink(() => undefined));
+
+afterEach(() => {
+  if (hasDom) cleanup();
+});
+
+// Vitest fails the run on any unhandled rejection; the summary reporter counts it as a failure.

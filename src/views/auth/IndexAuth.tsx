@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+
+export default function IndexAuth(props: object) {
+  return <PlaceholderPage title="Connexion" args={props} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+
+export default function BottomTab(props: object) {
+  return <PlaceholderPage title="Accueil" args={props} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../../widgets/PlaceholderPage';
+
+export default function IndexAccountPage(props: object) {
+  return <PlaceholderPage title="Profile" args={props} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../../../widgets/PlaceholderPage';
+
+export default function NotificationPage(props: object) {
+  return <PlaceholderPage title="Actualités" args={props} />;
+}

@@ -1,0 +1,10 @@
+import { PlaceholderPage } from '../../../widgets/PlaceholderPage';
+import type { Order } from '../../../data/models/placeholders';
+export interface DetailOrderProps {
+  order?: Order;
+  orderCode?: string;
+}
+
+export default function DetailOrder(props: DetailOrderProps) {
+  return <PlaceholderPage title="Commande" args={props} />;
+}

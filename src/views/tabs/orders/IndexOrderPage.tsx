@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../../widgets/PlaceholderPage';
+
+export default function IndexOrderPage(props: object) {
+  return <PlaceholderPage title="Commandes" args={props} />;
+}

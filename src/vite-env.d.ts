@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BACKEND_ORIGIN?: string;
+  readonly VITE_APP_ID?: string;
+  readonly VITE_APP_NAME?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_POSTHOG_KEY?: string;
+  readonly VITE_POSTHOG_HOST?: string;
+  readonly VITE_FIREBASE_CONFIG?: string;
+  readonly VITE_MAPS_KEY?: string;
+  readonly VITE_MAPS_SERVICES_URL?: string;
+  readonly VITE_INTERCOM_APP_ID?: string;
+  readonly VITE_UPLOAD_URL?: string;
+  readonly VITE_UPLOAD_PRESET?: string;
+  readonly VITE_STORE_PAGE_URL?: string;
+  readonly VITE_PROBE_HOST?: string;
+  readonly VITE_PAYMENT_SCRIPT_URL?: string;
+  readonly VITE_TEST_SINK?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The dev and preview servers serve the app and its backend from one origin, so requests need no CORS.
+const backend = process.env.FAKE_BACKEND_URL ?? 'http://127.0.0.1:3100';
+const proxy = {
+  '/qev': { target: backend, changeOrigin: true, ws: true },
+  '/socket.io': { target: backend, changeOrigin: true, ws: true },
+  '/__fake': { target: backend, changeOrigin: true },
+};
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1', port: 5173, proxy },
+  preview: { host: '127.0.0.1', port: 4173, proxy },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+  },
+});
