@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const BACKEND_PORT = 3199;
-const APP_PORT = 4199;
+// Ports can move so that several checkouts can run their browser tests at once.
+const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 3199);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4199);
 export const FAKE_BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 
 export const CHROMIUM_ARGS = [

@@ -1,11 +1,14 @@
+import { FAKE_BACKEND_URL } from '../playwright.config';
 import { backend, expect, test } from './support';
 
-test('a browser request with every app header passes its preflight and reaches the journal', async ({ page }) => {
+test('a browser request with every app header passes its preflight and reaches the journal', async ({
+  page,
+}) => {
   await backend.override({ method: 'GET', path: '/qev/api/v1/probe', status: 200, body: { ok: true } });
   await page.goto('/');
-  const status = await page.evaluate(async () => {
+  const status = await page.evaluate(async (origin) => {
     // Cross-origin on purpose, so the browser must send a preflight for the custom headers.
-    const res = await fetch('http://127.0.0.1:3199/qev/api/v1/probe', {
+    const res = await fetch(`${origin}/qev/api/v1/probe`, {
       headers: {
         'Content-Type': 'application/json',
         Authorization: 'Bearer null',
@@ -19,7 +22,7 @@ test('a browser request with every app header passes its preflight and reaches t
       },
     });
     return res.status;
-  });
+  }, FAKE_BACKEND_URL);
   expect(status).toBe(200);
   const journal = await backend.journal();
   expect(journal.map((e) => e.method)).toEqual(['OPTIONS', 'GET']);

@@ -18,7 +18,12 @@ test.describe('start-up', () => {
     expect(launch.map((c) => c.method)).toEqual(['keep', 'hide']);
   });
 
-  for (const fault of ['orientation.lockPortrait', 'database.openBox', 'keyValue.readAll', 'productAnalytics.setup']) {
+  for (const fault of [
+    'orientation.lockPortrait',
+    'database.openBox',
+    'keyValue.readAll',
+    'productAnalytics.setup',
+  ]) {
     test(`still reaches the splash page when ${fault} throws`, async ({ page }) => {
       await page.addInitScript((name) => {
         window.__movriFaults = [name];

@@ -19,7 +19,9 @@ export const backend = {
       body: JSON.stringify(override),
     });
   },
-  async journal(): Promise<{ method: string; path: string; headers: Record<string, string>; body: unknown }[]> {
+  async journal(): Promise<
+    { method: string; path: string; headers: Record<string, string>; body: unknown }[]
+  > {
     return (await (await fetch(`${FAKE_BACKEND_URL}/__test/journal`)).json()) as [];
   },
 };
@@ -31,9 +33,9 @@ export async function sinkCalls(page: Page, adapter?: string): Promise<SinkCall[
 }
 
 export const test = base.extend({
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     await backend.reset();
-    await use(page);
+    await provide(page);
   },
 });
 

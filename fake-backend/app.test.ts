@@ -44,7 +44,13 @@ describe('fake backend', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify([
         { method: 'GET', path: '/qev/api/v1/settings', status: 400, body: { message: 'X' }, times: 1 },
-        { method: 'GET', path: '/qev/api/v1/page', status: 502, rawBody: '<html>Bad gateway</html>', times: 1 },
+        {
+          method: 'GET',
+          path: '/qev/api/v1/page',
+          status: 502,
+          rawBody: '<html>Bad gateway</html>',
+          times: 1,
+        },
       ]),
     });
     const first = await fetch(`${backend.url}/qev/api/v1/settings`);

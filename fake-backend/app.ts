@@ -32,12 +32,15 @@ export interface FakeBackend {
 function textRecord(value: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (value && typeof value === 'object') {
-    for (const [k, v] of Object.entries(value)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : String(v);
+    for (const [k, v] of Object.entries(value))
+      if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : String(v);
   }
   return out;
 }
 
-export async function createFakeBackend(options: { port?: number; host?: string } = {}): Promise<FakeBackend> {
+export async function createFakeBackend(
+  options: { port?: number; host?: string } = {},
+): Promise<FakeBackend> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const state = new FakeState();
   const control = new Control();

@@ -77,7 +77,9 @@ export class Control {
     if (override.rawBody !== undefined) {
       void reply.type(override.contentType ?? 'text/html; charset=utf-8').send(override.rawBody);
     } else {
-      void reply.type(override.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(override.body ?? {}));
+      void reply
+        .type(override.contentType ?? 'application/json; charset=utf-8')
+        .send(JSON.stringify(override.body ?? {}));
     }
     return true;
   }

@@ -18,7 +18,9 @@ export class FakeState {
     this.data = {};
     for (const file of readdirSync(fixturesDir)) {
       if (!file.endsWith('.json')) continue;
-      this.data[file.slice(0, -'.json'.length)] = JSON.parse(readFileSync(join(fixturesDir, file), 'utf8')) as Json;
+      this.data[file.slice(0, -'.json'.length)] = JSON.parse(
+        readFileSync(join(fixturesDir, file), 'utf8'),
+      ) as Json;
     }
   }
 

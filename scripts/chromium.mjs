@@ -25,7 +25,7 @@ export function findChromium({ install = false } = {}) {
   const found = onPath();
   if (found || !install) return found;
   const isRoot = process.getuid?.() === 0;
-  let hasApt = false;
+  let hasApt;
   try {
     execFileSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' });
     hasApt = true;
@@ -34,8 +34,12 @@ export function findChromium({ install = false } = {}) {
   }
   if (!isRoot || !hasApt) return undefined;
   console.log('Installing Chromium from Debian packages…');
-  execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'sh',
+    ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'],
+    {
+      stdio: 'inherit',
+    },
+  );
   return onPath();
 }

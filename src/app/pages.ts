@@ -5,10 +5,16 @@ import type { DetailPartnerPageProps } from '../views/partners/DetailPartnerPage
 import type { SetPositionProps } from '../views/tabs/account/adresse/SetPosition';
 
 /** Every page the app can show, loaded on first use. */
-export const SplashScreenPage = definePage('SplashScreenPage', () => import('../views/splash/SplashScreenPage'));
+export const SplashScreenPage = definePage(
+  'SplashScreenPage',
+  () => import('../views/splash/SplashScreenPage'),
+);
 export const IntroPage = definePage('IntroPage', () => import('../views/intro/IntroPage'));
 export const IndexAuth = definePage('IndexAuth', () => import('../views/auth/IndexAuth'));
-export const PermissionPage = definePage('PermissionPage', () => import('../views/permission/PermissionPage'));
+export const PermissionPage = definePage(
+  'PermissionPage',
+  () => import('../views/permission/PermissionPage'),
+);
 export const BottomTab = definePage('BottomTab', () => import('../views/tabs/BottomTab'));
 export const NotificationPage = definePage(
   'NotificationPage',
@@ -18,9 +24,18 @@ export const IndexMarketplacePage = definePage(
   'IndexMarketplacePage',
   () => import('../views/tabs/marketplace/IndexMarketplacePage'),
 );
-export const IndexOrderPage = definePage('IndexOrderPage', () => import('../views/tabs/orders/IndexOrderPage'));
-export const IndexAccountPage = definePage('IndexAccountPage', () => import('../views/tabs/account/IndexAccountPage'));
-export const DetailOrder = definePage<DetailOrderProps>('DetailOrder', () => import('../views/tabs/orders/DetailOrder'));
+export const IndexOrderPage = definePage(
+  'IndexOrderPage',
+  () => import('../views/tabs/orders/IndexOrderPage'),
+);
+export const IndexAccountPage = definePage(
+  'IndexAccountPage',
+  () => import('../views/tabs/account/IndexAccountPage'),
+);
+export const DetailOrder = definePage<DetailOrderProps>(
+  'DetailOrder',
+  () => import('../views/tabs/orders/DetailOrder'),
+);
 export const DetailPartnerPage = definePage<DetailPartnerPageProps>(
   'DetailPartnerPage',
   () => import('../views/partners/DetailPartnerPage'),

@@ -32,4 +32,3 @@ function realPlatform(): Platform {
 
 /** The adapters in use. Its fields are swapped whole by `installFakePlatform`. */
 export const platform = realPlatform();
-

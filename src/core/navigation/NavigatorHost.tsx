@@ -70,7 +70,13 @@ const EntryView = observer(function EntryView({
   if (entry.kind === 'page') {
     return (
       <EntryContext.Provider value={info}>
-        <div className={styles.page} hidden={hidden} data-route={entry.name} data-rebuilt={rebuilt} aria-hidden={!isTop || undefined}>
+        <div
+          className={styles.page}
+          hidden={hidden}
+          data-route={entry.name}
+          data-rebuilt={rebuilt}
+          aria-hidden={!isTop || undefined}
+        >
           {body}
         </div>
       </EntryContext.Provider>

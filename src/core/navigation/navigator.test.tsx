@@ -17,10 +17,14 @@ function Counted({ label }: { label: string }) {
   });
   return <p>{`${label} #${n}`}</p>;
 }
-const Splash = definePage('SplashScreenPage', () => Promise.resolve({ default: () => <Counted label="splash" /> }));
+const Splash = definePage('SplashScreenPage', () =>
+  Promise.resolve({ default: () => <Counted label="splash" /> }),
+);
 const Tab = definePage('BottomTab', () => Promise.resolve({ default: () => <Counted label="tab" /> }));
 const Detail = definePage<{ orderCode?: string }>('DetailOrder', () =>
-  Promise.resolve({ default: ({ orderCode }: { orderCode?: string }) => <p>{`order ${orderCode ?? ''}`}</p> }),
+  Promise.resolve({
+    default: ({ orderCode }: { orderCode?: string }) => <p>{`order ${orderCode ?? ''}`}</p>,
+  }),
 );
 
 const routes = new Map([

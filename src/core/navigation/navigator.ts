@@ -145,7 +145,12 @@ class AppNavigator {
   }
 
   /** Opens a dialog or a sheet above the current page; resolves with its result when it closes. */
-  open(kind: 'dialog' | 'sheet', name: string, render: () => ReactNode, options: EntryOptions = {}): Promise<unknown> {
+  open(
+    kind: 'dialog' | 'sheet',
+    name: string,
+    render: () => ReactNode,
+    options: EntryOptions = {},
+  ): Promise<unknown> {
     if (!this.attached) return Promise.resolve(undefined);
     return this.add(kind, name, render, options);
   }
@@ -186,7 +191,12 @@ class AppNavigator {
     entry.settle(result);
   }
 
-  private add(kind: EntryKind, name: string, render: () => ReactNode, options: EntryOptions): Promise<unknown> {
+  private add(
+    kind: EntryKind,
+    name: string,
+    render: () => ReactNode,
+    options: EntryOptions,
+  ): Promise<unknown> {
     return new Promise((resolve) => {
       let settled = false;
       const entry: NavEntry = {

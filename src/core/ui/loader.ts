@@ -13,7 +13,13 @@ class BlockingLoader {
   private nextId = 1;
 
   constructor() {
-    makeObservable<BlockingLoader, 'open'>(this, { open: false, visible: computed, show: action, hide: action, reset: action });
+    makeObservable<BlockingLoader, 'open'>(this, {
+      open: false,
+      visible: computed,
+      show: action,
+      hide: action,
+      reset: action,
+    });
   }
 
   get visible(): boolean {
