@@ -1,12 +1,45 @@
 import { makeAutoObservable } from 'mobx';
+import { keyValueStore } from '../core/storage/keyValueStore';
+import type { City, Country, User } from '../data/models/placeholders';
 
-/** The signed-in user and the session. Its state and operations arrive with the session work. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** Who the user is and where: the session, the chosen country, the position and the device. */
 export class UserController {
+  /** The app's key-value store, through which most keys are read and written. */
+  readonly storage = keyValueStore;
+  deviceToken = '';
+  userInfos: User = {};
+  /** Search radius in metres. */
+  radius = 5000.0;
+  locationName = '';
+  hasLocation = false;
+  hasAnimatedAccount = false;
+  position: LatLng = { latitude: 0, longitude: 0 };
+  deviceInfos: Record<string, string> = {};
+  country: Country = {};
+  appVersion = '';
+  buildNumber = '';
+  selectedCity: City | undefined = undefined;
+  cities: City[] = [];
+  locationGranted = false;
+  notificationGranted = false;
+  permissionTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  userBadge: Record<string, unknown> | undefined = undefined;
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { storage: false, permissionTimer: false }, { autoBind: true });
+  }
+
+  /** The user id that paths and bodies carry: the text "null" when nobody is signed in. */
+  get userId(): string {
+    return this.userInfos._id ?? 'null';
   }
 
   onInit(): void {
-    // Nothing to start yet.
+    // The session operations arrive with the sign-in work.
   }
 }
