@@ -8,10 +8,10 @@ async function openApp(page: Page): Promise<void> {
 }
 
 const request = (page: Page, method: string, path: string) =>
-  page.evaluate(
-    ([m, p]) => window.__movriSink?.hooks?.request?.(m, p) ?? Promise.resolve(undefined),
-    [method, path] as const,
-  );
+  page.evaluate(([m, p]) => window.__movriSink?.hooks?.request?.(m, p) ?? Promise.resolve(undefined), [
+    method,
+    path,
+  ] as const);
 
 const storeRead = (page: Page, key: string) =>
   page.evaluate((k) => window.__movriSink?.hooks?.storeRead?.(k), key);

@@ -97,7 +97,8 @@ export class Control {
     // hijack() skips the CORS header that the onRequest hook set on the reply.
     const origin = reply.request.headers.origin;
     raw.writeHead(override.status ?? 200, {
-      'Content-Type': override.contentType ?? (json ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8'),
+      'Content-Type':
+        override.contentType ?? (json ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8'),
       ...(origin ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
     });
     const half = Math.floor(text.length / 2);

@@ -98,7 +98,9 @@ export class CacheInterceptor implements Interceptor {
     try {
       stored = await this.box().get(request.url);
     } catch (error) {
-      appDebugPrint(`Cache illisible pour ${request.path}: ${error instanceof Error ? error.name : 'erreur'}`);
+      appDebugPrint(
+        `Cache illisible pour ${request.path}: ${error instanceof Error ? error.name : 'erreur'}`,
+      );
       return undefined;
     }
     if (stored === undefined) return undefined;

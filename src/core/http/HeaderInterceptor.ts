@@ -19,8 +19,10 @@ export function mapText(value: unknown): string {
     const members = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${mapText(v)}`);
     return `{${members.join(', ')}}`;
   }
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : String(value as number | boolean);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return 'null';
 }
 
 /** A browser refuses a whole request over one header byte outside Latin-1 (or a line break): replace them. */

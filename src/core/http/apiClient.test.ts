@@ -220,7 +220,10 @@ describe('response cache', () => {
     expect(cacheBox().has(`${apiBaseUrl()}/auth/me`)).toBe(false);
     expect(cacheBox().has(`${apiBaseUrl()}/settings`)).toBe(true);
     await clearSpecificCache();
-    expect(logLines).toEqual(['Le cache pour /auth/me a été effacé.', 'Aucune donnée en cache pour /auth/me.']);
+    expect(logLines).toEqual([
+      'Le cache pour /auth/me a été effacé.',
+      'Aucune donnée en cache pour /auth/me.',
+    ]);
   });
 });
 
@@ -270,7 +273,12 @@ describe('retry', () => {
 
   it.each<[string, RequestError['kind'], number, Override]>([
     ['a dropped connection', 'connectionError', 2, { ...answer('/x', {}), drop: true }],
-    ['a body stalled after the headers', 'receiveTimeout', 2, { ...answer('/x', { a: 1 }), bodyDelayMs: 800 }],
+    [
+      'a body stalled after the headers',
+      'receiveTimeout',
+      2,
+      { ...answer('/x', { a: 1 }), bodyDelayMs: 800 },
+    ],
     ['a bad answer', 'badResponse', 1, answer('/x', { message: 'no' }, 503)],
   ])('after %s: kind %s, %i attempt(s)', async (_, kind, attempts, failing) => {
     await override(failing);
@@ -348,6 +356,7 @@ describe('answers and failures', () => {
     const log = logLines.join('\n');
     expect(log).toContain('GET /qev/api/v1/code-otp/send');
     expect(log).toMatch(/✖ GET 400 Bad Request \d+ ms \/qev\/api\/v1\/code-otp\/send badResponse/);
-    for (const secret of ['secret-token', '2250700000000', '123456', 'phone']) expect(log).not.toContain(secret);
+    for (const secret of ['secret-token', '2250700000000', '123456', 'phone'])
+      expect(log).not.toContain(secret);
   });
 });

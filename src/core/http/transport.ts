@@ -40,7 +40,7 @@ const CERTIFICATE_CODE = /CERT|SELF_SIGNED|UNABLE_TO_(GET|VERIFY)|ERR_SSL|ERR_TL
 
 /** Node reports certificate faults in the cause chain; a browser reports them as any network failure. */
 function isCertificateFault(error: unknown): boolean {
-  let current: unknown = error;
+  let current = error;
   for (let depth = 0; depth < 5 && current instanceof Error; depth++) {
     const code = (current as { code?: unknown }).code;
     if (typeof code === 'string' && CERTIFICATE_CODE.test(code)) return true;

@@ -49,7 +49,10 @@ export interface ApiRequest {
 export interface Interceptor {
   onRequest?(request: ApiRequest): Promise<ApiResponse | undefined> | ApiResponse | undefined;
   onResponse?(response: ApiResponse, request: ApiRequest): Promise<void> | void;
-  onError?(error: RequestError, request: ApiRequest): Promise<ApiResponse | RequestError> | ApiResponse | RequestError;
+  onError?(
+    error: RequestError,
+    request: ApiRequest,
+  ): Promise<ApiResponse | RequestError> | ApiResponse | RequestError;
 }
 
 /** Sends a prepared request over the network, without any step. */

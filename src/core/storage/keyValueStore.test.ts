@@ -74,7 +74,15 @@ describe('key-value store', () => {
   });
 
   it('logout removes the nine session keys in order, each awaited, and keeps the rest', async () => {
-    const kept = ['country', 'confidentiality', 'showcaseHome', 'showcaseAccount', 'quiz_sound_enabled', 'isMuted', 'info-42'];
+    const kept = [
+      'country',
+      'confidentiality',
+      'showcaseHome',
+      'showcaseAccount',
+      'quiz_sound_enabled',
+      'isMuted',
+      'info-42',
+    ];
     for (const key of [...LOGOUT_KEYS, ...kept]) fakes.keyValue.stored.set(key, '"x"');
     await keyValueStore.init();
     // Each removal must be persisted before the next starts.
