@@ -4,7 +4,7 @@ import type { SecureStore } from '../types';
 type Plugin = (typeof import('@aparajita/capacitor-secure-storage'))['SecureStorage'];
 
 let plugin: Promise<Plugin> | undefined;
-// Loaded on Android only, so the web build carries none of it.
+// Fetched on Android only: a browser never loads the plugin.
 const load = (): Promise<Plugin> =>
   (plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage));
 
