@@ -31,6 +31,8 @@ export interface Override {
   delayMs?: number;
   /** Destroy the connection without answering. */
   drop?: boolean;
+  /** Send the status and headers at once, then hold the rest of the body this long. */
+  bodyDelayMs?: number;
   times?: number;
 }
 
@@ -70,6 +72,10 @@ export class Control {
       void reply.hijack();
       return true;
     }
+    if (override.bodyDelayMs !== undefined) {
+      await this.stallBody(override, reply);
+      return true;
+    }
     if (override.status === undefined && override.body === undefined && override.rawBody === undefined) {
       return false; // a delay only: the real handler answers
     }
@@ -82,5 +88,22 @@ export class Control {
         .send(JSON.stringify(override.body ?? {}));
     }
     return true;
+  }
+
+  private async stallBody(override: Override, reply: FastifyReply): Promise<void> {
+    const json = override.rawBody === undefined;
+    const text = override.rawBody ?? JSON.stringify(override.body ?? {});
+    const raw = reply.hijack().raw;
+    // hijack() skips the CORS header that the onRequest hook set on the reply.
+    const origin = reply.request.headers.origin;
+    raw.writeHead(override.status ?? 200, {
+      'Content-Type':
+        override.contentType ?? (json ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8'),
+      ...(origin ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
+    });
+    const half = Math.floor(text.length / 2);
+    raw.write(text.slice(0, half));
+    await new Promise((r) => setTimeout(r, override.bodyDelayMs));
+    if (!raw.destroyed) raw.end(text.slice(half));
   }
 }

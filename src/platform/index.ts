@@ -8,6 +8,7 @@ import {
   indexedDbDatabase,
   preferencesKeyValue,
 } from './real/capacitorAdapters';
+import { keystoreSecureStore } from './real/secureStore';
 import { createPosthogAnalytics, firebaseAppAnalytics, firebaseDefaultApp } from './real/vendorAdapters';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
@@ -25,6 +26,7 @@ function realPlatform(): Platform {
     urlLauncher: capacitorUrlLauncher,
     backButton: capacitorBackButton,
     keyValue: preferencesKeyValue,
+    secureStore: keystoreSecureStore,
     database: indexedDbDatabase,
   };
   return buildSettings.testSink ? withTestSink(real) : real;

@@ -7,6 +7,17 @@ import type { Platform } from './types';
  */
 export interface TestSink {
   calls: { adapter: string; method: string; args: unknown[] }[];
+  /** Test builds only: actions that browser tests trigger before a screen offers them. */
+  hooks?: TestHooks;
+}
+
+export interface TestHooks {
+  /** Sends a request through the app's client; a failure goes to the request-error presenter. */
+  request?(method: string, path: string): Promise<{ status?: number; kind?: string }>;
+  storeRead?(key: string): unknown;
+  storeWrite?(key: string, value: unknown): Promise<void>;
+  /** The key-value store's part of logout. */
+  logout?(): Promise<void>;
 }
 
 declare global {
@@ -23,6 +34,12 @@ const observed: ReadonlySet<keyof Platform> = new Set([
   'launchScreen',
   'orientation',
 ]);
+
+/** Adds test hooks to the sink; does nothing when the sink is off. */
+export function exposeTestHooks(hooks: TestHooks): void {
+  const sink = window.__movriSink;
+  if (sink) sink.hooks = { ...sink.hooks, ...hooks };
+}
 
 export function withTestSink(real: Platform): Platform {
   const sink: TestSink = (window.__movriSink ??= { calls: [] });

@@ -63,6 +63,17 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * Keystore-backed storage for credentials. Where the platform has none (a browser), `available` is false
+ * and the key-value store keeps such keys in its plain backend.
+ */
+export interface SecureStore {
+  readonly available: boolean;
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 /** A named box of the embedded database (the response cache lives in "apiCache"). */
 export interface DatabaseBox {
   get(key: string): Promise<unknown>;
@@ -85,5 +96,6 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   backButton: BackButton;
   keyValue: KeyValueBackend;
+  secureStore: SecureStore;
   database: Database;
 }

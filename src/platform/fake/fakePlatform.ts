@@ -114,6 +114,25 @@ export function createFakePlatform() {
       return Promise.resolve();
     },
   });
+  const secureStore = Object.assign(new Recorder(), {
+    /** False like a browser's; tests of the Android path set it true. */
+    available: false,
+    stored: new Map<string, string>(),
+    get(key: string) {
+      secureStore.record('get', key);
+      return Promise.resolve(secureStore.stored.get(key));
+    },
+    set(key: string, value: string) {
+      secureStore.record('set', key);
+      secureStore.stored.set(key, value);
+      return Promise.resolve();
+    },
+    remove(key: string) {
+      secureStore.record('remove', key);
+      secureStore.stored.delete(key);
+      return Promise.resolve();
+    },
+  });
   const database = Object.assign(new Recorder(), {
     boxes: new Map<string, Map<string, unknown>>(),
     openBox(name: string): Promise<DatabaseBox> {
@@ -151,6 +170,7 @@ export function createFakePlatform() {
     urlLauncher,
     backButton,
     keyValue,
+    secureStore,
     database,
   } satisfies Platform;
 }

@@ -1,0 +1,134 @@
+import { AxiosHeaders } from 'axios';
+import type { DatabaseBox } from '../../platform';
+import { parseDateTime } from '../utils/dateTime';
+import { appDebugPrint } from '../utils/logger';
+import { runInBackground } from '../utils/background';
+import type { RequestError } from './RequestError';
+import type { ApiRequest, ApiResponse, Interceptor } from './types';
+
+export const DEFAULT_CACHE_DURATION_MS = 300_000;
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** Local date and time without a zone, as the entries have always been stamped: 2024-02-05T14:30:00.123. */
+export function localTimestamp(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+interface Entry {
+  data: unknown;
+  storedAt: number;
+}
+
+function decodeEntry(value: unknown): Entry | undefined {
+  if (typeof value !== 'string') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+  if (parsed === null || typeof parsed !== 'object' || !('data' in parsed) || !('timestamp' in parsed)) {
+    return undefined;
+  }
+  const { data, timestamp } = parsed;
+  const stamp = typeof timestamp === 'string' ? parseDateTime(timestamp) : undefined;
+  return stamp ? { data, storedAt: stamp.date.getTime() } : undefined;
+}
+
+/**
+ * The opt-in response cache in the "apiCache" box, keyed by the full request address. A fresh entry answers
+ * before the network; on a failure, an entry stored meanwhile by another request answers instead.
+ */
+export class CacheInterceptor implements Interceptor {
+  constructor(
+    private readonly box: () => DatabaseBox,
+    /** The base address, for the current-user entry. */
+    private readonly baseUrl: () => string,
+    private readonly defaultDurationMs = DEFAULT_CACHE_DURATION_MS,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  async onRequest(request: ApiRequest): Promise<ApiResponse | undefined> {
+    if (request.config.extra?.cache !== true) return undefined;
+    const entry = await this.lookUp(request);
+    if (entry === undefined) return undefined;
+    if (this.isFresh(entry, request)) {
+      appDebugPrint(`Réponse chargée depuis le cache pour ${request.path}`);
+      return this.answer(entry, request);
+    }
+    this.drop(request.url);
+    appDebugPrint(`Cache expiré pour ${request.path}, suppression du cache.`);
+    return undefined;
+  }
+
+  onResponse(response: ApiResponse, request: ApiRequest): void {
+    if (request.config.extra?.cache !== true) return;
+    const value = JSON.stringify({ data: response.data, timestamp: localTimestamp(new Date(this.now())) });
+    runInBackground('response cache: write', () => this.box().put(request.url, value));
+    appDebugPrint(`Réponse mise en cache pour ${request.path}`);
+  }
+
+  async onError(error: RequestError, request: ApiRequest): Promise<ApiResponse | RequestError> {
+    if (request.config.extra?.cache !== true) return error;
+    const entry = await this.lookUp(request);
+    if (entry === undefined || !this.isFresh(entry, request)) return error;
+    appDebugPrint(`Réponse chargée depuis le cache après une erreur réseau pour ${request.path}`);
+    return this.answer(entry, request);
+  }
+
+  /** Drops the current user's entry, so the next fetch of it goes to the network. */
+  async clearSpecificCache(): Promise<void> {
+    const key = `${this.baseUrl()}/auth/me`;
+    const box = this.box();
+    if ((await box.get(key)) !== undefined) {
+      await box.delete(key);
+      appDebugPrint('Le cache pour /auth/me a été effacé.');
+    } else {
+      appDebugPrint('Aucune donnée en cache pour /auth/me.');
+    }
+  }
+
+  /** The entry under the request's address; one that cannot be read is deleted and counts as a miss. */
+  private async lookUp(request: ApiRequest): Promise<Entry | undefined> {
+    let stored: unknown;
+    try {
+      stored = await this.box().get(request.url);
+    } catch (error) {
+      appDebugPrint(
+        `Cache illisible pour ${request.path}: ${error instanceof Error ? error.name : 'erreur'}`,
+      );
+      return undefined;
+    }
+    if (stored === undefined) return undefined;
+    const entry = decodeEntry(stored);
+    if (entry === undefined) {
+      this.drop(request.url);
+      appDebugPrint(`Entrée de cache illisible pour ${request.path}, suppression du cache.`);
+    }
+    return entry;
+  }
+
+  private isFresh(entry: Entry, request: ApiRequest): boolean {
+    const duration = request.config.extra?.cacheDuration ?? this.defaultDurationMs;
+    return this.now() - entry.storedAt < duration;
+  }
+
+  private drop(key: string): void {
+    runInBackground('response cache: delete', () => this.box().delete(key));
+  }
+
+  private answer(entry: Entry, request: ApiRequest): ApiResponse {
+    return {
+      data: entry.data,
+      status: 200,
+      statusText: 'OK',
+      headers: new AxiosHeaders(),
+      config: request.config,
+      request: undefined,
+    };
+  }
+}

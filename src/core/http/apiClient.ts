@@ -1,0 +1,72 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { UserController } from '../../controllers/UserController';
+import { AppConfig } from '../config/AppConfig';
+import { buildSettings } from '../config/settings';
+import { registry } from '../registry';
+import { apiCacheBox } from '../services/database';
+import { CacheInterceptor } from './CacheInterceptor';
+import { chainAdapter, describeRequest, pathOf } from './chain';
+import { HeaderInterceptor } from './HeaderInterceptor';
+import { RequestError } from './RequestError';
+import { RequestLogger } from './requestLogger';
+import { RetryInterceptor } from './RetryInterceptor';
+import { send } from './transport';
+import type { HttpTimeouts } from './types';
+
+export const API_PREFIX = '/qev/api/v1';
+
+const DEFAULT_TIMEOUTS: HttpTimeouts = { connectMs: 30_000, sendMs: 30_000, receiveMs: 30_000 };
+const DEFAULT_RETRY_DELAY_MS = 1000;
+
+/** Settings read at each request, so tests can shorten the waits. */
+const settings = { timeouts: { ...DEFAULT_TIMEOUTS }, retryDelayMs: DEFAULT_RETRY_DELAY_MS };
+
+/** Tests only: shorter time-outs and retry delay; `undefined` restores the defaults. */
+export function setHttpTimingForTests(
+  timing: { timeouts?: Partial<HttpTimeouts>; retryDelayMs?: number } | undefined,
+): void {
+  settings.timeouts = { ...DEFAULT_TIMEOUTS, ...timing?.timeouts };
+  settings.retryDelayMs = timing?.retryDelayMs ?? DEFAULT_RETRY_DELAY_MS;
+}
+
+/** The backend's base address; read at each request, since the flavour is stored after this module loads. */
+export const apiBaseUrl = (): string => AppConfig.baseUrl + API_PREFIX;
+
+/** The response cache of `apiClient`; `clearSpecificCache` drops the current user's entry. */
+export const cacheInterceptor = new CacheInterceptor(apiCacheBox, apiBaseUrl);
+
+function createApiClient(): AxiosInstance {
+  const steps = [
+    new HeaderInterceptor(() => registry.find(UserController)),
+    cacheInterceptor,
+    new RetryInterceptor(send, 3, () => settings.retryDelayMs),
+    new RequestLogger(() => !buildSettings.isProduction),
+  ];
+  const client = axios.create({
+    adapter: chainAdapter(steps, send, (config) =>
+      describeRequest({ ...config, baseURL: config.baseURL ?? apiBaseUrl() }, settings.timeouts),
+    ),
+    // Paths are always under the base address, whatever a caller passes.
+    allowAbsoluteUrls: false,
+    // The transport decodes JSON answers by content type; nothing else may reinterpret a text body.
+    transformResponse: [],
+  });
+  // Whatever fails before the steps (a cancelled request, a bad option) fails as a RequestError too.
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    if (error instanceof RequestError) return Promise.reject(error);
+    const config = error instanceof AxiosError ? error.config : undefined;
+    const method = (config?.method ?? 'get').toUpperCase();
+    const path = config ? pathOf(config.url ?? '') : '';
+    const kind = error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED ? 'cancel' : 'other';
+    return Promise.reject(new RequestError(kind, { method, path }));
+  });
+  return client;
+}
+
+/**
+ * The one backend client: `AppConfig.baseUrl` + "/qev/api/v1", JSON answers decoded, every failure a
+ * `RequestError`. Cached requests pass `extra: { cache: true, cacheDuration? }`.
+ */
+export const apiClient = createApiClient();
+
+export const clearSpecificCache = (): Promise<void> => cacheInterceptor.clearSpecificCache();
