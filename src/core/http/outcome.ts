@@ -19,7 +19,10 @@ export const is200: SuccessTest = (status) => status === 200;
 export const anySuccess: SuccessTest = () => true;
 
 /** Awaits a request and sorts its result; anything that is not a failed request is passed on. */
-export async function outcomeOf(request: Promise<ApiResponse>, success: SuccessTest = is200or201): Promise<Outcome> {
+export async function outcomeOf(
+  request: Promise<ApiResponse>,
+  success: SuccessTest = is200or201,
+): Promise<Outcome> {
   try {
     const response = await request;
     return success(response.status)
@@ -68,7 +71,11 @@ export function dataMessage(data: unknown): string {
 }
 
 /** A list under `key` ("data" as a rule), each element read by `read`; a bare list with `key` null. */
-export function answerList<T>(data: unknown, read: (element: unknown) => T, key: string | null = 'data'): T[] {
+export function answerList<T>(
+  data: unknown,
+  read: (element: unknown) => T,
+  key: string | null = 'data',
+): T[] {
   const list = key === null ? data : asMap(data, key)[key];
   if (!Array.isArray(list)) throw new AnswerShapeError(`${key ?? 'answer'} is not a list`);
   return list.map(read);
