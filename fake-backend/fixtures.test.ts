@@ -25,36 +25,79 @@ import {
   readStreakBadge,
   readTypePartner,
   readUser,
+  writeAbonnement,
+  writeCampagne,
+  writeCity,
+  writeCodePromo,
+  writeCountry,
+  writeDeliveryMethod,
+  writeFAQ,
+  writeFavoris,
+  writeLoyaltyRule,
+  writeMembership,
+  writeNotif,
+  writeOrder,
+  writeParrainage,
+  writePartner,
+  writePaymentMethod,
+  writeQuestion,
+  writeReview,
+  writeStory,
+  writeStreak,
+  writeTypePartner,
+  writeUser,
+  type JsonObject,
   type Reader,
 } from '../src/data/models';
 import { FakeState } from './state';
 
-/** Every seed document and the reader the app applies to it: a list, or one record. */
-const fixtures: Record<string, { list: Reader<unknown> } | { one: Reader<unknown> }> = {
-  abonnement: { one: readAbonnement },
-  campagnes: { list: readCampagne },
-  cities: { list: readCity },
-  codePromos: { list: readCodePromo },
-  countries: { list: readCountry },
-  deliveryMethods: { list: readDeliveryMethod },
-  faq: { list: readFAQ },
-  favoris: { list: readFavoris },
-  loyaltyRules: { list: readLoyaltyRule },
-  memberships: { list: readMembership },
-  notifs: { list: readNotif },
-  orders: { list: readOrder },
-  parrainages: { list: readParrainage },
-  partners: { list: readPartner },
-  paymentMethods: { list: readPaymentMethod },
-  productCategories: { list: readProductCategory },
-  questions: { list: readQuestion },
-  reviews: { list: readReview },
-  stories: { list: readStory },
-  streak: { one: readStreak },
-  streakBadges: { list: readStreakBadge },
-  typePartners: { list: readTypePartner },
-  user: { one: readUser },
+type Writer = (record: never) => JsonObject;
+type Use = { read: Reader<unknown>; write?: Writer } & ({ list: true } | { one: true });
+const list = (read: Reader<unknown>, write?: Writer): Use => ({ read, write, list: true });
+const one = (read: Reader<unknown>, write?: Writer): Use => ({ read, write, one: true });
+
+/** Every seed document, the reader the app applies to it (a list, or one record) and its writer. */
+const fixtures: Record<string, Use> = {
+  abonnement: one(readAbonnement, writeAbonnement),
+  campagnes: list(readCampagne, writeCampagne),
+  cities: list(readCity, writeCity),
+  codePromos: list(readCodePromo, writeCodePromo),
+  countries: list(readCountry, writeCountry),
+  deliveryMethods: list(readDeliveryMethod, writeDeliveryMethod),
+  faq: list(readFAQ, writeFAQ),
+  favoris: list(readFavoris, writeFavoris),
+  loyaltyRules: list(readLoyaltyRule, writeLoyaltyRule),
+  memberships: list(readMembership, writeMembership),
+  notifs: list(readNotif, writeNotif),
+  orders: list(readOrder, writeOrder),
+  parrainages: list(readParrainage, writeParrainage),
+  partners: list(readPartner, writePartner),
+  paymentMethods: list(readPaymentMethod, writePaymentMethod),
+  productCategories: list(readProductCategory),
+  questions: list(readQuestion, writeQuestion),
+  reviews: list(readReview, writeReview),
+  stories: list(readStory, writeStory),
+  streak: one(readStreak, writeStreak),
+  streakBadges: list(readStreakBadge),
+  typePartners: list(readTypePartner, writeTypePartner),
+  user: one(readUser, writeUser),
 };
+
+const recordsOf = (name: string, use: Use): unknown[] => {
+  const json = state.get(name);
+  return 'list' in use ? readList(json, use.read) : [use.read(json)];
+};
+
+/** The one field a writer leaves out by design: the address's "is_building". */
+function withoutIsBuilding(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutIsBuilding);
+  if (value === null || typeof value !== 'object' || value instanceof Date) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => key !== 'is_building')
+      .map(([key, item]) => [key, withoutIsBuilding(item)]),
+  );
+}
 
 const state = new FakeState();
 
@@ -64,14 +107,18 @@ describe('fake backend seed data', () => {
   });
 
   it.each(Object.entries(fixtures))('%s passes the strict reader', (name, use) => {
-    const json = state.get(name);
-    if ('list' in use) {
-      expect(Array.isArray(json) && json.length > 0).toBe(true);
-      expect(() => readList(json, use.list)).not.toThrow();
-    } else {
-      expect(() => use.one(json)).not.toThrow();
-    }
+    expect(recordsOf(name, use).length).toBeGreaterThan(0);
   });
+
+  it.each(Object.entries(fixtures).filter(([, use]) => use.write))(
+    '%s reads back the same fields from its written form',
+    (name, use) => {
+      for (const record of recordsOf(name, use)) {
+        const written = use.write?.(record as never);
+        expect(use.read(written)).toEqual(withoutIsBuilding(record));
+      }
+    },
+  );
 
   it('lies around Abidjan, in the country of the seed user', () => {
     const partners = readList(state.get('partners'), readPartner);

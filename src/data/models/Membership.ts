@@ -54,7 +54,7 @@ export interface Membership {
   _id?: string;
   name?: string;
   description?: string;
-  /** An id text leaves it empty; a missing or null "country" fails the reading. */
+  /** An id text or null leaves it empty; a missing "country" fails the reading. */
   country?: Country;
   status?: boolean;
   createdAt?: string;

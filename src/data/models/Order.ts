@@ -9,19 +9,7 @@ import {
 } from './Coordinates';
 import { readCountry, writeCountry, type Country } from './Country';
 import type { JsonObject, RawJson } from './json';
-import {
-  defineReader,
-  flag,
-  list,
-  nested,
-  nul,
-  present,
-  raw,
-  record,
-  text,
-  texts,
-  whole,
-} from './kinds';
+import { defineReader, flag, list, nested, nul, present, raw, record, text, texts, whole } from './kinds';
 import { readBasket, writeBasket, type Basket } from './Panier';
 import { readPartner, writePartner, type Partner } from './Partner';
 import { readUser, writeUser, type User } from './User';
@@ -292,10 +280,7 @@ export function writeOrder(value: Order): JsonObject {
     ...present('placeOfDelivery', value.placeOfDelivery && writeCoordinates(value.placeOfDelivery)),
     ...present('basket', value.basket?.map(writeBasket)),
     ...present('methodePayment', value.methodePayment && writePaymentMethod(value.methodePayment)),
-    ...present(
-      'methodeDelivery',
-      value.methodeDelivery && writeDeliveryMethod(value.methodeDelivery),
-    ),
+    ...present('methodeDelivery', value.methodeDelivery && writeDeliveryMethod(value.methodeDelivery)),
     totalItem: nul(value.totalItem),
     finalTotalPrice: nul(value.finalTotalPrice),
     finalReductionPrice: nul(value.finalReductionPrice),

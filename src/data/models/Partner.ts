@@ -1,18 +1,6 @@
 import { z } from 'zod';
 import type { JsonObject, RawJson } from './json';
-import {
-  defineReader,
-  flag,
-  list,
-  nul,
-  present,
-  raw,
-  real,
-  reals,
-  record,
-  text,
-  whole,
-} from './kinds';
+import { defineReader, flag, list, nul, present, raw, real, reals, record, text, whole } from './kinds';
 import { readPanier, writePanier, type Panier } from './Panier';
 
 /** The point of a partner. */
@@ -43,15 +31,7 @@ export function writeDay(value: Day): JsonObject {
   return { startDate: nul(value.startDate), endDate: nul(value.endDate) };
 }
 
-export const WEEKDAYS = [
-  'lundi',
-  'mardi',
-  'mercredi',
-  'jeudi',
-  'vendredi',
-  'samedi',
-  'dimanche',
-] as const;
+export const WEEKDAYS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'] as const;
 export type Weekday = (typeof WEEKDAYS)[number];
 
 /** A partner's opening hours, one `Day` per French weekday. */

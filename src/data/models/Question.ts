@@ -13,9 +13,7 @@ export interface Reponses {
 
 export const readReponses = defineReader<Reponses>(
   'Reponses',
-  z
-    .object({ libelle: text, isTruth: flag })
-    .transform((answer) => ({ ...answer, isHighlighted: false })),
+  z.object({ libelle: text, isTruth: flag }).transform((answer) => ({ ...answer, isHighlighted: false })),
 );
 
 export function writeReponses(value: Reponses): JsonObject {

@@ -1,10 +1,6 @@
 import { z } from 'zod';
 import { readAdresse, writeAdresse, type Adresse } from './Adresse';
-import {
-  readUserLocation,
-  writeUserLocation,
-  type UserLocation,
-} from './Coordinates';
+import { readUserLocation, writeUserLocation, type UserLocation } from './Coordinates';
 import { readCountry, writeCountry, type Country } from './Country';
 import type { JsonObject, RawJson } from './json';
 import {
@@ -20,7 +16,14 @@ import {
   text,
   whole,
 } from './kinds';
-import { readCard, readMembership, writeCard, writeMembership, type Card, type Membership } from './Membership';
+import {
+  readCard,
+  readMembership,
+  writeCard,
+  writeMembership,
+  type Card,
+  type Membership,
+} from './Membership';
 
 /** A user account as "/auth/me", the sign-in and the ranking answers carry it. */
 export interface User {

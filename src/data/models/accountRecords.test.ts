@@ -22,27 +22,114 @@ const user = { _id: 'u1', first_name: 'Kouassi', last_name: 'Aya', country };
 
 describe('records of users, places and membership: reading', () => {
   it.each<[string, Reader<unknown>, unknown, Record<string, unknown>]>([
-    ['a user whose card is an id text has no card', readUser, { ...user, card: 'card1' }, { card: undefined }],
-    ['a user whose membership is an id text has none', readUser, { ...user, membership: 'm1' }, { membership: undefined }],
-    ['a user without card or membership has neither', readUser, user, { card: undefined, membership: undefined }],
-    ['a user whose country is an id text has no country', readUser, { ...user, country: 'c1' }, { country: undefined }],
-    ['a user without a country reads, with no country', readUser, { _id: 'u1' }, { _id: 'u1', country: undefined }],
-    ['a user whose country is null reads, with no country', readUser, { _id: 'u1', country: null }, { country: undefined }],
+    [
+      'a user whose card is an id text has no card',
+      readUser,
+      { ...user, card: 'card1' },
+      { card: undefined },
+    ],
+    [
+      'a user whose membership is an id text has none',
+      readUser,
+      { ...user, membership: 'm1' },
+      { membership: undefined },
+    ],
+    [
+      'a user without card or membership has neither',
+      readUser,
+      user,
+      { card: undefined, membership: undefined },
+    ],
+    [
+      'a user whose country is an id text has no country',
+      readUser,
+      { ...user, country: 'c1' },
+      { country: undefined },
+    ],
+    [
+      'a user without a country reads, with no country',
+      readUser,
+      { _id: 'u1' },
+      { _id: 'u1', country: undefined },
+    ],
+    [
+      'a user whose country is null reads, with no country',
+      readUser,
+      { _id: 'u1', country: null },
+      { country: undefined },
+    ],
     ['a user whose country is a record has it', readUser, user, { country }],
     ['"adresses": [] is an empty list', readUser, { ...user, adresses: [] }, { adresses: [] }],
     ['no "adresses" is no list', readUser, user, { adresses: undefined }],
-    ['a raw "device" is held as it came', readUser, { ...user, device: { model: 'Pixel 7' } }, { device: { model: 'Pixel 7' } }],
+    [
+      'a raw "device" is held as it came',
+      readUser,
+      { ...user, device: { model: 'Pixel 7' } },
+      { device: { model: 'Pixel 7' } },
+    ],
     ['unknown keys are ignored', readUser, { ...user, role: 'admin' }, { _id: 'u1' }],
-    ['null is an empty field', readUser, { ...user, phone: null, score: null }, { phone: undefined, score: undefined }],
+    [
+      'null is an empty field',
+      readUser,
+      { ...user, phone: null, score: null },
+      { phone: undefined, score: undefined },
+    ],
     // JSON cannot tell -4 from -4.0: whole values are fine for reals.
-    ['coordinates with fractions read', readCoordinates, { longitude: -4.0083, latitude: 5.3599 }, { longitude: -4.0083, latitude: 5.3599 }],
-    ['coordinates without fractions read', readCoordinates, JSON.parse('{"longitude": -4, "latitude": 5.0}'), { longitude: -4, latitude: 5 }],
-    ['a whole number written as 1500.0 reads', readUser, JSON.parse('{"money_saved": 1500.0}'), { money_saved: 1500 }],
-    ['an address point without coordinates reads', readAdresse, { location: { type: 'Point' } }, { location: { type: 'Point', coordinates: undefined } }],
-    ['an address point keeps latitude first', readAdresse, { location: { coordinates: [5.36, -4.0] } }, { location: { type: undefined, coordinates: [5.36, -4.0] } }],
-    ['a membership whose country is an id text has none', readMembership, { name: 'Premium', country: 'c1' }, { name: 'Premium', country: undefined }],
-    ['a subscription whose user and country are ids has neither', readAbonnement, { user: 'u1', country: 'c1', statut: 'active' }, { user: undefined, country: undefined, statut: 'active' }],
-    ['a subscription nests its user record', readAbonnement, { user, montant: 5000 }, { user: { _id: 'u1', first_name: 'Kouassi' }, montant: 5000 }],
+    [
+      'coordinates with fractions read',
+      readCoordinates,
+      { longitude: -4.0083, latitude: 5.3599 },
+      { longitude: -4.0083, latitude: 5.3599 },
+    ],
+    [
+      'coordinates without fractions read',
+      readCoordinates,
+      JSON.parse('{"longitude": -4, "latitude": 5.0}'),
+      { longitude: -4, latitude: 5 },
+    ],
+    [
+      'a whole number written as 1500.0 reads',
+      readUser,
+      JSON.parse('{"money_saved": 1500.0}'),
+      { money_saved: 1500 },
+    ],
+    [
+      'an address point without coordinates reads',
+      readAdresse,
+      { location: { type: 'Point' } },
+      { location: { type: 'Point', coordinates: undefined } },
+    ],
+    [
+      'an address point keeps latitude first',
+      readAdresse,
+      { location: { coordinates: [5.36, -4.0] } },
+      { location: { type: undefined, coordinates: [5.36, -4.0] } },
+    ],
+    [
+      'a membership whose country is an id text has none',
+      readMembership,
+      { name: 'Premium', country: 'c1' },
+      { name: 'Premium', country: undefined },
+    ],
+    // Its writer writes an empty country as null, which must read back.
+    [
+      'a membership whose country is null has none',
+      readMembership,
+      { name: 'Premium', country: null },
+      { country: undefined },
+    ],
+    [
+      'a subscription whose user and country are ids has neither',
+      readAbonnement,
+      { user: 'u1', country: 'c1', statut: 'active' },
+      { user: undefined, country: undefined, statut: 'active' },
+    ],
+    [
+      'a subscription nests its user record',
+      readAbonnement,
+      { user, montant: 5000 },
+      { user: { _id: 'u1', first_name: 'Kouassi' }, montant: 5000 },
+    ],
     ['a city nests its country', readCity, { name: 'Abidjan', country }, { name: 'Abidjan', country }],
     ['a city without country reads', readCity, { name: 'Abidjan' }, { country: undefined }],
   ])('%s', (_title, read, json, expected) => {
@@ -51,7 +138,6 @@ describe('records of users, places and membership: reading', () => {
 
   it.each<[string, Reader<unknown>, unknown, string, PropertyKey[]]>([
     ['a membership without country', readMembership, { name: 'Premium' }, 'Membership', ['country']],
-    ['a membership whose country is null', readMembership, { name: 'Premium', country: null }, 'Membership', ['country']],
     ['a city whose country is an id text', readCity, { name: 'Abidjan', country: 'c1' }, 'City', ['country']],
     ['an address whose user is an object', readAdresse, { user: { _id: 'u1' } }, 'Adresse', ['user']],
     ['a subscription whose "statut" is a flag', readAbonnement, { statut: true }, 'Abonnement', ['statut']],
@@ -62,13 +148,43 @@ describe('records of users, places and membership: reading', () => {
     ['a text for a flag', readCountry, { statut: 'true' }, 'Country', ['statut']],
     ['a text for a real', readCoordinates, { longitude: '-4.0' }, 'Coordinates', ['longitude']],
     ['an id text for the location record', readUser, { location: 'l1' }, 'User', ['location']],
-    ['a list of coordinates where a record is expected', readUserLocation, { coordinates: [-4, 5.3] }, 'UserLocation', ['coordinates']],
-    ['a text among the address coordinates', readAdresse, { location: { coordinates: [5.3, '-4'] } }, 'Adresse', ['location', 'coordinates', 1]],
+    [
+      'a list of coordinates where a record is expected',
+      readUserLocation,
+      { coordinates: [-4, 5.3] },
+      'UserLocation',
+      ['coordinates'],
+    ],
+    [
+      'a text among the address coordinates',
+      readAdresse,
+      { location: { coordinates: [5.3, '-4'] } },
+      'Adresse',
+      ['location', 'coordinates', 1],
+    ],
     ['an address list that is an object', readUser, { adresses: {} }, 'User', ['adresses']],
     ['an address that is not an object', readUser, { adresses: ['a1'] }, 'User', ['adresses', 0]],
-    ['a bad address inside a user', readUser, { adresses: [{ name: 'Maison' }, { name: 7 }] }, 'User', ['adresses', 1, 'name']],
-    ['a bad country inside a user', readUser, { country: { ...country, phone_length: '10' } }, 'User', ['country', 'phone_length']],
-    ['a bad country inside a membership', readMembership, { country: { code: 1 } }, 'Membership', ['country', 'code']],
+    [
+      'a bad address inside a user',
+      readUser,
+      { adresses: [{ name: 'Maison' }, { name: 7 }] },
+      'User',
+      ['adresses', 1, 'name'],
+    ],
+    [
+      'a bad country inside a user',
+      readUser,
+      { country: { ...country, phone_length: '10' } },
+      'User',
+      ['country', 'phone_length'],
+    ],
+    [
+      'a bad country inside a membership',
+      readMembership,
+      { country: { code: 1 } },
+      'Membership',
+      ['country', 'code'],
+    ],
     ['a list instead of a record', readUser, [user], 'User', []],
     ['null instead of a record', readCountry, null, 'Country', []],
   ])('fails on %s', (_title, read, json, record, path) => {
@@ -99,7 +215,9 @@ describe('records of users, places and membership: writing', () => {
   });
 
   it('writes an address point without coordinates as null and drops "is_building"', () => {
-    const json = writeAdresse(readAdresse({ name: 'Bureau', location: { type: 'Point' }, is_building: true }));
+    const json = writeAdresse(
+      readAdresse({ name: 'Bureau', location: { type: 'Point' }, is_building: true }),
+    );
     expect(json.location).toEqual({ type: 'Point', coordinates: null });
     expect(json).not.toHaveProperty('is_building');
   });

@@ -103,13 +103,18 @@ export function list<T>(schema: z.ZodType<T>) {
 }
 
 /**
- * A reference that arrives as an id text or as the record: an id leaves the field empty. A missing key or
- * null leaves it empty too, unless `missing` is "fails".
+ * A reference that arrives as an id text or as the record: an id or null leaves the field empty. A missing
+ * key leaves it empty too, unless `missing` is "fails". Null reads as empty in both cases because the
+ * writers write an empty reference as null, and their output must read back.
  */
 export function idOrRecord<T>(schema: z.ZodType<T>, missing: 'empty' | 'fails' = 'empty') {
   const read = z.unknown().transform((value, ctx): T | undefined => {
-    if (typeof value === 'string') return undefined;
-    if ((value === null || value === undefined) && missing === 'empty') return undefined;
+    if (typeof value === 'string' || value === null) return undefined;
+    if (value === undefined) {
+      if (missing === 'empty') return undefined;
+      ctx.addIssue({ code: 'custom', message: 'Invalid input: expected an id or a record' });
+      return undefined;
+    }
     const result = schema.safeParse(value);
     if (result.success) return result.data;
     for (const issue of result.error.issues)
