@@ -83,6 +83,9 @@ const fixtures: Record<string, Use> = {
   user: one(readUser, writeUser),
 };
 
+/** Seed documents that are not backend records, so have no reader here. */
+const notRecords = new Set<string>();
+
 const recordsOf = (name: string, use: Use): unknown[] => {
   const json = state.get(name);
   return 'list' in use ? readList(json, use.read) : [use.read(json)];
@@ -103,7 +106,8 @@ const state = new FakeState();
 
 describe('fake backend seed data', () => {
   it('has a reader for every fixture file', () => {
-    expect(Object.keys(state.data).sort()).toEqual(Object.keys(fixtures).sort());
+    const documents = Object.keys(state.data).filter((name) => !notRecords.has(name));
+    expect(documents.sort()).toEqual(Object.keys(fixtures).sort());
   });
 
   it.each(Object.entries(fixtures))('%s passes the strict reader', (name, use) => {
