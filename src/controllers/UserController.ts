@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { keyValueStore } from '../core/storage/keyValueStore';
-import type { City, Country, User } from '../data/models/placeholders';
+import type { City, Country, User } from '../data/models';
 
 export interface LatLng {
   latitude: number;

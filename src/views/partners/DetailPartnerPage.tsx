@@ -1,5 +1,5 @@
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
-import type { Partner } from '../../data/models/placeholders';
+import type { Partner } from '../../data/models';
 export interface DetailPartnerPageProps {
   partner?: Partner;
   partnerId?: string;

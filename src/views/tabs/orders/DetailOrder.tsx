@@ -1,5 +1,5 @@
 import { PlaceholderPage } from '../../../widgets/PlaceholderPage';
-import type { Order } from '../../../data/models/placeholders';
+import type { Order } from '../../../data/models';
 export interface DetailOrderProps {
   order?: Order;
   orderCode?: string;

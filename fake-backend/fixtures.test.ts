@@ -1,0 +1,154 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import {
+  readAbonnement,
+  readCampagne,
+  readCity,
+  readCodePromo,
+  readCountry,
+  readDeliveryMethod,
+  readFAQ,
+  readFavoris,
+  readList,
+  readLoyaltyRule,
+  readMembership,
+  readNotif,
+  readOrder,
+  readParrainage,
+  readPartner,
+  readPaymentMethod,
+  readProductCategory,
+  readQuestion,
+  readReview,
+  readStory,
+  readStreak,
+  readStreakBadge,
+  readTypePartner,
+  readUser,
+  writeAbonnement,
+  writeCampagne,
+  writeCity,
+  writeCodePromo,
+  writeCountry,
+  writeDeliveryMethod,
+  writeFAQ,
+  writeFavoris,
+  writeLoyaltyRule,
+  writeMembership,
+  writeNotif,
+  writeOrder,
+  writeParrainage,
+  writePartner,
+  writePaymentMethod,
+  writeQuestion,
+  writeReview,
+  writeStory,
+  writeStreak,
+  writeTypePartner,
+  writeUser,
+  type JsonObject,
+  type Reader,
+} from '../src/data/models';
+import { FakeState } from './state';
+
+type Writer = (record: never) => JsonObject;
+type Use = { read: Reader<unknown>; write?: Writer } & ({ list: true } | { one: true });
+const list = (read: Reader<unknown>, write?: Writer): Use => ({ read, write, list: true });
+const one = (read: Reader<unknown>, write?: Writer): Use => ({ read, write, one: true });
+
+/** Every seed document, the reader the app applies to it (a list, or one record) and its writer. */
+const fixtures: Record<string, Use> = {
+  abonnement: one(readAbonnement, writeAbonnement),
+  campagnes: list(readCampagne, writeCampagne),
+  cities: list(readCity, writeCity),
+  codePromos: list(readCodePromo, writeCodePromo),
+  countries: list(readCountry, writeCountry),
+  deliveryMethods: list(readDeliveryMethod, writeDeliveryMethod),
+  faq: list(readFAQ, writeFAQ),
+  favoris: list(readFavoris, writeFavoris),
+  loyaltyRules: list(readLoyaltyRule, writeLoyaltyRule),
+  memberships: list(readMembership, writeMembership),
+  notifs: list(readNotif, writeNotif),
+  orders: list(readOrder, writeOrder),
+  parrainages: list(readParrainage, writeParrainage),
+  partners: list(readPartner, writePartner),
+  paymentMethods: list(readPaymentMethod, writePaymentMethod),
+  productCategories: list(readProductCategory),
+  questions: list(readQuestion, writeQuestion),
+  reviews: list(readReview, writeReview),
+  stories: list(readStory, writeStory),
+  streak: one(readStreak, writeStreak),
+  streakBadges: list(readStreakBadge),
+  typePartners: list(readTypePartner, writeTypePartner),
+  user: one(readUser, writeUser),
+};
+
+/** Seed documents that are not backend records, so have no reader here. */
+const notRecords = new Set<string>();
+
+const recordsOf = (name: string, use: Use): unknown[] => {
+  const json = state.get(name);
+  return 'list' in use ? readList(json, use.read) : [use.read(json)];
+};
+
+/** The one field a writer leaves out by design: the address's "is_building". */
+function withoutIsBuilding(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutIsBuilding);
+  if (value === null || typeof value !== 'object' || value instanceof Date) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => key !== 'is_building')
+      .map(([key, item]) => [key, withoutIsBuilding(item)]),
+  );
+}
+
+const state = new FakeState();
+
+describe('fake backend seed data', () => {
+  it('has a reader for every fixture file', () => {
+    const documents = Object.keys(state.data).filter((name) => !notRecords.has(name));
+    expect(documents.sort()).toEqual(Object.keys(fixtures).sort());
+  });
+
+  it.each(Object.entries(fixtures))('%s passes the strict reader', (name, use) => {
+    expect(recordsOf(name, use).length).toBeGreaterThan(0);
+  });
+
+  it.each(Object.entries(fixtures).filter(([, use]) => use.write))(
+    '%s reads back the same fields from its written form',
+    (name, use) => {
+      for (const record of recordsOf(name, use)) {
+        const written = use.write?.(record as never);
+        expect(use.read(written)).toEqual(withoutIsBuilding(record));
+      }
+    },
+  );
+
+  it('lies around Abidjan, in the country of the seed user', () => {
+    const partners = readList(state.get('partners'), readPartner);
+    for (const { location } of partners) {
+      const [longitude = 0, latitude = 0] = location?.coordinates ?? [];
+      expect(latitude).toBeGreaterThan(5.2);
+      expect(latitude).toBeLessThan(5.5);
+      expect(longitude).toBeGreaterThan(-4.2);
+      expect(longitude).toBeLessThan(-3.8);
+    }
+    const [country] = readList(state.get('countries'), readCountry);
+    expect(readUser(state.get('user')).country?._id).toBe(country?._id);
+    expect(country?.currency_symbol).toBe('FCFA');
+  });
+
+  it('keeps order amounts consistent with their lines', () => {
+    for (const order of readList(state.get('orders'), readOrder)) {
+      const lines = order.basket ?? [];
+      const subtotal = lines.reduce((sum, l) => sum + (l.quantity ?? 0) * (l.panier?.price ?? 0), 0);
+      expect(order.totalItem).toBe(subtotal);
+      expect(order.finalTotalPrice).toBe(
+        subtotal +
+          (order.deliveryPrice ?? 0) -
+          (order.finalReductionPrice ?? 0) -
+          (order.streakReduction ?? 0),
+      );
+    }
+  });
+});
