@@ -1,4 +1,4 @@
-import type { Country } from '../../data/models/placeholders';
+import type { Country } from '../../data/models';
 import { StorageKeys, keyValueStore } from '../storage/keyValueStore';
 import type { ApiRequest, Interceptor } from './types';
 
