@@ -151,76 +151,106 @@ function error() {
 function deliveryMan() {
   index = 0;
   const op = 30;
-  const bob = moving([0, [100, 100, 0]], [15, [100, 94, 0]], [30, [100, 100, 0]]);
+  // Drawn in the 200 × 200 frame itself: the layers sit at the origin.
+  const origin = { p: still([0, 0, 0]) };
+  const bob = { p: moving([0, [0, 0, 0]], [15, [0, -3, 0]], [30, [0, 0, 0]]) };
   const speed = (y, delay) =>
     layer(
       'speed',
       [
         group('line', [
           path([
-            [-16, 0],
-            [16, 0],
+            [-14, 0],
+            [14, 0],
           ]),
-          stroke(PRIMARY, 7),
+          stroke(PRIMARY, 6),
         ]),
       ],
       {
-        p: moving([delay, [44, y, 0]], [delay + 15, [14, y, 0]]),
+        p: moving([delay, [40, y, 0]], [delay + 15, [16, y, 0]]),
         o: moving([delay, 0], [delay + 5, 100], [delay + 15, 0]),
       },
       op,
     );
+  const wheel = (x) =>
+    group(
+      'wheel',
+      [
+        ellipse(34),
+        stroke(DARK, 8),
+        path([
+          [0, -13],
+          [0, 13],
+        ]),
+        stroke(DARK, 4),
+      ],
+      {
+        p: still([x, 146]),
+        r: moving([0, 0], [30, 360]),
+      },
+    );
   return animation('delivery-man', op, [
-    speed(92, 0),
-    speed(112, 8),
+    speed(96, 0),
+    speed(114, 8),
     speed(132, 14),
     layer(
       'rider',
       [
-        group('box', [rect(46, 40, 6, [-28, -34]), fill(PRIMARY)]),
-        group('seat', [
+        group('head', [ellipse(22, [118, 52]), fill(PRIMARY)]),
+        group('arm', [
           path([
-            [-52, 0],
-            [14, 0],
-            [34, -28],
-            [52, -28],
+            [114, 76],
+            [140, 88],
           ]),
-          stroke(DARK, 9),
+          stroke(PRIMARY, 8),
+        ]),
+        group('leg', [
+          path([
+            [104, 104],
+            [122, 112],
+            [124, 126],
+          ]),
+          stroke(PRIMARY, 9),
+        ]),
+        group('torso', [
+          path([
+            [116, 68],
+            [104, 104],
+          ]),
+          stroke(PRIMARY, 12),
+        ]),
+        group('box', [rect(46, 40, 6, [70, 104]), fill(PRIMARY)]),
+        group('column', [
+          path([
+            [134, 140],
+            [146, 84],
+          ]),
+          stroke(DARK, 8),
+          path([
+            [136, 84],
+            [154, 84],
+          ]),
+          stroke(DARK, 7),
         ]),
         group('body', [
           path(
             [
-              [-52, 0],
-              [-52, 14],
-              [44, 14],
-              [56, -6],
+              [48, 126],
+              [126, 126],
+              [138, 142],
+              [84, 142],
+              [76, 134],
+              [48, 134],
             ],
             true,
           ),
           fill(DARK),
         ]),
-        group('head', [ellipse(20, [22, -56]), fill(PRIMARY)]),
-        group('arm', [
-          path([
-            [14, -30],
-            [30, -40],
-            [42, -28],
-          ]),
-          stroke(PRIMARY, 7),
-        ]),
       ],
-      { p: bob },
+      { ...origin, ...bob },
       op,
     ),
-    layer(
-      'wheels',
-      [
-        group('back', [ellipse(34, [-38, 28]), stroke(DARK, 8)]),
-        group('front', [ellipse(34, [44, 28]), stroke(DARK, 8)]),
-      ],
-      { p: still([100, 112, 0]) },
-      op,
-    ),
+    layer('wheels', [wheel(62), wheel(146)], origin, op),
   ]);
 }
 

@@ -24,7 +24,7 @@ export default function AlertPage({ type, title, message, onPressed }: AlertPage
 
   return (
     <div className={styles.page} data-type={type}>
-      <SafeArea>
+      <SafeArea className={styles.safe}>
         <div className={styles.column}>
           <div className={styles.content}>
             <LordIcon controller={icon} size={200} className={styles.icon} />
