@@ -16,5 +16,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // lottie-web's expression engine uses eval; our icons use the light build, which has none.
+        if (log.code === 'EVAL' && log.id?.includes('/node_modules/lottie-web/')) return;
+        handler(level, log);
+      },
+    },
   },
 });

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { AppConfig } from './core/config/AppConfig';
+import { buildSettings } from './core/config/settings';
 import { logger } from './core/utils/logger';
 import { configureState, main } from './app/startup';
 import { initLocalisation } from './app/i18n';
@@ -25,5 +26,9 @@ try {
   await AppConfig.configureAppProd();
 } catch (error) {
   logger.failure('flavour configuration', error);
+}
+if (buildSettings.testSink) {
+  const { installTestHooks } = await import('./app/testHooks');
+  installTestHooks();
 }
 void main(renderRoot);

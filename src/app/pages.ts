@@ -1,4 +1,5 @@
 import { definePage } from '../core/navigation/pageType';
+import type { AlertPageProps } from '../views/AlertPage';
 import type { DetailNotificationPageProps } from '../views/tabs/account/notification/DetailNotificationPage';
 import type { DetailOrderProps } from '../views/tabs/orders/DetailOrder';
 import type { DetailPartnerPageProps } from '../views/partners/DetailPartnerPage';
@@ -48,3 +49,4 @@ export const SetPosition = definePage<SetPositionProps>(
   'SetPosition',
   () => import('../views/tabs/account/adresse/SetPosition'),
 );
+export const AlertPage = definePage<AlertPageProps>('AlertPage', () => import('../views/AlertPage'));

@@ -41,9 +41,6 @@ export async function main(render: () => void | Promise<void>): Promise<void> {
   await step('response cache', () => openApiCache());
   await step('key-value store', () => keyValueStore.init());
   registry.put(UserController);
-  if (buildSettings.testSink) {
-    await step('test hooks', async () => (await import('./testHooks')).installTestHooks());
-  }
   await step('push notifications', () => NotificationService.init());
   await step('in-app messaging', () => FirebaseInAppMessagingService.initialize());
   runInBackground('in-app messages', () => FirebaseInAppMessagingService.enableInAppMessages());

@@ -1,0 +1,64 @@
+import { runInAction } from 'mobx';
+import { apiClient } from '../core/http/apiClient';
+import { isRequestError } from '../core/http/RequestError';
+import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
+import { keyValueStore, removeSessionKeys, type StoredValue } from '../core/storage/keyValueStore';
+import { exposeTestHooks } from '../platform/testSink';
+import { SettingController, type SettingsDocument } from '../controllers/SettingController';
+import { navigator } from '../core/navigation/navigator';
+import { registry } from '../core/registry';
+import { runInBackground } from '../core/utils/background';
+import { openModalInfo } from '../views/tabs/modal/openModalInfo';
+import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
+import { AlertPage } from './pages';
+
+/**
+ * Browser tests open the shared views through these before the screens that use them exist. Installed
+ * only by builds with VITE_TEST_SINK=true.
+ */
+export interface MovriTestHooks {
+  /** The titles of the result pages whose button ran its action, in order. */
+  pressed: string[];
+  open(page: 'AlertPage', props: { type: string; title: string; message: string }): void;
+  openModalInfo(data: Record<string, unknown>): void;
+  setSettings(settings: SettingsDocument): void;
+  checkAndshowInfoModal(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __movriTest?: MovriTestHooks;
+  }
+}
+
+export function installTestHooks(): void {
+  exposeTestHooks({
+    async request(method, path) {
+      try {
+        return { status: (await apiClient.request({ method, url: path })).status };
+      } catch (error) {
+        requestErrorInterceptor(error);
+        return { kind: isRequestError(error) ? error.kind : 'unknown' };
+      }
+    },
+    storeRead: (key) => keyValueStore.read(key),
+    storeWrite: (key, value) => keyValueStore.write(key, value as StoredValue),
+    logout: () => removeSessionKeys(),
+  });
+  const hooks: MovriTestHooks = {
+    pressed: [],
+    open(_page, props) {
+      void navigator.push(AlertPage, { ...props, onPressed: () => hooks.pressed.push(props.title) });
+    },
+    openModalInfo(data) {
+      runInBackground('test: information sheet', () => openModalInfo(data));
+    },
+    setSettings(settings) {
+      runInAction(() => {
+        registry.find(SettingController).settings = settings;
+      });
+    },
+    checkAndshowInfoModal: () => checkAndshowInfoModal(),
+  };
+  window.__movriTest = hooks;
+}

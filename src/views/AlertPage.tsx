@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { SafeArea } from '../widgets/Base';
+import { LordIcon, useLordIcon } from '../widgets/LordIcon';
+import styles from './AlertPage.module.css';
+
+export interface AlertPageProps {
+  /** "success" shows the success icon; any other text the error icon. */
+  type: string;
+  title: string;
+  message: string;
+  /** The button's action: the page neither closes nor navigates by itself. */
+  onPressed: () => void;
+}
+
+/** The result page that ends a flow. */
+export default function AlertPage({ type, title, message, onPressed }: AlertPageProps) {
+  const [hidden, setHidden] = useState(true);
+  const icon = useLordIcon(type === 'success' ? 'check' : 'error');
+
+  useEffect(() => {
+    const timer = setTimeout(() => setHidden(false), 500);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <div className={styles.page} data-type={type}>
+      <SafeArea className={styles.safe}>
+        <div className={styles.column}>
+          <div className={styles.content}>
+            <LordIcon controller={icon} size={200} className={styles.icon} />
+            <div className={styles.reveal}>
+              {hidden ? null : (
+                <div className={styles.texts}>
+                  <h1 className={styles.title}>{title}</h1>
+                  <p className={styles.message}>{message}</p>
+                </div>
+              )}
+            </div>
+          </div>
+          <button type="button" className={styles.button} onClick={() => onPressed()}>
+            J&apos;ai compris
+          </button>
+        </div>
+      </SafeArea>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { lazy } from 'react';
+import { SettingController } from '../controllers/SettingController';
+import { UserController } from '../controllers/UserController';
+import { navigator } from '../core/navigation/navigator';
+import { registry } from '../core/registry';
+import { logger } from '../core/utils/logger';
+
+const InfoMessageSheet = lazy(() => import('./InfoMessageSheet'));
+
+/**
+ * The mark of a seen information message. Prefixed so that a server id can never name another entry of
+ * the store (such as the session's access token).
+ */
+export const SEEN_INFO_PREFIX = 'seenInfo:';
+
+/**
+ * Shows the settings' information message ("showInfo") once per message id. Completes once the seen mark
+ * is written, or at once when there is nothing to show; the sheet itself is not awaited.
+ */
+export async function checkAndshowInfoModal(): Promise<void> {
+  const info = registry.find(SettingController).settings.showInfo;
+  if (typeof info !== 'object' || info === null || Array.isArray(info)) return;
+  const { id, message } = info as Record<string, unknown>;
+  if (typeof id !== 'string' || id === '' || typeof message !== 'string') {
+    logger.debug('information message not shown: no id or message');
+    return;
+  }
+  const key = SEEN_INFO_PREFIX + id;
+  const storage = registry.find(UserController).storage;
+  const seen = storage.read(key);
+  logger.debug(`hasSeenModal ::::: ${seen === undefined ? 'null' : JSON.stringify(seen)}`);
+  // Any stored value counts, false included.
+  if (storage.has(key)) return;
+  // Not on screen yet: keep the message for a later call rather than mark it seen.
+  if (!navigator.isAttached) return;
+  void navigator.open('sheet', 'InfoMessageSheet', () => <InfoMessageSheet message={message} />);
+  await storage.write(key, true);
+}
