@@ -9,6 +9,22 @@ import {
   preferencesKeyValue,
 } from './real/capacitorAdapters';
 import { createPosthogAnalytics, firebaseAppAnalytics, firebaseDefaultApp } from './real/vendorAdapters';
+import {
+  capacitorAppLinks,
+  capacitorDeviceInfo,
+  capacitorGeolocation,
+  capacitorPermissions,
+  createCapacitorLocalNotifications,
+  fetchMediaUpload,
+  unavailableGeocoder,
+} from './real/deviceAdapters';
+import {
+  createFirebasePush,
+  firebaseInstallations,
+  firebasePerformance,
+  noInAppMessaging,
+} from './real/firebaseAdapters';
+import { createIntercomMessaging } from './real/customerMessagingAdapter';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -26,6 +42,18 @@ function realPlatform(): Platform {
     backButton: capacitorBackButton,
     keyValue: preferencesKeyValue,
     database: indexedDbDatabase,
+    permissions: capacitorPermissions,
+    geolocation: capacitorGeolocation,
+    geocoder: unavailableGeocoder,
+    deviceInfo: capacitorDeviceInfo,
+    installations: firebaseInstallations,
+    push: createFirebasePush(),
+    localNotifications: createCapacitorLocalNotifications(),
+    inAppMessaging: noInAppMessaging,
+    appLinks: capacitorAppLinks,
+    mediaUpload: fetchMediaUpload,
+    performance: firebasePerformance,
+    customerMessaging: createIntercomMessaging(),
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }

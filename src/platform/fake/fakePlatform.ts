@@ -5,6 +5,7 @@ import type {
   Platform,
   ProductAnalyticsSettings,
 } from '../types';
+import { createFakeServices } from './fakeServices';
 
 export interface RecordedCall {
   method: string;
@@ -152,6 +153,7 @@ export function createFakePlatform() {
     backButton,
     keyValue,
     database,
+    ...createFakeServices(),
   } satisfies Platform;
 }
 
