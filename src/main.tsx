@@ -21,6 +21,10 @@ async function renderRoot(): Promise<void> {
 }
 
 configureState();
+if (import.meta.env.VITE_TEST_SINK === 'true') {
+  const { installTestHooks } = await import('./app/testHooks');
+  installTestHooks();
+}
 try {
   await AppConfig.configureAppProd();
 } catch (error) {
