@@ -71,9 +71,13 @@ async function requestLocation(): Promise<PermissionState | undefined> {
   return answer === 'refused' ? 'denied' : undefined;
 }
 
+/** A browser without notifications at all (some web views) refuses them for good. */
+const noWebNotifications = (): boolean => !native() && !('Notification' in window);
+
 export const capacitorPermissions: Permissions = {
   async status(permission) {
     if (permission === 'notification') {
+      if (noWebNotifications()) return 'restricted';
       return fromCapacitor((await CapLocalNotifications.checkPermissions()).display);
     }
     const state = await locationState();
@@ -81,6 +85,7 @@ export const capacitorPermissions: Permissions = {
   },
   async request(permission) {
     if (permission === 'notification') {
+      if (noWebNotifications()) return 'restricted';
       return fromCapacitor((await CapLocalNotifications.requestPermissions()).display);
     }
     const state = await requestLocation();
