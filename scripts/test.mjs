@@ -52,6 +52,8 @@ if (!addSummary('test-results/unit-summary.json')) broken = true;
 run('production build', 'npx', ['vite', 'build']);
 const built = run('browser-test build', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], {
   VITE_TEST_SINK: 'true',
+  // The connectivity probe asks the fake backend: the tests cut the network themselves.
+  VITE_PROBE_URL: '/__fake/probe',
 });
 if (built) {
   run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

@@ -12,10 +12,14 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_KEY?: string;
   readonly VITE_MAPS_SERVICES_URL?: string;
   readonly VITE_INTERCOM_APP_ID?: string;
+  readonly VITE_INTERCOM_ANDROID_KEY?: string;
+  readonly VITE_INTERCOM_IOS_KEY?: string;
   readonly VITE_UPLOAD_URL?: string;
   readonly VITE_UPLOAD_PRESET?: string;
   readonly VITE_STORE_PAGE_URL?: string;
-  readonly VITE_PROBE_HOST?: string;
+  readonly VITE_PROBE_URL?: string;
+  readonly VITE_APP_LINK_SCHEME?: string;
+  readonly VITE_APP_LINK_HOSTS?: string;
   readonly VITE_PAYMENT_SCRIPT_URL?: string;
   readonly VITE_TEST_SINK?: string;
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { FakeState } from '../state';
+import { registerOutsideServices } from './outsideServices';
 
 /** The backend's REST endpoints, one module per area, added as the controllers that call them arrive. */
-export function registerRoutes(_app: FastifyInstance, _state: FakeState): void {
-  // No endpoint yet.
+export function registerRoutes(app: FastifyInstance, _state: FakeState): void {
+  registerOutsideServices(app);
 }

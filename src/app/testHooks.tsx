@@ -3,7 +3,10 @@ import { apiClient } from '../core/http/apiClient';
 import { isRequestError } from '../core/http/RequestError';
 import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
 import { keyValueStore, removeSessionKeys, type StoredValue } from '../core/storage/keyValueStore';
-import { exposeTestHooks } from '../platform/testSink';
+import { exposeTestHooks, recordTestEvent } from '../platform/testSink';
+import { showSnackbar } from '../core/ui/snackbar';
+import { red } from '../core/constants/style';
+import { findConnectivityWrapperState } from './ConnectivityWrapper';
 import { SettingController, type SettingsDocument } from '../controllers/SettingController';
 import { navigator } from '../core/navigation/navigator';
 import { registry } from '../core/registry';
@@ -17,6 +20,13 @@ import { AlertPage } from './pages';
  * only by builds with VITE_TEST_SINK=true.
  */
 export interface MovriTestHooks {
+  [name: string]: unknown;
+  /** Replaces the stack by a route. */
+  go(route: string): boolean;
+  /** Queues a long snackbar. */
+  snackbar(message: string): number;
+  /** Registers a reload that notes its start and end; false when no watcher is in place. */
+  addReload(key: string): boolean;
   /** The titles of the result pages whose button ran its action, in order. */
   pressed: string[];
   open(page: 'AlertPage', props: { type: string; title: string; message: string }): void;
@@ -46,6 +56,18 @@ export function installTestHooks(): void {
     logout: () => removeSessionKeys(),
   });
   const hooks: MovriTestHooks = {
+    go: (route) => navigator.replaceAll(route),
+    snackbar: (message) =>
+      showSnackbar({ title: 'Test', message, backgroundColor: red, durationMs: 10 * 60_000 }),
+    addReload: (key) => {
+      const state = findConnectivityWrapperState();
+      state?.addInitFunction(key, async () => {
+        recordTestEvent('reload', key, 'start');
+        await Promise.resolve();
+        recordTestEvent('reload', key, 'end');
+      });
+      return state !== undefined;
+    },
     pressed: [],
     open(_page, props) {
       void navigator.push(AlertPage, { ...props, onPressed: () => hooks.pressed.push(props.title) });

@@ -1,6 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import type { City, Country, User } from '../data/models';
+import type { DeviceInfoMap } from '../core/utils/deviceInfo';
+
+/** Members of a profile update, sent as the body of the user's PATCH. */
+export type ProfileFields = Record<string, unknown>;
 
 export interface LatLng {
   latitude: number;
@@ -19,7 +23,7 @@ export class UserController {
   hasLocation = false;
   hasAnimatedAccount = false;
   position: LatLng = { latitude: 0, longitude: 0 };
-  deviceInfos: Record<string, string> = {};
+  deviceInfos: DeviceInfoMap = {};
   country: Country = {};
   appVersion = '';
   buildNumber = '';
@@ -31,7 +35,12 @@ export class UserController {
   userBadge: Record<string, unknown> | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { storage: false, permissionTimer: false }, { autoBind: true });
+    // updateUserinfos talks to the backend and changes state in actions of its own.
+    makeAutoObservable(
+      this,
+      { storage: false, permissionTimer: false, updateUserinfos: false },
+      { autoBind: true },
+    );
   }
 
   /** The user id that paths and bodies carry: the text "null" when nobody is signed in. */
@@ -41,5 +50,10 @@ export class UserController {
 
   onInit(): void {
     // The session operations arrive with the sign-in work.
+  }
+
+  /** Saves members of the user's profile. A seam until the sign-in work fills it: sends nothing yet. */
+  updateUserinfos(_fields: ProfileFields): Promise<unknown> {
+    return Promise.resolve(undefined);
   }
 }

@@ -10,6 +10,22 @@ import {
 } from './real/capacitorAdapters';
 import { keystoreSecureStore } from './real/secureStore';
 import { createPosthogAnalytics, firebaseAppAnalytics, firebaseDefaultApp } from './real/vendorAdapters';
+import {
+  capacitorAppLinks,
+  capacitorDeviceInfo,
+  capacitorGeolocation,
+  capacitorPermissions,
+  createCapacitorLocalNotifications,
+  fetchMediaUpload,
+  unavailableGeocoder,
+} from './real/deviceAdapters';
+import {
+  createFirebasePush,
+  firebaseInstallations,
+  firebasePerformance,
+  noInAppMessaging,
+} from './real/firebaseAdapters';
+import { createIntercomMessaging } from './real/customerMessagingAdapter';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -28,6 +44,18 @@ function realPlatform(): Platform {
     keyValue: preferencesKeyValue,
     secureStore: keystoreSecureStore,
     database: indexedDbDatabase,
+    permissions: capacitorPermissions,
+    geolocation: capacitorGeolocation,
+    geocoder: unavailableGeocoder,
+    deviceInfo: capacitorDeviceInfo,
+    installations: firebaseInstallations,
+    push: createFirebasePush(),
+    localNotifications: createCapacitorLocalNotifications(),
+    inAppMessaging: noInAppMessaging,
+    appLinks: capacitorAppLinks,
+    mediaUpload: fetchMediaUpload,
+    performance: firebasePerformance,
+    customerMessaging: createIntercomMessaging(),
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }

@@ -1,9 +1,9 @@
 import type { Platform } from './types';
 
 /**
- * Browser tests read what the app asked of analytics and the URL launcher here, and can make a platform
- * call fail by naming it ("orientation.lockPortrait") in `window.__movriFaults` before the app loads.
- * Only wired in when the build setting VITE_TEST_SINK is true.
+ * Browser tests read what the app asked of analytics, customer messaging and the URL launcher here, and
+ * can make a platform call fail by naming it ("orientation.lockPortrait") in `window.__movriFaults` before
+ * the app loads. Only wired in when the build setting VITE_TEST_SINK is true.
  */
 export interface TestSink {
   calls: { adapter: string; method: string; args: unknown[] }[];
@@ -27,12 +27,18 @@ declare global {
   }
 }
 
+/** Test builds only: notes something the app did that no adapter sees. */
+export function recordTestEvent(method: string, ...args: unknown[]): void {
+  (window.__movriSink ??= { calls: [] }).calls.push({ adapter: 'test', method, args });
+}
+
 const observed: ReadonlySet<keyof Platform> = new Set([
   'productAnalytics',
   'appAnalytics',
   'urlLauncher',
   'launchScreen',
   'orientation',
+  'customerMessaging',
 ]);
 
 /** Adds test hooks to the sink; does nothing when the sink is off. */

@@ -98,4 +98,215 @@ export interface Platform {
   keyValue: KeyValueBackend;
   secureStore: SecureStore;
   database: Database;
+  permissions: Permissions;
+  geolocation: GeolocationClient;
+  geocoder: Geocoder;
+  deviceInfo: DeviceInfo;
+  installations: Installations;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  inAppMessaging: InAppMessaging;
+  appLinks: AppLinks;
+  mediaUpload: MediaUpload;
+  performance: PerformanceMonitor;
+  customerMessaging: CustomerMessaging;
+}
+
+/** Runtime permissions: the six statuses the system can report. */
+export type PermissionStatus =
+  | 'granted'
+  /** Not granted; the system may still ask. */
+  | 'denied'
+  /** The system no longer shows its request. */
+  | 'permanentlyDenied'
+  | 'restricted'
+  | 'limited'
+  | 'provisional';
+
+export type PermissionName = 'notification' | 'locationWhenInUse';
+
+/** Whether the service behind a permission (the location service) is switched on. */
+export type ServiceStatus = 'enabled' | 'disabled' | 'notApplicable';
+
+export interface Permissions {
+  status(permission: PermissionName): Promise<PermissionStatus>;
+  /** Shows the system request when it may still be shown; answers the resulting status. */
+  request(permission: PermissionName): Promise<PermissionStatus>;
+  serviceStatus(permission: PermissionName): Promise<ServiceStatus>;
+  /** Opens the app's page in the system settings; resolves to whether it opened. */
+  openAppSettings(): Promise<boolean>;
+}
+
+/** The geolocation client's own view of its permission. */
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+}
+
+export interface GeolocationClient {
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  getCurrentPosition(options: { highAccuracy: boolean }): Promise<GeoPosition>;
+}
+
+/** One result of reverse geocoding; absent parts are unknown. */
+export interface Placemark {
+  name?: string;
+  street?: string;
+  locality?: string;
+  subLocality?: string;
+  administrativeArea?: string;
+  country?: string;
+}
+
+export interface Geocoder {
+  /** Places at a position, best first; fails where the platform has no geocoder. */
+  placemarksFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
+}
+
+/** What the system says of the phone (Android's build description); unknown members are empty texts. */
+export interface DeviceDescription {
+  id: string;
+  device: string;
+  release: string;
+  fingerprint: string;
+  manufacturer: string;
+  model: string;
+  baseOS: string;
+  codename: string;
+  brand: string;
+}
+
+export interface DeviceInfo {
+  describe(): Promise<DeviceDescription>;
+}
+
+export interface Installations {
+  /** This installation's id; fails when the service is off or unreachable. */
+  getId(): Promise<string>;
+}
+
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+
+export type PushAuthorization = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+
+export interface PushPermissionOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+  criticalAlert: boolean;
+}
+
+export interface PushMessaging {
+  requestPermission(options: PushPermissionOptions): Promise<PushAuthorization>;
+  /** The push token, or undefined when the service gives none. */
+  getToken(): Promise<string | undefined>;
+  /** Messages that arrive while the app is in the foreground. Returns the unsubscribe function. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose system notification was tapped while the app ran in the background. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The message whose tap launched the app, or undefined; the same answer every time. */
+  getInitialMessage(): Promise<PushMessage | undefined>;
+}
+
+export interface LocalNotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'max' | 'high' | 'default';
+}
+
+export interface LocalNotification {
+  /** Fits a 32-bit signed integer. */
+  id: number;
+  title?: string;
+  body?: string;
+  /** Handed back to the tap handler. */
+  payload: string;
+  channel: LocalNotificationChannel;
+  priority: 'high' | 'default';
+  fullScreenIntent: boolean;
+}
+
+export interface LocalNotifications {
+  initialize(options: { smallIcon: string; onTap: (payload: string | undefined) => void }): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface InAppMessaging {
+  setAutomaticDataCollectionEnabled(enabled: boolean): Promise<void>;
+  setMessagesSuppressed(suppressed: boolean): Promise<void>;
+}
+
+export interface AppLinks {
+  /** The link that launched the app, or undefined. */
+  getInitialLink(): Promise<string | undefined>;
+  /** Every later link. Returns the unsubscribe function. */
+  onLink(listener: (link: string) => void, onError: (error: unknown) => void): () => void;
+}
+
+export interface MediaUploadRequest {
+  url: string;
+  file: Blob;
+  fileName: string;
+  /** Further form fields, sent after the file in this order. */
+  fields: Record<string, string>;
+  timeoutMs: number;
+}
+
+export interface MediaUploadResponse {
+  status: number;
+  /** The answer's JSON, or its text when it is not JSON. */
+  body: unknown;
+}
+
+export interface MediaUpload {
+  /** A multipart POST; fails on a transport failure or a time-out (an error named "TimeoutError"). */
+  upload(request: MediaUploadRequest): Promise<MediaUploadResponse>;
+}
+
+export interface PerformanceTrace {
+  start(): Promise<void>;
+  putAttribute(name: string, value: string): void;
+  stop(): Promise<void>;
+}
+
+export interface PerformanceMonitor {
+  /** A named custom trace with text attributes; a switched-off service gives one that does nothing. */
+  newTrace(name: string): PerformanceTrace;
+}
+
+export interface CustomerMessagingSettings {
+  appId: string;
+  androidApiKey: string;
+  iosApiKey: string;
+}
+
+export type CustomerAttributeValue = string | number | boolean | null;
+
+export interface CustomerMessagingUser {
+  userId?: string;
+  email?: string;
+  phone?: string;
+  name?: string;
+  customAttributes?: Record<string, CustomerAttributeValue>;
+}
+
+export type CustomerEventProperties = Record<string, unknown>;
+
+export interface CustomerMessaging {
+  /** Starts the messenger; an empty app id leaves every call a no-op. */
+  initialize(settings: CustomerMessagingSettings): Promise<void>;
+  loginIdentifiedUser(userId: string): Promise<void>;
+  updateUser(user: CustomerMessagingUser): Promise<void>;
+  sendPushToken(token: string): Promise<void>;
+  displayMessenger(): Promise<void>;
+  logEvent(name: string, properties?: CustomerEventProperties): Promise<void>;
+  logout(): Promise<void>;
 }

@@ -20,10 +20,20 @@ export const buildSettings = {
   mapsKey: text(env.VITE_MAPS_KEY),
   mapsServicesUrl: text(env.VITE_MAPS_SERVICES_URL),
   messagingAppId: text(env.VITE_INTERCOM_APP_ID),
-  uploadUrl: text(env.VITE_UPLOAD_URL),
+  messagingAndroidKey: text(env.VITE_INTERCOM_ANDROID_KEY),
+  messagingIosKey: text(env.VITE_INTERCOM_IOS_KEY),
+  /** The media host's unsigned image-upload endpoint; by default the fake backend's stand-in. */
+  uploadUrl: text(env.VITE_UPLOAD_URL, '/__fake/media/v1_1/movri/image/upload'),
   uploadPreset: text(env.VITE_UPLOAD_PRESET, 'movri_app'),
   storePageUrl: text(env.VITE_STORE_PAGE_URL, 'https://play.google.com/store/apps/details?id=ci.movri.app'),
-  probeHost: text(env.VITE_PROBE_HOST, 'google.com'),
+  /** Address the connectivity probe sends a short HEAD request to; any answer means online. */
+  probeUrl: text(env.VITE_PROBE_URL, 'https://www.google.com/generate_204'),
+  /** App links are accepted for the app's own scheme and for these hosts over https. */
+  appLinkScheme: text(env.VITE_APP_LINK_SCHEME, 'movri'),
+  appLinkHosts: text(env.VITE_APP_LINK_HOSTS, 'movri.ci,www.movri.ci')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== ''),
   paymentScriptUrl: text(env.VITE_PAYMENT_SCRIPT_URL),
   /** Exposes analytics, screen views and launched URLs to browser tests. Never on in a store build. */
   testSink: env.VITE_TEST_SINK === 'true',

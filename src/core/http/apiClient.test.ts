@@ -119,7 +119,7 @@ describe('request headers', () => {
       user.appVersion = '2.3.1';
       user.buildNumber = '41';
       // A model name outside Latin-1 would make the browser refuse the whole request.
-      user.deviceInfos = { typeModile: 'android', info: { id: 'AP1A', model: 'Pixel 7 – ü' } } as never;
+      user.deviceInfos = { typeModile: 'android', info: { id: 'AP1A', model: 'Pixel 7 – ü' } };
     });
     await override(answer('/settings', { ok: true }));
     await apiClient.get('/settings');

@@ -80,6 +80,23 @@ describe('navigator', () => {
     expect(names()).toEqual(['page:/tab']);
   });
 
+  it('treats a page opened by its named route as showing its type', () => {
+    mount();
+    act(() => {
+      navigator.replaceAll('/tab');
+    });
+    act(() => {
+      void navigator.push(Tab, {});
+      void navigator.pushNamed('/tab');
+    });
+    expect(names()).toEqual(['page:/tab']);
+    act(() => {
+      void navigator.push(Detail, {});
+      void navigator.push(Tab, {});
+    });
+    expect(names()).toEqual(['page:/tab', 'page:/DetailOrder', 'page:/BottomTab']);
+  });
+
   it('finds no page for a name outside the route table', () => {
     mount();
     expect(navigator.replaceAll('/nowhere')).toBe(false);

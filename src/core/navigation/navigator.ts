@@ -105,7 +105,7 @@ class AppNavigator {
     if (!this.attached) return Promise.resolve(undefined);
     const route = '/' + type.name;
     const top = this.top;
-    if (top?.kind === 'page' && top.name === route) return Promise.resolve(undefined);
+    if (top?.kind === 'page' && this.shows(top, type)) return Promise.resolve(undefined);
     return this.add('page', route, () => createElement(type.component, props), options);
   }
 
@@ -115,7 +115,7 @@ class AppNavigator {
     const type = this.routes.get(route);
     if (!type) return Promise.resolve(undefined);
     const top = this.top;
-    if (top?.kind === 'page' && top.name === route) return Promise.resolve(undefined);
+    if (top?.kind === 'page' && this.shows(top, type)) return Promise.resolve(undefined);
     return this.add('page', route, () => createElement(type.component, {}), options);
   }
 
@@ -180,6 +180,11 @@ class AppNavigator {
   /** Re-renders every entry without remounting it. */
   rebuild(): void {
     this.rebuildToken++;
+  }
+
+  /** Whether a page entry shows this page type, opened by its type or by a named route. */
+  private shows(entry: NavEntry, type: { name: string }): boolean {
+    return entry.name === '/' + type.name || this.routes.get(entry.name)?.name === type.name;
   }
 
   private canRemove(entry: NavEntry): boolean {

@@ -11,6 +11,9 @@ function describe(error: unknown): string {
   return typeof error;
 }
 
+/** A failure's kind and message, for log lines that name the failure after a fixed text. */
+export const errorText = describe;
+
 export const logger = {
   debug(line: string): void {
     sink(line);

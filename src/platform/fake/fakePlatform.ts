@@ -5,6 +5,7 @@ import type {
   Platform,
   ProductAnalyticsSettings,
 } from '../types';
+import { createFakeServices } from './fakeServices';
 
 export interface RecordedCall {
   method: string;
@@ -172,6 +173,7 @@ export function createFakePlatform() {
     keyValue,
     secureStore,
     database,
+    ...createFakeServices(),
   } satisfies Platform;
 }
 

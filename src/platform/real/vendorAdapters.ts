@@ -28,6 +28,11 @@ export const firebaseDefaultApp: FirebaseApp = {
   },
 };
 
+/** Whether the default app was started (false before `initialize` and when the build has no Firebase). */
+export function firebaseIsReady(): Promise<boolean> {
+  return firebaseReady ?? Promise.resolve(false);
+}
+
 export const firebaseAppAnalytics: AppAnalytics = {
   async logEvent(name, parameters) {
     if (!(await firebaseReady)) return;

@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, sinkCalls, test } from './support';
+
+const dialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Pas de connexion internet' });
+
+async function hook(page: Page, name: string, ...args: string[]): Promise<unknown> {
+  await page.waitForFunction((n) => typeof window.__movriTest?.[n] === 'function', name);
+  return page.evaluate(([n, a]) => (window.__movriTest?.[n] as (...x: string[]) => unknown)(...a), [
+    name,
+    args,
+  ] as const);
+}
+
+/**
+ * Probe ticks, one at a time: each probe's request must get its real answer before the fake clock runs
+ * past its 3 s limit.
+ */
+async function probeTicks(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await page.clock.runFor(5_000);
+    await page.waitForTimeout(250);
+  }
+}
+
+const reloads = async (page: Page) =>
+  (await sinkCalls(page, 'test')).filter((c) => c.method === 'reload').map((c) => c.args.join(':'));
+
+test.describe('connectivity watcher', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+  });
+
+  test('never opens the dialog on "/"', async ({ page, context }) => {
+    await context.setOffline(true);
+    await probeTicks(page, 3);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('opens within 5 s elsewhere, holds while offline and reloads once back online', async ({
+    page,
+    context,
+  }) => {
+    await hook(page, 'go', '/tab');
+    const tab = page.locator('[data-route="/tab"]');
+    await expect(tab).toBeVisible();
+    // Marks the page's node: a remount would lose it.
+    await tab.evaluate((el) => el.setAttribute('data-mark', 'first'));
+    expect(await hook(page, 'addReload', 'countries')).toBe(true);
+    expect(await hook(page, 'addReload', 'campaigns')).toBe(true);
+    // The same key again replaces the function in its place.
+    expect(await hook(page, 'addReload', 'countries')).toBe(true);
+
+    await context.setOffline(true);
+    await page.clock.runFor(4_000);
+    await expect(dialog(page)).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page).getByText('Vérifiez votre connexion internet et réessayez')).toBeVisible();
+
+    // A tap outside leaves it; so does "Réessayer" while offline.
+    await page.mouse.click(10, 10);
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Réessayer' }).click();
+    await expect(dialog(page).getByRole('button', { name: 'Réessayer' })).toBeEnabled();
+    await expect(dialog(page)).toBeVisible();
+    // Further probes do not stack a second dialog.
+    await probeTicks(page, 2);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    expect(await reloads(page)).toEqual([]);
+
+    const rebuiltBefore = await tab.getAttribute('data-rebuilt');
+    await hook(page, 'snackbar', 'Un message en attente');
+    await expect(page.getByRole('alert')).toContainText('Un message en attente');
+
+    await context.setOffline(false);
+    await dialog(page).getByRole('button', { name: 'Réessayer' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByRole('alert')).toContainText('Un message en attente');
+    await expect
+      .poll(() => reloads(page))
+      .toEqual(['countries:start', 'countries:end', 'campaigns:start', 'campaigns:end']);
+    await expect(tab).not.toHaveAttribute('data-rebuilt', rebuiltBefore ?? '');
+    await expect(tab).toHaveAttribute('data-mark', 'first');
+
+    // Online again, the probe stays quiet.
+    await probeTicks(page, 2);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await reloads(page)).toHaveLength(4);
+  });
+
+  test('closed with back while offline, it opens again at the next probe', async ({ page, context }) => {
+    await hook(page, 'go', '/tab');
+    await expect(page.locator('[data-route="/tab"]')).toBeVisible();
+    await context.setOffline(true);
+    await page.clock.runFor(5_000);
+    await expect(dialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await page.clock.runFor(5_000);
+    await expect(dialog(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,51 @@
+import { platform } from '../../platform';
+import { materialRed, primary, white } from '../constants/style';
+import { showSnackbar } from '../ui/snackbar';
+import { logger } from './logger';
+import { runInBackground } from './background';
+
+export const SETTINGS_DELAY_MS = 5000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function openSettingsNow(): void {
+  runInBackground('app settings', () => platform.permissions.openAppSettings());
+}
+
+/** The tab shell's notification request: no explanation of its own; true when it ends granted. */
+async function checkAndRequestNotificationPermission(): Promise<boolean> {
+  const first = await platform.permissions.request('notification');
+  if (first === 'granted') {
+    logger.debug('Permission de notification déjà accordée.');
+    return true;
+  }
+  if (first !== 'denied' && first !== 'restricted' && first !== 'limited') return false;
+
+  const second = await platform.permissions.request('notification');
+  if (second === 'granted') {
+    logger.debug('Permission de notification accordée.');
+    return true;
+  }
+  if (second === 'permanentlyDenied') {
+    showSnackbar({
+      title: 'Alerte',
+      message: 'Veuillez activer la permission de notification pour recevoir des alertes',
+      backgroundColor: materialRed,
+      position: 'top',
+      form: 'standard',
+      backgroundBlur: 5,
+      durationMs: 5000,
+      dismissible: true,
+      onTap: openSettingsNow,
+      action: { label: 'Activer', onPress: openSettingsNow, buttonColor: white, textColor: primary },
+    });
+    // The settings open after 5 s whether or not "Activer" was tapped.
+    await wait(SETTINGS_DELAY_MS);
+    await platform.permissions.openAppSettings();
+    return false;
+  }
+  logger.debug('Permission de notification refusée.');
+  return false;
+}
+
+export const permission = { checkAndRequestNotificationPermission };
