@@ -14,4 +14,9 @@ export class SettingController {
   onInit(): void {
     // Loading the document arrives with the settings operations.
   }
+
+  /** Loads the reference lists after a sign-in. A seam until the settings work fills it. */
+  getConfigureationApp(): Promise<void> {
+    return Promise.resolve();
+  }
 }
