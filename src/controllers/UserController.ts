@@ -52,6 +52,11 @@ export class UserController {
     // The session operations arrive with the sign-in work.
   }
 
+  /** Fetches the signed-in user. A seam until the sign-in work fills it: sends nothing yet. */
+  getUserInfo(): Promise<unknown> {
+    return Promise.resolve(undefined);
+  }
+
   /** Saves members of the user's profile. A seam until the sign-in work fills it: sends nothing yet. */
   updateUserinfos(_fields: ProfileFields): Promise<unknown> {
     return Promise.resolve(undefined);

@@ -1,0 +1,2 @@
+/** Registered for the request headers; holds no state and has no operations. */
+export class AESController {}

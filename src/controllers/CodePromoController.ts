@@ -1,0 +1,8 @@
+import { makeAutoObservable } from 'mobx';
+
+/** Promo codes. */
+export class CodePromoController {
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+}

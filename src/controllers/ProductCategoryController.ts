@@ -1,0 +1,8 @@
+import { makeAutoObservable } from 'mobx';
+
+/** Categories of the members' marketplace. */
+export class ProductCategoryController {
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+}

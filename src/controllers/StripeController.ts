@@ -1,0 +1,2 @@
+/** Holds no state and has no operations. */
+export class StripeController {}

@@ -1,0 +1,8 @@
+import { makeAutoObservable } from 'mobx';
+
+/** Subscription plans. */
+export class SubscriptionController {
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+}
