@@ -6,7 +6,7 @@ import {
   IntroPage,
 } from '../../app/pages';
 import { UserController } from '../../controllers/UserController';
-import { openModalInfo } from '../../widgets/infoSheet';
+import { openModalInfo } from '../../views/tabs/modal/openModalInfo';
 import { buildSettings } from '../config/settings';
 import { navigator } from '../navigation/navigator';
 import { registry } from '../registry';
@@ -133,7 +133,8 @@ class DeeplinkServiceImpl {
     }
     if (first === 'info') {
       const content = url.searchParams.get('content');
-      if (content) void openModalInfo({ slides: [escapeHtml(content)] });
+      if (content)
+        runInBackground('app link: information', () => openModalInfo({ slides: [escapeHtml(content)] }));
       return;
     }
     void navigator.push(BottomTab, {});

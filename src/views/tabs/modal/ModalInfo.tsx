@@ -29,7 +29,7 @@ export default function ModalInfo({ data }: ModalInfoProps) {
   const close = () => navigator.pop(undefined, entry?.key);
 
   return (
-    <div className={styles.sheet} data-index={index}>
+    <div className={styles.sheet} data-index={index} data-testid="modal-info">
       <button type="button" className={styles.close} aria-label="Fermer" onClick={close}>
         <CloseIcon />
       </button>
