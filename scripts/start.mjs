@@ -6,7 +6,12 @@ const children = [
   spawn('npx', ['tsx', 'fake-backend/server.ts', '--port', backendPort], { stdio: 'inherit' }),
   spawn('npx', ['vite', '--strictPort'], {
     stdio: 'inherit',
-    env: { ...process.env, FAKE_BACKEND_URL: `http://127.0.0.1:${backendPort}` },
+    // The connectivity probe asks the fake too, so the app works on a machine without internet.
+    env: {
+      VITE_PROBE_URL: '/__fake/probe',
+      ...process.env,
+      FAKE_BACKEND_URL: `http://127.0.0.1:${backendPort}`,
+    },
   }),
 ];
 console.log('\nOpen http://127.0.0.1:5173 (a phone-sized portrait window shows it best).\n');
