@@ -14,6 +14,9 @@ class ResizeObserverStub {
   disconnect(): void {}
 }
 if (hasDom) vi.stubGlobal('ResizeObserver', ResizeObserverStub);
+if (hasDom && typeof Element.prototype.scrollIntoView !== 'function') {
+  Element.prototype.scrollIntoView = () => undefined;
+}
 if (hasDom && typeof document.elementFromPoint !== 'function') {
   Object.defineProperty(document, 'elementFromPoint', { value: () => null, configurable: true });
 }

@@ -1,0 +1,132 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import styles from './TourHost.module.css';
+
+/** One step of a guided tour: the element it points at and the text shown beside it. */
+export interface TourStep {
+  key: string;
+  /** The target element; a step whose target is absent when the tour reaches it is skipped. */
+  target: () => Element | null;
+  text: string;
+  /** A tap on the darkened barrier runs this, then moves on. */
+  onBarrierTap?: () => void;
+  /** A tap on the target itself runs this, then moves on. */
+  onTargetTap?: () => void;
+}
+
+export interface TourHostApi {
+  /** Starts a tour over these steps (a running tour is replaced). */
+  start(steps: TourStep[]): void;
+  /** Ends the tour at once. */
+  stop(): void;
+  readonly running: boolean;
+}
+
+const TourHostContext = createContext<TourHostApi | undefined>(undefined);
+
+/** The nearest tour host above a view, if any. */
+export function useTourHost(): TourHostApi | undefined {
+  return useContext(TourHostContext);
+}
+
+interface Props {
+  children: ReactNode;
+  onStepStart?: (index: number, key: string) => void;
+  onStepComplete?: (index: number, key: string) => void;
+}
+
+interface Box {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+/** Hosts the guided tours that the pages below it start: one highlighted target and its text at a time. */
+export function TourHost({ children, onStepStart, onStepComplete }: Props) {
+  const [steps, setSteps] = useState<TourStep[]>([]);
+  const [index, setIndex] = useState(0);
+  const [box, setBox] = useState<Box | undefined>(undefined);
+
+  const step = steps[index];
+
+  // Skip steps whose target is absent; measure the one shown.
+  useEffect(() => {
+    if (!step) return;
+    const element = step.target();
+    if (!element) {
+      setIndex((i) => i + 1);
+      return;
+    }
+    element.scrollIntoView({ block: 'center' });
+    const rect = element.getBoundingClientRect();
+    setBox({ top: rect.top, left: rect.left, width: rect.width, height: rect.height });
+    onStepStart?.(index, step.key);
+  }, [step, index, onStepStart]);
+
+  const advance = useCallback(
+    (action: (() => void) | undefined) => {
+      if (!step) return;
+      action?.();
+      onStepComplete?.(index, step.key);
+      setBox(undefined);
+      setIndex((i) => i + 1);
+    },
+    [step, index, onStepComplete],
+  );
+
+  const api = useMemo<TourHostApi>(
+    () => ({
+      start(next) {
+        setBox(undefined);
+        setIndex(0);
+        setSteps(next);
+      },
+      stop() {
+        setSteps([]);
+        setIndex(0);
+        setBox(undefined);
+      },
+      get running() {
+        return steps.length > 0 && index < steps.length;
+      },
+    }),
+    [steps, index],
+  );
+
+  return (
+    <TourHostContext.Provider value={api}>
+      {children}
+      {step && box ? (
+        <div className={styles.layer} data-testid="tour">
+          <button
+            type="button"
+            className={styles.barrier}
+            aria-label="Continuer la visite"
+            onClick={() => advance(step.onBarrierTap)}
+            style={{
+              clipPath: `polygon(0 0, 0 100%, ${box.left}px 100%, ${box.left}px ${box.top}px, ${box.left + box.width}px ${box.top}px, ${box.left + box.width}px ${box.top + box.height}px, ${box.left}px ${box.top + box.height}px, ${box.left}px 100%, 100% 100%, 100% 0)`,
+            }}
+          />
+          <button
+            type="button"
+            className={styles.target}
+            aria-label={step.text}
+            style={{ top: box.top, left: box.left, width: box.width, height: box.height }}
+            onClick={() => advance(step.onTargetTap)}
+          />
+          <div
+            className={styles.bubble}
+            role="tooltip"
+            style={
+              box.top > window.innerHeight / 2
+                ? { bottom: window.innerHeight - box.top + 12 }
+                : { top: box.top + box.height + 12 }
+            }
+          >
+            {step.text}
+          </div>
+        </div>
+      ) : null}
+    </TourHostContext.Provider>
+  );
+}
