@@ -25,6 +25,7 @@ export const IndexMarketplacePage = definePage(
   'IndexMarketplacePage',
   () => import('../views/tabs/marketplace/IndexMarketplacePage'),
 );
+export const IndexHomePage = definePage('IndexHomePage', () => import('../views/tabs/home/IndexHomePage'));
 export const IndexOrderPage = definePage(
   'IndexOrderPage',
   () => import('../views/tabs/orders/IndexOrderPage'),
