@@ -26,6 +26,8 @@ import {
   noInAppMessaging,
 } from './real/firebaseAdapters';
 import { createIntercomMessaging } from './real/customerMessagingAdapter';
+import { fakeBackendGeocoder } from './real/fakeBackendGeocoder';
+import { qrScannerAdapter } from './real/qrScannerAdapters';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -46,7 +48,8 @@ function realPlatform(): Platform {
     database: indexedDbDatabase,
     permissions: capacitorPermissions,
     geolocation: capacitorGeolocation,
-    geocoder: unavailableGeocoder,
+    // A browser has no geocoder of its own; test builds ask the fake backend.
+    geocoder: buildSettings.testSink ? fakeBackendGeocoder : unavailableGeocoder,
     deviceInfo: capacitorDeviceInfo,
     installations: firebaseInstallations,
     push: createFirebasePush(),
@@ -56,6 +59,7 @@ function realPlatform(): Platform {
     mediaUpload: fetchMediaUpload,
     performance: firebasePerformance,
     customerMessaging: createIntercomMessaging(),
+    qrScanner: qrScannerAdapter,
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }

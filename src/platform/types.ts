@@ -110,6 +110,7 @@ export interface Platform {
   mediaUpload: MediaUpload;
   performance: PerformanceMonitor;
   customerMessaging: CustomerMessaging;
+  qrScanner: QrScanner;
 }
 
 /** Runtime permissions: the six statuses the system can report. */
@@ -309,4 +310,29 @@ export interface CustomerMessaging {
   displayMessenger(): Promise<void>;
   logEvent(name: string, properties?: CustomerEventProperties): Promise<void>;
   logout(): Promise<void>;
+}
+
+export type CameraFacing = 'back' | 'front';
+
+export interface QrScanRequest {
+  /** Where the camera picture plays on the web; unused where it is drawn behind the web view. */
+  video: HTMLVideoElement;
+  facing: CameraFacing;
+  /** Each set of codes read from one picture, as their texts. */
+  onCodes: (codes: string[]) => void;
+}
+
+export interface QrScanSession {
+  switchCamera(): Promise<void>;
+  toggleTorch(): Promise<void>;
+  /** Releases the camera; safe to call twice. */
+  stop(): Promise<void>;
+}
+
+/** Reads QR codes from the camera: the web view's camera with a JS decoder, or the native scanner. */
+export interface QrScanner {
+  /** The picture is drawn behind the web view (Android), so the scanning page must be see-through. */
+  readonly drawsBehindWebView: boolean;
+  /** Asks the camera permission when needed; fails when it is refused or there is no camera. */
+  start(request: QrScanRequest): Promise<QrScanSession>;
 }
