@@ -10,9 +10,6 @@ export interface WidgetAddToCardProps {
 /** The quantity sheet of a basket, opened as a bottom sheet. */
 export default function WidgetAddToCard({ panier, partnerOpen, buyNow }: WidgetAddToCardProps) {
   return (
-    <PlaceholderPage
-      title={panier.title ?? 'Panier'}
-      args={{ panier: panier._id, partnerOpen, buyNow }}
-    />
+    <PlaceholderPage title={panier.title ?? 'Panier'} args={{ panier: panier._id, partnerOpen, buyNow }} />
   );
 }
