@@ -142,6 +142,9 @@ describe('PartnerController.getAll', () => {
       expect(partners.isLoading).toBe(false);
       const traces = h.fakes.performance.traces.filter((t) => t.name === 'api_partner_getAll');
       expect(traces[1]).toMatchObject({ attributes: { status: 'error' }, stopped: true });
+      // Neither the trace nor the log may say where the user is.
+      expect(JSON.stringify(traces[1]?.attributes)).not.toMatch(/5\.3|-4\.0|latitude/);
+      expect(h.logs.join('\n')).not.toMatch(/5\.3|-4\.0|latitude/);
       expect(h.snackbars).toEqual([]);
     },
   );
