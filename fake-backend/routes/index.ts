@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { FakeState } from '../state';
 import { registerOutsideServices } from './outsideServices';
+import { registerReferenceRoutes } from './reference';
+import { registerSettingsRoutes } from './settings';
 
 /** The backend's REST endpoints, one module per area, added as the controllers that call them arrive. */
-export function registerRoutes(app: FastifyInstance, _state: FakeState): void {
+export function registerRoutes(app: FastifyInstance, state: FakeState): void {
   registerOutsideServices(app);
+  registerSettingsRoutes(app, state);
+  registerReferenceRoutes(app, state);
 }
