@@ -140,6 +140,16 @@ describe('getSettings', () => {
     expect(settings.settings).toEqual({ showQuiz: false, slideHome: null });
   });
 
+  it('fails to its caller on an answer that is not a document, keeping the one it has', async () => {
+    const settings = settingController();
+    runInAction(() => {
+      settings.settings = { kept: true };
+    });
+    await h.override({ method: 'GET', path: SETTINGS, body: [{ search_radius: 5000 }] });
+    await expect(settings.getSettings()).rejects.toBeInstanceOf(AnswerShapeError);
+    expect(settings.settings).toEqual({ kept: true });
+  });
+
   it('answers from the response cache for 300 s, then asks again', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const settings = settingController();
