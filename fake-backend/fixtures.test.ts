@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   readAbonnement,
+  readAdresse,
   readCampagne,
   readCity,
   readCodePromo,
@@ -26,6 +27,7 @@ import {
   readTypePartner,
   readUser,
   writeAbonnement,
+  writeAdresse,
   writeCampagne,
   writeCity,
   writeCodePromo,
@@ -59,6 +61,7 @@ const one = (read: Reader<unknown>, write?: Writer): Use => ({ read, write, one:
 /** Every seed document, the reader the app applies to it (a list, or one record) and its writer. */
 const fixtures: Record<string, Use> = {
   abonnement: one(readAbonnement, writeAbonnement),
+  addresses: list(readAdresse, writeAdresse),
   campagnes: list(readCampagne, writeCampagne),
   cities: list(readCity, writeCity),
   codePromos: list(readCodePromo, writeCodePromo),
@@ -84,7 +87,7 @@ const fixtures: Record<string, Use> = {
 };
 
 /** Seed documents that are not backend records, so have no reader here. */
-const notRecords = new Set<string>();
+const notRecords = new Set<string>(['settings']);
 
 const recordsOf = (name: string, use: Use): unknown[] => {
   const json = state.get(name);

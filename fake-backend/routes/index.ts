@@ -3,10 +3,14 @@ import type { FakeState } from '../state';
 import { registerFavoriteRoutes } from './favorites';
 import { registerOutsideServices } from './outsideServices';
 import { registerPartnerRoutes } from './partners';
+import { registerReferenceRoutes } from './reference';
+import { registerSettingsRoutes } from './settings';
 
 /** The backend's REST endpoints, one module per area, added as the controllers that call them arrive. */
 export function registerRoutes(app: FastifyInstance, state: FakeState): void {
   registerOutsideServices(app);
   registerPartnerRoutes(app, state);
   registerFavoriteRoutes(app, state);
+  registerSettingsRoutes(app, state);
+  registerReferenceRoutes(app, state);
 }
