@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   readAbonnement,
+  readAdresse,
   readCampagne,
   readCity,
   readCodePromo,
@@ -26,6 +27,7 @@ import {
   readTypePartner,
   readUser,
   writeAbonnement,
+  writeAdresse,
   writeCampagne,
   writeCity,
   writeCodePromo,
@@ -59,6 +61,7 @@ const one = (read: Reader<unknown>, write?: Writer): Use => ({ read, write, one:
 /** Every seed document, the reader the app applies to it (a list, or one record) and its writer. */
 const fixtures: Record<string, Use> = {
   abonnement: one(readAbonnement, writeAbonnement),
+  addresses: list(readAdresse, writeAdresse),
   campagnes: list(readCampagne, writeCampagne),
   cities: list(readCity, writeCity),
   codePromos: list(readCodePromo, writeCodePromo),
@@ -84,7 +87,7 @@ const fixtures: Record<string, Use> = {
 };
 
 /** Seed documents that are not backend records, so have no reader here. */
-const notRecords = new Set<string>();
+const notRecords = new Set<string>(['settings']);
 
 const recordsOf = (name: string, use: Use): unknown[] => {
   const json = state.get(name);
@@ -136,6 +139,31 @@ describe('fake backend seed data', () => {
     const [country] = readList(state.get('countries'), readCountry);
     expect(readUser(state.get('user')).country?._id).toBe(country?._id);
     expect(country?.currency_symbol).toBe('FCFA');
+  });
+
+  it('holds every partner case the screens show', () => {
+    const partners = readList(state.get('partners'), readPartner);
+    const open = partners.filter((p) => p.status === true);
+    const paniers = partners.flatMap((p) => p.paniers ?? []);
+    expect(partners.some((p) => p.incognito === true)).toBe(true);
+    expect(partners.some((p) => p.status !== true)).toBe(true);
+    expect(open.some((p) => p.paniers?.length === 0)).toBe(true);
+    expect(paniers.some((p) => p.stock === 0)).toBe(true);
+    expect(paniers.every((p) => Number.isInteger(p.price) && Number.isInteger(p.real_price))).toBe(true);
+    expect(partners.every((p) => p.hourly && Object.keys(p.hourly).length > 0)).toBe(true);
+    const typeId = (p: (typeof partners)[number]) =>
+      typeof p.type_partner === 'object' && !Array.isArray(p.type_partner)
+        ? p.type_partner._id
+        : p.type_partner;
+    expect(new Set(partners.map(typeId)).size).toBeGreaterThanOrEqual(3);
+    const orders = partners.map((p) => p.numberOfOrders ?? 0);
+    for (const [low, high] of [
+      [10, 50],
+      [50, 100],
+      [1000, Infinity],
+    ]) {
+      expect(orders.some((n) => n >= (low ?? 0) && n < (high ?? 0))).toBe(true);
+    }
   });
 
   it('keeps order amounts consistent with their lines', () => {

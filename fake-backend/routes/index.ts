@@ -1,10 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { FakeState } from '../state';
+import { registerFavoriteRoutes } from './favorites';
 import { registerGeocoding } from './geocoding';
 import { registerOutsideServices } from './outsideServices';
+import { registerPartnerRoutes } from './partners';
+import { registerReferenceRoutes } from './reference';
+import { registerSettingsRoutes } from './settings';
 
 /** The backend's REST endpoints, one module per area, added as the controllers that call them arrive. */
-export function registerRoutes(app: FastifyInstance, _state: FakeState): void {
+export function registerRoutes(app: FastifyInstance, state: FakeState): void {
   registerOutsideServices(app);
   registerGeocoding(app);
+  registerPartnerRoutes(app, state);
+  registerFavoriteRoutes(app, state);
+  registerSettingsRoutes(app, state);
+  registerReferenceRoutes(app, state);
 }
