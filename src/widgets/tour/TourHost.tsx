@@ -73,14 +73,13 @@ export function TourHost({ children, onStepStart, onStepComplete }: Props) {
     };
     measure();
     onStepStart?.(index, step.key);
-    const frame = window.requestAnimationFrame as typeof window.requestAnimationFrame | undefined;
-    if (!frame) return;
+    if (typeof window.requestAnimationFrame !== 'function') return;
     let handle = 0;
     const follow = () => {
       measure();
-      handle = frame(follow);
+      handle = window.requestAnimationFrame(follow);
     };
-    handle = frame(follow);
+    handle = window.requestAnimationFrame(follow);
     return () => window.cancelAnimationFrame(handle);
   }, [step, index, onStepStart]);
 
