@@ -232,4 +232,3 @@ export class CartController {
     this.isPlacingOrder = false;
   }
 }
-

@@ -181,7 +181,8 @@ export class FormController {
         navigator.replaceAll('/tab');
         return;
       }
-      if (answer !== undefined && reply === undefined) throw new Error('card request answer is not an object');
+      if (answer !== undefined && reply === undefined)
+        throw new Error('card request answer is not an object');
       const message = typeof reply?.message === 'string' ? reply.message : SEND_FAILED;
       topSnackbar('Erreur', message, materialRed, 'short', 5000);
     } catch (error) {

@@ -12,12 +12,7 @@ import { readMarketplaceProduct, withStock, type MarketplaceProduct } from './Ma
 import { UserController } from './UserController';
 
 export type AccessErrorType =
-  | 'NO_CONFIG'
-  | 'NO_CARD'
-  | 'PENDING_CARD'
-  | 'NO_SUBSCRIPTION'
-  | 'NO_ACTIF_SUBSCRIPTION'
-  | 'LIMIT_REACHED';
+  'NO_CONFIG' | 'NO_CARD' | 'PENDING_CARD' | 'NO_SUBSCRIPTION' | 'NO_ACTIF_SUBSCRIPTION' | 'LIMIT_REACHED';
 
 /** Why the gate refused, as the marketplace's error view shows it. */
 export interface AccessError {
@@ -74,7 +69,8 @@ const MINUTE_MS = 60_000;
 function configDate(config: MarketplaceConfig, key: string): Date {
   const value = config[key];
   const date = typeof value === 'string' ? toDate(value) : undefined;
-  if (date === undefined) throw new AnswerShapeError(`marketplace configuration: "${key}" is not a date-time`);
+  if (date === undefined)
+    throw new AnswerShapeError(`marketplace configuration: "${key}" is not a date-time`);
   return date;
 }
 

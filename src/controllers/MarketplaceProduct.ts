@@ -25,17 +25,15 @@ export const readMarketplaceProduct = defineReader<MarketplaceProduct>(
       description: withDefault(z.string(), ''),
       quantity: withDefault(wholeNumber, 0),
     })
-    .transform(
-      (json): MarketplaceProduct => ({
-        id: json._id,
-        name: json.name,
-        image: json.images[0] ?? '',
-        price: json.price,
-        description: json.description,
-        inStock: json.quantity > 0,
-        stock: json.quantity,
-      }),
-    ),
+    .transform((json): MarketplaceProduct => ({
+      id: json._id,
+      name: json.name,
+      image: json.images[0] ?? '',
+      price: json.price,
+      description: json.description,
+      inStock: json.quantity > 0,
+      stock: json.quantity,
+    })),
 );
 
 /** The same product with another stock, as the real-time channel announces it. */

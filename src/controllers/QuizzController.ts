@@ -55,11 +55,7 @@ export class QuizzController {
       }
       if (outcome.kind === 'other') {
         this.stopLoading();
-        topSnackbar(
-          'Erreur',
-          'Impossible de récupérer les questions, veuillez re\u0301essayer',
-          red,
-        );
+        topSnackbar('Erreur', 'Impossible de récupérer les questions, veuillez re\u0301essayer', red);
         return undefined;
       }
       const questions = shuffled(answerList(outcome.data, readQuestion), this.random);
