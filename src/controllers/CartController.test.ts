@@ -373,3 +373,34 @@ describe('placeOrder', () => {
     cart.clear();
   });
 });
+
+describe('reset', () => {
+  it('returns the cart and the marketplace to their start, timers stopped, watchers kept', async () => {
+    vi.useFakeTimers();
+    const a = product('a', 5);
+    const { cart, market } = setUp([a]);
+    cart.addItem(a);
+    cart.setOrderPhone('+225');
+    runInAction(() => {
+      market.hasAccess = true;
+      market.openingDay = new Date(Date.now() + 60_000);
+    });
+    market.startCountdown();
+    cart.reset();
+    market.reset();
+    expect([cart.items.length, cart.total, cart.orderPhone, cart.remainingSeconds]).toEqual([0, 0, '', 0]);
+    expect([market.hasAccess, market.accessError, market.products, market.maxItemsPerWeek]).toEqual([
+      false,
+      undefined,
+      [],
+      5,
+    ]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(h.snackbars).toEqual([]);
+    setProducts(market, [a]);
+    cart.addItem(a);
+    setProducts(market, []);
+    expect(cart.items).toEqual([]);
+    cart.clear();
+  });
+});
