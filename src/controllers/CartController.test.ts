@@ -375,7 +375,7 @@ describe('placeOrder', () => {
 });
 
 describe('reset', () => {
-  it('returns the cart and the marketplace to their start, timers stopped, watchers kept', async () => {
+  it('returns the cart and the marketplace to their start, timers stopped, watchers kept', () => {
     vi.useFakeTimers();
     const a = product('a', 5);
     const { cart, market } = setUp([a]);
