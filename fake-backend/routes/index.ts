@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { FakeState } from '../state';
 import { registerFavoriteRoutes } from './favorites';
+import { registerEngagementRoutes } from './engagement';
+import { registerMarketplaceRoutes } from './marketplace';
+import { registerMembershipRoutes } from './membership';
 import { registerOutsideServices } from './outsideServices';
 import { registerPartnerRoutes } from './partners';
 import { registerReferenceRoutes } from './reference';
@@ -13,4 +16,7 @@ export function registerRoutes(app: FastifyInstance, state: FakeState): void {
   registerFavoriteRoutes(app, state);
   registerSettingsRoutes(app, state);
   registerReferenceRoutes(app, state);
+  registerMembershipRoutes(app, state);
+  registerMarketplaceRoutes(app, state);
+  registerEngagementRoutes(app, state);
 }
