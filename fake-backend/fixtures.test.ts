@@ -51,6 +51,7 @@ import {
   type JsonObject,
   type Reader,
 } from '../src/data/models';
+import { readMarketplaceProduct } from '../src/controllers/MarketplaceProduct';
 import { FakeState } from './state';
 
 type Writer = (record: never) => JsonObject;
@@ -77,7 +78,9 @@ const fixtures: Record<string, Use> = {
   partners: list(readPartner, writePartner),
   paymentMethods: list(readPaymentMethod, writePaymentMethod),
   productCategories: list(readProductCategory),
+  products: list(readMarketplaceProduct),
   questions: list(readQuestion, writeQuestion),
+  quizRanking: list(readUser, writeUser),
   reviews: list(readReview, writeReview),
   stories: list(readStory, writeStory),
   streak: one(readStreak, writeStreak),
@@ -87,7 +90,12 @@ const fixtures: Record<string, Use> = {
 };
 
 /** Seed documents that are not backend records, so have no reader here. */
-const notRecords = new Set<string>(['settings']);
+const notRecords = new Set<string>([
+  'settings',
+  // The marketplace's active configuration and its orders, which the app reads as raw maps.
+  'marketplaceConfig',
+  'marketplaceOrders',
+]);
 
 const recordsOf = (name: string, use: Use): unknown[] => {
   const json = state.get(name);

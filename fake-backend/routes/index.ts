@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { FakeState } from '../state';
 import { registerFavoriteRoutes } from './favorites';
+import { registerEngagementRoutes } from './engagement';
 import { registerGeocoding } from './geocoding';
+import { registerMarketplaceRoutes } from './marketplace';
+import { registerMembershipRoutes } from './membership';
 import { registerOutsideServices } from './outsideServices';
 import { registerPartnerRoutes } from './partners';
 import { registerReferenceRoutes } from './reference';
@@ -15,4 +18,7 @@ export function registerRoutes(app: FastifyInstance, state: FakeState): void {
   registerFavoriteRoutes(app, state);
   registerSettingsRoutes(app, state);
   registerReferenceRoutes(app, state);
+  registerMembershipRoutes(app, state);
+  registerMarketplaceRoutes(app, state);
+  registerEngagementRoutes(app, state);
 }
