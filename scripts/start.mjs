@@ -6,7 +6,11 @@ const children = [
   spawn('npx', ['tsx', 'fake-backend/server.ts', '--port', backendPort], { stdio: 'inherit' }),
   spawn('npx', ['vite', '--strictPort'], {
     stdio: 'inherit',
-    env: { ...process.env, FAKE_BACKEND_URL: `http://127.0.0.1:${backendPort}` },
+    env: {
+      ...process.env,
+      FAKE_BACKEND_URL: `http://127.0.0.1:${backendPort}`,
+      VITE_FAKE_GOOGLE_ACCOUNT: process.env.VITE_FAKE_GOOGLE_ACCOUNT ?? 'true',
+    },
   }),
 ];
 console.log('\nOpen http://127.0.0.1:5173 (a phone-sized portrait window shows it best).\n');

@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_LINK_HOSTS?: string;
   readonly VITE_PAYMENT_SCRIPT_URL?: string;
   readonly VITE_TEST_SINK?: string;
+  readonly VITE_FAKE_GOOGLE_ACCOUNT?: string;
 }
 
 interface ImportMeta {

@@ -37,6 +37,8 @@ export const buildSettings = {
   paymentScriptUrl: text(env.VITE_PAYMENT_SCRIPT_URL),
   /** Exposes analytics, screen views and launched URLs to browser tests. Never on in a store build. */
   testSink: env.VITE_TEST_SINK === 'true',
+  /** Builds against the fake backend: Google sign-in answers with a fixed account instead of Google's. */
+  fakeGoogleAccount: env.VITE_FAKE_GOOGLE_ACCOUNT === 'true',
   isProduction: env.PROD,
 } as const;
 
