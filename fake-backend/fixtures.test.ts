@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   readAbonnement,
   readCampagne,
+  readCard,
   readCity,
   readCodePromo,
   readCountry,
@@ -27,6 +28,7 @@ import {
   readUser,
   writeAbonnement,
   writeCampagne,
+  writeCard,
   writeCity,
   writeCodePromo,
   writeCountry,
@@ -60,6 +62,7 @@ const one = (read: Reader<unknown>, write?: Writer): Use => ({ read, write, one:
 const fixtures: Record<string, Use> = {
   abonnement: one(readAbonnement, writeAbonnement),
   campagnes: list(readCampagne, writeCampagne),
+  cards: list(readCard, writeCard),
   cities: list(readCity, writeCity),
   codePromos: list(readCodePromo, writeCodePromo),
   countries: list(readCountry, writeCountry),
@@ -84,7 +87,7 @@ const fixtures: Record<string, Use> = {
 };
 
 /** Seed documents that are not backend records, so have no reader here. */
-const notRecords = new Set<string>();
+const notRecords = new Set<string>(['otp', 'sessions']);
 
 const recordsOf = (name: string, use: Use): unknown[] => {
   const json = state.get(name);
