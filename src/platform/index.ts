@@ -26,6 +26,8 @@ import {
   noInAppMessaging,
 } from './real/firebaseAdapters';
 import { createIntercomMessaging } from './real/customerMessagingAdapter';
+import { fakeAccountGoogleSignIn, firebaseGoogleSignIn } from './real/googleSignIn';
+import { createSmsCodeReader } from './real/smsCodeReader';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -56,6 +58,8 @@ function realPlatform(): Platform {
     mediaUpload: fetchMediaUpload,
     performance: firebasePerformance,
     customerMessaging: createIntercomMessaging(),
+    googleSignIn: buildSettings.fakeGoogleAccount ? fakeAccountGoogleSignIn : firebaseGoogleSignIn,
+    smsCodeReader: createSmsCodeReader(),
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }
