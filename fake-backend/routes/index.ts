@@ -9,6 +9,7 @@ import { registerOutsideServices } from './outsideServices';
 import { registerPartnerRoutes } from './partners';
 import { registerReferenceRoutes } from './reference';
 import { registerSettingsRoutes } from './settings';
+import { registerUserRoutes } from './user';
 
 /** The backend's REST endpoints, one module per area, added as the controllers that call them arrive. */
 export function registerRoutes(app: FastifyInstance, state: FakeState): void {
@@ -21,4 +22,5 @@ export function registerRoutes(app: FastifyInstance, state: FakeState): void {
   registerMembershipRoutes(app, state);
   registerMarketplaceRoutes(app, state);
   registerEngagementRoutes(app, state);
+  registerUserRoutes(app, state);
 }

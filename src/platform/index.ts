@@ -28,6 +28,8 @@ import {
 import { createIntercomMessaging } from './real/customerMessagingAdapter';
 import { fakeBackendGeocoder } from './real/fakeBackendGeocoder';
 import { qrScannerAdapter } from './real/qrScannerAdapters';
+import { fakeAccountGoogleSignIn, firebaseGoogleSignIn } from './real/googleSignIn';
+import { createSmsCodeReader } from './real/smsCodeReader';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -60,6 +62,8 @@ function realPlatform(): Platform {
     performance: firebasePerformance,
     customerMessaging: createIntercomMessaging(),
     qrScanner: qrScannerAdapter,
+    googleSignIn: buildSettings.fakeGoogleAccount ? fakeAccountGoogleSignIn : firebaseGoogleSignIn,
+    smsCodeReader: createSmsCodeReader(),
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }

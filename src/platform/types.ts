@@ -111,6 +111,8 @@ export interface Platform {
   performance: PerformanceMonitor;
   customerMessaging: CustomerMessaging;
   qrScanner: QrScanner;
+  googleSignIn: GoogleSignIn;
+  smsCodeReader: SmsCodeReader;
 }
 
 /** Runtime permissions: the six statuses the system can report. */
@@ -335,4 +337,43 @@ export interface QrScanner {
   readonly drawsBehindWebView: boolean;
   /** Asks the camera permission when needed; fails when it is refused or there is no camera. */
   start(request: QrScanRequest): Promise<QrScanSession>;
+}
+
+/** The Google profile as the identity service hands it over ("email", "family_name", "given_name"…). */
+export interface GoogleProfile {
+  email?: string;
+  family_name?: string;
+  given_name?: string;
+  [key: string]: unknown;
+}
+
+/** A Google account signed in to the identity service: its profile and its tokens. */
+export interface GoogleAccount {
+  profile: GoogleProfile;
+  /** Proof of who signed in, for the backend to check. */
+  idToken: string;
+  accessToken?: string;
+}
+
+export interface GoogleSignIn {
+  /** Ends any previous Google session, so the account chooser shows again. */
+  signOut(): Promise<void>;
+  /**
+   * Shows the account chooser and signs the chosen account in to the identity service; undefined when the
+   * user cancels or the service gives no id token.
+   */
+  signIn(): Promise<GoogleAccount | undefined>;
+}
+
+/** Reads a one-time code from an incoming SMS, with the user's consent where the platform asks for it. */
+export interface SmsCodeReader {
+  /** Whether this platform can read codes at all. */
+  readonly available: boolean;
+  /** The app's signature for SMS retrieval; "" where the platform has none. */
+  getAppSignature(): Promise<string>;
+  /**
+   * Waits for one SMS and resolves to its text (or the code the platform took from it); undefined when
+   * none comes, the user refuses, the platform cannot read codes or `signal` aborts.
+   */
+  receive(signal?: AbortSignal): Promise<string | undefined>;
 }
