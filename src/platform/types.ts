@@ -298,6 +298,8 @@ export interface CustomerMessagingUser {
   email?: string;
   phone?: string;
   name?: string;
+  /** The company the user belongs to (the app files users under their country's code). */
+  companyId?: string;
   customAttributes?: Record<string, CustomerAttributeValue>;
 }
 
