@@ -26,6 +26,7 @@ import {
   noInAppMessaging,
 } from './real/firebaseAdapters';
 import { createIntercomMessaging } from './real/customerMessagingAdapter';
+import { createSocketIoRealtime } from './real/realtimeAdapter';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -56,6 +57,7 @@ function realPlatform(): Platform {
     mediaUpload: fetchMediaUpload,
     performance: firebasePerformance,
     customerMessaging: createIntercomMessaging(),
+    realtime: createSocketIoRealtime(),
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }
