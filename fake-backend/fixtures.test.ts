@@ -84,7 +84,10 @@ const fixtures: Record<string, Use> = {
 };
 
 /** Seed documents that are not backend records, so have no reader here. */
-const notRecords = new Set<string>();
+const notRecords = new Set<string>([
+  // Marketplace orders reach the app as raw maps.
+  'marketplaceOrders',
+]);
 
 const recordsOf = (name: string, use: Use): unknown[] => {
   const json = state.get(name);
