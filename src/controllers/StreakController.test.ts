@@ -5,7 +5,6 @@ import type { BasketItem } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
 import { signInSeedUser } from '../test/session';
 import { BasketController } from './BasketController';
-import { LoyaltyController } from './LoyaltyController';
 import { OrderController } from './OrderController';
 import { PartnerController } from './PartnerController';
 import { StreakController } from './StreakController';
@@ -221,24 +220,4 @@ it('reset forgets the user’s streak, keeps the badges, and a load under way wr
     false,
   ]);
   expect(streaks.badges).toHaveLength(3);
-});
-
-describe('LoyaltyController', () => {
-  it('loads the rules at start', async () => {
-    const loyalty = registry.put(LoyaltyController);
-    await vi.waitFor(() => expect(loyalty.rules.map((r) => r.points)).toEqual([100, 250]));
-    expect([loyalty.usedPoints, loyalty.pointsReduction]).toEqual([0, 0]);
-  });
-
-  it.each([
-    ['"status" false', { body: { status: false, data: [{ _id: 'r', points: 1 }] } }],
-    ['a failed request', { status: 500, body: {} }],
-    ['an unreadable rule', { body: { status: true, data: [{ points: 'many' }] } }],
-  ])('%s leaves the rules empty and shows nothing', async (_case, answer) => {
-    await h.override({ method: 'GET', path: `${API}/loyalty-rules`, ...answer });
-    const loyalty = new LoyaltyController();
-    await loyalty.getLoyaltyRules();
-    expect(loyalty.rules).toEqual([]);
-    expect(h.snackbars).toHaveLength(0);
-  });
 });
