@@ -28,6 +28,7 @@ import {
 import { createIntercomMessaging } from './real/customerMessagingAdapter';
 import { fakeAccountGoogleSignIn, firebaseGoogleSignIn } from './real/googleSignIn';
 import { createSmsCodeReader } from './real/smsCodeReader';
+import { createSocketIoRealtime } from './real/realtimeAdapter';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -60,6 +61,7 @@ function realPlatform(): Platform {
     customerMessaging: createIntercomMessaging(),
     googleSignIn: buildSettings.fakeGoogleAccount ? fakeAccountGoogleSignIn : firebaseGoogleSignIn,
     smsCodeReader: createSmsCodeReader(),
+    realtime: createSocketIoRealtime(),
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }
