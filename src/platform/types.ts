@@ -351,6 +351,8 @@ export interface SmsCodeReader {
    * none comes, the user refuses, the platform cannot read codes or `signal` aborts.
    */
   receive(signal?: AbortSignal): Promise<string | undefined>;
+}
+
 /** Options of a real-time (Socket.IO) connection. */
 export interface RealtimeOptions {
   transports: 'websocket'[];
