@@ -30,6 +30,7 @@ import { fakeBackendGeocoder } from './real/fakeBackendGeocoder';
 import { qrScannerAdapter } from './real/qrScannerAdapters';
 import { fakeAccountGoogleSignIn, firebaseGoogleSignIn } from './real/googleSignIn';
 import { createSmsCodeReader } from './real/smsCodeReader';
+import { createSocketIoRealtime } from './real/realtimeAdapter';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -64,6 +65,7 @@ function realPlatform(): Platform {
     qrScanner: qrScannerAdapter,
     googleSignIn: buildSettings.fakeGoogleAccount ? fakeAccountGoogleSignIn : firebaseGoogleSignIn,
     smsCodeReader: createSmsCodeReader(),
+    realtime: createSocketIoRealtime(),
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }

@@ -113,6 +113,7 @@ export interface Platform {
   qrScanner: QrScanner;
   googleSignIn: GoogleSignIn;
   smsCodeReader: SmsCodeReader;
+  realtime: RealtimeClient;
 }
 
 /** Runtime permissions: the six statuses the system can report. */
@@ -378,4 +379,28 @@ export interface SmsCodeReader {
    * none comes, the user refuses, the platform cannot read codes or `signal` aborts.
    */
   receive(signal?: AbortSignal): Promise<string | undefined>;
+}
+
+/** Options of a real-time (Socket.IO) connection. */
+export interface RealtimeOptions {
+  transports: 'websocket'[];
+  autoConnect: boolean;
+  /** Sent as handshake headers where the transport can (not by a browser's websocket). */
+  extraHeaders: Record<string, string>;
+  auth: Record<string, string>;
+  query: Record<string, string>;
+}
+
+export interface RealtimeSocket {
+  /** The server's id of the connection, once connected. */
+  readonly id: string | undefined;
+  on(event: string, handler: (...args: unknown[]) => void): void;
+  /** Buffered by the client while disconnected; no acknowledgement. */
+  emit(event: string, ...args: unknown[]): void;
+  disconnect(): void;
+}
+
+export interface RealtimeClient {
+  /** Creates a socket for the address; it connects by itself when `autoConnect` is true. */
+  connect(address: string, options: RealtimeOptions): RealtimeSocket;
 }

@@ -7,6 +7,7 @@ import type {
 } from '../types';
 import { createFakeServices } from './fakeServices';
 import { createFakeQrScanner } from './fakeQrScanner';
+import { createFakeRealtime } from './fakeRealtime';
 
 export interface RecordedCall {
   method: string;
@@ -176,6 +177,7 @@ export function createFakePlatform() {
     database,
     ...createFakeServices(),
     qrScanner: createFakeQrScanner(),
+    realtime: createFakeRealtime(),
   } satisfies Platform;
 }
 
