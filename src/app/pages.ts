@@ -5,6 +5,7 @@ import type { DetailOrderProps } from '../views/tabs/orders/DetailOrder';
 import type { DetailPartnerPageProps } from '../views/partners/DetailPartnerPage';
 import type { SetPositionProps } from '../views/tabs/account/adresse/SetPosition';
 import type { WidgetAddToCardProps } from '../widgets/WidgetAddToCard';
+import type { ReviewWidgetProps } from '../views/tabs/orders/ReviewWidget';
 import type { CardQrScannerPageProps } from '../views/tabs/home/widgets/CardQrScannerPage';
 
 /** Every page the app can show, loaded on first use. */
@@ -73,4 +74,9 @@ export const WidgetAddToCard = definePage<WidgetAddToCardProps>(
 export const CardQrScannerPage = definePage<CardQrScannerPageProps>(
   'CardQrScannerPage',
   () => import('../views/tabs/home/widgets/CardQrScannerPage'),
+);
+/** The review page of a finished order; the home opens it as a sheet. */
+export const ReviewWidget = definePage<ReviewWidgetProps>(
+  'ReviewWidget',
+  () => import('../views/tabs/orders/ReviewWidget'),
 );

@@ -14,6 +14,29 @@ import { runInBackground } from '../core/utils/background';
 import { openModalInfo } from '../views/tabs/modal/openModalInfo';
 import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
 import { AlertPage } from './pages';
+import { definePage } from '../core/navigation/pageType';
+import { UserController } from '../controllers/UserController';
+import { TourHost } from '../widgets/tour/TourHost';
+import { PlaceholderPage } from '../widgets/PlaceholderPage';
+
+/** Test only: the home tab under a tour host, as the tab shell shows it. */
+const HomeUnderTourTest = definePage('HomeUnderTourTest', async () => {
+  const { default: IndexHomePage } = await import('../views/tabs/home/IndexHomePage');
+  return {
+    default: function HomeUnderTour() {
+      return (
+        <TourHost>
+          <IndexHomePage />
+        </TourHost>
+      );
+    },
+  };
+});
+
+/** Test only: another tab, so that the home's state is disposed and made anew. */
+const OtherTabTest = definePage('OtherTabTest', () =>
+  Promise.resolve({ default: () => <PlaceholderPage title="Autre onglet" /> }),
+);
 
 /**
  * Browser tests open the shared views through these before the screens that use them exist. Installed
@@ -33,6 +56,10 @@ export interface MovriTestHooks {
   openModalInfo(data: Record<string, unknown>): void;
   setSettings(settings: SettingsDocument): void;
   checkAndshowInfoModal(): Promise<void>;
+  /** Fetches the signed-in user when a token is stored, then shows the home tab under a tour host. */
+  showHome(): Promise<void>;
+  /** Replaces the home by another page, disposing its state. */
+  showOtherTab(): void;
 }
 
 declare global {
@@ -81,6 +108,14 @@ export function installTestHooks(): void {
       });
     },
     checkAndshowInfoModal: () => checkAndshowInfoModal(),
+    async showHome() {
+      const user = registry.find(UserController);
+      if (keyValueStore.has('access_token') && user.userInfos._id === undefined) await user.getUserInfo();
+      navigator.replaceAll({ type: HomeUnderTourTest, props: {} });
+    },
+    showOtherTab() {
+      navigator.replaceAll({ type: OtherTabTest, props: {} });
+    },
   };
   window.__movriTest = hooks;
 }

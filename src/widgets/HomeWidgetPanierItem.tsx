@@ -22,10 +22,8 @@ function loadDeliveryPrice(panier: Panier): void {
   runInBackground('delivery price', async () => {
     const answer = await registry.find(PartnerController).getDeliveryPrice(partnerId, latitude, longitude);
     const price = typeof answer.deliveryPrice === 'number' ? answer.deliveryPrice : 0;
-    // SEAM(bag): the bag's "deliveryPrice" arrives with the bag controller; drop the cast then.
-    const bag = registry.find(BasketController) as BasketController & { deliveryPrice?: number };
     runInAction(() => {
-      bag.deliveryPrice = price;
+      registry.find(BasketController).deliveryPrice = price;
     });
   });
 }

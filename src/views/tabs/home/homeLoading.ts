@@ -18,7 +18,12 @@ import {
   normalizePosition,
 } from '../../../core/utils/location';
 import { errorText, logger } from '../../../core/utils/logger';
-import { platform, type AnalyticsProperties, type LocationPermission, type PerformanceTrace } from '../../../platform';
+import {
+  platform,
+  type AnalyticsProperties,
+  type LocationPermission,
+  type PerformanceTrace,
+} from '../../../platform';
 
 /** What the loading needs of the page that runs it. */
 export interface HomeHost {
@@ -36,7 +41,8 @@ export interface HomeHost {
   handleShowcase(): void;
 }
 
-const refused = (p: LocationPermission) => p === 'denied' || p === 'deniedForever' || p === 'unableToDetermine';
+const refused = (p: LocationPermission) =>
+  p === 'denied' || p === 'deniedForever' || p === 'unableToDetermine';
 
 /** The screen view's and "home_page_loaded"'s properties. */
 export function homeViewProperties(): AnalyticsProperties {
@@ -128,7 +134,8 @@ export class HomeLoading {
           email: user.google_id ?? '',
           firstName,
           lastName,
-          device: typeof user.device === 'string' ? user.device : user.device ? JSON.stringify(user.device) : '',
+          device:
+            typeof user.device === 'string' ? user.device : user.device ? JSON.stringify(user.device) : '',
         },
       });
       this.attribute('intercom_setup', 'true');
