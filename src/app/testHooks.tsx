@@ -15,6 +15,7 @@ import { openModalInfo } from '../views/tabs/modal/openModalInfo';
 import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
 import { AlertPage } from './pages';
 import { definePage } from '../core/navigation/pageType';
+import { TypePartnerController } from '../controllers/TypePartnerController';
 import { UserController } from '../controllers/UserController';
 import { TourHost } from '../widgets/tour/TourHost';
 import { PlaceholderPage } from '../widgets/PlaceholderPage';
@@ -109,8 +110,10 @@ export function installTestHooks(): void {
     },
     checkAndshowInfoModal: () => checkAndshowInfoModal(),
     async showHome() {
+      // What the splash screen does before the shell: the user and the partner types.
       const user = registry.find(UserController);
       if (keyValueStore.has('access_token') && user.userInfos._id === undefined) await user.getUserInfo();
+      await registry.find(TypePartnerController).getAll();
       navigator.replaceAll({ type: HomeUnderTourTest, props: {} });
     },
     showOtherTab() {

@@ -16,6 +16,7 @@ import type { Partner } from '../data/models';
 import { BellOffIcon, BellRingIcon, HeartIcon, ShoppingBagIcon, StarIcon } from './homeIcons';
 import { ordersText, partnerBadge, partnerTypeId, rateText, shownIdentity } from './partnerCardTexts';
 import { showSignInPrompt } from './signInPrompt';
+import { NetworkImage } from './NetworkImage';
 import { useCountUp } from './useCountUp';
 import styles from './CardPartnersWidget.module.css';
 
@@ -132,9 +133,7 @@ export const CardPartnersWidget = observer(function CardPartnersWidget({
       onClick={() => runInBackground('partner card', onCard)}
     >
       <div className={styles.cover}>
-        {identity.cover ? (
-          <img className={styles.coverImage} src={identity.cover} alt="" loading="lazy" />
-        ) : null}
+        <NetworkImage className={styles.coverImage} src={identity.cover} />
         <span className={styles.coverShade} />
         <span
           className={`${styles.badge} ${badge.kind === 'closed' ? styles.closed : styles.open}`}

@@ -11,6 +11,7 @@ import { panierPartnerId, type Panier } from '../data/models';
 import { platform } from '../platform';
 import { amountText } from './amount';
 import { homeBasketTapProperties, homeBasketViewedProperties, isAvailable } from './basketAnalytics';
+import { NetworkImage } from './NetworkImage';
 import { openAddToCard } from './openAddToCard';
 import styles from './HomeWidgetPanierItem.module.css';
 
@@ -63,7 +64,7 @@ export const HomeWidgetPanierItem = observer(function HomeWidgetPanierItem({ pan
       data-testid="home-basket"
     >
       <span className={styles.picture}>
-        {picture ? <img src={picture} alt="" loading="lazy" /> : null}
+        <NetworkImage src={picture} />
         {ribbon ? <span className={styles.ribbon}>{ribbon}</span> : null}
       </span>
       <span className={styles.title}>{panier.title ?? ''}</span>

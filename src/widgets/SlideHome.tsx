@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { NetworkImage } from './NetworkImage';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -27,7 +28,6 @@ const CORNER_ICON: Record<SlideKind, () => ReactNode> = {
 };
 
 function SlideView({ slide }: { slide: Slide }) {
-  const [broken, setBroken] = useState(false);
   const picture = slidePicture(slide);
   const caption = slideCaption(slide);
   return (
@@ -37,9 +37,7 @@ function SlideView({ slide }: { slide: Slide }) {
       onClick={() => openSlide(slide)}
       data-slide-type={slideKind(slide)}
     >
-      {picture && !broken ? (
-        <img className={styles.picture} src={picture} alt="" loading="lazy" onError={() => setBroken(true)} />
-      ) : null}
+      <NetworkImage className={styles.picture} src={picture} />
       <span className={styles.shade} />
       <span className={styles.corner}>{CORNER_ICON[slideKind(slide)]()}</span>
       {caption !== '' ? <span className={styles.caption}>{caption}</span> : null}

@@ -1,0 +1,86 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { FAKE_BACKEND_URL } from '../playwright.config';
+import { expect } from './support';
+
+export const SIGNED_IN_TOKEN = 'fake-access-token-aya';
+export const USER_ID = '6650d1000000000000000001';
+
+type Json = Record<string, unknown>;
+
+/** A seed document of the fake backend, as it starts. */
+export function fixture(name: string): Json {
+  return JSON.parse(readFileSync(`fake-backend/fixtures/${name}.json`, 'utf8')) as Json;
+}
+
+/** Replaces a document of the fake backend's state for this test. */
+export async function setState(name: string, value: unknown): Promise<void> {
+  await fetch(`${FAKE_BACKEND_URL}/__test/state/${encodeURIComponent(name)}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(value),
+  });
+}
+
+/** The settings document with some keys changed (the app loads it at start). */
+export async function setSettings(changes: Json): Promise<void> {
+  await setState('settings', { ...fixture('settings'), ...changes });
+}
+
+export interface HomeOptions {
+  signedIn?: boolean;
+  /** Leave the tour and the information sheet unseen, so that one of them shows. */
+  firstVisit?: boolean;
+  /** Keep the seeded review that waits for the user's rating (it opens its sheet over the home). */
+  pendingReview?: boolean;
+  /** Store entries written before the home starts. */
+  store?: Json;
+}
+
+/** The app started, signed in or not, showing the home tab under its tour host. */
+export async function openHome(page: Page, options: HomeOptions = {}): Promise<void> {
+  if (!options.pendingReview) {
+    const reviews = fixture('reviews') as unknown as Json[];
+    await setState(
+      'reviews',
+      reviews.map((r) => ({ ...r, status: true })),
+    );
+  }
+  await page.goto('/');
+  await page.waitForFunction(
+    () => window.__movriTest !== undefined && window.__movriSink?.hooks !== undefined,
+  );
+  const seen: Json = options.firstVisit
+    ? {}
+    : { showcaseHome: true, [`seenInfo:${String((fixture('settings').showInfo as Json).id)}`]: true };
+  const store: Json = { ...seen, ...(options.store ?? {}) };
+  if (options.signedIn) store.access_token = SIGNED_IN_TOKEN;
+  for (const [key, value] of Object.entries(store)) {
+    await page.evaluate(([k, v]) => window.__movriSink?.hooks?.storeWrite?.(k, v), [key, value] as const);
+  }
+  await page.evaluate(() => window.__movriTest?.showHome());
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+/** Shows another page in place of the home, then the home again: a new home state. */
+export async function switchTabAndBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.__movriTest?.showOtherTab());
+  await expect(page.getByTestId('home')).toHaveCount(0);
+  await page.evaluate(() => window.__movriTest?.showHome());
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+export const partnerCard = (page: Page, name: string) =>
+  page.getByTestId('partner-card').filter({ has: page.getByRole('heading', { name, exact: true }) });
+
+/** Drags the home list down from its top with the mouse, as far as the pull-to-refresh needs. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = await page.getByTestId('home').boundingBox();
+  if (!box) throw new Error('no home');
+  const x = box.x + box.width / 2;
+  const y = box.y + 200;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 20);
+  await page.mouse.up();
+}
