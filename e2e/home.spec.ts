@@ -27,47 +27,60 @@ const partnerRequests = async () =>
 /** The settings as seeded, but with the tour rather than the quiz's information sheet. */
 const tourSettings = () => setSettings({ showQuiz: false });
 
-test.describe('home tab, signed in', () => {
+test.describe('home tab, the partner cards', () => {
+  // Between the Plateau and Bingerville, with a radius that takes in every seeded partner.
+  test.use({ geolocation: { latitude: 5.33, longitude: -3.98 } });
+
   test('place name, partner cards in every state and the basket strip', async ({ page }) => {
-    await setSettings({ incognitoCover: INCOGNITO_COVER });
+    await setSettings({ search_radius: 15000, incognitoCover: INCOGNITO_COVER });
     await openHome(page, { signedIn: true });
 
     await expect(page.getByTestId('location-bar')).toHaveText(PLACE);
 
-    const soldOut = partnerCard(page, 'Boulangerie Pain Doré du Plateau');
+    const open = partnerCard(page, "Boulangerie Le Fournil d'Or");
+    await expect(open.getByTestId('partner-badge')).toHaveText('Dès 1500 FCFA');
+    await expect(open.getByTestId('partner-rate')).toHaveText('4.50');
+    await expect(open.getByTestId('partner-orders')).toHaveText('100+');
+    await expect(open.getByTestId('partner-type')).toHaveText('Boulangerie');
+
     // Every basket at stock 0: still "Dès" and the lowest price.
+    const soldOut = partnerCard(page, 'Boulangerie Pain Doré de Bingerville');
     await expect(soldOut.getByTestId('partner-badge')).toHaveText('Dès 700 FCFA');
     await expect(soldOut.getByTestId('partner-rate')).toHaveText('4.25');
     await expect(soldOut.getByTestId('partner-orders')).toHaveText('500+');
-    await expect(soldOut.getByTestId('partner-type')).toHaveText('Boulangerie');
 
-    const noBaskets = partnerCard(page, 'Maquis Adjamé Express');
-    await expect(noBaskets.getByTestId('partner-badge')).toHaveText('Stock épuisé');
+    for (const name of ['Maquis Bingerville Express', 'Épicerie Chez Fatou']) {
+      await expect(partnerCard(page, name).getByTestId('partner-badge')).toHaveText('Stock épuisé');
+    }
+    const noBaskets = partnerCard(page, 'Maquis Bingerville Express');
     await expect(noBaskets.getByTestId('partner-rate')).toHaveText('0');
     // Eight orders: no chip.
     await expect(noBaskets.getByTestId('partner-orders')).toHaveCount(0);
 
-    const closed = partnerCard(page, 'Restaurant La Terrasse du Plateau');
-    await expect(closed.getByTestId('partner-badge')).toHaveText('Fermé');
-    await expect(closed.getByTestId('partner-orders')).toHaveText('1000+');
-
+    await expect(partnerCard(page, 'Maquis Le Jardin de Yopougon').getByTestId('partner-badge')).toHaveText(
+      'Fermé',
+    );
+    await expect(partnerCard(page, 'Restaurant Le Wassa').getByTestId('partner-orders')).toHaveText('1000+');
     await expect(partnerCard(page, 'Supermarché Bon Prix Plateau').getByTestId('partner-orders')).toHaveText(
       '50+',
     );
+    await expect(partnerCard(page, 'Épicerie Chez Fatou').getByTestId('partner-orders')).toHaveText('10+');
 
     // The incognito partner goes by the settings' name and cover.
     await expect(page.getByText("Pâtisserie Les Délices d'Adjamé")).toHaveCount(0);
     const incognito = partnerCard(page, 'Partenaire surprise');
-    await expect(incognito.getByTestId('partner-orders')).toHaveText('10+');
+    await expect(incognito.getByTestId('partner-badge')).toHaveText('Dès 1800 FCFA');
     await expect(incognito.locator('img')).toHaveAttribute('src', INCOGNITO_COVER);
 
     await expect(page.getByRole('heading', { name: 'Recommandés pour vous' })).toBeVisible();
     const strip = page.getByTestId('basket-strip').getByTestId('home-basket');
-    await expect(strip).toHaveCount(5);
+    await expect(strip).toHaveCount(11);
     await expect(strip.filter({ hasText: 'Panier baguettes' })).toContainText('Epuisé');
     await expect(strip.filter({ hasText: 'Panier douceurs' })).toContainText('1800 FCFA');
   });
+});
 
+test.describe('home tab, signed in', () => {
   test('one partners request per run across tab switches; a pull to refresh sends one more', async ({
     page,
   }) => {
@@ -98,22 +111,22 @@ test.describe('home tab, signed in', () => {
     await expect(sheet.getByText('Distance sélectionnée : 5 km')).toBeVisible();
     await expect(sheet.getByText('10 km')).toBeVisible();
     await sheet.getByRole('button', { name: 'Les mieux notés' }).click();
-    await sheet.getByRole('button', { name: 'Restaurant' }).click();
+    await sheet.getByRole('button', { name: 'Supermarché' }).click();
     await sheet.getByRole('button', { name: 'Appliquer' }).click();
     await expect(sheet).toHaveCount(0);
 
     await expect.poll(async () => (await partnerRequests()).length).toBe(2);
     const applied = (await partnerRequests())[1];
     expect(applied?.query.sortByRating).toBe('true');
-    expect(applied?.query.partnerType).toBe('6650a1000000000000000002');
+    expect(applied?.query.partnerType).toBe('6650a1000000000000000003');
     await expect(page.getByTestId('filter-dot')).toBeVisible();
-    await expect(partnerCard(page, 'Restaurant La Terrasse du Plateau')).toBeVisible();
-    await expect(partnerCard(page, 'Supermarché Bon Prix Plateau')).toHaveCount(0);
+    await expect(partnerCard(page, 'Supermarché Bon Prix Plateau')).toBeVisible();
+    await expect(partnerCard(page, 'Partenaire surprise')).toHaveCount(0);
 
     const events = (await sinkCalls(page, 'customerMessaging')).filter((c) => c.method === 'logEvent');
     expect(events.map((c) => c.args)).toContainEqual([
       'openFilter__HomePage',
-      { radius: '5', sortBy: 'rating', partnerType: '6650a1000000000000000002' },
+      { radius: '5', sortBy: 'rating', partnerType: '6650a1000000000000000003' },
     ]);
   });
 
@@ -122,7 +135,7 @@ test.describe('home tab, signed in', () => {
   }) => {
     // A long list: the same partners many times over, all within the radius.
     const partners = fixture('partners') as unknown as Record<string, unknown>[];
-    const near = partners.filter((p) => ['08', '10'].includes(String(p._id).slice(-2)));
+    const near = partners.filter((p) => ['03', '04'].includes(String(p._id).slice(-2)));
     const many = Array.from({ length: 12 }, (_, i) =>
       near.map((p) => ({
         ...p,
@@ -134,7 +147,7 @@ test.describe('home tab, signed in', () => {
     await expect(page.getByTestId('partner-card')).toHaveCount(24);
     const top = page.getByTestId('scroll-to-top');
     await expect(top).not.toBeVisible();
-    const list = page.getByTestId('home').locator('[class*="scroller"]');
+    const list = page.getByTestId('pull-to-refresh');
     await list.evaluate((el) => el.scrollTo({ top: 1600 }));
     await expect(top).toBeVisible();
     await top.click();

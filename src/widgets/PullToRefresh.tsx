@@ -74,6 +74,7 @@ export function PullToRefresh({ onRefresh, scrollerRef, onScroll, className, chi
       <div
         ref={scrollerRef}
         className={className ? `${styles.scroller} ${className}` : styles.scroller}
+        data-testid="pull-to-refresh"
         onScroll={onScroll}
         onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0, e.currentTarget)}
         onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}

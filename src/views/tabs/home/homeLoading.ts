@@ -30,15 +30,15 @@ export interface HomeHost {
   /** The page is still on screen. */
   readonly shown: boolean;
   /** The place name could not be had and none was known before. */
-  placeNameMissing(): void;
+  placeNameMissing: () => void;
   /** Loads the streak (not awaited by the loading). */
-  loadStreak(userId: string): void;
+  loadStreak: (userId: string) => void;
   /** Loads the pending reviews and opens the first one; the loading awaits the load, not the sheet. */
-  loadReviews(): Promise<void>;
+  loadReviews: () => Promise<void>;
   /** Runs once after the frame that follows the loading. */
-  afterNextFrame(run: () => void): void;
+  afterNextFrame: (run: () => void) => void;
   /** The tour or the information sheet. */
-  handleShowcase(): void;
+  handleShowcase: () => void;
 }
 
 const refused = (p: LocationPermission) =>
