@@ -97,7 +97,7 @@ describe('partner card heart', () => {
     const heart = await screen.findByRole('button', { name: 'Ajouter aux favoris' });
     await userEvent.click(heart);
     await vi.waitFor(() => expect(h.logs.some((l) => l.startsWith('Erreur favoris: '))).toBe(true));
-    expect(heart.getAttribute('aria-pressed')).toBe('false');
+    await vi.waitFor(() => expect(heart.getAttribute('aria-pressed')).toBe('false'));
     expect(h.snackbars.filter((s) => s.title === 'Ajouté aux favoris')).toEqual([]);
   });
 

@@ -131,7 +131,8 @@ const IndexHomePage = observer(function IndexHomePage() {
       loadReviews: async () => {
         const reviews = registry.find(ReviewController);
         await reviews.getAllUserReviews();
-        if (reviews.userReviews.length > 0) openReview(reviews.userReviews);
+        // A home left meanwhile opens nothing over the page the user went to.
+        if (shown && reviews.userReviews.length > 0) openReview(reviews.userReviews);
       },
       afterNextFrame: (run) => {
         if (typeof window.requestAnimationFrame === 'function') frame = window.requestAnimationFrame(run);
