@@ -1,28 +1,16 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { red } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
 import { answerList, answerRecord, answerText, is200, outcomeOf } from '../core/http/outcome';
 import { registry } from '../core/registry';
 import { loader, type LoaderHandle } from '../core/ui/loader';
-import { showSnackbar } from '../core/ui/snackbar';
 import { logger } from '../core/utils/logger';
 import { readCodePromo, type CodePromo } from '../data/models';
 import { UserController } from './UserController';
+import { showErrorSnackbar } from './controllerSnackbars';
 
 /** The backend's text for a code it does not know or does not accept (its spelling kept). */
 export const UNKNOWN_CODE_TEXT = "Cee code n'existe pas, veuillez reessayer";
-
-const errorSnackbar = (message: string) =>
-  showSnackbar({
-    title: 'Erreur',
-    message,
-    backgroundColor: red,
-    form: 'standard',
-    position: 'top',
-    durationMs: 5000,
-    dismissible: true,
-  });
 
 /** Promo codes: the look-up at checkout and the user's codes not yet used. */
 export class CodePromoController {
@@ -61,10 +49,10 @@ export class CodePromoController {
           return this.codePromo;
         }
         case 'other':
-          errorSnackbar(answerText(outcome.data));
+          showErrorSnackbar(answerText(outcome.data));
           return undefined;
         case 'failed':
-          errorSnackbar(UNKNOWN_CODE_TEXT);
+          showErrorSnackbar(UNKNOWN_CODE_TEXT);
           return undefined;
       }
     } finally {

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { materialRed, primary, red } from '../core/constants/style';
+import { materialRed, primary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
 import {
@@ -23,6 +23,7 @@ import { errorText, logger } from '../core/utils/logger';
 import type { JsonObject, JsonValue, Order, Review } from '../data/models';
 import { readOrder, readReview } from '../data/models';
 import { UserController } from './UserController';
+import { showErrorSnackbar } from './controllerSnackbars';
 
 /** The order body that checkout builds, keys in the order the backend expects. */
 export interface OrderBody {
@@ -47,17 +48,6 @@ export interface OrderBody {
 
 /** A JSON answer as the backend sent it; callers read "status" and "message". */
 export type Answer = Record<string, unknown>;
-
-const errorSnackbar = (message: string) =>
-  showSnackbar({
-    title: 'Erreur',
-    message,
-    backgroundColor: red,
-    form: 'standard',
-    position: 'top',
-    durationMs: 5000,
-    dismissible: true,
-  });
 
 export const MARKETPLACE_ORDERS_ERROR_TEXT = 'Impossible de charger les commandes marketplace';
 
@@ -104,7 +94,7 @@ export class OrderController {
         }
         return answerMap(outcome.data);
       case 'other':
-        errorSnackbar(answerText(outcome.data));
+        showErrorSnackbar(answerText(outcome.data));
         return undefined;
       case 'failed':
         requestErrorInterceptor(outcome.error);
@@ -127,7 +117,7 @@ export class OrderController {
           return orders;
         }
         case 'other':
-          errorSnackbar(dataMessage(outcome.data));
+          showErrorSnackbar(dataMessage(outcome.data));
           return undefined;
         case 'failed':
           requestErrorInterceptor(outcome.error);
@@ -152,7 +142,7 @@ export class OrderController {
           return order;
         }
         case 'other':
-          errorSnackbar(dataMessage(outcome.data));
+          showErrorSnackbar(dataMessage(outcome.data));
           return undefined;
         case 'failed':
           back();
@@ -196,7 +186,7 @@ export class OrderController {
           return answer;
         }
         case 'other':
-          errorSnackbar(dataMessage(outcome.data));
+          showErrorSnackbar(dataMessage(outcome.data));
           return undefined;
         case 'failed':
           requestErrorInterceptor(outcome.error);

@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { red } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
 import { answerList, answerMap, dataMessage, outcomeOf } from '../core/http/outcome';
@@ -7,11 +6,11 @@ import { registry } from '../core/registry';
 import { tracedOutcome } from '../core/services/operationTrace';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { runInBackground } from '../core/utils/background';
-import { showSnackbar } from '../core/ui/snackbar';
 import type { DeliveryMethod, JsonObject, PaymentMethod } from '../data/models';
 import { readDeliveryMethod, readPaymentMethod } from '../data/models';
 import type { Answer } from './OrderController';
 import { UserController } from './UserController';
+import { showErrorSnackbar } from './controllerSnackbars';
 
 export const PAYMENT_METHODS_ERROR_TEXT = 'Impossible de charger les moyens de paiement, veuillez réessayer';
 
@@ -27,17 +26,6 @@ export interface PaymentUpdateBody {
 
 const ONE_HOUR_MS = 3_600_000;
 const SIX_HOURS_MS = 21_600_000;
-
-const errorSnackbar = (message: string) =>
-  showSnackbar({
-    title: 'Erreur',
-    message,
-    backgroundColor: red,
-    form: 'standard',
-    position: 'top',
-    durationMs: 5000,
-    dismissible: true,
-  });
 
 /** Payment and delivery methods with the checkout's choice, and the payments of the mobile-money checkout. */
 export class PaymentController {
@@ -75,7 +63,7 @@ export class PaymentController {
         return answerMap(outcome.data);
       }
       case 'other':
-        errorSnackbar(PAYMENT_METHODS_ERROR_TEXT);
+        showErrorSnackbar(PAYMENT_METHODS_ERROR_TEXT);
         return undefined;
       case 'failed':
         return undefined;
@@ -94,7 +82,7 @@ export class PaymentController {
         return methods;
       }
       case 'other':
-        errorSnackbar(dataMessage(outcome.data));
+        showErrorSnackbar(dataMessage(outcome.data));
         return undefined;
       case 'failed':
         return undefined;
