@@ -152,6 +152,16 @@ describe('home loading', () => {
     });
   });
 
+  it('a messaging user without names is sent empty texts', async () => {
+    await signIn();
+    runInAction(() => {
+      user().userInfos = { ...user().userInfos, first_name: undefined, last_name: undefined };
+    });
+    await new HomeLoading(host).loadHomePageData();
+    const [update] = h.fakes.customerMessaging.callsOf('updateUser')[0] ?? [];
+    expect(update).toMatchObject({ name: '', customAttributes: { firstName: '', lastName: '' } });
+  });
+
   it('a failed place-name look-up keeps the previous name and still loads the partners', async () => {
     h.fakes.geocoder.failWith = new Error('no geocoder');
     runInAction(() => {

@@ -124,7 +124,8 @@ export class HomeLoading {
       await CustomerMessagingService.loginIdentifiedUser(id);
       await CustomerMessagingService.updateUser({
         userId: id,
-        name: `${firstName} ${lastName}`,
+        // A user without names is sent "" rather than a lone blank.
+        name: firstName !== '' || lastName !== '' ? `${firstName} ${lastName}` : '',
         email: user.google_id ?? user.phone,
         companyId: code,
         customAttributes: {
