@@ -110,6 +110,8 @@ export function installTestHooks(): void {
     },
     checkAndshowInfoModal: () => checkAndshowInfoModal(),
     async showHome() {
+      // The controllers are registered when the root view first renders.
+      while (!navigator.isAttached) await new Promise((resolve) => setTimeout(resolve, 20));
       // What the splash screen does before the shell: the user and the partner types.
       const user = registry.find(UserController);
       if (keyValueStore.has('access_token') && user.userInfos._id === undefined) await user.getUserInfo();
