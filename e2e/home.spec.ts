@@ -5,6 +5,7 @@ import {
   openHome,
   partnerCard,
   pullToRefresh,
+  pullToRefreshByTouch,
   setSettings,
   setState,
   switchTabAndBack,
@@ -98,6 +99,9 @@ test.describe('home tab, signed in', () => {
     const [, refreshed] = await partnerRequests();
     // The refresh lists around the position and radius only.
     expect(refreshed?.query).toEqual({ longitude: '-4.0267', latitude: '5.3364', radiusInMeters: '5000.0' });
+    await expect(page.getByTestId('refreshing')).toHaveCount(0);
+    await pullToRefreshByTouch(page);
+    await expect.poll(async () => (await partnerRequests()).length).toBe(3);
   });
 
   test('"Appliquer" sends the chosen sort and partner type, and the filter button shows its dot', async ({
@@ -122,6 +126,14 @@ test.describe('home tab, signed in', () => {
     await expect(page.getByTestId('filter-dot')).toBeVisible();
     await expect(partnerCard(page, 'Supermarché Bon Prix Plateau')).toBeVisible();
     await expect(partnerCard(page, 'Partenaire surprise')).toHaveCount(0);
+
+    // A pull to refresh then lists without the sort and type; the dot stays.
+    await pullToRefresh(page);
+    await expect.poll(async () => (await partnerRequests()).length).toBe(3);
+    const refreshed = (await partnerRequests())[2];
+    expect(refreshed?.query.sortByRating).toBeUndefined();
+    expect(refreshed?.query.partnerType).toBeUndefined();
+    await expect(page.getByTestId('filter-dot')).toBeVisible();
 
     const events = (await sinkCalls(page, 'customerMessaging')).filter((c) => c.method === 'logEvent');
     expect(events.map((c) => c.args)).toContainEqual([

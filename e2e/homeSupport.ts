@@ -84,3 +84,21 @@ export async function pullToRefresh(page: Page): Promise<void> {
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 20);
   await page.mouse.up();
 }
+
+/** The same pull, by touch, as a finger on the phone does it. */
+export async function pullToRefreshByTouch(page: Page): Promise<void> {
+  const box = await page.getByTestId('home').boundingBox();
+  if (!box) throw new Error('no home');
+  const x = box.x + box.width / 2;
+  const y = box.y + 200;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', i * 20);
+  await touch('touchEnd', 200);
+  await cdp.detach();
+}
