@@ -170,6 +170,16 @@ test.describe('home tab, signed in', () => {
     expect(captured).toContain('scroll_to_top_clicked');
   });
 
+  test('without a place name, the bar offers the map page and the partners still load', async ({ page }) => {
+    await backend.override({ method: 'GET', path: '/__fake/geocoding/reverse', status: 503, body: {} });
+    await openHome(page, { signedIn: true });
+    await expect(page.getByTestId('partner-card').first()).toBeVisible();
+    const bar = page.getByTestId('location-bar');
+    await expect(bar).toHaveText('Choisissez votre position');
+    await bar.click();
+    await expect(page.locator('[data-route="/SetPosition"]')).toBeVisible();
+  });
+
   test('a pending review opens its sheet once', async ({ page }) => {
     await openHome(page, { signedIn: true, pendingReview: true });
     const review = page.locator('[data-entry="ReviewWidget"]');
