@@ -189,7 +189,8 @@ const IndexHomePage = observer(function IndexHomePage() {
   });
 
   // The back key on the home tab leaves the app where it is.
-  useEffect(() => (entry ? navigator.refuseBackFor(entry.key) : undefined), [entry]);
+  const entryKey = entry?.key;
+  useEffect(() => (entryKey !== undefined ? navigator.refuseBackFor(entryKey) : undefined), [entryKey]);
 
   const onScroll = () => {
     const p = scroller.current?.scrollTop ?? 0;
