@@ -138,6 +138,31 @@ describe('fake backend seed data', () => {
     expect(country?.currency_symbol).toBe('FCFA');
   });
 
+  it('holds every partner case the screens show', () => {
+    const partners = readList(state.get('partners'), readPartner);
+    const open = partners.filter((p) => p.status === true);
+    const paniers = partners.flatMap((p) => p.paniers ?? []);
+    expect(partners.some((p) => p.incognito === true)).toBe(true);
+    expect(partners.some((p) => p.status !== true)).toBe(true);
+    expect(open.some((p) => p.paniers?.length === 0)).toBe(true);
+    expect(paniers.some((p) => p.stock === 0)).toBe(true);
+    expect(paniers.every((p) => Number.isInteger(p.price) && Number.isInteger(p.real_price))).toBe(true);
+    expect(partners.every((p) => p.hourly && Object.keys(p.hourly).length > 0)).toBe(true);
+    const typeId = (p: (typeof partners)[number]) =>
+      typeof p.type_partner === 'object' && !Array.isArray(p.type_partner)
+        ? p.type_partner._id
+        : p.type_partner;
+    expect(new Set(partners.map(typeId)).size).toBeGreaterThanOrEqual(3);
+    const orders = partners.map((p) => p.numberOfOrders ?? 0);
+    for (const [low, high] of [
+      [10, 50],
+      [50, 100],
+      [1000, Infinity],
+    ]) {
+      expect(orders.some((n) => n >= (low ?? 0) && n < (high ?? 0))).toBe(true);
+    }
+  });
+
   it('keeps order amounts consistent with their lines', () => {
     for (const order of readList(state.get('orders'), readOrder)) {
       const lines = order.basket ?? [];

@@ -23,12 +23,12 @@ export const registry = {
   },
 
   /** Constructs the controller, keeps it unless its class is already there, then runs its start-up. */
-  put<T extends Startable>(type: new () => T): T {
+  put<T extends object>(type: new () => T): T {
     const created = new type();
     const existing = instances.get(type);
     if (existing !== undefined) return existing as T;
     instances.set(type, created);
-    created.onInit?.();
+    (created as Startable).onInit?.();
     return created;
   },
 

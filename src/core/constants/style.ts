@@ -31,3 +31,6 @@ export const screen = {
     return size().height;
   },
 };
+
+/** The root theme's primary colour, which some messages name apart from the style constant `primary`. */
+export const themePrimary = '#006A66';
