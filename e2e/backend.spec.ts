@@ -24,7 +24,8 @@ test('a browser request with every app header passes its preflight and reaches t
     return res.status;
   }, FAKE_BACKEND_URL);
   expect(status).toBe(200);
-  const journal = await backend.journal();
+  // The app's own start-up requests may be there too.
+  const journal = (await backend.journal()).filter((e) => e.path === '/qev/api/v1/probe');
   expect(journal.map((e) => e.method)).toEqual(['OPTIONS', 'GET']);
   expect(journal[1]?.headers['x-country-code']).toBe('CI');
 });

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   readAbonnement,
+  readAdresse,
   readCampagne,
   readCity,
   readCodePromo,
@@ -26,6 +27,7 @@ import {
   readTypePartner,
   readUser,
   writeAbonnement,
+  writeAdresse,
   writeCampagne,
   writeCity,
   writeCodePromo,
@@ -49,6 +51,7 @@ import {
   type JsonObject,
   type Reader,
 } from '../src/data/models';
+import { readMarketplaceProduct } from '../src/controllers/MarketplaceProduct';
 import { FakeState } from './state';
 
 type Writer = (record: never) => JsonObject;
@@ -59,6 +62,7 @@ const one = (read: Reader<unknown>, write?: Writer): Use => ({ read, write, one:
 /** Every seed document, the reader the app applies to it (a list, or one record) and its writer. */
 const fixtures: Record<string, Use> = {
   abonnement: one(readAbonnement, writeAbonnement),
+  addresses: list(readAdresse, writeAdresse),
   campagnes: list(readCampagne, writeCampagne),
   cities: list(readCity, writeCity),
   codePromos: list(readCodePromo, writeCodePromo),
@@ -74,7 +78,9 @@ const fixtures: Record<string, Use> = {
   partners: list(readPartner, writePartner),
   paymentMethods: list(readPaymentMethod, writePaymentMethod),
   productCategories: list(readProductCategory),
+  products: list(readMarketplaceProduct),
   questions: list(readQuestion, writeQuestion),
+  quizRanking: list(readUser, writeUser),
   reviews: list(readReview, writeReview),
   stories: list(readStory, writeStory),
   streak: one(readStreak, writeStreak),
@@ -84,7 +90,12 @@ const fixtures: Record<string, Use> = {
 };
 
 /** Seed documents that are not backend records, so have no reader here. */
-const notRecords = new Set<string>();
+const notRecords = new Set<string>([
+  'settings',
+  // The marketplace's active configuration and its orders, which the app reads as raw maps.
+  'marketplaceConfig',
+  'marketplaceOrders',
+]);
 
 const recordsOf = (name: string, use: Use): unknown[] => {
   const json = state.get(name);

@@ -1,12 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import type { FakeState } from '../state';
 import { registerFavoriteRoutes } from './favorites';
+import { registerEngagementRoutes } from './engagement';
+import { registerMarketplaceRoutes } from './marketplace';
+import { registerMembershipRoutes } from './membership';
 import { registerOutsideServices } from './outsideServices';
 import { registerPartnerRoutes } from './partners';
+import { registerReferenceRoutes } from './reference';
+import { registerSettingsRoutes } from './settings';
 
 /** The backend's REST endpoints, one module per area, added as the controllers that call them arrive. */
 export function registerRoutes(app: FastifyInstance, state: FakeState): void {
   registerOutsideServices(app);
   registerPartnerRoutes(app, state);
   registerFavoriteRoutes(app, state);
+  registerSettingsRoutes(app, state);
+  registerReferenceRoutes(app, state);
+  registerMembershipRoutes(app, state);
+  registerMarketplaceRoutes(app, state);
+  registerEngagementRoutes(app, state);
 }

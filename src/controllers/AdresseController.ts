@@ -1,8 +1,145 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { materialGreen, primary, red, themePrimary } from '../core/constants/style';
+import { apiClient } from '../core/http/apiClient';
+import { apiPath } from '../core/http/apiPath';
+import { answerList, answerText, outcomeOf } from '../core/http/outcome';
+import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
+import { back } from '../core/navigation/helpers';
+import { registry } from '../core/registry';
+import { showSnackbar } from '../core/ui/snackbar';
+import { errorText, logger } from '../core/utils/logger';
+import { readAdresse, type Adresse } from '../data/models';
+import { UserController } from './UserController';
 
-/** The user's delivery addresses. */
+/** The delivery details sent with each basket order. */
+export interface AddressDetails {
+  building_name: string;
+  door_number: string;
+  floor: string;
+  other_infos: string;
+  type_address: string | null;
+}
+
+export function emptyAddressDetails(): AddressDetails {
+  return { building_name: '', door_number: '', floor: '', other_infos: '', type_address: null };
+}
+
+/** The body of a new address, as the creation pages build it. */
+export type AdresseBody = Record<string, unknown>;
+
+function show(title: string, message: string, backgroundColor: string): void {
+  showSnackbar({ title, message, backgroundColor, dismissible: true });
+}
+
+/** The server's "message" in a failed request's answer, when it holds one. */
+function errorAnswerMessage(data: unknown): string | undefined {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const message = (data as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** The user's delivery addresses, the one being created, and the address details of an order. */
 export class AdresseController {
+  addresses: Adresse[] = [];
+  adresse: Adresse = {};
+  isLoading = false;
+  addressDetails: AddressDetails = emptyAddressDetails();
+  private readonly user: UserController;
+
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.user = registry.find(UserController);
+    makeAutoObservable<AdresseController, 'user'>(
+      this,
+      { addresses: observableRef, adresse: observableRef, user: false },
+      { autoBind: true },
+    );
+  }
+
+  /**
+   * Sends a new address. On success the two creation pages close, the list reloads, then the server's
+   * message shows. A failed request without a server message fails to the caller.
+   */
+  async createAdress(body: AdresseBody): Promise<void> {
+    this.isLoading = true;
+    try {
+      const outcome = await outcomeOf(apiClient.post('/adresse', body));
+      if (outcome.kind === 'failed') {
+        const message = errorAnswerMessage(outcome.error.answer?.data);
+        if (message === undefined) throw outcome.error;
+        show('Erreur', message, themePrimary);
+        return;
+      }
+      const message = answerText(outcome.data);
+      if (outcome.kind === 'other') {
+        show('Erreur', message, red);
+        return;
+      }
+      runInAction(() => {
+        this.adresse = {};
+      });
+      back();
+      back();
+      await this.getAllUserAdresse();
+      show('Alerte', message, primary);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Reloads the user's addresses. Never fails: a failure is only logged and the list kept. */
+  async getAllUserAdresse(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const outcome = await outcomeOf(
+        Promise.resolve().then(() => apiClient.get(apiPath`/adresse/user/${this.user.userId}`)),
+      );
+      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind === 'success') {
+        const addresses = answerList(outcome.data, readAdresse);
+        runInAction(() => {
+          this.addresses = addresses;
+        });
+      }
+    } catch (error) {
+      logger.debug('Error getAllUserAdresse :::: ' + errorText(error));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Deletes an address; on success reloads the list before the server's message shows. */
+  async deleteAdress(id: string): Promise<unknown> {
+    this.isLoading = true;
+    try {
+      const outcome = await outcomeOf(
+        Promise.resolve().then(() => apiClient.delete(apiPath`/adresse/${id}`)),
+      );
+      if (outcome.kind === 'failed') {
+        requestErrorInterceptor(outcome.error);
+        return undefined;
+      }
+      if (outcome.kind === 'other') {
+        show('Erreur', 'Adresse introuvable, veuillez réessayer.', red);
+        return undefined;
+      }
+      const message = answerText(outcome.data);
+      await this.getAllUserAdresse();
+      show('Succes', message, materialGreen);
+      return outcome.data;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Back to the start state, for a sign-out. */
+  reset(): void {
+    this.addresses = [];
+    this.adresse = {};
+    this.isLoading = false;
+    this.addressDetails = emptyAddressDetails();
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
   }
 }

@@ -1,13 +1,334 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, reaction, runInAction } from 'mobx';
+import { apiClient } from '../core/http/apiClient';
+import { AnswerShapeError, answerList, answerMap, is200, outcomeOf } from '../core/http/outcome';
+import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
+import { registry } from '../core/registry';
+import { runInBackground } from '../core/utils/background';
+import { toDate } from '../core/utils/dateTime';
+import { localIsoDateTime } from '../core/utils/localDateTime';
+import { logger } from '../core/utils/logger';
+import { AbonnementController } from './AbonnementController';
+import { readMarketplaceProduct, withStock, type MarketplaceProduct } from './MarketplaceProduct';
+import { UserController } from './UserController';
 
-/** The members' marketplace: access gate and products. */
+export type AccessErrorType =
+  'NO_CONFIG' | 'NO_CARD' | 'PENDING_CARD' | 'NO_SUBSCRIPTION' | 'NO_ACTIF_SUBSCRIPTION' | 'LIMIT_REACHED';
+
+/** Why the gate refused, as the marketplace's error view shows it. */
+export interface AccessError {
+  type: AccessErrorType;
+  title: string;
+  message: string;
+}
+
+export const ACCESS_ERRORS: Readonly<Record<AccessErrorType, AccessError>> = {
+  NO_CONFIG: {
+    type: 'NO_CONFIG',
+    title: 'Ouverture prochaine',
+    message:
+      "La marketplace sera ouverte bientôt. Vous recevrez une notification lorsqu'elle sera disponible.",
+  },
+  NO_CARD: {
+    type: 'NO_CARD',
+    title: 'Carte membre requise',
+    message: "Pour accéder au marketplace, vous devez d'abord obtenir votre carte membre MOVRI.",
+  },
+  PENDING_CARD: {
+    type: 'PENDING_CARD',
+    title: 'Carte en cours de traitement',
+    message: 'Vous devez lier votre carte membre MOVRI à votre compte pour accéder au marketplace.',
+  },
+  NO_SUBSCRIPTION: {
+    type: 'NO_SUBSCRIPTION',
+    title: 'Abonnement requis',
+    message: 'Pour accéder au marketplace, vous devez avoir un abonnement MOVRI actif.',
+  },
+  NO_ACTIF_SUBSCRIPTION: {
+    type: 'NO_ACTIF_SUBSCRIPTION',
+    title: 'Abonnement expiré',
+    message:
+      'Votre abonnement a expiré. Pour continuer à profiter des avantages du marketplace, veuillez le renouveler.',
+  },
+  LIMIT_REACHED: {
+    type: 'LIMIT_REACHED',
+    title: 'Vous avez atteint votre limite de commandes hebdomadaire',
+    message:
+      "Vous avez atteint votre limite de commandes hebdomadaire. Patientez jusqu'à la prochaine semaine.",
+  },
+};
+
+/** The active marketplace configuration as the backend sends it. */
+export type MarketplaceConfig = Record<string, unknown>;
+
+const WEEK_MS = 604_800_000;
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+/** A date-time of the configuration; a missing or unreadable one fails the gate to its caller. */
+function configDate(config: MarketplaceConfig, key: string): Date {
+  const value = config[key];
+  const date = typeof value === 'string' ? toDate(value) : undefined;
+  if (date === undefined)
+    throw new AnswerShapeError(`marketplace configuration: "${key}" is not a date-time`);
+  return date;
+}
+
+/** The configuration's "maxItemsPerWeek", or undefined when it has none. */
+function configLimit(config: MarketplaceConfig): number | undefined {
+  const value = config.maxItemsPerWeek;
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new AnswerShapeError('marketplace configuration: "maxItemsPerWeek" is not a whole number');
+  }
+  return value;
+}
+
+/** The members' marketplace: access gate, opening countdown and the products of the chosen city. */
 export class MarketplaceController {
+  isLoading = false;
+  hasAccess = false;
+  isOpen = false;
+  hasConfig = false;
+  isFirstLoad = true;
+  openingDay: Date | undefined = undefined;
+  closingDay: Date | undefined = undefined;
+  countdownDays = 0;
+  countdownHours = 0;
+  countdownMinutes = 0;
+  countdownSeconds = 0;
+  products: MarketplaceProduct[] = [];
+  filteredProducts: MarketplaceProduct[] = [];
+  /** Items a member may take; the product sheet reads it. */
+  maxItemsPerWeek = 5;
+  accessError: AccessError | undefined = undefined;
+  config: MarketplaceConfig | null | undefined = undefined;
+  readonly userController: UserController;
+  readonly abonnementController: AbonnementController;
+  private countdownTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private stopCityWatcher: (() => void) | undefined = undefined;
+
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.userController = registry.find(UserController);
+    this.abonnementController = registry.find(AbonnementController);
+    makeAutoObservable<this, 'countdownTimer' | 'stopCityWatcher'>(
+      this,
+      {
+        userController: false,
+        abonnementController: false,
+        countdownTimer: false,
+        stopCityWatcher: false,
+        openingDay: observableRef,
+        closingDay: observableRef,
+        products: observableShallow,
+        filteredProducts: observableShallow,
+        accessError: observableRef,
+        config: observableRef,
+      },
+      { autoBind: true },
+    );
   }
 
-  /** Applies a stock change pushed by the real-time channel. Filled in with the marketplace work. */
-  updateProductStock(_productId: string, _newStock: number): void {
-    // Nothing loaded yet.
+  /** Shows the products as loaded and follows the chosen city. */
+  onInit(): void {
+    this.filteredProducts = [...this.products];
+    this.stopCityWatcher?.();
+    this.stopCityWatcher = reaction(
+      () => this.userController.selectedCity,
+      (city) => {
+        // Before access is granted, the tab's pull-to-refresh loads instead.
+        if (city !== undefined && this.hasAccess) {
+          runInBackground('marketplace products', () => this.fetchProducts());
+        }
+      },
+    );
+  }
+
+  /**
+   * The access gate: configuration, member card, subscription, then the weekly allowance. A refusal sets
+   * `hasAccess` false and puts its record in `accessError`; neither is cleared when a run starts.
+   */
+  async checkMarketplaceAccess(): Promise<void> {
+    this.isLoading = true;
+    try {
+      await this.runGate();
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  private async runGate(): Promise<void> {
+    const answer = await outcomeOf(apiClient.get('/marketplace-config/active'), is200);
+    if (answer.kind === 'failed') {
+      requestErrorInterceptor(answer.error);
+      return;
+    }
+    if (answer.kind === 'other') return;
+    const data = answerMap(answer.data).data ?? null;
+    if (data !== null && (typeof data !== 'object' || Array.isArray(data))) {
+      throw new AnswerShapeError('marketplace configuration is not an object');
+    }
+    const config = data as MarketplaceConfig | null;
+    this.setConfig(config);
+    if (config === null) {
+      this.refuse('NO_CONFIG');
+      this.setWindow(false, false);
+      return;
+    }
+    this.setWindow(true, this.isOpen);
+    const openingDay = configDate(config, 'openingDay');
+    const closingDay = configDate(config, 'closingDay');
+    const stored = configLimit(config);
+    const now = new Date();
+    runInAction(() => {
+      this.openingDay = openingDay;
+      this.closingDay = closingDay;
+      this.maxItemsPerWeek = stored ?? 5;
+      this.isOpen = now > openingDay && now < closingDay;
+    });
+    // Closed or not, the gate goes on.
+    if (!this.isOpen && now < openingDay) this.updateCountdown();
+
+    const user = this.userController.userInfos;
+    if (user.membership === undefined) return this.refuse('NO_CARD');
+    if (user.card === undefined) return this.refuse('PENDING_CARD');
+    await this.abonnementController.getUserAbonnement();
+    const abonnement = this.abonnementController.abonnement;
+    if (abonnement._id === undefined) return this.refuse('NO_SUBSCRIPTION');
+    if (abonnement.date_fin !== undefined) {
+      const end = toDate(abonnement.date_fin);
+      if (end === undefined) throw new AnswerShapeError('subscription: "date_fin" is not a date-time');
+      if (new Date() > end) return this.refuse('NO_ACTIF_SUBSCRIPTION');
+    }
+
+    const startDate = localIsoDateTime(new Date(Date.now() - WEEK_MS));
+    const endDate = localIsoDateTime(new Date());
+    const weekly = await outcomeOf(
+      apiClient.get('/order-marketplace', {
+        params: { user: this.userController.userId, startDate, endDate },
+      }),
+      is200,
+    );
+    if (weekly.kind === 'failed') {
+      requestErrorInterceptor(weekly.error);
+      return;
+    }
+    if (weekly.kind === 'other') return;
+    const count = answerList(weekly.data, (order) => order).length;
+    // The weekly count's own default, not the 5 stored for the product sheet.
+    const limit = stored ?? 3;
+    runInAction(() => {
+      this.hasAccess = count < limit;
+      if (!this.hasAccess) this.accessError = ACCESS_ERRORS.LIMIT_REACHED;
+    });
+  }
+
+  private refuse(type: AccessErrorType): void {
+    this.hasAccess = false;
+    this.accessError = ACCESS_ERRORS[type];
+  }
+
+  private setConfig(config: MarketplaceConfig | null): void {
+    this.config = config;
+  }
+
+  private setWindow(hasConfig: boolean, isOpen: boolean): void {
+    this.hasConfig = hasConfig;
+    this.isOpen = isOpen;
+  }
+
+  /** Loads the products of the chosen city; a failed request changes nothing and shows nothing. */
+  async fetchProducts(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const city = this.userController.selectedCity?._id ?? null;
+      const outcome = await outcomeOf(apiClient.get('/product', { params: { city } }), is200);
+      if (outcome.kind === 'failed') {
+        logger.debug(`Marketplace products not loaded: ${outcome.error.kind}`);
+        return;
+      }
+      if (outcome.kind === 'other') return;
+      const answer = answerMap(outcome.data);
+      if (answer.status !== true || answer.data === undefined || answer.data === null) return;
+      const products = answerList(answer, readMarketplaceProduct);
+      runInAction(() => {
+        this.products = products;
+        this.filteredProducts = [...products];
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+        this.isFirstLoad = false;
+      });
+    }
+  }
+
+  /** A stock change from the real-time channel; a product that is not loaded changes nothing. */
+  updateProductStock(productId: string, newStock: number): void {
+    if (typeof productId !== 'string' || !Number.isInteger(newStock)) return;
+    const index = this.products.findIndex((p) => p.id === productId);
+    const current = this.products[index];
+    if (current === undefined) return;
+    const updated = withStock(current, newStock);
+    this.products[index] = updated;
+    const shown = this.filteredProducts.findIndex((p) => p.id === productId);
+    if (shown >= 0) this.filteredProducts[shown] = updated;
+  }
+
+  /** Counts down to the opening: whole days, then the hours, minutes and seconds left over. */
+  updateCountdown(): void {
+    if (this.openingDay === undefined) return;
+    const left = this.openingDay.getTime() - Date.now();
+    if (left < 0) {
+      this.countdownDays = 0;
+      this.countdownHours = 0;
+      this.countdownMinutes = 0;
+      this.countdownSeconds = 0;
+      return;
+    }
+    const days = Math.trunc(left / DAY_MS);
+    const hours = Math.trunc(left / HOUR_MS);
+    const minutes = Math.trunc(left / MINUTE_MS);
+    this.countdownDays = days;
+    this.countdownHours = hours - 24 * days;
+    this.countdownMinutes = minutes - 60 * hours;
+    this.countdownSeconds = Math.trunc(left / 1000) - 60 * minutes;
+  }
+
+  /** Ticks once a second until the marketplace opens. One chain only: starting again replaces it. */
+  startCountdown(): void {
+    clearTimeout(this.countdownTimer);
+    this.countdownTimer = setTimeout(() => this.countdownTick(), 1000);
+  }
+
+  private countdownTick(): void {
+    this.countdownTimer = undefined;
+    if (this.openingDay === undefined || this.isOpen) return;
+    this.updateCountdown();
+    this.startCountdown();
+  }
+
+  /** Back to the start state, the city watcher kept. */
+  reset(): void {
+    clearTimeout(this.countdownTimer);
+    this.countdownTimer = undefined;
+    this.isLoading = false;
+    this.hasAccess = false;
+    this.isOpen = false;
+    this.hasConfig = false;
+    this.isFirstLoad = true;
+    this.openingDay = undefined;
+    this.closingDay = undefined;
+    this.countdownDays = 0;
+    this.countdownHours = 0;
+    this.countdownMinutes = 0;
+    this.countdownSeconds = 0;
+    this.products = [];
+    this.filteredProducts = [];
+    this.maxItemsPerWeek = 5;
+    this.accessError = undefined;
+    this.config = undefined;
   }
 }

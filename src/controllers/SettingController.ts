@@ -1,22 +1,134 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { red } from '../core/constants/style';
+import { apiClient } from '../core/http/apiClient';
+import { AnswerShapeError, answerMap } from '../core/http/outcome';
+import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
+import { registry } from '../core/registry';
+import { tracedOutcome } from '../core/services/operationTrace';
+import { showSnackbar } from '../core/ui/snackbar';
+import { runInBackground } from '../core/utils/background';
+import { getDeviceInfos } from '../core/utils/deviceInfo';
+import { logger } from '../core/utils/logger';
+import { getDeviceIdInstallation, getToken, requestPermission } from '../core/utils/pushToken';
+import { CampagneController } from './CampagneController';
+import { CountryController } from './CountryController';
+import { MemberShipController } from './MemberShipController';
+import { PaymentController } from './PaymentController';
+import { StorieController } from './StorieController';
+import { TypePartnerController } from './TypePartnerController';
+import { UserController } from './UserController';
 
 /** The server's settings document: one map of keys, read by many screens. */
 export type SettingsDocument = Record<string, unknown>;
 
-/** Holds the server-driven settings. */
+export const SETTINGS_CACHE_MS = 300_000;
+
+export const SETTINGS_LOAD_FAILED_TEXT = 'Impossible de charger les paramètres, veuillez réessayer';
+
+// Sign, digits with an optional fraction, optional exponent: what a decimal numeral may look like.
+const DECIMAL_NUMERAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * The search radius of the settings: a JSON number, or a text holding a decimal numeral. Anything else
+ * (no value, "", "0x10", "Infinity", "NaN") throws.
+ */
+export function readSearchRadius(value: unknown): number {
+  let radius = Number.NaN;
+  if (typeof value === 'number') radius = value;
+  else if (typeof value === 'string' && DECIMAL_NUMERAL.test(value.trim())) radius = Number(value.trim());
+  if (!Number.isFinite(radius)) throw new AnswerShapeError('"search_radius" is not a number');
+  return radius;
+}
+
+/** Holds the server-driven settings, the flags the start and the home share, and the reference loads. */
 export class SettingController {
   settings: SettingsDocument = {};
+  /** The home loads the partners while this is true, then sets it false. */
+  needsPartnerLoad = true;
+  /** A newer patch version exists; the home's banner shows while this is true. */
+  updateAvailable = false;
+  private readonly user: UserController;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.user = registry.find(UserController);
+    makeAutoObservable<SettingController, 'user'>(
+      this,
+      { settings: observableRef, user: false },
+      { autoBind: true },
+    );
   }
 
+  /** Schedules the start sequence after the current registrations, without waiting for it. */
   onInit(): void {
-    // Loading the document arrives with the settings operations.
+    setTimeout(() => runInBackground('settings start sequence', () => this.runStartSequence()), 0);
   }
 
-  /** Loads the reference lists after a sign-in. A seam until the settings work fills it. */
-  getConfigureationApp(): Promise<void> {
-    return Promise.resolve();
+  /**
+   * Push permission, device description, settings, push token, installation id, one after the other. A
+   * step that fails ends the sequence (a settings document without a usable radius does).
+   */
+  async runStartSequence(): Promise<void> {
+    await requestPermission();
+    await getDeviceInfos();
+    await this.getSettings();
+    await getToken();
+    await getDeviceIdInstallation();
+  }
+
+  /**
+   * Loads the settings document (from the response cache within 300 s). Stores it with "slideHome" set to
+   * its "sliderHome" and puts its "search_radius" into `UserController.radius`; a radius that cannot be
+   * read throws once the document is stored.
+   */
+  async getSettings(): Promise<SettingsDocument | undefined> {
+    const outcome = await tracedOutcome('settings_getAll', {}, () =>
+      apiClient.get('/settings/app', { extra: { cache: true, cacheDuration: SETTINGS_CACHE_MS } }),
+    );
+    if (outcome.kind === 'failed') {
+      requestErrorInterceptor(outcome.error);
+      return undefined;
+    }
+    if (outcome.kind === 'other') {
+      showSnackbar({
+        title: 'Erreur',
+        message: SETTINGS_LOAD_FAILED_TEXT,
+        backgroundColor: red,
+        dismissible: true,
+      });
+      return undefined;
+    }
+    const answer = answerMap(outcome.data, 'settings');
+    const document: SettingsDocument = { ...answer, slideHome: answer.sliderHome ?? null };
+    runInAction(() => {
+      this.settings = document;
+    });
+    const radius = readSearchRadius(document.search_radius);
+    runInAction(() => {
+      this.user.radius = radius;
+    });
+    return document;
+  }
+
+  /**
+   * Loads the reference lists after a sign-in, in order. Each load is on its own: a failing one is logged
+   * and leaves its list as it was, and the others still run. Never fails.
+   */
+  async getConfigureationApp(): Promise<void> {
+    const loads: [string, () => Promise<unknown>][] = [
+      ['countries', () => registry.find(CountryController).getAllCountries()],
+      ['campaigns', () => registry.find(CampagneController).getAllCampagnes()],
+      ['stories', () => registry.find(StorieController).getAllStories()],
+      ['payment methods', () => registry.find(PaymentController).getAll()],
+      ['delivery methods', () => registry.find(PaymentController).getDeliveryMethodes()],
+      ['partner types', () => registry.find(TypePartnerController).getAll()],
+      ['memberships', () => registry.find(MemberShipController).getAll()],
+    ];
+    for (const [list, load] of loads) {
+      try {
+        await load();
+      } catch (error) {
+        logger.failure(`Loading the ${list}`, error);
+      }
+    }
   }
 }

@@ -23,6 +23,7 @@ export const registry = {
   },
 
   /** Constructs the controller, keeps it unless its class is already there, then runs its start-up. */
+  // `object`, not `Startable`: a controller without a start-up shares no member with it.
   put<T extends object>(type: new () => T): T {
     const created = new type();
     const existing = instances.get(type);

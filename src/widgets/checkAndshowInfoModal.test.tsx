@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingController } from '../controllers/SettingController';
 import { UserController } from '../controllers/UserController';
 import { definePage } from '../core/navigation/pageType';
@@ -21,6 +21,8 @@ beforeEach(async () => {
   await keyValueStore.init();
   registry.resetForTests();
   registry.put(UserController);
+  // Only the document is needed here: its start-up would load the settings from a backend this test lacks.
+  vi.spyOn(SettingController.prototype, 'onInit').mockImplementation(() => undefined);
   registry.put(SettingController);
   navigator.setRoutes(new Map([['/', Home]]));
   render(<NavigatorHost initialRoute="/" />);

@@ -81,6 +81,11 @@ export const StoreBinding = {
   ] as const,
 
   dependencies(): void {
-    for (const type of StoreBinding.order) registry.put(type);
+    StoreBinding.register(StoreBinding.order);
+  },
+
+  /** Registers the given rows in order; a row whose controller finds one not yet registered throws. */
+  register(rows: readonly (new () => object)[]): void {
+    for (const type of rows) registry.put(type);
   },
 };

@@ -5,6 +5,12 @@ function text(value: string | undefined, fallback = ''): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A backend id setting: 24 hexadecimal digits, else the fallback. */
+function backendId(value: string | undefined, fallback: string): string {
+  const id = text(value);
+  return /^[0-9a-f]{24}$/i.test(id) ? id : fallback;
+}
+
 const env = import.meta.env;
 
 export const buildSettings = {
@@ -37,6 +43,8 @@ export const buildSettings = {
     .map((h) => h.trim().toLowerCase())
     .filter((h) => h !== ''),
   paymentScriptUrl: text(env.VITE_PAYMENT_SCRIPT_URL),
+  /** The backend id of the partner that supplies the members' marketplace (24 hexadecimal digits). */
+  marketplacePartnerId: backendId(env.VITE_MARKETPLACE_PARTNER_ID, '6650e9000000000000000001'),
   /** Exposes analytics, screen views and launched URLs to browser tests. Never on in a store build. */
   testSink: env.VITE_TEST_SINK === 'true',
   isProduction: env.PROD,

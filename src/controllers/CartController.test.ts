@@ -1,0 +1,406 @@
+import { reaction, runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '../core/config/settings';
+import { materialOrange, materialRed, themePrimary } from '../core/constants/style';
+import { registry } from '../core/registry';
+import { showSnackbar, snackbars } from '../core/ui/snackbar';
+import { readCity, type Adresse } from '../data/models';
+import type { Json } from '../../fake-backend/state';
+import { setupFakeBackend } from '../test/backendHarness';
+import { attachNavigator, signInSeedUser } from '../test/memberTestSupport';
+import { stackNames } from '../test/serviceHarness';
+import { AbonnementController } from './AbonnementController';
+import { CartController, RESERVATION_SECONDS } from './CartController';
+import { MarketplaceController } from './MarketplaceController';
+import type { MarketplaceProduct } from './MarketplaceProduct';
+import { UserController } from './UserController';
+
+const h = setupFakeBackend();
+const API = '/qev/api/v1';
+const WEEKLY_LIMIT = 'Vous avez dépassé votre limite de commandes hebdomadaire';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const product = (id: string, stock: number, price = 1000, name = `Produit ${id}`): MarketplaceProduct => ({
+  id,
+  name,
+  image: '',
+  price,
+  description: '',
+  stock,
+  inStock: stock > 0,
+});
+
+function setUp(products: MarketplaceProduct[] = []): { cart: CartController; market: MarketplaceController } {
+  registry.put(AbonnementController);
+  const market = registry.put(MarketplaceController);
+  setProducts(market, products);
+  return { market, cart: registry.put(CartController) };
+}
+
+function setProducts(market: MarketplaceController, products: MarketplaceProduct[]): void {
+  runInAction(() => {
+    market.products = products;
+  });
+}
+
+const lines = (cart: CartController) => cart.items.map((i) => [i.product.id, i.quantity]);
+const notices = () => h.snackbars.map((s) => [s.title, s.message, s.backgroundColor, s.form]);
+
+describe('the cart lines', () => {
+  it('adds a product twice as one line and starts the reservation with the first addition only', () => {
+    vi.useFakeTimers();
+    const a = product('a', 5, 1250.5);
+    const { cart } = setUp([a]);
+    expect(cart.remainingSeconds).toBe(0);
+    cart.addItem(a);
+    vi.advanceTimersByTime(10_000);
+    cart.addItem(a);
+    expect(lines(cart)).toEqual([['a', 2]]);
+    expect(cart.total).toBe(2501);
+    expect(cart.getTotalItemsCount()).toBe(2);
+    expect(cart.remainingSeconds).toBe(RESERVATION_SECONDS - 10);
+  });
+
+  it('changes a quantity, removes every line of a product and clears', () => {
+    vi.useFakeTimers();
+    const [a, b] = [product('a', 5, 100), product('b', 5, 300)];
+    const { cart } = setUp([a, b]);
+    cart.addItem(a);
+    cart.addItem(b);
+    cart.updateQuantity('b', 3);
+    expect(cart.total).toBe(1000);
+    cart.removeItem('a');
+    expect(lines(cart)).toEqual([['b', 3]]);
+    expect(cart.total).toBe(900);
+    cart.clear();
+    expect([cart.items.length, cart.total, cart.remainingSeconds, cart.reservationTimer]).toEqual([
+      0,
+      0,
+      0,
+      undefined,
+    ]);
+  });
+});
+
+describe('the reservation', () => {
+  it('still holds the lines after 300 ticks and expires on the 301st', () => {
+    vi.useFakeTimers();
+    const a = product('a', 5);
+    const { cart } = setUp([a]);
+    cart.addItem(a);
+    vi.advanceTimersByTime(300_000);
+    expect(lines(cart)).toEqual([['a', 1]]);
+    expect(cart.remainingSeconds).toBe(0);
+    expect(h.snackbars).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(cart.items).toEqual([]);
+    expect(cart.reservationTimer).toBeUndefined();
+    expect(h.snackbars).toEqual([
+      expect.objectContaining({
+        title: 'Panier expiré',
+        message: 'Le temps de réservation de vos articles est écoulé',
+        backgroundColor: materialRed,
+        form: 'short',
+      }),
+    ]);
+    vi.advanceTimersByTime(10_000);
+    expect(h.snackbars).toHaveLength(1);
+  });
+
+  it('goes on for a cart emptied line by line, and expires with its notice', () => {
+    vi.useFakeTimers();
+    const a = product('a', 5);
+    const { cart } = setUp([a]);
+    cart.addItem(a);
+    cart.removeItem('a');
+    vi.advanceTimersByTime(301_000);
+    expect(notices()).toEqual([
+      ['Panier expiré', 'Le temps de réservation de vos articles est écoulé', materialRed, 'short'],
+    ]);
+  });
+
+  it('restarts at 300 s when a product is put in the emptied cart', () => {
+    vi.useFakeTimers();
+    const a = product('a', 5);
+    const { cart } = setUp([a]);
+    cart.addItem(a);
+    vi.advanceTimersByTime(200_000);
+    cart.removeItem('a');
+    cart.addItem(a);
+    expect(cart.remainingSeconds).toBe(RESERVATION_SECONDS);
+    vi.advanceTimersByTime(200_000);
+    expect(lines(cart)).toEqual([['a', 1]]);
+  });
+});
+
+describe('the reconciliation with the products', () => {
+  it.each<[string, MarketplaceProduct[], [string, number][], [string, string][]]>([
+    ['a product gone', [], [], [["Un article de votre panier n'est plus disponible", materialRed]]],
+    ['a stock of 0', [product('a', 0)], [], [['Le stock de Produit a a été mis à jour', materialOrange]]],
+    [
+      'a stock below the quantity',
+      [product('a', 1)],
+      [['a', 1]],
+      [['Le stock de Produit a a été mis à jour', materialOrange]],
+    ],
+    ['enough stock', [product('a', 5)], [['a', 2]], []],
+  ])('%s', (_, after, kept, shown) => {
+    const a = product('a', 5);
+    const { cart, market } = setUp([a]);
+    cart.addItem(a);
+    cart.addItem(a);
+    setProducts(market, after);
+    expect(lines(cart)).toEqual(kept);
+    expect(h.snackbars.map((s) => [s.message, s.backgroundColor])).toEqual(shown);
+    expect(h.snackbars.every((s) => s.title === 'Alerte' && s.form === 'short')).toBe(true);
+    expect(cart.total).toBe(kept.reduce((sum, [, q]) => sum + q * 1000, 0));
+    cart.clear();
+  });
+
+  it('shows one notice per changed line and recomputes the total once, over the remaining lines', () => {
+    const [a, b, c] = [product('a', 5, 100), product('b', 5, 200), product('c', 5, 400)];
+    const { cart, market } = setUp([a, b, c]);
+    for (const p of [a, b, b, c]) cart.addItem(p);
+    const totals: number[] = [];
+    const stop = reaction(
+      () => cart.total,
+      (t) => totals.push(t),
+    );
+    setProducts(market, [product('b', 1, 200)]);
+    stop();
+    expect(lines(cart)).toEqual([['b', 1]]);
+    expect(notices().map(([, message]) => message)).toEqual([
+      "Un article de votre panier n'est plus disponible",
+      'Le stock de Produit b a été mis à jour',
+      "Un article de votre panier n'est plus disponible",
+    ]);
+    expect(totals).toEqual([200]);
+    cart.clear();
+  });
+
+  it('follows a stock change from the real-time channel', () => {
+    const { cart, market } = setUp([product('a', 5), product('b', 5)]);
+    const [a, b] = market.products as [MarketplaceProduct, MarketplaceProduct];
+    cart.addItem(a);
+    cart.addItem(a);
+    cart.addItem(b);
+    market.updateProductStock('a', 1);
+    expect(market.products[0]).toMatchObject({ stock: 1, inStock: true });
+    expect(lines(cart)).toEqual([
+      ['a', 1],
+      ['b', 1],
+    ]);
+    market.updateProductStock('b', 0);
+    expect(lines(cart)).toEqual([['a', 1]]);
+    expect(h.snackbars).toHaveLength(2);
+    cart.clear();
+  });
+
+  it("drops every line whose product the other city's load lacks", async () => {
+    const { cart, market } = setUp();
+    await market.fetchProducts();
+    const [first, second] = market.products;
+    if (!first || !second) throw new Error('seed products missing');
+    cart.addItem(first);
+    cart.addItem(second);
+    const cities = h.backend.state.get('cities') as Json[];
+    const user = registry.find(UserController);
+    runInAction(() => {
+      user.selectedCity = readCity(cities[1]);
+    });
+    await market.fetchProducts();
+    expect(cart.items).toEqual([]);
+    expect(notices().map(([, message]) => message)).toEqual([
+      "Un article de votre panier n'est plus disponible",
+      "Un article de votre panier n'est plus disponible",
+    ]);
+    cart.clear();
+  });
+});
+
+describe('placeOrder', () => {
+  const address: Adresse = { _id: 'ad1', location: { type: 'Point', coordinates: [5.3961, -3.9912] } };
+
+  async function readyCart(): Promise<{ cart: CartController; market: MarketplaceController }> {
+    const user = signInSeedUser(h);
+    const { cart, market } = setUp();
+    await market.fetchProducts();
+    const cities = h.backend.state.get('cities') as Json[];
+    runInAction(() => {
+      market.config = { sId: '6650f8000000000000000001' };
+      registry.find(UserController).selectedCity = readCity(cities[0]);
+    });
+    const [rice, oil] = market.products as [MarketplaceProduct, MarketplaceProduct];
+    cart.addItem(rice);
+    cart.addItem(oil);
+    cart.addItem(oil);
+    cart.setOrderAddress(address);
+    cart.setOrderPhone('+2250707070707');
+    expect(user._id).toBeDefined();
+    return { cart, market };
+  }
+
+  it('sends its body in order, empties the cart, closes two pages and then shows its notice', async () => {
+    attachNavigator('CartPage', 'CheckoutPage');
+    const { cart } = await readyCart();
+    const placing = cart.placeOrder();
+    expect(cart.isPlacingOrder).toBe(true);
+    await placing;
+    expect(cart.isPlacingOrder).toBe(false);
+    expect(cart.items).toEqual([]);
+    expect(cart.reservationTimer).toBeUndefined();
+    expect(stackNames()).toEqual(['page:/tab']);
+    expect(notices()).toEqual([['Succès', 'Votre commande a été passée avec succès', themePrimary, 'short']]);
+    const order = (await h.journal()).find((e) => e.method === 'POST');
+    expect(order?.body).toEqual({
+      user: '6650d1000000000000000001',
+      partner: buildSettings.marketplacePartnerId,
+      items: [
+        { product: '6650f7000000000000000001', quantity: 1, price: 3500 },
+        { product: '6650f7000000000000000002', quantity: 2, price: 1250.5 },
+      ],
+      totalAmount: 6001,
+      country: '6650c0000000000000000001',
+      city: '6650c1000000000000000001',
+      marketplace: '6650f8000000000000000001',
+      phoneNumber: '+2250707070707',
+      placeOfDelivery: { type: 'Point', coordinates: [5.3961, -3.9912] },
+    });
+    expect(Object.keys(order?.body as object)).toEqual([
+      'user',
+      'partner',
+      'items',
+      'totalAmount',
+      'country',
+      'city',
+      'marketplace',
+      'phoneNumber',
+      'placeOfDelivery',
+    ]);
+    const stock = (h.backend.state.get('products') as { quantity: number }[]).map((p) => p.quantity);
+    expect(stock.slice(0, 2)).toEqual([11, 6]);
+  });
+
+  it('closes a snackbar on screen instead of a page', async () => {
+    attachNavigator('CartPage', 'CheckoutPage');
+    const { cart } = await readyCart();
+    showSnackbar({ message: 'déjà là', backgroundColor: 'black' });
+    await cart.placeOrder();
+    expect(stackNames()).toEqual(['page:/tab', 'page:/CartPage']);
+    expect(snackbars.current?.options.title).toBe('Succès');
+  });
+
+  it('sends null coordinates for an address without a point', async () => {
+    const { cart } = await readyCart();
+    cart.setOrderAddress({ _id: 'ad2' });
+    await cart.placeOrder();
+    const order = (await h.journal()).find((e) => e.method === 'POST');
+    expect((order?.body as { placeOfDelivery: unknown }).placeOfDelivery).toEqual({
+      type: 'Point',
+      coordinates: [null, null],
+    });
+  });
+
+  it.each<[string, object, string[] | undefined]>([
+    [
+      'a refusal with its error text',
+      { status: 200, body: { status: false, message: { error: 'Stock insuffisant' } } },
+      ['Alerte', 'Stock insuffisant'],
+    ],
+    ['a refusal without an error text', { status: 200, body: { status: false, message: 'non' } }, undefined],
+    [
+      'a 400 with its message',
+      { status: 400, body: { message: 'Limite atteinte' } },
+      ['Alerte', 'Limite atteinte'],
+    ],
+    ['a 400 object without "message"', { status: 400, body: { status: false } }, ['Alerte', WEEKLY_LIMIT]],
+    [
+      'no answer at all',
+      { drop: true },
+      ['Alerte', "Vérifiez votre connexion Internet et réessayez, s'il vous plaît."],
+    ],
+    [
+      'a time-out',
+      { delayMs: 1500 },
+      ['Alerte', 'Le serveur met trop de temps à répondre. Veuillez réessayer.'],
+    ],
+  ])('keeps the cart after %s', async (_, answer, shown) => {
+    attachNavigator('CartPage', 'CheckoutPage');
+    const { cart } = await readyCart();
+    await h.override({ method: 'POST', path: `${API}/order-marketplace`, ...answer });
+    await cart.placeOrder();
+    expect(lines(cart)).toHaveLength(2);
+    expect(cart.isPlacingOrder).toBe(false);
+    expect(stackNames()).toHaveLength(3);
+    expect(h.snackbars.map((s) => [s.title, s.message])).toEqual(shown ? [shown] : []);
+    if (shown) expect(h.snackbars[0]).toMatchObject({ backgroundColor: materialRed, form: 'short' });
+    cart.clear();
+  });
+
+  it('fails to its caller on an error answer that is not a JSON object', async () => {
+    const { cart } = await readyCart();
+    await h.override({
+      method: 'POST',
+      path: `${API}/order-marketplace`,
+      status: 502,
+      rawBody: 'Bad gateway',
+      contentType: 'text/plain',
+    });
+    await expect(cart.placeOrder()).rejects.toThrow();
+    expect(cart.isPlacingOrder).toBe(false);
+    expect(lines(cart)).toHaveLength(2);
+    cart.clear();
+  });
+
+  it("is refused by the fake backend past the week's limit with its message", async () => {
+    const { cart } = await readyCart();
+    const now = Date.now();
+    await h.setState(
+      'marketplaceOrders',
+      [1, 2, 3].map((i) => ({
+        _id: `o${i}`,
+        user: '6650d1000000000000000001',
+        createdAt: new Date(now - i * 60_000).toISOString(),
+      })),
+    );
+    await cart.placeOrder();
+    expect(h.snackbars.map((s) => s.message)).toEqual([
+      'Vous avez atteint votre limite de commandes hebdomadaire',
+    ]);
+    cart.clear();
+  });
+});
+
+describe('reset', () => {
+  it('returns the cart and the marketplace to their start, timers stopped, watchers kept', () => {
+    vi.useFakeTimers();
+    const a = product('a', 5);
+    const { cart, market } = setUp([a]);
+    cart.addItem(a);
+    cart.setOrderPhone('+225');
+    runInAction(() => {
+      market.hasAccess = true;
+      market.openingDay = new Date(Date.now() + 60_000);
+    });
+    market.startCountdown();
+    cart.reset();
+    market.reset();
+    expect([cart.items.length, cart.total, cart.orderPhone, cart.remainingSeconds]).toEqual([0, 0, '', 0]);
+    expect([market.hasAccess, market.accessError, market.products, market.maxItemsPerWeek]).toEqual([
+      false,
+      undefined,
+      [],
+      5,
+    ]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(h.snackbars).toEqual([]);
+    setProducts(market, [a]);
+    cart.addItem(a);
+    setProducts(market, []);
+    expect(cart.items).toEqual([]);
+    cart.clear();
+  });
+});

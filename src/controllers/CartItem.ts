@@ -1,0 +1,18 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { MarketplaceProduct } from './MarketplaceProduct';
+
+/** One cart line: the product as it was when the line was made, and its quantity. */
+export class CartItem {
+  readonly product: MarketplaceProduct;
+  quantity = 1;
+
+  constructor(product: MarketplaceProduct, quantity = 1) {
+    this.product = product;
+    this.quantity = quantity;
+    makeObservable(this, { quantity: observable, setQuantity: action });
+  }
+
+  setQuantity(quantity: number): void {
+    this.quantity = quantity;
+  }
+}

@@ -1,0 +1,72 @@
+import { runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { red } from '../core/constants/style';
+import { AnswerShapeError } from '../core/http/outcome';
+import { registry } from '../core/registry';
+import { RecordReadError } from '../data/models';
+import { setupFakeBackend } from '../test/backendHarness';
+import { CountryController } from './CountryController';
+
+const h = setupFakeBackend();
+
+const PATH = '/qev/api/v1/country';
+const KEPT = { _id: 'kept', name: 'Sénégal' };
+
+function withKeptList(): CountryController {
+  const countries = new CountryController();
+  runInAction(() => {
+    countries.countries = [KEPT];
+  });
+  return countries;
+}
+
+describe('getAllCountries', () => {
+  it('starts loading when it is registered', async () => {
+    const countries = registry.put(CountryController);
+    await expect.poll(() => countries.countries.length).toBe(1);
+    expect((await h.journal()).map((e) => `${e.method} ${e.path}`)).toEqual([`GET ${PATH}`]);
+  });
+
+  it('replaces the list and returns it', async () => {
+    const countries = new CountryController();
+    const list = await countries.getAllCountries();
+    expect(list).toBe(countries.countries);
+    expect(list).toMatchObject([{ name: "Côte d'Ivoire", code: '+225', currency_symbol: 'FCFA' }]);
+    expect(h.snackbars).toEqual([]);
+  });
+
+  it.each([
+    [
+      'another 2xx answer shows its message',
+      { status: 202, body: { data: [] } },
+      [
+        {
+          title: 'Erreur',
+          // The accent is a combining one, as the text has always been written.
+          message: 'Impossible de récupérer les pays, veuillez re\u0301essayer',
+          backgroundColor: red,
+        },
+      ],
+    ],
+    ['a failed request shows nothing', { status: 500, body: { message: 'Panne' } }, []],
+    ['no network shows nothing', { drop: true }, []],
+  ])('%s, returns none and keeps the list', async (_, answer, shown) => {
+    const countries = withKeptList();
+    await h.override({ method: 'GET', path: PATH, ...answer });
+    await expect(countries.getAllCountries()).resolves.toBeUndefined();
+    expect(countries.countries).toEqual([KEPT]);
+    expect(h.snackbars).toMatchObject(shown);
+    expect(h.snackbars).toHaveLength(shown.length);
+  });
+
+  it.each([
+    ['"data" is not a list', { data: { name: 'CI' } }, AnswerShapeError],
+    ['the answer is a list', [], AnswerShapeError],
+    ['an element is not a country', { data: [{ name: 42 }] }, RecordReadError],
+  ])('fails to its caller when %s, keeping the list', async (_, body, error) => {
+    const countries = withKeptList();
+    await h.override({ method: 'GET', path: PATH, body });
+    await expect(countries.getAllCountries()).rejects.toBeInstanceOf(error);
+    expect(countries.countries).toEqual([KEPT]);
+  });
+});

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { primary, red } from '../core/constants/style';
+import { registry } from '../core/registry';
+import { keyValueStore } from '../core/storage/keyValueStore';
+import { setupFakeBackend } from '../test/backendHarness';
+import { attachNavigator, signInSeedUser } from '../test/memberTestSupport';
+import { stackNames } from '../test/serviceHarness';
+import { CampagneController } from './CampagneController';
+import { ParrainageController } from './ParrainageController';
+
+const h = setupFakeBackend();
+const API = '/qev/api/v1';
+const LOAD_FAILED = 'Impossible de récupérer les informations, veuillez re\u0301essayer';
+const NEWCOMER = '6650d1000000000000000009';
+
+describe('ParrainageController.create', () => {
+  it('sends the code with the common bearer header, closes the referral page, then congratulates', async () => {
+    await keyValueStore.write('access_token', 'tok-secret-123');
+    signInSeedUser(h, { _id: NEWCOMER });
+    attachNavigator('ParrainageIndex');
+    await registry.put(ParrainageController).create('AYA2024');
+    expect(stackNames()).toEqual(['page:/tab']);
+    expect(h.snackbars.map((s) => [s.title, s.message, s.backgroundColor])).toEqual([
+      ['Félicitation', 'Parrainage effectué avec succès', primary],
+    ]);
+    const [request] = await h.journal();
+    expect(request?.body).toEqual({ code_parrain: 'AYA2024', fieul: NEWCOMER });
+    expect(request?.headers.authorization).toBe('Bearer tok-secret-123');
+    expect(h.logs.join('\n')).not.toContain('tok-secret-123');
+  });
+
+  it('stays on the referral page with the server message when the code is refused', async () => {
+    await keyValueStore.write('access_token', 'tok');
+    signInSeedUser(h);
+    attachNavigator('ParrainageIndex');
+    await registry.put(ParrainageController).create('NOPE');
+    expect(stackNames()).toEqual(['page:/tab', 'page:/ParrainageIndex']);
+    expect(h.snackbars.map((s) => [s.title, s.message, s.backgroundColor])).toEqual([
+      ['Alerte', "Ce code de parrainage n'existe pas", primary],
+    ]);
+  });
+
+  it('shows its own text after another 2xx answer', async () => {
+    attachNavigator('ParrainageIndex');
+    await h.override({ method: 'POST', path: `${API}/parrainage`, status: 202, body: { status: true } });
+    await registry.put(ParrainageController).create('AYA2024');
+    expect(stackNames()).toHaveLength(2);
+    expect(h.snackbars.map((s) => [s.message, s.backgroundColor])).toEqual([[LOAD_FAILED, red]]);
+  });
+
+  it('goes back one step, then shows the presenter, after a failed request', async () => {
+    attachNavigator('ParrainageIndex');
+    await registry.put(ParrainageController).create('AYA2024');
+    // Signed out: the fake refuses "Bearer null".
+    expect(stackNames()).toEqual(['page:/tab']);
+    expect(h.snackbars.map((s) => [s.title, s.message])).toEqual([['Alerte', 'Veuillez vous connecter']]);
+  });
+
+  it('fails to its caller on an answer without a "status" flag', async () => {
+    await h.override({ method: 'POST', path: `${API}/parrainage`, body: { message: 'ok' } });
+    await expect(registry.put(ParrainageController).create('X')).rejects.toThrow('status');
+  });
+});
+
+describe('ParrainageController.getAll', () => {
+  const metrics = (id: string) => `${API}/parrainage/metrics/${id}`;
+
+  it('reads the referred users and leaves loading to the page', async () => {
+    const user = signInSeedUser(h);
+    const referral = registry.put(ParrainageController);
+    const answer = await referral.getAll();
+    expect(answer).toMatchObject({ status: true, data: { affilied: false } });
+    expect(referral.referrals.map((r) => r.fieul?.first_name)).toEqual(['Yao']);
+    expect(referral.isAffiliated).toBe(false);
+    expect(referral.isLoading).toBe(true);
+    expect((await h.journal())[0]?.path).toBe(metrics(user._id ?? ''));
+  });
+
+  it('stays affiliated once a load said so', async () => {
+    signInSeedUser(h, { _id: '6650d1000000000000000002' });
+    const referral = registry.put(ParrainageController);
+    await referral.getAll();
+    expect(referral.isAffiliated).toBe(true);
+    await h.override({
+      method: 'GET',
+      path: metrics('6650d1000000000000000002'),
+      body: { status: true, data: { affilied: false, fieuls: [] } },
+    });
+    await referral.getAll();
+    expect(referral.isAffiliated).toBe(true);
+    expect(referral.referrals).toEqual([]);
+  });
+
+  it.each([
+    ["the home's background load", {}, ['page:/tab', 'page:/ParrainageIndex']],
+    ["the referral page's own load", { closePageOnFailure: true }, ['page:/tab']],
+  ])('after a failed request for %s', async (_, options, stack) => {
+    attachNavigator('ParrainageIndex');
+    await h.override({ method: 'GET', path: metrics('null'), status: 500, body: { message: 'Panne' } });
+    expect(await registry.put(ParrainageController).getAll(options)).toBeUndefined();
+    expect(stackNames()).toEqual(stack);
+    expect(h.snackbars.map((s) => s.message)).toEqual(['Panne']);
+  });
+
+  it('shows its own text after another 2xx answer', async () => {
+    await h.override({ method: 'GET', path: metrics('null'), status: 202, body: {} });
+    await registry.put(ParrainageController).getAll();
+    expect(h.snackbars.map((s) => [s.title, s.message, s.backgroundColor])).toEqual([
+      ['Erreur', LOAD_FAILED, red],
+    ]);
+  });
+
+  it('fails to its caller without an "affilied" flag', async () => {
+    await h.override({ method: 'GET', path: metrics('null'), body: { status: true, data: { fieuls: [] } } });
+    await expect(registry.put(ParrainageController).getAll()).rejects.toThrow('affilied');
+  });
+});
+
+describe('CampagneController.getAllCampagnes', () => {
+  it('loads the campaigns once an hour', async () => {
+    const campaigns = registry.put(CampagneController);
+    await campaigns.getAllCampagnes();
+    await campaigns.getAllCampagnes();
+    expect(campaigns.campagnes.map((c) => c.nom)).toEqual(['Ramadan solidaire']);
+    expect(await h.journal()).toHaveLength(1);
+  });
+
+  it.each([
+    [202, ['Impossible de récupérer les campagnes, veuillez réessayer']],
+    [500, []],
+  ])('after a %i keeps the list and shows %j', async (status, shown) => {
+    await h.override({ method: 'GET', path: `${API}/campagne`, status, body: { data: [] } });
+    const campaigns = registry.put(CampagneController);
+    await campaigns.getAllCampagnes();
+    expect(campaigns.campagnes).toEqual([]);
+    expect(h.snackbars.map((s) => s.message)).toEqual(shown);
+  });
+});

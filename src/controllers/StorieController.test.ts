@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { red } from '../core/constants/style';
+import { registry } from '../core/registry';
+import { keyValueStore } from '../core/storage/keyValueStore';
+import { setupFakeBackend } from '../test/backendHarness';
+import { signInSeedUser } from '../test/memberTestSupport';
+import { StorieController } from './StorieController';
+
+const h = setupFakeBackend();
+const API = '/qev/api/v1';
+const [FIRST, SECOND] = ['6650f2000000000000000001', '6650f2000000000000000002'];
+
+describe('the mute switch', () => {
+  it('is false when nothing is stored, and survives into a new controller after a restart', async () => {
+    const stories = registry.put(StorieController);
+    expect(stories.isVideoMuted).toBe(false);
+    await stories.toggleMute();
+    expect(stories.isMuted).toBe(true);
+    await keyValueStore.init();
+    registry.resetForTests();
+    const restarted = registry.put(StorieController);
+    expect(restarted.isVideoMuted).toBe(true);
+    await restarted.toggleMute();
+    expect(restarted.isMuted).toBe(false);
+    expect(keyValueStore.read('isMuted')).toBe(false);
+  });
+});
+
+describe('StorieController.getAllStories', () => {
+  it('replaces the stories inside its trace and returns the whole answer', async () => {
+    const stories = registry.put(StorieController);
+    const answer = await stories.getAllStories();
+    expect(answer).toMatchObject({ status: true });
+    expect(stories.stories.map((s) => s._id)).toEqual([FIRST, SECOND]);
+    expect(stories.isLoading).toBe(false);
+    expect(h.fakes.performance.traces).toEqual([
+      expect.objectContaining({
+        name: 'api_stories_getAll',
+        stopped: true,
+        attributes: { status: 'success' },
+      }),
+    ]);
+  });
+
+  it('changes nothing after another 2xx answer', async () => {
+    const stories = registry.put(StorieController);
+    await h.override({ method: 'GET', path: `${API}/story`, status: 202, body: { data: [] } });
+    await stories.getAllStories();
+    expect(stories.stories).toEqual([]);
+    expect(h.snackbars).toEqual([]);
+  });
+
+  it('passes a failed request on after the trace has recorded it', async () => {
+    const stories = registry.put(StorieController);
+    await stories.getAllStories();
+    await h.override({ method: 'GET', path: `${API}/story`, status: 500, body: {} });
+    await expect(stories.getAllStories()).rejects.toMatchObject({ kind: 'badResponse' });
+    expect(stories.stories).toHaveLength(2);
+    expect(h.fakes.performance.traces[1]?.attributes.status).toBe('error');
+    expect(h.snackbars).toEqual([]);
+  });
+});
+
+describe('StorieController.toggleLikeStory', () => {
+  it.each([
+    [FIRST, false],
+    [SECOND, true],
+  ])('toggles %s: liked %s afterwards, in place in the list', async (id, liked) => {
+    const user = signInSeedUser(h);
+    const stories = registry.put(StorieController);
+    await stories.getAllStories();
+    const story = await stories.toggleLikeStory(id);
+    expect(story?._id).toBe(id);
+    expect(stories.isLiked).toBe(liked);
+    expect(stories.stories.map((s) => s._id)).toEqual([FIRST, SECOND]);
+    expect(stories.checkIfAlreadyLiked(stories.stories.find((s) => s._id === id) ?? {})).toBe(liked);
+    const request = (await h.journal()).find((e) => e.method === 'PATCH');
+    expect(request?.body).toEqual({ id, user: user._id });
+  });
+
+  it('returns a story that is not in the list without changing the list', async () => {
+    signInSeedUser(h);
+    const stories = registry.put(StorieController);
+    const story = await stories.toggleLikeStory(FIRST);
+    expect(story?._id).toBe(FIRST);
+    expect(stories.stories).toEqual([]);
+  });
+
+  it.each([
+    [202, 'Une erreur est survenue, veuillez réessayer plus tard', red],
+    [404, 'Story introuvable', undefined],
+  ])('after a %i shows %s and returns nothing', async (status, message, colour) => {
+    signInSeedUser(h);
+    const stories = registry.put(StorieController);
+    await h.override({
+      method: 'PATCH',
+      path: `${API}/story/toggle/like`,
+      status,
+      body: { message: 'Story introuvable' },
+    });
+    expect(await stories.toggleLikeStory('x')).toBeUndefined();
+    expect(h.snackbars.map((s) => s.message)).toEqual([message]);
+    if (colour) expect(h.snackbars[0]?.backgroundColor).toBe(colour);
+  });
+});

@@ -1,0 +1,58 @@
+import { runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { primary, red } from '../core/constants/style';
+import { registry } from '../core/registry';
+import { setupFakeBackend } from '../test/backendHarness';
+import { UserController } from './UserController';
+import { ZONE_REPORT_FAILED_TEXT, ZoneUnavalableController } from './ZoneUnavalableController';
+
+const h = setupFakeBackend();
+
+const PATH = '/qev/api/v1/zone-unavalable';
+const ZONE = { type: 'Point', coordinates: [5.3364, -4.0267] };
+
+describe('setZone', () => {
+  it('sends the user and the place exactly as given, then thanks', async () => {
+    runInAction(() => {
+      registry.find(UserController).userInfos = { _id: 'U1' };
+    });
+    await registry.put(ZoneUnavalableController).setZone(ZONE);
+    const [request] = await h.journal();
+    expect(request).toMatchObject({ method: 'POST', path: PATH });
+    expect(JSON.stringify(request?.body)).toBe(
+      '{"user":"U1","location":{"type":"Point","coordinates":[5.3364,-4.0267]}}',
+    );
+    expect(h.snackbars).toMatchObject([
+      {
+        title: 'Merci',
+        message:
+          'Merci pour votre signalement ! Nous vous préviendrons dès que Movri arrivera dans votre zone.',
+        backgroundColor: primary,
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'another 2xx answer',
+      { status: 202, body: {} },
+      { title: 'Erreur', message: ZONE_REPORT_FAILED_TEXT, backgroundColor: red },
+    ],
+    [
+      'a failed request',
+      { status: 400, body: { message: 'Position invalide' } },
+      { title: 'Alerte', message: 'Position invalide', backgroundColor: red },
+    ],
+  ])('%s shows one message', async (_, answer, shown) => {
+    await h.override({ method: 'POST', path: PATH, ...answer });
+    await registry.put(ZoneUnavalableController).setZone(ZONE);
+    expect(h.snackbars).toMatchObject([shown]);
+    expect(h.snackbars).toHaveLength(1);
+  });
+
+  it('reports as "null" when nobody is signed in', async () => {
+    await registry.put(ZoneUnavalableController).setZone(ZONE);
+    const [request] = await h.journal();
+    expect(request?.body).toEqual({ user: 'null', location: ZONE });
+  });
+});

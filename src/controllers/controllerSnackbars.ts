@@ -1,0 +1,23 @@
+import { showSnackbar, type SnackbarForm } from '../core/ui/snackbar';
+
+/**
+ * A controller's top snackbar: the standard form (radius 10, margin 10, 5 s, dismissible) or the short one
+ * (radius 15, 3 s unless `durationMs` says otherwise).
+ */
+export function topSnackbar(
+  title: string,
+  message: string,
+  backgroundColor: string,
+  form: SnackbarForm = 'standard',
+  durationMs?: number,
+): void {
+  showSnackbar({
+    title,
+    message,
+    backgroundColor,
+    form,
+    position: 'top',
+    dismissible: form === 'standard',
+    ...(durationMs === undefined ? {} : { durationMs }),
+  });
+}
