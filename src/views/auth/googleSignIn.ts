@@ -29,7 +29,10 @@ export interface GoogleSignInDeps {
 }
 
 /** The sign-in body: the five keys of the profile and country, then the account's id token. */
-export function googleSignInBody(identity: GoogleIdentity, countryId: string | undefined): Record<string, string> {
+export function googleSignInBody(
+  identity: GoogleIdentity,
+  countryId: string | undefined,
+): Record<string, string> {
   const email = identity.email ?? '';
   return {
     googleId: email,

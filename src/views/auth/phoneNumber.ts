@@ -11,7 +11,8 @@ export interface PhoneRules {
 
 export function phoneRules(country: Country): PhoneRules {
   const length = country.phone_length;
-  if (typeof length === 'number' && Number.isInteger(length) && length > 0) return { min: length, max: length };
+  if (typeof length === 'number' && Number.isInteger(length) && length > 0)
+    return { min: length, max: length };
   return { min: DEFAULT_MIN_DIGITS, max: DEFAULT_MAX_DIGITS };
 }
 

@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { IndexAuth } from '../../app/pages';
+import { CountryController } from '../../controllers/CountryController';
 import { SettingController } from '../../controllers/SettingController';
 import { UserController } from '../../controllers/UserController';
 import { buildSettings } from '../../core/config/settings';
 import { primary, white } from '../../core/constants/style';
 import { changeScreen, changeScreenReplacement } from '../../core/navigation/helpers';
 import { registry } from '../../core/registry';
-import { StorageKeys, type StoredValue } from '../../core/storage/keyValueStore';
+import { StorageKeys } from '../../core/storage/keyValueStore';
 import { showSnackbar } from '../../core/ui/snackbar';
 import { runInBackground } from '../../core/utils/background';
 import { openLink } from '../../core/utils/links';
@@ -61,8 +62,7 @@ const COUNTRY_PAGE = SLIDES.length;
 
 /** The countries the grid offers. */
 function offeredCountries(): readonly Country[] {
-  // SEAM(settings work): `CountryController.countries` once it lands.
-  return [];
+  return registry.find(CountryController).countries;
 }
 
 function SlidePage({ slide, active }: { slide: Slide; active: boolean }) {
@@ -95,7 +95,7 @@ const CountryPage = observer(function CountryPage({ active }: { active: boolean 
     runInAction(() => {
       user.country = country;
     });
-    await user.storage.write(StorageKeys.country, writeCountry(country) as StoredValue);
+    await user.storage.write(StorageKeys.country, writeCountry(country));
   };
   return (
     <section className={`${styles.slide} ${active ? styles.active : ''}`} aria-hidden={!active}>

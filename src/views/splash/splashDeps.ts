@@ -2,10 +2,12 @@ import { runInAction } from 'mobx';
 import { BottomTab, UpdateAppPage } from '../../app/pages';
 import { openLostSignal } from '../../app/ConnectivityWrapper';
 import { CampagneController } from '../../controllers/CampagneController';
+import { CountryController } from '../../controllers/CountryController';
 import { MemberShipController } from '../../controllers/MemberShipController';
 import { PaymentController } from '../../controllers/PaymentController';
 import { SettingController } from '../../controllers/SettingController';
 import { StorieController } from '../../controllers/StorieController';
+import { TypePartnerController } from '../../controllers/TypePartnerController';
 import { UserController } from '../../controllers/UserController';
 import { red } from '../../core/constants/style';
 import { navigator } from '../../core/navigation/navigator';
@@ -62,18 +64,21 @@ export function createSplashDeps(entryKey: number | undefined): SplashDeps {
         user.buildNumber = build;
       });
     },
-    // SEAM(settings work): `SettingController.getSettings` has not landed yet.
-    loadSettings: () => Promise.resolve(settings.settings),
+    loadSettings: () => settings.getSettings(),
     startReferenceLoads: () => {
       // Looked up first, so that a controller missing from the registry reaches the snackbar.
-      // SEAM(settings work): the country and partner-type loads join here once they land.
-      const loads: [string, () => Promise<unknown>][] = [
-        ['campaigns', registry.find(CampagneController).getAllCampagnes],
-        ['payment methods', registry.find(PaymentController).getAll],
-        ['stories', registry.find(StorieController).getAllStories],
-        ['membership levels', registry.find(MemberShipController).getAll],
-      ];
-      for (const [what, load] of loads) runInBackground(`${what} load`, load);
+      const countries = registry.find(CountryController);
+      const campaigns = registry.find(CampagneController);
+      const payments = registry.find(PaymentController);
+      const stories = registry.find(StorieController);
+      const partnerTypes = registry.find(TypePartnerController);
+      const memberships = registry.find(MemberShipController);
+      runInBackground('countries load', () => countries.getAllCountries());
+      runInBackground('campaigns load', () => campaigns.getAllCampagnes());
+      runInBackground('payment methods load', () => payments.getAll());
+      runInBackground('stories load', () => stories.getAllStories());
+      runInBackground('partner types load', () => partnerTypes.getAll());
+      runInBackground('membership levels load', () => memberships.getAll());
     },
     referenceLoadsFailed: () => {
       showSnackbar({
@@ -99,8 +104,10 @@ export function createSplashDeps(entryKey: number | undefined): SplashDeps {
     checkVersion: () =>
       checkVersion(user.appVersion, settings.settings, {
         setDefaultEventParameters: (parameters) => analytics.setDefaultEventParameters(parameters),
-        // SEAM(settings work): raises `SettingController.updateAvailable` once it lands.
-        markUpdateAvailable: () => undefined,
+        markUpdateAvailable: () =>
+          runInAction(() => {
+            settings.updateAvailable = true;
+          }),
       }),
     launch: {
       wait: () => NotificationService.waitForLaunchMessage(),

@@ -89,8 +89,8 @@ export async function runSplashStart(deps: SplashDeps): Promise<void> {
   }
 
   const limits = deps.limits ?? { versionMs: VERSION_READ_LIMIT_MS, settingsMs: SETTINGS_LOAD_LIMIT_MS };
-  const version = bounded(deps.readVersion, limits.versionMs, 'app version read');
-  const settings = bounded(deps.loadSettings, limits.settingsMs, 'settings load');
+  const version = bounded(() => deps.readVersion(), limits.versionMs, 'app version read');
+  const settings = bounded(() => deps.loadSettings(), limits.settingsMs, 'settings load');
   // The gate waits for both, whatever their outcome.
   const gateReady = Promise.allSettled([version, settings]);
 
