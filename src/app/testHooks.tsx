@@ -13,6 +13,7 @@ import { registry } from '../core/registry';
 import { runInBackground } from '../core/utils/background';
 import { openModalInfo } from '../views/tabs/modal/openModalInfo';
 import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
+import { holdSplashStart } from '../views/splash/startGate';
 import { AlertPage } from './pages';
 
 /**
@@ -33,15 +34,23 @@ export interface MovriTestHooks {
   openModalInfo(data: Record<string, unknown>): void;
   setSettings(settings: SettingsDocument): void;
   checkAndshowInfoModal(): Promise<void>;
+  /** Lets a splash screen held by `window.__movriHoldSplash` start. */
+  releaseSplash(): void;
 }
 
 declare global {
   interface Window {
     __movriTest?: MovriTestHooks;
+    /** Set before the app loads: the splash screen waits for `releaseSplash` before its start. */
+    __movriHoldSplash?: boolean;
   }
 }
 
 export function installTestHooks(): void {
+  let releaseSplash: () => void = () => undefined;
+  if (window.__movriHoldSplash) {
+    holdSplashStart(new Promise<void>((resolve) => (releaseSplash = resolve)));
+  }
   exposeTestHooks({
     async request(method, path) {
       try {
@@ -81,6 +90,7 @@ export function installTestHooks(): void {
       });
     },
     checkAndshowInfoModal: () => checkAndshowInfoModal(),
+    releaseSplash: () => releaseSplash(),
   };
   window.__movriTest = hooks;
 }

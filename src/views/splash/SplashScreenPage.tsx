@@ -12,6 +12,7 @@ import logo from '../../assets/images/icon_no_bg_rec.svg';
 import bakery from '../../assets/images/splash_bakery.svg';
 import market from '../../assets/images/splash_market.svg';
 import { createSplashDeps } from './splashDeps';
+import { splashStartGate } from './startGate';
 import { runSplashStart } from './startRouting';
 import styles from './SplashScreenPage.module.css';
 
@@ -25,7 +26,10 @@ const SplashScreenPage = observer(function SplashScreenPage() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      runInBackground('splash start', () => runSplashStart(createSplashDeps(entryKey)));
+      runInBackground('splash start', async () => {
+        await splashStartGate();
+        await runSplashStart(createSplashDeps(entryKey));
+      });
     }, 0);
     // The start-up routine kept the native launch screen up until this first page.
     runInBackground('launch screen release', () => platform.launchScreen.hide());
