@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     // The splash page releases the launch screen itself.
     SplashScreen: { launchAutoHide: false },
+    // Google sign-in, signed in to Firebase natively too.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['google.com'] },
   },
 };
 

@@ -116,9 +116,10 @@ export async function createFakeBackend(
   });
   app.get('/__test/socket-journal', () => control.socketJournal);
   app.post('/__test/emit', (request) => {
-    const { event, args } = request.body as { event: string; args?: unknown[] };
-    io.emit(event, ...(args ?? []));
-    control.socketJournal.push({ kind: 'emit', id: '*', event, args: args ?? [], at: Date.now() });
+    // `to`: one socket's id; all sockets when absent.
+    const { event, args, to } = request.body as { event: string; args?: unknown[]; to?: string };
+    (to === undefined ? io : io.to(to)).emit(event, ...(args ?? []));
+    control.socketJournal.push({ kind: 'emit', id: to ?? '*', event, args: args ?? [], at: Date.now() });
     return { ok: true };
   });
   app.put('/__test/state/:name', (request) => {

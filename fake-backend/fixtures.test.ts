@@ -4,6 +4,7 @@ import {
   readAbonnement,
   readAdresse,
   readCampagne,
+  readCard,
   readCity,
   readCodePromo,
   readCountry,
@@ -29,6 +30,7 @@ import {
   writeAbonnement,
   writeAdresse,
   writeCampagne,
+  writeCard,
   writeCity,
   writeCodePromo,
   writeCountry,
@@ -64,6 +66,7 @@ const fixtures: Record<string, Use> = {
   abonnement: one(readAbonnement, writeAbonnement),
   addresses: list(readAdresse, writeAdresse),
   campagnes: list(readCampagne, writeCampagne),
+  cards: list(readCard, writeCard),
   cities: list(readCity, writeCity),
   codePromos: list(readCodePromo, writeCodePromo),
   countries: list(readCountry, writeCountry),
@@ -95,6 +98,9 @@ const notRecords = new Set<string>([
   // The marketplace's active configuration and its orders, which the app reads as raw maps.
   'marketplaceConfig',
   'marketplaceOrders',
+  // The fake's own sign-in data.
+  'otp',
+  'sessions',
 ]);
 
 const recordsOf = (name: string, use: Use): unknown[] => {

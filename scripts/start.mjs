@@ -11,6 +11,7 @@ const children = [
       VITE_PROBE_URL: '/__fake/probe',
       ...process.env,
       FAKE_BACKEND_URL: `http://127.0.0.1:${backendPort}`,
+      VITE_FAKE_GOOGLE_ACCOUNT: process.env.VITE_FAKE_GOOGLE_ACCOUNT ?? 'true',
     },
   }),
 ];

@@ -54,6 +54,7 @@ const built = run('browser-test build', 'npx', ['vite', 'build', '--outDir', 'di
   VITE_TEST_SINK: 'true',
   // The connectivity probe asks the fake backend: the tests cut the network themselves.
   VITE_PROBE_URL: '/__fake/probe',
+  VITE_FAKE_GOOGLE_ACCOUNT: 'true',
 });
 if (built) {
   run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

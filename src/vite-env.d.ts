@@ -24,6 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_PAYMENT_SCRIPT_URL?: string;
   readonly VITE_MARKETPLACE_PARTNER_ID?: string;
   readonly VITE_TEST_SINK?: string;
+  readonly VITE_FAKE_GOOGLE_ACCOUNT?: string;
 }
 
 interface ImportMeta {

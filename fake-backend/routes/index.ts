@@ -8,6 +8,11 @@ import { registerOutsideServices } from './outsideServices';
 import { registerPartnerRoutes } from './partners';
 import { registerReferenceRoutes } from './reference';
 import { registerSettingsRoutes } from './settings';
+import { registerUserRoutes } from './user';
+import { registerOrderRoutes } from './orders';
+import { registerPaymentRoutes } from './payments';
+import { registerPromoRoutes } from './promo';
+import { registerStreakRoutes } from './streaks';
 
 /** The backend's REST endpoints, one module per area, added as the controllers that call them arrive. */
 export function registerRoutes(app: FastifyInstance, state: FakeState): void {
@@ -19,4 +24,9 @@ export function registerRoutes(app: FastifyInstance, state: FakeState): void {
   registerMembershipRoutes(app, state);
   registerMarketplaceRoutes(app, state);
   registerEngagementRoutes(app, state);
+  registerUserRoutes(app, state);
+  registerOrderRoutes(app, state);
+  registerPaymentRoutes(app, state);
+  registerPromoRoutes(app, state);
+  registerStreakRoutes(app, state);
 }

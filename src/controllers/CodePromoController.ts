@@ -1,8 +1,85 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { apiClient } from '../core/http/apiClient';
+import { apiPath } from '../core/http/apiPath';
+import { answerList, answerRecord, answerText, is200, outcomeOf } from '../core/http/outcome';
+import { registry } from '../core/registry';
+import { loader, type LoaderHandle } from '../core/ui/loader';
+import { logger } from '../core/utils/logger';
+import { readCodePromo, type CodePromo } from '../data/models';
+import { UserController } from './UserController';
+import { showErrorSnackbar } from './controllerSnackbars';
 
-/** Promo codes. */
+/** The backend's text for a code it does not know or does not accept (its spelling kept). */
+export const UNKNOWN_CODE_TEXT = "Cee code n'existe pas, veuillez reessayer";
+
+/** Promo codes: the look-up at checkout and the user's codes not yet used. */
 export class CodePromoController {
+  /** Newest first. */
+  userPromos: CodePromo[] = [];
+  /** The code applied at checkout. */
+  codePromo: CodePromo = {};
+  /** Its reduction, set and reset by checkout. */
+  reduction = 0;
+
+  readonly userController: UserController;
+
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.userController = registry.find(UserController);
+    makeAutoObservable(
+      this,
+      { userController: false, userPromos: observableRef, codePromo: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  /**
+   * Looks the typed code up for the user. The caller shows the blocking loader and hands its handle
+   * over: it is hidden on every path, a failure to read the answer included.
+   */
+  async findCodePromo(code: string, loaderHandle: LoaderHandle | undefined): Promise<CodePromo | undefined> {
+    try {
+      const userId = this.userController.userId;
+      const outcome = await outcomeOf(
+        (async () => apiClient.get(apiPath`/code-promo/${code}`, { params: { user_id: userId } }))(),
+      );
+      switch (outcome.kind) {
+        case 'success': {
+          const found = answerRecord(outcome.data, readCodePromo);
+          runInAction(() => (this.codePromo = found));
+          return this.codePromo;
+        }
+        case 'other':
+          showErrorSnackbar(answerText(outcome.data));
+          return undefined;
+        case 'failed':
+          showErrorSnackbar(UNKNOWN_CODE_TEXT);
+          return undefined;
+      }
+    } finally {
+      loader.hide(loaderHandle);
+    }
+  }
+
+  /** Loads the codes the user has not used yet, newest first; every failure is only logged. */
+  async getUserPromos(userId: string): Promise<void> {
+    try {
+      const outcome = await outcomeOf(
+        (async () => apiClient.get(apiPath`/code-promo/unused/${userId}`))(),
+        is200,
+      );
+      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind !== 'success') return;
+      const codes = answerList(outcome.data, readCodePromo).reverse();
+      runInAction(() => (this.userPromos = codes));
+    } catch (error) {
+      logger.failure("Loading the user's promo codes", error);
+    }
+  }
+
+  /** Back to the start state: no code applied, no codes listed. */
+  reset(): void {
+    this.userPromos = [];
+    this.codePromo = {};
+    this.reduction = 0;
   }
 }

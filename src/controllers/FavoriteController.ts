@@ -6,26 +6,14 @@ import { answerList, answerMap, outcomeOf, type Outcome } from '../core/http/out
 import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
 import type { RequestError } from '../core/http/RequestError';
 import { registry } from '../core/registry';
-import { showSnackbar } from '../core/ui/snackbar';
 import { readFavoris, type Favoris } from '../data/models';
 import { PartnerController } from './PartnerController';
 import { UserController } from './UserController';
+import { showErrorSnackbar } from './controllerSnackbars';
 
 // The accent of "réessayer" is a combining one in these two texts, as the app has always shown them.
 export const FAVORIS_LOAD_FAILED = 'Impossible de récupérer vos favoris, veuillez re\u0301essayer';
 export const FAVORIS_CHANGE_FAILED = 'Une erreur est survenue, veuillez re\u0301essayer';
-
-function showError(message: string, backgroundColor: string): void {
-  showSnackbar({
-    title: 'Erreur',
-    message,
-    backgroundColor,
-    form: 'standard',
-    position: 'top',
-    durationMs: 5000,
-    dismissible: true,
-  });
-}
 
 /**
  * A failed request whose error answer carries a "message" is shown and settled; any other (no connection,
@@ -38,7 +26,7 @@ function showOrRethrow(error: RequestError): void {
       ? (data as Record<string, unknown>).message
       : undefined;
   if (typeof message !== 'string') throw error;
-  showError(message, themePrimary);
+  showErrorSnackbar(message, themePrimary);
 }
 
 /** The user's favourite partners. */
@@ -72,7 +60,7 @@ export class FavoriteController {
         return outcome.data;
       }
       case 'other':
-        showError(FAVORIS_LOAD_FAILED, red);
+        showErrorSnackbar(FAVORIS_LOAD_FAILED, red);
         return undefined;
       case 'failed':
         showOrRethrow(outcome.error);
@@ -100,7 +88,7 @@ export class FavoriteController {
         await this.getAllUserFavoris();
         return;
       case 'other':
-        showError(FAVORIS_CHANGE_FAILED, red);
+        showErrorSnackbar(FAVORIS_CHANGE_FAILED, red);
         return;
       case 'failed':
         showOrRethrow(outcome.error);

@@ -1,8 +1,44 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { apiClient } from '../core/http/apiClient';
+import { answerList, answerMap } from '../core/http/outcome';
+import { runInBackground } from '../core/utils/background';
+import { errorText, logger } from '../core/utils/logger';
+import { readLoyaltyRule, type LoyaltyRule } from '../data/models';
 
-/** Loyalty rules. */
+/** The loyalty rules and the loyalty points an order would use (nothing sets those yet: they stay 0). */
 export class LoyaltyController {
+  rules: LoyaltyRule[] = [];
+  usedPoints = 0;
+  /** In the country currency. */
+  pointsReduction = 0;
+
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { rules: observableRef }, { autoBind: true });
+  }
+
+  onInit(): void {
+    runInBackground('Loyalty rules', () => this.getLoyaltyRules());
+  }
+
+  /** Loads the rules when the answer's "status" is true; any failure is only logged. */
+  async getLoyaltyRules(): Promise<void> {
+    try {
+      const response = await apiClient.get('/loyalty-rules');
+      const answer = answerMap(response.data);
+      logger.debug(
+        `Règles de fidélité: status ${String(answer.status)}, ${Array.isArray(answer.data) ? answer.data.length : 0} règles`,
+      );
+      if (answer.status !== true) return;
+      const rules = answerList(answer, readLoyaltyRule);
+      runInAction(() => (this.rules = rules));
+    } catch (error) {
+      logger.debug('Erreur lors de la récupération des règles de fidélité: ' + errorText(error));
+    }
+  }
+
+  /** Back to the start state of an order's points. The rules are the same for everyone. */
+  reset(): void {
+    this.usedPoints = 0;
+    this.pointsReduction = 0;
   }
 }

@@ -1,22 +1,17 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { red } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
 import { answerList, answerRecord, outcomeOf } from '../core/http/outcome';
 import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
 import { back } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
-import { showSnackbar } from '../core/ui/snackbar';
 import { readNotif, type Notif } from '../data/models';
 import { PartnerController } from './PartnerController';
 import { UserController } from './UserController';
+import { showErrorSnackbar } from './controllerSnackbars';
 
 export const NOTIFICATIONS_CACHE_MS = 1_800_000;
 export const NOTIFICATION_CACHE_MS = 30_000;
-
-function showError(message: string): void {
-  showSnackbar({ title: 'Erreur', message, backgroundColor: red, dismissible: true });
-}
 
 /** The news items ("Actualités") and the one last opened. */
 export class NotificationController {
@@ -54,7 +49,7 @@ export class NotificationController {
         return undefined;
       }
       if (outcome.kind === 'other') {
-        showError('Impossible de récupérer les notifications, veuillez re\u0301essayer');
+        showErrorSnackbar('Impossible de récupérer les notifications, veuillez re\u0301essayer');
         return undefined;
       }
       const notifications = answerList(outcome.data, readNotif);
@@ -86,7 +81,7 @@ export class NotificationController {
       }
       if (outcome.kind === 'other') {
         back();
-        showError('Impossible de récupérer la notifications, veuillez re\u0301essayer');
+        showErrorSnackbar('Impossible de récupérer la notifications, veuillez re\u0301essayer');
         return;
       }
       const notification = answerRecord(outcome.data, readNotif);

@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { red } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
 import { answerList, answerMap, answerRecord, dataMessage } from '../core/http/outcome';
@@ -8,10 +7,10 @@ import { back } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { tracedOutcome } from '../core/services/operationTrace';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
-import { showSnackbar } from '../core/ui/snackbar';
 import { realText } from '../core/utils/realText';
 import { readPanier, readPartner, type Panier, type Partner } from '../data/models';
 import { UserController } from './UserController';
+import { showErrorSnackbar } from './controllerSnackbars';
 
 /** The sort keys the partner request knows, and the flag each one adds to it. */
 const SORT_FLAGS: Readonly<Record<string, string>> = {
@@ -30,18 +29,6 @@ export interface DeliveryPrice {
 }
 
 const NO_DELIVERY_PRICE = (): DeliveryPrice => ({ distance: 0, deliveryPrice: 0 });
-
-function showError(message: string): void {
-  showSnackbar({
-    title: 'Erreur',
-    message,
-    backgroundColor: red,
-    form: 'standard',
-    position: 'top',
-    durationMs: 5000,
-    dismissible: true,
-  });
-}
 
 /** Partners and baskets around the user. */
 export class PartnerController {
@@ -116,7 +103,7 @@ export class PartnerController {
           return paniers;
         }
         case 'other':
-          showError(dataMessage(outcome.data));
+          showErrorSnackbar(dataMessage(outcome.data));
           return undefined;
         case 'failed':
           requestErrorInterceptor(outcome.error);
@@ -146,7 +133,7 @@ export class PartnerController {
       case 'success':
         return answerRecord(outcome.data, readPartner);
       case 'other':
-        showError(dataMessage(outcome.data));
+        showErrorSnackbar(dataMessage(outcome.data));
         return undefined;
       case 'failed':
         back();
@@ -173,7 +160,7 @@ export class PartnerController {
       case 'success':
         return answerList(outcome.data, readPanier);
       case 'other':
-        showError(dataMessage(outcome.data));
+        showErrorSnackbar(dataMessage(outcome.data));
         return undefined;
       case 'failed':
         requestErrorInterceptor(outcome.error);

@@ -1,3 +1,4 @@
+import { red } from '../core/constants/style';
 import { showSnackbar, type SnackbarForm } from '../core/ui/snackbar';
 
 /**
@@ -20,4 +21,9 @@ export function topSnackbar(
     dismissible: form === 'standard',
     ...(durationMs === undefined ? {} : { durationMs }),
   });
+}
+
+/** The red top snackbar "Erreur" in the standard form, or on another background where a message says so. */
+export function showErrorSnackbar(message: string, backgroundColor: string = red): void {
+  topSnackbar('Erreur', message, backgroundColor);
 }

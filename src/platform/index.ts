@@ -26,6 +26,9 @@ import {
   noInAppMessaging,
 } from './real/firebaseAdapters';
 import { createIntercomMessaging } from './real/customerMessagingAdapter';
+import { fakeAccountGoogleSignIn, firebaseGoogleSignIn } from './real/googleSignIn';
+import { createSmsCodeReader } from './real/smsCodeReader';
+import { createSocketIoRealtime } from './real/realtimeAdapter';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -56,6 +59,9 @@ function realPlatform(): Platform {
     mediaUpload: fetchMediaUpload,
     performance: firebasePerformance,
     customerMessaging: createIntercomMessaging(),
+    googleSignIn: buildSettings.fakeGoogleAccount ? fakeAccountGoogleSignIn : firebaseGoogleSignIn,
+    smsCodeReader: createSmsCodeReader(),
+    realtime: createSocketIoRealtime(),
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }

@@ -112,6 +112,9 @@ export interface Platform {
   mediaUpload: MediaUpload;
   performance: PerformanceMonitor;
   customerMessaging: CustomerMessaging;
+  googleSignIn: GoogleSignIn;
+  smsCodeReader: SmsCodeReader;
+  realtime: RealtimeClient;
 }
 
 /** Runtime permissions: the six statuses the system can report. */
@@ -311,4 +314,67 @@ export interface CustomerMessaging {
   displayMessenger(): Promise<void>;
   logEvent(name: string, properties?: CustomerEventProperties): Promise<void>;
   logout(): Promise<void>;
+}
+
+/** The Google profile as the identity service hands it over ("email", "family_name", "given_name"…). */
+export interface GoogleProfile {
+  email?: string;
+  family_name?: string;
+  given_name?: string;
+  [key: string]: unknown;
+}
+
+/** A Google account signed in to the identity service: its profile and its tokens. */
+export interface GoogleAccount {
+  profile: GoogleProfile;
+  /** Proof of who signed in, for the backend to check. */
+  idToken: string;
+  accessToken?: string;
+}
+
+export interface GoogleSignIn {
+  /** Ends any previous Google session, so the account chooser shows again. */
+  signOut(): Promise<void>;
+  /**
+   * Shows the account chooser and signs the chosen account in to the identity service; undefined when the
+   * user cancels or the service gives no id token.
+   */
+  signIn(): Promise<GoogleAccount | undefined>;
+}
+
+/** Reads a one-time code from an incoming SMS, with the user's consent where the platform asks for it. */
+export interface SmsCodeReader {
+  /** Whether this platform can read codes at all. */
+  readonly available: boolean;
+  /** The app's signature for SMS retrieval; "" where the platform has none. */
+  getAppSignature(): Promise<string>;
+  /**
+   * Waits for one SMS and resolves to its text (or the code the platform took from it); undefined when
+   * none comes, the user refuses, the platform cannot read codes or `signal` aborts.
+   */
+  receive(signal?: AbortSignal): Promise<string | undefined>;
+}
+
+/** Options of a real-time (Socket.IO) connection. */
+export interface RealtimeOptions {
+  transports: 'websocket'[];
+  autoConnect: boolean;
+  /** Sent as handshake headers where the transport can (not by a browser's websocket). */
+  extraHeaders: Record<string, string>;
+  auth: Record<string, string>;
+  query: Record<string, string>;
+}
+
+export interface RealtimeSocket {
+  /** The server's id of the connection, once connected. */
+  readonly id: string | undefined;
+  on(event: string, handler: (...args: unknown[]) => void): void;
+  /** Buffered by the client while disconnected; no acknowledgement. */
+  emit(event: string, ...args: unknown[]): void;
+  disconnect(): void;
+}
+
+export interface RealtimeClient {
+  /** Creates a socket for the address; it connects by itself when `autoConnect` is true. */
+  connect(address: string, options: RealtimeOptions): RealtimeSocket;
 }

@@ -70,6 +70,8 @@ export function setupFakeBackend(): BackendHarness {
   });
 
   afterEach(() => {
+    // The user controller's permission poll would outlive the test.
+    if (registry.isRegistered(UserController)) registry.find(UserController).onClose();
     setHttpTimingForTests(undefined);
     snackbars.clear();
   });

@@ -19,6 +19,8 @@ export interface Harness {
  */
 export async function setUpServices(route: string | null = '/tab'): Promise<Harness> {
   const fakes = installFakePlatform();
+  // The previous test's permission poll stops with its controller.
+  if (registry.isRegistered(UserController)) registry.find(UserController).onClose();
   registry.resetForTests();
   snackbars.clear();
   navigator.detach();

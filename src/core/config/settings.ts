@@ -47,6 +47,8 @@ export const buildSettings = {
   marketplacePartnerId: backendId(env.VITE_MARKETPLACE_PARTNER_ID, '6650e9000000000000000001'),
   /** Exposes analytics, screen views and launched URLs to browser tests. Never on in a store build. */
   testSink: env.VITE_TEST_SINK === 'true',
+  /** Builds against the fake backend: Google sign-in answers with a fixed account instead of Google's. */
+  fakeGoogleAccount: env.VITE_FAKE_GOOGLE_ACCOUNT === 'true',
   isProduction: env.PROD,
 } as const;
 

@@ -6,6 +6,7 @@ import type {
   ProductAnalyticsSettings,
 } from '../types';
 import { createFakeServices } from './fakeServices';
+import { createFakeRealtime } from './fakeRealtime';
 
 export interface RecordedCall {
   method: string;
@@ -178,6 +179,7 @@ export function createFakePlatform() {
     secureStore,
     database,
     ...createFakeServices(),
+    realtime: createFakeRealtime(),
   } satisfies Platform;
 }
 

@@ -3,6 +3,7 @@ import type {
   CustomerMessagingSettings,
   CustomerMessagingUser,
   DeviceDescription,
+  GoogleAccount,
   GeoPosition,
   LocalNotification,
   LocationPermission,
@@ -17,6 +18,7 @@ import type {
   ServiceStatus,
 } from '../types';
 import { Recorder } from './fakePlatform';
+import { copyAccount, FAKE_GOOGLE_ACCOUNT } from './fakeGoogleAccount';
 
 /** Keeps a field's declared type (a literal would otherwise widen, or narrow, in `Object.assign`). */
 const typed = <T>(value: T): T => value;
@@ -286,6 +288,41 @@ export function createFakeServices() {
     },
   });
 
+  const googleSignIn = Object.assign(new Recorder(), {
+    /** The account the chooser gives; undefined: the user cancels. */
+    account: typed<GoogleAccount | undefined>(copyAccount(FAKE_GOOGLE_ACCOUNT)),
+    failWith: undefined as Error | undefined,
+    signOut() {
+      googleSignIn.record('signOut');
+      return Promise.resolve();
+    },
+    signIn() {
+      googleSignIn.record('signIn');
+      if (googleSignIn.failWith) return Promise.reject(googleSignIn.failWith);
+      return Promise.resolve(googleSignIn.account && copyAccount(googleSignIn.account));
+    },
+  });
+
+  const smsCodeReader = Object.assign(new Recorder(), {
+    available: true,
+    signature: 'FakeAppHash',
+    signatureError: undefined as Error | undefined,
+    /** Resolves the pending `receive` with an SMS text (undefined: none came). */
+    deliver: undefined as ((text: string | undefined) => void) | undefined,
+    getAppSignature() {
+      smsCodeReader.record('getAppSignature');
+      if (smsCodeReader.signatureError) return Promise.reject(smsCodeReader.signatureError);
+      return Promise.resolve(smsCodeReader.signature);
+    },
+    receive(signal?: AbortSignal) {
+      smsCodeReader.record('receive');
+      return new Promise<string | undefined>((resolve) => {
+        smsCodeReader.deliver = resolve;
+        signal?.addEventListener('abort', () => resolve(undefined));
+      });
+    },
+  });
+
   return {
     permissions,
     geolocation,
@@ -299,5 +336,7 @@ export function createFakeServices() {
     mediaUpload,
     performance,
     customerMessaging,
+    googleSignIn,
+    smsCodeReader,
   };
 }

@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { io as connectClient, type Socket } from 'socket.io-client';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createFakeBackend, type FakeBackend } from '../app';
+
+let backend: FakeBackend;
+beforeAll(async () => {
+  backend = await createFakeBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
+});
+
+const uid = '6650d1000000000000000001';
+const call = async (method: string, path: string, body?: unknown) => {
+  const response = await fetch(`${backend.url}/qev/api/v1${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+};
+
+/** A delivered order of the restaurant's two baskets. */
+const order = (changes: Record<string, unknown> = {}) => ({
+  user: uid,
+  partner: '6650b1000000000000000002',
+  methodePayment: '6650e2000000000000000002',
+  placeOfDelivery: { type: 'Point', coordinates: [-3.9912, 5.3961] },
+  codePromo: 'BIENVENUE10',
+  basket: [],
+  totalItem: 0,
+  country: '6650c0000000000000000001',
+  deliveryPrice: 1500,
+  methodeDelivery: '6650e3000000000000000002',
+  adresseDetails: {},
+  totalPrice: 0,
+  paymentData: null,
+  usedPoints: null,
+  pointsReduction: null,
+  streakReduction: 300,
+  ...changes,
+});
+
+describe('orders', () => {
+  it('a placed order takes the promo reduction and the streak reduction, and uses up the code', async () => {
+    const placed = await call(
+      'POST',
+      '/order',
+      order({ basket: [{ panier: '6650b2000000000000000003', quantity: 2 }] }),
+    );
+
+    expect(placed.status).toBe(201);
+    expect(placed.body.data).toMatchObject({
+      status: 'pending',
+      totalItem: 2400,
+      finalReductionPrice: 240,
+      finalTotalPrice: 2400 + 1500 - 240 - 300,
+      placeOfDelivery: { longitude: -3.9912, latitude: 5.3961 },
+    });
+    const listed = (await call('GET', '/order/user/' + uid)).body.data as { code: string }[];
+    expect(listed[0]?.code).toBe((placed.body.data as { code: string }).code);
+    const unused = (await call('GET', '/code-promo/unused/' + uid)).body.data as { code: string }[];
+    expect(unused.map((c) => c.code)).toEqual(['MOVRI500']);
+    expect((await call('GET', '/code-promo/BIENVENUE10?user_id=' + uid)).status).toBe(400);
+  });
+
+  it.each([
+    ['an empty bag', { basket: [] }, 400],
+    ['a basket of another partner', { basket: [{ panier: '6650b2000000000000000001', quantity: 1 }] }, 400],
+    [
+      'an unknown promo code',
+      { codePromo: 'NOPE', basket: [{ panier: '6650b2000000000000000003', quantity: 1 }] },
+      400,
+    ],
+    ['more than the stock', { basket: [{ panier: '6650b2000000000000000003', quantity: 9 }] }, 200],
+    ['a sold-out basket', { basket: [{ panier: '6650b2000000000000000004', quantity: 1 }] }, 200],
+  ])('refuses %s', async (_case, changes, status) => {
+    const refused = await call('POST', '/order', order(changes));
+    expect(refused).toMatchObject({ status, body: { status: false } });
+    expect(refused.body.message).toEqual(expect.any(String));
+  });
+});
+
+describe('the socket control call', () => {
+  it('emits to one socket when given its id', async () => {
+    const open = () =>
+      new Promise<Socket>((resolve) => {
+        const socket = connectClient(backend.url, { transports: ['websocket'] });
+        socket.on('connect', () => resolve(socket));
+      });
+    const [first, second] = await Promise.all([open(), open()]);
+    const received: string[] = [];
+    first.on('onScanQrCode', () => received.push('first'));
+    second.on('onScanQrCode', () => received.push('second'));
+
+    await fetch(`${backend.url}/__test/emit`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ event: 'onScanQrCode', args: ['x'], to: second.id }),
+    });
+    await new Promise((r) => setTimeout(r, 50));
+
+    expect(received).toEqual(['second']);
+    first.disconnect();
+    second.disconnect();
+  });
+});

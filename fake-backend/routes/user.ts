@@ -1,0 +1,211 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FakeState, Json } from '../state';
+
+const API = '/qev/api/v1';
+
+type JsonMap = { [key: string]: Json };
+
+const isMap = (value: unknown): value is JsonMap =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+const REPLACEMENT_REASONS = ['perte', 'vol', 'endommagée'];
+
+/** Users who signed up while the fake runs, beside the seed user of user.json. */
+const SIGNED_UP = 'signedUpUsers';
+
+function signedUp(state: FakeState): JsonMap[] {
+  const list = state.data[SIGNED_UP];
+  return Array.isArray(list) ? list.filter(isMap) : [];
+}
+
+function allUsers(state: FakeState): JsonMap[] {
+  const seed = state.get('user');
+  return [...(isMap(seed) ? [seed] : []), ...signedUp(state)];
+}
+
+function findUser(state: FakeState, test: (user: JsonMap) => boolean): JsonMap | undefined {
+  return allUsers(state).find(test);
+}
+
+const byId = (id: unknown) => (user: JsonMap) => typeof id === 'string' && user._id === id;
+
+function saveUser(state: FakeState, user: JsonMap): void {
+  const seed = state.get('user');
+  if (isMap(seed) && seed._id === user._id) {
+    state.set('user', user);
+    return;
+  }
+  const others = signedUp(state).filter((u) => u._id !== user._id);
+  state.set(SIGNED_UP, [...others, user]);
+}
+
+function countryById(state: FakeState, id: unknown): JsonMap | null {
+  const countries = state.get('countries');
+  const found = Array.isArray(countries) ? countries.find((c) => isMap(c) && c._id === id) : undefined;
+  return isMap(found) ? found : null;
+}
+
+function createUser(state: FakeState, fields: JsonMap): JsonMap {
+  const n = signedUp(state).length + 2;
+  const now = new Date().toISOString();
+  const user: JsonMap = {
+    score: 0,
+    _id: `6650d1${String(n).padStart(18, '0')}`,
+    first_name: '',
+    last_name: '',
+    code_parrainage: `MOVRI${1000 + n}`,
+    status: true,
+    createdAt: now,
+    updatedAt: now,
+    __v: 0,
+    money_saved: 0,
+    loyalty_point: 0,
+    country: null,
+    amount: 0,
+    adresses: [],
+    ...fields,
+  };
+  saveUser(state, user);
+  return user;
+}
+
+/** A new session for the user: the access token the app then sends as its bearer. */
+function openSession(state: FakeState, user: JsonMap): string {
+  const sessions = state.get('sessions');
+  const map = isMap(sessions) ? sessions : {};
+  const token = `fake-access-token-${Object.keys(map).length + 1}`;
+  state.set('sessions', { ...map, [token]: user._id ?? null });
+  return token;
+}
+
+function signedInUser(state: FakeState, request: FastifyRequest): JsonMap | undefined {
+  const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
+  const sessions = state.get('sessions');
+  if (token === undefined || !isMap(sessions)) return undefined;
+  return findUser(state, byId(sessions[token]));
+}
+
+const body = (request: FastifyRequest): JsonMap => (isMap(request.body) ? request.body : {});
+
+const refuse = (reply: FastifyReply, status: number, message: string) =>
+  reply.code(status).send({ status: false, message });
+
+/** Sign-in, profile, member card, badge, cities and the one-time code. */
+export function registerUserRoutes(app: FastifyInstance, state: FakeState): void {
+  app.post(`${API}/user/googleId`, (request, reply) => {
+    const { googleId, idToken, first_name, last_name, email, country } = body(request);
+    // The e-mail alone proves nothing: a sign-in without the Google id token is refused.
+    if (!text(idToken)?.trim()) return refuse(reply, 401, 'Jeton Google manquant ou invalide');
+    if (!text(googleId)) return refuse(reply, 400, 'Identifiant Google manquant');
+    let user = findUser(state, (u) => u.google_id === googleId || u.email === googleId);
+    if (user?.status === false) {
+      return reply.send({ status: false, message: 'Votre compte est désactivé, contactez le support' });
+    }
+    user ??= createUser(state, {
+      first_name: text(first_name) ?? '',
+      last_name: text(last_name) ?? '',
+      email: text(email) ?? text(googleId) ?? '',
+      google_id: text(googleId) ?? '',
+      country: countryById(state, country),
+    });
+    const token = openSession(state, user);
+    return reply.send({ status: true, message: 'Connexion réussie', access_token: token, user });
+  });
+
+  app.get(`${API}/auth/me`, (request, reply) => {
+    const user = signedInUser(state, request);
+    if (!user) return refuse(reply, 401, 'Session expirée, veuillez vous reconnecter');
+    return reply.send(user);
+  });
+
+  app.patch(`${API}/user/:id`, (request, reply) => {
+    const { id } = request.params as { id: string };
+    const user = findUser(state, byId(id));
+    if (!user) return refuse(reply, 404, 'Utilisateur introuvable');
+    if (!isMap(request.body)) return refuse(reply, 400, 'Aucune information à mettre à jour');
+    const { _id: _ignored, ...fields } = request.body;
+    const updated: JsonMap = { ...user, ...fields, updatedAt: new Date().toISOString() };
+    saveUser(state, updated);
+    return reply.send({ status: true, message: 'Vos informations ont été mises à jour', data: updated });
+  });
+
+  app.post(`${API}/user/userAddCard`, (request, reply) => {
+    const { userId, cardNumber } = body(request);
+    const user = findUser(state, byId(userId));
+    if (!user) return refuse(reply, 404, 'Utilisateur introuvable');
+    if (!text(cardNumber)) return refuse(reply, 400, 'Numéro de carte manquant');
+    const linked = isMap(user.card) ? user.card : undefined;
+    if (linked?.card_number === cardNumber) {
+      return reply.send({ status: false, message: 'Cette carte est déjà associée à votre compte' });
+    }
+    const free = state.get('cards');
+    const cards = Array.isArray(free) ? free.filter(isMap) : [];
+    const card = cards.find((c) => c.card_number === cardNumber);
+    if (!card) return refuse(reply, 404, 'Carte introuvable');
+    state.set(
+      'cards',
+      cards.filter((c) => c !== card),
+    );
+    const country = isMap(user.country) ? (user.country._id ?? null) : (user.country ?? null);
+    saveUser(state, { ...user, card: { ...card, country }, updatedAt: new Date().toISOString() });
+    return reply.send({ status: true, message: 'Votre carte a été activée avec succès' });
+  });
+
+  app.post(`${API}/card/remplacement`, (request, reply) => {
+    const { userId, motif } = body(request);
+    const user = findUser(state, byId(userId));
+    if (!user) return refuse(reply, 404, 'Utilisateur introuvable');
+    if (!REPLACEMENT_REASONS.includes(text(motif) ?? '')) {
+      return refuse(reply, 400, 'Motif de remplacement invalide');
+    }
+    if (!isMap(user.card)) return refuse(reply, 400, "Vous n'avez pas de carte à remplacer");
+    return reply.code(201).send({ status: true, message: 'Votre demande de remplacement a été enregistrée' });
+  });
+
+  app.get(`${API}/badges/user-badge`, (request, reply) => {
+    const { userId } = request.query as { userId?: string };
+    const user = findUser(state, byId(userId));
+    if (!user) return refuse(reply, 404, 'Utilisateur introuvable');
+    const points = typeof user.loyalty_point === 'number' ? user.loyalty_point : 0;
+    return reply.send({
+      status: true,
+      data: { name: points >= 200 ? 'Sauveur Argent' : 'Sauveur Bronze', points },
+    });
+  });
+
+  app.get(`${API}/city`, () => ({ status: true, data: state.get('cities') }));
+
+  app.post(`${API}/code-otp/send`, (request, reply) => {
+    const number = text(body(request).number);
+    if (!number || !/^\+\d{8,15}$/.test(number)) {
+      return refuse(reply, 400, 'Numéro de téléphone invalide');
+    }
+    return reply.send({ status: true, message: 'Code envoyé' });
+  });
+
+  app.post(`${API}/code-otp/verify`, (request, reply) => {
+    const { number, otp, first_name, last_name, country } = body(request);
+    const expected = state.get('otp');
+    if (!text(number)) return refuse(reply, 400, 'Numéro de téléphone manquant');
+    if (!isMap(expected) || otp !== expected.code) return refuse(reply, 400, 'Code OTP invalide');
+    const known = findUser(state, (u) => u.phone === number);
+    const user =
+      known ??
+      createUser(state, {
+        first_name: text(first_name) ?? '',
+        last_name: text(last_name) ?? '',
+        phone: text(number) ?? '',
+        country: countryById(state, country),
+      });
+    const token = openSession(state, user);
+    return reply.send({
+      status: true,
+      message: 'Connexion réussie',
+      access_token: token,
+      user,
+      newUser: known === undefined,
+    });
+  });
+}

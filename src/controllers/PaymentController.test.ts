@@ -1,0 +1,154 @@
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { red } from '../core/constants/style';
+import { registry } from '../core/registry';
+import { setupFakeBackend } from '../test/backendHarness';
+import { spyOnUserRefresh } from '../test/session';
+import { PAYMENT_METHODS_ERROR_TEXT, PaymentController } from './PaymentController';
+import { UserController } from './UserController';
+
+const h = setupFakeBackend();
+const API = '/qev/api/v1';
+
+let payments: PaymentController;
+let refresh: Awaited<ReturnType<typeof spyOnUserRefresh>>;
+beforeEach(async () => {
+  refresh = await spyOnUserRefresh();
+  payments = registry.put(PaymentController);
+});
+
+const traceOf = (name: string) => h.fakes.performance.traces.find((t) => t.name === name);
+const requestsTo = async (method: string, path: string) =>
+  (await h.journal()).filter((e) => e.method === method && e.path === API + path);
+
+describe('payment and delivery methods', () => {
+  it('load with no arguments, from the response cache the second time', async () => {
+    const answer = await payments.getAll();
+    const delivery = await payments.getDeliveryMethodes();
+    await payments.getAll();
+    await payments.getDeliveryMethodes();
+
+    expect(answer).toMatchObject({ status: true });
+    expect(payments.paymentMethods.map((m) => m.merchandCode)).toEqual(['cashCI', 'omCI', 'waveCI']);
+    expect(delivery?.map((m) => m.code)).toEqual(['pickup', 'delivery']);
+    expect(payments.deliveryMethods).toEqual(delivery);
+    expect(await requestsTo('GET', '/method-payment')).toHaveLength(1);
+    expect(await requestsTo('GET', '/method-delivery')).toHaveLength(1);
+    expect(traceOf('payment_getAll')?.attributes).toEqual({ status_code: '200', success: 'true' });
+    expect(traceOf('payment_getDeliveryMethods')?.attributes.success).toBe('true');
+  });
+
+  it.each([
+    ['getAll', '/method-payment', PAYMENT_METHODS_ERROR_TEXT],
+    ['getDeliveryMethodes', '/method-delivery', 'Service en maintenance'],
+  ] as const)('%s: another 2xx shows "Erreur" with its text, lists kept', async (operation, path, text) => {
+    runInAction(() => {
+      payments.paymentMethods = [{ _id: 'kept' }];
+      payments.deliveryMethods = [{ _id: 'kept' }];
+    });
+    await h.override({
+      method: 'GET',
+      path: API + path,
+      status: 202,
+      body: { data: { message: 'Service en maintenance' } },
+    });
+    expect(await payments[operation]()).toBeUndefined();
+    expect(h.snackbars).toMatchObject([{ title: 'Erreur', message: text, backgroundColor: red }]);
+    expect(payments.paymentMethods).toEqual([{ _id: 'kept' }]);
+    expect(payments.deliveryMethods).toEqual([{ _id: 'kept' }]);
+  });
+
+  it.each([
+    ['getAll', '/method-payment', 'payment_getAll'],
+    ['getDeliveryMethodes', '/method-delivery', 'payment_getDeliveryMethods'],
+  ] as const)('%s: a failed request only marks the trace', async (operation, path, trace) => {
+    await h.override({ method: 'GET', path: API + path, status: 503, body: { message: 'Indisponible' } });
+    expect(await payments[operation]()).toBeUndefined();
+    expect(h.snackbars).toHaveLength(0);
+    expect(traceOf(trace)?.attributes.error).toBe('badResponse 503');
+  });
+});
+
+describe('createPayment', () => {
+  it('registers the payment of the signed-in user in their country', async () => {
+    expect(await payments.createPayment('1715700000000', 'order')).toBe(true);
+    const [sent] = await requestsTo('POST', '/payment');
+    expect(sent?.body).toEqual({
+      user: '6650d1000000000000000001',
+      transaction_id: '1715700000000',
+      type: 'order',
+      country: '6650c0000000000000000001',
+    });
+    expect(Object.keys(sent?.body as object)).toEqual(['user', 'transaction_id', 'type', 'country']);
+    expect(traceOf('payment_create')?.attributes).toMatchObject({
+      transaction_id: '1715700000000',
+      type: 'order',
+      success: 'true',
+    });
+  });
+
+  it('signed out: the user "null" and no country', async () => {
+    runInAction(() => (registry.find(UserController).userInfos = {}));
+    await payments.createPayment('1', 'subscription');
+    expect((await requestsTo('POST', '/payment'))[0]?.body).toMatchObject({ user: 'null', country: null });
+  });
+
+  it.each([
+    ['200 with "status" false', 200, { status: false, message: 'Doublon' }],
+    ['201 without "status"', 201, { message: 'ok' }],
+    ['201 with "status" as a text', 201, { status: 'true' }],
+    ['another 2xx', 202, { status: true }],
+    ['a failed request', 500, { status: false }],
+  ])('%s: false, nothing shown', async (_case, status, body) => {
+    await h.override({ method: 'POST', path: `${API}/payment`, status, body });
+    expect(await payments.createPayment('2', 'order')).toBe(false);
+    expect(h.snackbars).toHaveLength(0);
+  });
+});
+
+describe('updatePaymentStatus', () => {
+  const report = (status: string) => ({ transaction_id: '1715700000000', json: { status, amount: 3500 } });
+
+  it('returns the answer and starts the user refresh without waiting for it', async () => {
+    refresh.mockReturnValue(new Promise(() => undefined));
+    await payments.createPayment('1715700000000', 'order');
+
+    const answer = await payments.updatePaymentStatus('1715700000000', report('ACCEPTED'));
+
+    expect(answer).toMatchObject({ status: true, data: { status: 'success' } });
+    expect(refresh).toHaveBeenCalledOnce();
+    const [sent] = await requestsTo('PATCH', '/payment/1715700000000');
+    expect(sent?.body).toEqual(report('ACCEPTED'));
+    expect(traceOf('payment_updateStatus')?.attributes).toEqual({
+      transaction_id: '1715700000000',
+      status_code: '200',
+      success: 'true',
+    });
+  });
+
+  it('a refused payment is reported all the same; its answer comes back', async () => {
+    await payments.createPayment('1715700000000', 'order');
+    const answer = await payments.updatePaymentStatus('1715700000000', report('REFUSED'));
+    expect(answer).toMatchObject({ status: false, message: "Le paiement n'a pas abouti" });
+  });
+
+  it.each([
+    [202, { status_code: '202' }],
+    [404, { status_code: '404', error: 'badResponse 404' }],
+  ])('%i: nothing returned, no refresh, no "success" on the trace', async (status, attributes) => {
+    await h.override({ method: 'PATCH', path: `${API}/payment/9`, status, body: { message: 'x' } });
+    expect(await payments.updatePaymentStatus('9', report('ACCEPTED'))).toBeUndefined();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(traceOf('payment_updateStatus')?.attributes).toEqual({ transaction_id: '9', ...attributes });
+    expect(traceOf('payment_updateStatus')?.stopped).toBe(true);
+  });
+});
+
+it('reset clears the checkout choices', () => {
+  runInAction(() => {
+    payments.selectedPaymentMethod = { _id: 'p' };
+    payments.selectedDeliveryMethod = { _id: 'd' };
+  });
+  payments.reset();
+  expect([payments.selectedPaymentMethod, payments.selectedDeliveryMethod]).toEqual([{}, {}]);
+});

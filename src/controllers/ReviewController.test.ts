@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { primary, red } from '../core/constants/style';
+import { RequestError } from '../core/http/RequestError';
+import { registry } from '../core/registry';
+import { setupFakeBackend } from '../test/backendHarness';
+import { signInSeedUser } from '../test/session';
+import { ReviewController, type ReviewNote } from './ReviewController';
+
+const h = setupFakeBackend();
+const API = '/qev/api/v1';
+const uid = '6650d1000000000000000001';
+const pending = '6650e5000000000000000001';
+
+let reviews: ReviewController;
+beforeEach(async () => {
+  await signInSeedUser();
+  reviews = registry.put(ReviewController);
+});
+
+const rating: ReviewNote = { note: 4.5, message: '', status: true, noteDelivery: 5 };
+
+describe('loading reviews', () => {
+  it("the user's pending reviews, the whole answer returned", async () => {
+    const answer = await reviews.getAllUserReviews();
+    expect(answer).toMatchObject({ status: true });
+    expect(reviews.userReviews.map((r) => r._id)).toEqual([pending]);
+    expect(reviews.isLoading).toBe(false);
+  });
+
+  it("a partner's reviews", async () => {
+    await reviews.getAllPartnerReviews('6650b1000000000000000001');
+    expect(reviews.partnerReviews.map((r) => r.note)).toEqual([5]);
+  });
+
+  it.each([
+    ['another 2xx', 202],
+    ['a failed request', 500],
+  ])('%s keeps both lists and shows nothing', async (_case, status) => {
+    await reviews.getAllUserReviews();
+    await reviews.getAllPartnerReviews('6650b1000000000000000001');
+    await h.override([
+      { method: 'GET', path: `${API}/reviews/user/${uid}`, status, body: { data: [] } },
+      { method: 'GET', path: `${API}/reviews/partner/p1`, status, body: { data: [] } },
+    ]);
+    expect(await reviews.getAllUserReviews()).toBeUndefined();
+    await reviews.getAllPartnerReviews('p1');
+    expect([reviews.userReviews.length, reviews.partnerReviews.length]).toEqual([1, 1]);
+    expect(h.snackbars).toHaveLength(0);
+    expect(reviews.isLoading).toBe(false);
+  });
+});
+
+describe('sendNote', () => {
+  it('sends the rating; "Succes" with the answer’s message', async () => {
+    await reviews.sendNote(pending, rating);
+    expect(h.snackbars).toMatchObject([
+      { title: 'Succes', message: 'Merci pour votre avis !', backgroundColor: primary },
+    ]);
+    const [sent] = (await h.journal()).filter((e) => e.path === `${API}/reviews/${pending}`);
+    expect(sent).toMatchObject({ method: 'PATCH', body: rating });
+    // The review is no longer pending.
+    await reviews.getAllUserReviews();
+    expect(reviews.userReviews).toEqual([]);
+  });
+
+  it.each([
+    ['another 2xx', 202, 'Note en attente', red],
+    ['an error answer', 400, 'La note doit être comprise entre 1 et 5', 'var(--md-primary)'],
+  ])('%s: "Erreur" with its message', async (_case, status, text, colour) => {
+    await h.override({ method: 'PATCH', path: `${API}/reviews/r1`, status, body: { message: text } });
+    await reviews.sendNote('r1', rating);
+    expect(h.snackbars).toMatchObject([{ title: 'Erreur', message: text, backgroundColor: colour }]);
+    expect(reviews.isLoading).toBe(false);
+  });
+
+  it('a failure without an answer passes on to the caller, nothing shown', async () => {
+    await h.override({ method: 'PATCH', path: `${API}/reviews/r1`, drop: true });
+    await expect(reviews.sendNote('r1', rating)).rejects.toBeInstanceOf(RequestError);
+    expect(h.snackbars).toHaveLength(0);
+    expect(reviews.isLoading).toBe(false);
+  });
+});
+
+describe('updateStatus', () => {
+  it('marks the review as seen', async () => {
+    await reviews.updateStatus(pending);
+    const [sent] = (await h.journal()).filter((e) => e.method === 'PATCH');
+    expect(sent?.body).toEqual({ status: true });
+    await reviews.getAllUserReviews();
+    expect(reviews.userReviews).toEqual([]);
+  });
+
+  it('ignores the answer and passes a failure on', async () => {
+    await h.override({ method: 'PATCH', path: `${API}/reviews/r1`, status: 202, body: 'not json' });
+    await expect(reviews.updateStatus('r1')).resolves.toBeUndefined();
+    await h.override({ method: 'PATCH', path: `${API}/reviews/r2`, status: 500, body: {} });
+    await expect(reviews.updateStatus('r2')).rejects.toBeInstanceOf(RequestError);
+  });
+});
+
+it('reset empties both lists', async () => {
+  await reviews.getAllUserReviews();
+  reviews.reset();
+  expect([reviews.userReviews, reviews.partnerReviews]).toEqual([[], []]);
+});

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { setupFakeBackend } from '../test/backendHarness';
+import { signInSeedUser } from '../test/session';
+import { registry } from '../core/registry';
+import { StoreBinding } from '../core/bindings/StoreBinding';
+import { UserController } from './UserController';
+import { CountryController } from './CountryController';
+import { CampagneController } from './CampagneController';
+import { StorieController } from './StorieController';
+import { PaymentController } from './PaymentController';
+import { TypePartnerController } from './TypePartnerController';
+import { MemberShipController } from './MemberShipController';
+
+const h = setupFakeBackend();
+
+describe('the user fetch with the real reference loads', () => {
+  it('signs the user in and loads the other six lists when the stories load fails', async () => {
+    StoreBinding.dependencies();
+    await signInSeedUser('fake-access-token-aya');
+    await h.override({ method: 'GET', path: '/qev/api/v1/story', status: 500, body: { message: 'down' } });
+
+    const answer = await registry.find(UserController).getUserInfo();
+
+    expect(answer).toBeDefined();
+    expect(registry.find(UserController).userInfos._id).toBe('6650d1000000000000000001');
+    expect(registry.find(StorieController).stories).toHaveLength(0);
+    expect(registry.find(CountryController).countries.length).toBeGreaterThan(0);
+    expect(registry.find(CampagneController).campagnes.length).toBeGreaterThan(0);
+    expect(registry.find(PaymentController).paymentMethods.length).toBeGreaterThan(0);
+    expect(registry.find(PaymentController).deliveryMethods.length).toBeGreaterThan(0);
+    expect(registry.find(TypePartnerController).typePartners.length).toBeGreaterThan(0);
+    expect(registry.find(MemberShipController).memberships.length).toBeGreaterThan(0);
+    const paths = (await h.journal()).map((e) => `${e.method} ${e.path}`);
+    expect(paths).toContain('GET /qev/api/v1/auth/me');
+    expect(paths).toContain('GET /qev/api/v1/story');
+    registry.find(UserController).onClose();
+  });
+});

@@ -1,0 +1,45 @@
+import { Capacitor } from '@capacitor/core';
+import type { SmsCodeReader } from '../types';
+
+/** WebOTP's credential; not yet in TypeScript's DOM types. */
+interface OtpCredential {
+  code?: unknown;
+}
+
+function webOtpSupported(): boolean {
+  return typeof window !== 'undefined' && 'OTPCredential' in window && 'credentials' in navigator;
+}
+
+/** The browser's WebOTP API: the browser asks the user and hands over the code of one SMS. */
+export const webOtpReader: SmsCodeReader = {
+  get available() {
+    return webOtpSupported();
+  },
+  getAppSignature: () => Promise.resolve(''),
+  async receive(signal) {
+    if (!webOtpSupported()) return undefined;
+    try {
+      const options = { otp: { transport: ['sms'] }, signal } as CredentialRequestOptions;
+      const credential = (await navigator.credentials.get(options)) as OtpCredential | null;
+      return typeof credential?.code === 'string' ? credential.code : undefined;
+    } catch (error) {
+      if (signal?.aborted || (error instanceof DOMException && error.name === 'AbortError')) {
+        return undefined;
+      }
+      throw error;
+    }
+  },
+};
+
+/**
+ * Android: no maintained Capacitor 8 plugin offers the SMS User Consent reader, and the web view has no
+ * WebOTP, so the user types the code.
+ */
+export const noSmsCodeReader: SmsCodeReader = {
+  available: false,
+  getAppSignature: () => Promise.resolve(''),
+  receive: () => Promise.resolve(undefined),
+};
+
+export const createSmsCodeReader = (): SmsCodeReader =>
+  Capacitor.isNativePlatform() ? noSmsCodeReader : webOtpReader;
