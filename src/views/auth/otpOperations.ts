@@ -1,3 +1,7 @@
+import { OtpController } from '../../controllers/OtpController';
+import { registry } from '../../core/registry';
+import { runInAction } from 'mobx';
+
 /** What the phone sign-in steps use of the one-time-code controller. */
 export interface OtpOperations {
   /** The full number the code was last sent to. */
@@ -9,13 +13,24 @@ export interface OtpOperations {
   startListening(fill: (code: string) => void): () => void;
 }
 
-/** SEAM(sign-in work): the one-time-code controller has not landed yet. */
+/** An answer as a map; nothing stays nothing (a failure the controller has reported itself). */
+function asAnswer(answer: unknown): Record<string, unknown> | undefined {
+  if (answer === undefined || answer === null) return undefined;
+  return typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
+}
+
 export function otpOperations(): OtpOperations {
+  const otp = registry.find(OtpController);
   return {
-    phoneNumber: '',
-    getOTP: () => Promise.resolve(undefined),
-    verifyOTP: () => Promise.resolve(undefined),
-    setOtpCode: () => undefined,
-    startListening: () => () => undefined,
+    get phoneNumber() {
+      return otp.phoneNumber;
+    },
+    getOTP: async (localNumber) => asAnswer(await otp.getOTP(localNumber)),
+    verifyOTP: async (number, code) => asAnswer(await otp.verifyOTP(number, code)),
+    setOtpCode: (code) =>
+      runInAction(() => {
+        otp.otpCode = code;
+      }),
+    startListening: (fill) => otp.startListening(fill),
   };
 }

@@ -67,7 +67,11 @@ function offeredCountries(): readonly Country[] {
 
 function SlidePage({ slide, active }: { slide: Slide; active: boolean }) {
   return (
-    <section className={`${styles.slide} ${active ? styles.active : ''}`} aria-hidden={!active}>
+    <section
+      className={`${styles.slide} ${active ? styles.active : ''}`}
+      aria-hidden={!active}
+      inert={!active}
+    >
       <img className={styles.picture} src={slide.picture} alt="" />
       <div className={`${styles.shade} ${slide.clearShade ? styles.shadeClear : ''}`} />
       <div className={styles.content} key={active ? 'shown' : 'hidden'}>
@@ -77,7 +81,6 @@ function SlidePage({ slide, active }: { slide: Slide; active: boolean }) {
           <button
             type="button"
             className={styles.learnMore}
-            tabIndex={active ? 0 : -1}
             onClick={() => runInBackground('web site', () => openLink(buildSettings.websiteUrl, 'external'))}
           >
             En savoir plus sur notre site
@@ -98,23 +101,25 @@ const CountryPage = observer(function CountryPage({ active }: { active: boolean 
     await user.storage.write(StorageKeys.country, writeCountry(country));
   };
   return (
-    <section className={`${styles.slide} ${active ? styles.active : ''}`} aria-hidden={!active}>
+    <section
+      className={`${styles.slide} ${active ? styles.active : ''}`}
+      aria-hidden={!active}
+      inert={!active}
+    >
       <img className={`${styles.picture} ${styles.pictureDarker}`} src={illustration} alt="" />
       <div className={styles.shade} />
       <div className={styles.countryContent} key={active ? 'shown' : 'hidden'}>
         <h1 className={styles.countryTitle}>Choisissez votre pays</h1>
-        <div className={styles.grid} role="list">
+        <div className={styles.grid}>
           {countries.map((country, i) => {
             const chosen = country.code !== undefined && country.code === user.country.code;
             return (
               <button
                 type="button"
-                role="listitem"
                 key={country._id ?? country.code ?? i}
                 className={`${styles.tile} ${chosen ? styles.tileChosen : ''}`}
                 style={{ animationDelay: `${i * 100}ms` }}
                 aria-pressed={chosen}
-                tabIndex={active ? 0 : -1}
                 onClick={() => runInBackground('country choice', () => choose(country))}
               >
                 <span className={styles.flag}>{country.flag ?? ''}</span>

@@ -3,6 +3,7 @@ import { Suspense, useCallback, useEffect, useState, type ComponentType } from '
 import { IndexAccountPage, IndexHomePage, IndexMarketplacePage, IndexOrderPage } from '../../app/pages';
 import { AbonnementController } from '../../controllers/AbonnementController';
 import { MarketplaceController } from '../../controllers/MarketplaceController';
+import { SocketController } from '../../controllers/SocketController';
 import { UserController } from '../../controllers/UserController';
 import { primary, red, white } from '../../core/constants/style';
 import type { PageType } from '../../core/navigation/pageType';
@@ -40,8 +41,7 @@ function openAppSettings(): void {
 function tabStartupDeps(): TabStartupDeps {
   const user = registry.find(UserController);
   return {
-    // SEAM(real-time work): `SocketController.connect` has not landed yet.
-    connectSocket: () => undefined,
+    connectSocket: () => registry.find(SocketController).connect(),
     pushToken: () => platform.push.getToken(),
     sendPushToken: (token) => CustomerMessagingService.sendPushToken(token),
     user: () => user.userInfos,
