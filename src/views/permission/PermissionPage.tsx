@@ -13,7 +13,7 @@ import { SetPosition } from '../../app/pages';
 import { platform } from '../../platform';
 import { Base } from '../../widgets/Base';
 import { ArrowRightIcon, LocationIcon } from '../../widgets/icons';
-import { processing, type PermissionFlowDeps } from './permissionFlow';
+import { later, processing, type PermissionFlowDeps } from './permissionFlow';
 import styles from './PermissionPage.module.css';
 
 const LOADING_DIALOG = 'permissionLoading';
@@ -37,20 +37,6 @@ function PinPicture() {
       </g>
     </svg>
   );
-}
-
-/** Back to the tab shell already in the stack; a new one only when there is none. */
-function backToTabShell(): void {
-  const { stack } = navigator;
-  let index = -1;
-  stack.forEach((entry, i) => {
-    if (entry.kind === 'page' && (entry.name === '/BottomTab' || entry.name === '/tab')) index = i;
-  });
-  if (index < 0) {
-    navigator.replaceAll('/tab');
-    return;
-  }
-  for (const entry of stack.slice(index + 1).reverse()) navigator.pop(undefined, entry.key);
 }
 
 function permissionDeps(pageKey: number | undefined): PermissionFlowDeps {
@@ -96,10 +82,7 @@ function permissionDeps(pageKey: number | undefined): PermissionFlowDeps {
 export default function PermissionPage() {
   const pageKey = useEntry()?.key;
 
-  const later = async () => {
-    await changeScreen(SetPosition, { userPosition: true });
-    backToTabShell();
-  };
+  const onLater = () => later(() => changeScreen(SetPosition, { userPosition: true }));
 
   return (
     <Base>
@@ -132,7 +115,7 @@ export default function PermissionPage() {
               Autoriser
               <ArrowRightIcon />
             </button>
-            <button type="button" className={styles.later} onClick={() => runInBackground('later', later)}>
+            <button type="button" className={styles.later} onClick={() => runInBackground('later', onLater)}>
               Plus tard
             </button>
           </div>

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BottomTab, DetailOrder, PermissionPage, SetPosition } from '../../app/pages';
+import { AppRoutes } from '../../app/routes';
+import { navigator } from '../../core/navigation/navigator';
 import type { LocationPermission } from '../../platform';
-import { processing, type PermissionFlowDeps } from './permissionFlow';
+import { stackNames } from '../../test/serviceHarness';
+import { later, processing, type PermissionFlowDeps } from './permissionFlow';
 
 interface Case {
   status: LocationPermission;
@@ -79,5 +83,40 @@ describe('location permission page: "Autoriser"', () => {
     const { deps, calls } = fakeDeps(c);
     await processing(deps);
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('location permission page: "Plus tard"', () => {
+  beforeEach(() => {
+    navigator.detach();
+    navigator.setRoutes(AppRoutes.routes);
+  });
+  afterEach(() => navigator.detach());
+
+  const openMapAndClose = async () => {
+    const closed = navigator.push(SetPosition, { userPosition: true });
+    navigator.back();
+    await closed;
+  };
+
+  it.each([
+    ['opened above the shell: back to that shell', '/tab', ['page:/tab']],
+    ['opened by its route alone: a new shell', '/permission', ['page:/tab']],
+  ])('%s', async (_name, first, expected) => {
+    navigator.attach(first);
+    if (first === '/tab') void navigator.push(PermissionPage, {});
+    await later(openMapAndClose);
+    expect(stackNames()).toEqual(expected);
+  });
+
+  it('keeps the first shell and what lies under it, closing only the pages above', async () => {
+    navigator.attach('/');
+    navigator.replaceAll({ type: BottomTab, props: {} });
+    void navigator.push(DetailOrder, { orderCode: 'C1' });
+    void navigator.push(PermissionPage, {});
+    const shell = navigator.stack[0]?.key;
+    await later(openMapAndClose);
+    expect(stackNames()).toEqual(['page:/BottomTab']);
+    expect(navigator.stack[0]?.key).toBe(shell);
   });
 });

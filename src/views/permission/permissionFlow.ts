@@ -1,4 +1,5 @@
 import type { LocationPermission } from '../../platform';
+import { navigator } from '../../core/navigation/navigator';
 import { errorText } from '../../core/utils/logger';
 
 export interface PermissionFlowDeps {
@@ -45,4 +46,27 @@ export async function processing(deps: PermissionFlowDeps): Promise<void> {
     closeDialog();
     deps.showFailure();
   }
+}
+
+/**
+ * Back to the tab shell already in the stack, closing what lies above it; a new shell only when there is
+ * none. Never a second shell above the first: two shells would open two channels and run two start-ups.
+ */
+export function backToTabShell(): void {
+  const { stack } = navigator;
+  let index = -1;
+  stack.forEach((entry, i) => {
+    if (entry.kind === 'page' && (entry.name === '/BottomTab' || entry.name === '/tab')) index = i;
+  });
+  if (index < 0) {
+    navigator.replaceAll('/tab');
+    return;
+  }
+  for (const entry of stack.slice(index + 1).reverse()) navigator.pop(undefined, entry.key);
+}
+
+/** "Plus tard": the map position page, then back to the tab shell once it closes, chosen or not. */
+export async function later(openMap: () => Promise<void>): Promise<void> {
+  await openMap();
+  backToTabShell();
 }
