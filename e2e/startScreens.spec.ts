@@ -337,6 +337,7 @@ test.describe('signed-in start', () => {
     await expect(dialog.getByRole('button', { name: 'Réessayer' })).toBeEnabled();
     await expect(dialog).toBeVisible();
     await page.mouse.click(10, 10);
+    await page.goBack();
     await expect(dialog).toBeVisible();
 
     await context.setOffline(false);

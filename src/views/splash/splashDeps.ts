@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { BottomTab, UpdateAppPage } from '../../app/pages';
-import { openLostSignal } from '../../app/ConnectivityWrapper';
+import { createElement } from 'react';
+import { LostSignal } from '../../app/LostSignal';
 import { CampagneController } from '../../controllers/CampagneController';
 import { CountryController } from '../../controllers/CountryController';
 import { MemberShipController } from '../../controllers/MemberShipController';
@@ -34,6 +35,11 @@ function topPageKey(): number | undefined {
   return undefined;
 }
 
+/** The retry of the no-connection dialog: a new splash screen, which starts again. */
+function restart(): void {
+  navigator.replaceAll('/');
+}
+
 function replace(page: SplashPage): void {
   if (page === 'intro') navigator.replaceAll('/intro');
   else if (page === 'tab') navigator.replaceAll({ type: BottomTab, props: {} });
@@ -49,7 +55,11 @@ export function createSplashDeps(entryKey: number | undefined): SplashDeps {
       isCurrent: () => entryKey !== undefined && topPageKey() === entryKey,
       replace,
       showLostSignal: () => {
-        openLostSignal(() => navigator.replaceAll('/'));
+        // Back must not close it: behind it there is only the splash's spinner.
+        void navigator.open('dialog', 'LostSignal', () => createElement(LostSignal, { onRetry: restart }), {
+          barrierDismissible: false,
+          refuseBack: true,
+        });
       },
       openNotification: (message) => NotificationService.route(message.data),
       routeLaunchLink: () => DeeplinkService.routeLaunchLink(),
