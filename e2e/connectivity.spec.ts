@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, sinkCalls, test } from './support';
+import { expect, holdSplash, sinkCalls, test } from './support';
 
 const dialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Pas de connexion internet' });
 
@@ -22,11 +22,18 @@ async function probeTicks(page: Page, count: number): Promise<void> {
   }
 }
 
+/** The shell's first tab page has loaded: cutting the network must not catch its code on the way. */
+async function tabPageLoaded(page: Page): Promise<void> {
+  await expect(page.locator('[data-tab="0"] > *').first()).toBeVisible();
+}
+
 const reloads = async (page: Page) =>
   (await sinkCalls(page, 'test')).filter((c) => c.method === 'reload').map((c) => c.args.join(':'));
 
 test.describe('connectivity watcher', () => {
   test.beforeEach(async ({ page }) => {
+    // The splash screen stays on "/" until the test moves on.
+    await holdSplash(page);
     await page.clock.install();
     await page.goto('/');
     await expect(page.locator('[data-route="/"]')).toBeVisible();
@@ -45,6 +52,7 @@ test.describe('connectivity watcher', () => {
     await hook(page, 'go', '/tab');
     const tab = page.locator('[data-route="/tab"]');
     await expect(tab).toBeVisible();
+    await tabPageLoaded(page);
     // Marks the page's node: a remount would lose it.
     await tab.evaluate((el) => el.setAttribute('data-mark', 'first'));
     expect(await hook(page, 'addReload', 'countries')).toBe(true);
@@ -93,6 +101,7 @@ test.describe('connectivity watcher', () => {
   test('closed with back while offline, it opens again at the next probe', async ({ page, context }) => {
     await hook(page, 'go', '/tab');
     await expect(page.locator('[data-route="/tab"]')).toBeVisible();
+    await tabPageLoaded(page);
     await context.setOffline(true);
     await page.clock.runFor(5_000);
     await expect(dialog(page)).toBeVisible();

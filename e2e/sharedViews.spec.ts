@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, sinkCalls, test } from './support';
+import { expect, holdSplash, sinkCalls, test } from './support';
 
-/** The app on its first page, with the test hooks of the build in place. */
+/** The app on its first page, held there, with the test hooks of the build in place. */
 async function start(page: Page): Promise<void> {
+  await holdSplash(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   await page.waitForFunction(() => window.__movriTest !== undefined);

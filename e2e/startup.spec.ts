@@ -3,13 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS } from '../playwright.config';
-import { expect, sinkCalls, test } from './support';
+import { expect, holdSplash, sinkCalls, test } from './support';
 
 test.describe('start-up', () => {
   test('opens on the splash page at "/" in French, after one "Start App" screen view', async ({ page }) => {
+    await holdSplash(page);
     await page.goto('/');
     await expect(page.locator('[data-route="/"]')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Movri' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Movri' })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
 
     const screens = (await sinkCalls(page, 'productAnalytics')).filter((c) => c.method === 'screen');
@@ -25,6 +26,7 @@ test.describe('start-up', () => {
     'productAnalytics.setup',
   ]) {
     test(`still reaches the splash page when ${fault} throws`, async ({ page }) => {
+      await holdSplash(page);
       await page.addInitScript((name) => {
         window.__movriFaults = [name];
       }, fault);
@@ -52,13 +54,16 @@ test.describe('start-up', () => {
       await page.setContent('<p id="probe">x</p>');
       expect(await page.locator('#probe').evaluate((el) => getComputedStyle(el).fontSize)).toBe('24px');
 
+      await page.addInitScript(() => {
+        window.__movriHoldSplash = true;
+      });
       await page.goto(baseURL ?? '/');
-      const title = page.getByRole('heading', { name: 'Movri' });
-      await expect(title).toBeVisible();
+      const footer = page.getByText("Made in Côte d'Ivoire");
+      await expect(footer).toBeVisible();
       const rootSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
       expect(rootSize).toBe('14.4px');
-      // The title's design size is 22.
-      expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${(22 * 0.9).toFixed(1)}px`);
+      // The splash footer's design size is 12.
+      expect(await footer.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${(12 * 0.9).toFixed(1)}px`);
     } finally {
       await context.close();
     }

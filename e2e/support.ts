@@ -38,6 +38,13 @@ export async function sinkCalls(page: Page, adapter?: string): Promise<SinkCall[
   return adapter ? calls.filter((c) => c.adapter === adapter) : calls;
 }
 
+/** Keeps the splash screen from starting (and leaving "/") until `window.__movriTest.releaseSplash()`. */
+export async function holdSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__movriHoldSplash = true;
+  });
+}
+
 export const test = base.extend({
   page: async ({ page }, provide) => {
     await backend.reset();

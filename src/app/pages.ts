@@ -53,6 +53,8 @@ export const SetPosition = definePage<SetPositionProps>(
   'SetPosition',
   () => import('../views/tabs/account/adresse/SetPosition'),
 );
+export const UpdateAppPage = definePage('UpdateAppPage', () => import('../views/update/UpdateAppPage'));
+export const RegsiterPage = definePage('RegsiterPage', () => import('../views/auth/RegsiterPage'));
 export const AlertPage = definePage<AlertPageProps>('AlertPage', () => import('../views/AlertPage'));
 export const StreakDetailsPage = definePage(
   'StreakDetailsPage',

@@ -13,6 +13,8 @@ import { registry } from '../core/registry';
 import { runInBackground } from '../core/utils/background';
 import { openModalInfo } from '../views/tabs/modal/openModalInfo';
 import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
+import { holdSplashStart } from '../views/splash/startGate';
+import { platform, type PushMessage } from '../platform';
 import { AlertPage } from './pages';
 import { definePage } from '../core/navigation/pageType';
 import { TypePartnerController } from '../controllers/TypePartnerController';
@@ -61,15 +63,66 @@ export interface MovriTestHooks {
   showHome(): Promise<void>;
   /** Replaces the home by another page, disposing its state. */
   showOtherTab(): void;
+  /** Lets a splash screen held by `window.__movriHoldSplash` start. */
+  releaseSplash(): void;
+  /** With `window.__movriFakeSms`: hands an SMS text to every code reader waiting; answers how many. */
+  deliverSms(text: string): number;
 }
 
 declare global {
   interface Window {
     __movriTest?: MovriTestHooks;
+    /** Set before the app loads: the splash screen waits for `releaseSplash` before its start. */
+    __movriHoldSplash?: boolean;
+    /** Set before the app loads: the push message that launched the app. */
+    __movriLaunchMessage?: PushMessage;
+    /** Set before the app loads: SMS codes come from `deliverSms` instead of the browser. */
+    __movriFakeSms?: boolean;
   }
 }
 
+/** Test builds: the launching push message that a test set, in place of the push service's answer. */
+function installLaunchMessage(message: PushMessage): void {
+  const push = platform.push;
+  platform.push = {
+    requestPermission: (options) => push.requestPermission(options),
+    getToken: () => push.getToken(),
+    onForegroundMessage: (listener) => push.onForegroundMessage(listener),
+    onMessageOpenedApp: (listener) => push.onMessageOpenedApp(listener),
+    getInitialMessage: () => Promise.resolve(message),
+  };
+}
+
+/** Test builds: an SMS code reader fed by `deliverSms`; returns the delivery function. */
+function installFakeSms(): (text: string) => number {
+  const waiting = new Set<(text: string | undefined) => void>();
+  platform.smsCodeReader = {
+    available: true,
+    getAppSignature: () => Promise.resolve(''),
+    receive: (signal) =>
+      new Promise((resolve) => {
+        const deliver = (text: string | undefined) => {
+          waiting.delete(deliver);
+          resolve(text);
+        };
+        waiting.add(deliver);
+        signal?.addEventListener('abort', () => deliver(undefined));
+      }),
+  };
+  return (text) => {
+    const readers = [...waiting];
+    for (const deliver of readers) deliver(text);
+    return readers.length;
+  };
+}
+
 export function installTestHooks(): void {
+  if (window.__movriLaunchMessage) installLaunchMessage(window.__movriLaunchMessage);
+  const deliverSms = window.__movriFakeSms ? installFakeSms() : () => 0;
+  let releaseSplash: () => void = () => undefined;
+  if (window.__movriHoldSplash) {
+    holdSplashStart(new Promise<void>((resolve) => (releaseSplash = resolve)));
+  }
   exposeTestHooks({
     async request(method, path) {
       try {
@@ -121,6 +174,8 @@ export function installTestHooks(): void {
     showOtherTab() {
       navigator.replaceAll({ type: OtherTabTest, props: {} });
     },
+    releaseSplash: () => releaseSplash(),
+    deliverSms: (text) => deliverSms(text),
   };
   window.__movriTest = hooks;
 }

@@ -33,6 +33,8 @@ export interface ProductAnalytics {
 export interface AppAnalytics {
   logEvent(name: string, parameters?: AnalyticsProperties): Promise<void>;
   logScreenView(screenName: string): Promise<void>;
+  /** Parameters that every later event carries (an event's own parameters win). */
+  setDefaultEventParameters(parameters: AnalyticsProperties): Promise<void>;
 }
 
 export interface AppVersion {

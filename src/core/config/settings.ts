@@ -31,6 +31,8 @@ export const buildSettings = {
   /** The media host's unsigned image-upload endpoint; by default the fake backend's stand-in. */
   uploadUrl: text(env.VITE_UPLOAD_URL, '/__fake/media/v1_1/movri/image/upload'),
   uploadPreset: text(env.VITE_UPLOAD_PRESET, 'movri_app'),
+  /** The product's web site, opened by the onboarding's "En savoir plus". */
+  websiteUrl: text(env.VITE_WEBSITE_URL, 'https://movri.ci'),
   storePageUrl: text(env.VITE_STORE_PAGE_URL, 'https://play.google.com/store/apps/details?id=ci.movri.app'),
   /** Address the connectivity probe sends a short HEAD request to; any answer means online. */
   probeUrl: text(env.VITE_PROBE_URL, 'https://www.google.com/generate_204'),

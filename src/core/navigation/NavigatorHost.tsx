@@ -98,7 +98,11 @@ const EntryView = observer(function EntryView({
   );
   return (
     <EntryContext.Provider value={info}>
-      <div className={entry.kind === 'sheet' ? styles.sheetBarrier : styles.barrier} onClick={onBarrier}>
+      <div
+        className={entry.kind === 'sheet' ? styles.sheetBarrier : styles.barrier}
+        style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+        onClick={onBarrier}
+      >
         {body}
       </div>
     </EntryContext.Provider>

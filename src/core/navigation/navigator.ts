@@ -10,6 +10,8 @@ export interface EntryOptions {
   refuseBack?: boolean;
   /** Dialogs and sheets: a tap outside closes them (true unless said). */
   barrierDismissible?: boolean;
+  /** Dialogs and sheets: the colour of the veil behind them (the standard dim unless said). */
+  barrierColor?: string;
 }
 
 export interface NavEntry {
@@ -20,6 +22,7 @@ export interface NavEntry {
   readonly render: () => ReactNode;
   readonly refuseBack: boolean;
   readonly barrierDismissible: boolean;
+  readonly barrierColor?: string;
   readonly settle: (result: unknown) => void;
 }
 
@@ -226,6 +229,7 @@ class AppNavigator {
         render,
         refuseBack: options.refuseBack ?? false,
         barrierDismissible: options.barrierDismissible ?? true,
+        barrierColor: options.barrierColor,
         settle: (result) => {
           if (settled) return;
           settled = true;

@@ -75,6 +75,10 @@ export function createFakePlatform() {
       appAnalytics.record('logScreenView', screenName);
       return Promise.resolve();
     },
+    setDefaultEventParameters(parameters: AnalyticsProperties) {
+      appAnalytics.record('setDefaultEventParameters', parameters);
+      return Promise.resolve();
+    },
   });
   const appInfo = Object.assign(new Recorder(), {
     version: { version: '1.0.0', build: '1' },

@@ -43,7 +43,9 @@ export const capacitorUrlLauncher: UrlLauncher = {
       await Browser.open({ url });
       return true;
     }
-    const opened = window.open(url, '_blank', 'noopener');
+    // With "noopener" the browser always answers null; cut the opener by hand so the result says something.
+    const opened = window.open(url, '_blank');
+    if (opened) opened.opener = null;
     return opened !== null || !/^https?:/i.test(url);
   },
 };

@@ -1,5 +1,5 @@
 import { buildSettings } from '../../core/config/settings';
-import type { AppAnalytics, FirebaseApp, ProductAnalytics } from '../types';
+import type { AnalyticsProperties, AppAnalytics, FirebaseApp, ProductAnalytics } from '../types';
 
 /** The vendor SDKs are loaded on demand so that a build without keys never downloads them. */
 
@@ -33,11 +33,18 @@ export function firebaseIsReady(): Promise<boolean> {
   return firebaseReady ?? Promise.resolve(false);
 }
 
+// The plugin has no default parameters of its own: they are merged into each event here.
+let defaultEventParameters: AnalyticsProperties = {};
+
 export const firebaseAppAnalytics: AppAnalytics = {
   async logEvent(name, parameters) {
     if (!(await firebaseReady)) return;
     const { FirebaseAnalytics } = await import('@capacitor-firebase/analytics');
-    await FirebaseAnalytics.logEvent({ name, params: parameters ?? {} });
+    await FirebaseAnalytics.logEvent({ name, params: { ...defaultEventParameters, ...parameters } });
+  },
+  setDefaultEventParameters(parameters) {
+    defaultEventParameters = { ...parameters };
+    return Promise.resolve();
   },
   async logScreenView(screenName) {
     if (!(await firebaseReady)) return;

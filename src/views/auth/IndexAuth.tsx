@@ -1,5 +1,122 @@
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { RegsiterPage } from '../../app/pages';
+import { UserController } from '../../controllers/UserController';
+import { red } from '../../core/constants/style';
+import { changeScreen } from '../../core/navigation/helpers';
+import { navigator } from '../../core/navigation/navigator';
+import { registry } from '../../core/registry';
+import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
+import { DeeplinkService } from '../../core/services/DeeplinkService';
+import { StorageKeys } from '../../core/storage/keyValueStore';
+import { loader } from '../../core/ui/loader';
+import { showSnackbar } from '../../core/ui/snackbar';
+import { runInBackground } from '../../core/utils/background';
+import { platform } from '../../platform';
+import googleMark from '../../assets/images/google_mark.svg';
+import logo from '../../assets/images/icon_no_bg_rec.svg';
+import phoneIcon from '../../assets/images/phone-call.svg';
+import photo from '../../assets/images/splash_market.svg';
+import { ConsentSheet } from './ConsentSheet';
+import { runGoogleSignIn, type GoogleSignInAnswer, type GoogleSignInDeps } from './googleSignIn';
+import styles from './IndexAuth.module.css';
 
-export default function IndexAuth(props: object) {
-  return <PlaceholderPage title="Connexion" args={props} />;
+const CONSENT_SHEET = 'confidentiality';
+
+function countryProperty(): { country: string } {
+  return { country: registry.find(UserController).country.code ?? 'unknown' };
 }
+
+/** Opens the consent sheet unless it is already up; only "Accepter tout" closes it. */
+export function showConfidentiality(): void {
+  if (navigator.stack.some((e) => e.name === CONSENT_SHEET)) return;
+  const user = registry.find(UserController);
+  let key: number | undefined;
+  const accept = () => {
+    platform.productAnalytics.capture('confidentiality_modal_accepted', countryProperty());
+    if (key !== undefined) navigator.pop(undefined, key);
+    runInBackground('consent', () => user.storage.write(StorageKeys.confidentiality, true));
+  };
+  const refuse = () => {
+    platform.productAnalytics.capture('confidentiality_modal_rejected', countryProperty());
+  };
+  void navigator.open('sheet', CONSENT_SHEET, () => <ConsentSheet onAccept={accept} onRefuse={refuse} />, {
+    barrierDismissible: false,
+    refuseBack: true,
+    barrierColor: 'rgba(0, 0, 0, 0.8)',
+  });
+  const top = navigator.top;
+  if (top?.name === CONSENT_SHEET) key = top.key;
+}
+
+/** A sign-in answer as a map; nothing stays nothing (a failure the controller has reported). */
+function asAnswer(answer: unknown): GoogleSignInAnswer {
+  if (answer === undefined || answer === null) return undefined;
+  return typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
+}
+
+function googleSignInDeps(): GoogleSignInDeps {
+  const user = registry.find(UserController);
+  return {
+    signIn: async () => {
+      const account = await user.signInWithGoogle();
+      if (!account) return undefined;
+      const { email, family_name, given_name } = account.profile;
+      return { email, familyName: family_name, givenName: given_name, idToken: account.idToken };
+    },
+    getUserByGoogleId: async (body) => asAnswer(await user.getUserByGoogleId(body)),
+    messagingLogout: () => CustomerMessagingService.logout(),
+    countryId: () => user.country._id,
+    capture: (event, properties) => platform.productAnalytics.capture(event, properties),
+    showRefusal: (message) =>
+      showSnackbar({ title: 'Erreur', message, backgroundColor: red, durationMs: 5000, dismissible: true }),
+    openTabShell: () => navigator.replaceAll('/tab'),
+    handlePendingDeeplink: () => DeeplinkService.handlePendingDeeplink(),
+    showLoader: () => {
+      const handle = loader.show();
+      return () => loader.hide(handle);
+    },
+  };
+}
+
+/** The sign-in choice: a Google account or a phone number, behind the terms' consent. */
+const IndexAuth = observer(function IndexAuth() {
+  useEffect(() => {
+    platform.productAnalytics.screen('Authentication Page', countryProperty());
+    const timer = setTimeout(() => {
+      if (!registry.find(UserController).storage.has(StorageKeys.confidentiality)) showConfidentiality();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <main className={styles.page} data-testid="index-auth">
+      <img className={styles.photo} src={photo} alt="" />
+      <div className={styles.gradient} />
+      <div className={styles.content}>
+        <button type="button" className={styles.logo} onClick={showConfidentiality}>
+          <img src={logo} alt="Movri" />
+        </button>
+        <p className={styles.text}>Authentifiez-vous pour commencer votre expérience MOVRI</p>
+        <button
+          type="button"
+          className={styles.google}
+          onClick={() => runInBackground('Google sign-in', () => runGoogleSignIn(googleSignInDeps()))}
+        >
+          <img src={googleMark} alt="" />
+          Continuer avec Google
+        </button>
+        <button
+          type="button"
+          className={styles.phone}
+          onClick={() => runInBackground('phone sign-in', () => changeScreen(RegsiterPage, {}))}
+        >
+          <img src={phoneIcon} alt="" />
+          Continuer avec le téléphone
+        </button>
+      </div>
+    </main>
+  );
+});
+
+export default IndexAuth;

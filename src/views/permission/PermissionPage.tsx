@@ -1,5 +1,126 @@
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { PartnerController } from '../../controllers/PartnerController';
+import { Loader } from '../../core/constants/Loader';
+import { changeScreen } from '../../core/navigation/helpers';
+import { navigator } from '../../core/navigation/navigator';
+import { useEntry } from '../../core/navigation/NavigatorHost';
+import { registry } from '../../core/registry';
+import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
+import { showSnackbar } from '../../core/ui/snackbar';
+import { runInBackground } from '../../core/utils/background';
+import { listenLocation } from '../../core/utils/location';
+import { logger } from '../../core/utils/logger';
+import { SetPosition } from '../../app/pages';
+import { platform } from '../../platform';
+import { Base } from '../../widgets/Base';
+import { ArrowRightIcon, LocationIcon } from '../../widgets/icons';
+import { later, processing, type PermissionFlowDeps } from './permissionFlow';
+import styles from './PermissionPage.module.css';
 
-export default function PermissionPage(props: object) {
-  return <PlaceholderPage title="Localisation" args={props} />;
+const LOADING_DIALOG = 'permissionLoading';
+
+function PinPicture() {
+  return (
+    <svg viewBox="0 0 120 130" role="img" aria-label="Localisation">
+      <ellipse
+        className={styles.ring}
+        cx="60"
+        cy="108"
+        rx="34"
+        ry="9"
+        fill="none"
+        stroke="#127d79"
+        strokeWidth="3"
+      />
+      <g className={styles.drop}>
+        <path d="M60 10a34 34 0 0 0-34 34c0 26 34 62 34 62s34-36 34-62a34 34 0 0 0-34-34z" fill="#127d79" />
+        <circle cx="60" cy="44" r="13" fill="#fff" />
+      </g>
+    </svg>
+  );
+}
+
+function permissionDeps(pageKey: number | undefined): PermissionFlowDeps {
+  return {
+    checkPermission: () => platform.geolocation.checkPermission(),
+    requestPermission: () => platform.geolocation.requestPermission(),
+    listenLocation: () => listenLocation(),
+    reloadPartners: () => registry.find(PartnerController).getAll({}),
+    openLoadingDialog: () => {
+      void navigator.open(
+        'dialog',
+        LOADING_DIALOG,
+        () => (
+          <div className={styles.loadingDialog}>
+            <Loader />
+          </div>
+        ),
+        { barrierDismissible: false, refuseBack: true },
+      );
+      const key = navigator.top?.name === LOADING_DIALOG ? navigator.top.key : undefined;
+      return () => {
+        if (key !== undefined) navigator.pop(undefined, key);
+      };
+    },
+    closePage: () => {
+      if (pageKey !== undefined) navigator.pop(undefined, pageKey);
+    },
+    logEvent: (name) => CustomerMessagingService.logEvent(name),
+    openAppSettings: () => platform.permissions.openAppSettings(),
+    showFailure: () =>
+      showSnackbar({
+        message: "Une erreur s'est produite. Veuillez réessayer.",
+        backgroundColor: '#323232',
+        position: 'bottom',
+        form: 'short',
+        durationMs: 4000,
+      }),
+    log: (line) => logger.debug(line),
+  };
+}
+
+/** Why the app needs the position; "Autoriser" asks for it, "Plus tard" picks a place on the map. */
+export default function PermissionPage() {
+  const pageKey = useEntry()?.key;
+
+  const onLater = () => later(() => changeScreen(SetPosition, { userPosition: true }));
+
+  return (
+    <Base>
+      <main className={styles.page} data-testid="permission">
+        <div className={styles.column}>
+          <div className={styles.top}>
+            <div className={styles.pin}>
+              <PinPicture />
+            </div>
+            <h1 className={styles.title}>Accès à la localisation</h1>
+            <p className={styles.text}>
+              Pour vous offrir la meilleure expérience possible, nous avons besoin d&apos;accéder à votre
+              position. Cela nous permet de vous montrer les commerces proches de vous.
+            </p>
+            <div className={styles.info}>
+              <LocationIcon />
+              <span>
+                Nous utilisons votre position uniquement pour vous montrer les commerces proches de vous
+              </span>
+            </div>
+          </div>
+          <div className={styles.bottom}>
+            <button
+              type="button"
+              className={styles.allow}
+              onClick={() =>
+                runInBackground('location permission', () => processing(permissionDeps(pageKey)))
+              }
+            >
+              Autoriser
+              <ArrowRightIcon />
+            </button>
+            <button type="button" className={styles.later} onClick={() => runInBackground('later', onLater)}>
+              Plus tard
+            </button>
+          </div>
+        </div>
+      </main>
+    </Base>
+  );
 }

@@ -1,0 +1,73 @@
+import type { AnalyticsProperties } from '../../platform';
+import { errorText } from '../../core/utils/logger';
+
+/** What the Google account gives the sign-in: the profile's fields and the account's id token. */
+export interface GoogleIdentity {
+  email?: string;
+  familyName?: string;
+  givenName?: string;
+  idToken?: string;
+}
+
+/** The backend's answer to the Google sign-in, a refusal ({"status": false, "message"}) or nothing. */
+export type GoogleSignInAnswer = Record<string, unknown> | undefined;
+
+export interface GoogleSignInDeps {
+  /** The interactive Google sign-in; nothing when the user cancelled. */
+  signIn(): Promise<GoogleIdentity | undefined>;
+  messagingLogout(): Promise<void>;
+  /** The "_id" of the chosen country. */
+  countryId(): string | undefined;
+  getUserByGoogleId(body: Record<string, string>): Promise<GoogleSignInAnswer>;
+  capture(event: string, properties: AnalyticsProperties): void;
+  showRefusal(message: string): void;
+  /** Replaces the stack by the tab shell. */
+  openTabShell(): void;
+  /** Opens the link that waited for the sign-in, above the tab shell. */
+  handlePendingDeeplink(): Promise<void>;
+  showLoader(): () => void;
+}
+
+/** The sign-in body: the five keys of the profile and country, then the account's id token. */
+export function googleSignInBody(
+  identity: GoogleIdentity,
+  countryId: string | undefined,
+): Record<string, string> {
+  const email = identity.email ?? '';
+  return {
+    googleId: email,
+    // The backend's "first_name" takes the family name and "last_name" the given name.
+    first_name: identity.familyName ?? '',
+    last_name: identity.givenName ?? '',
+    email,
+    country: countryId ?? '',
+    idToken: identity.idToken ?? '',
+  };
+}
+
+/**
+ * The Google sign-in behind "Continuer avec Google". The loader stays up until every path has ended; a
+ * refusal keeps the user on the page, a success lands in the tab shell.
+ */
+export async function runGoogleSignIn(deps: GoogleSignInDeps): Promise<void> {
+  const hideLoader = deps.showLoader();
+  try {
+    const identity = await deps.signIn();
+    if (!identity) throw new Error('Connexion Google annulée');
+    deps.capture('google_sign_in_attempt', { email: identity.email ?? '', success: true });
+    await deps.messagingLogout();
+    const answer = await deps.getUserByGoogleId(googleSignInBody(identity, deps.countryId()));
+    if (answer === undefined) return;
+    if (answer.status === false) {
+      deps.showRefusal(typeof answer.message === 'string' ? answer.message : '');
+      return;
+    }
+    deps.capture('google_sign_in_success', { is_new_user: answer.newUser === true });
+    deps.openTabShell();
+    await deps.handlePendingDeeplink();
+  } catch (error) {
+    deps.capture('google_sign_in_error', { error: errorText(error) });
+  } finally {
+    hideLoader();
+  }
+}

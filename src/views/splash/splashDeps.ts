@@ -1,0 +1,129 @@
+import { runInAction } from 'mobx';
+import { BottomTab, UpdateAppPage } from '../../app/pages';
+import { createElement } from 'react';
+import { LostSignal } from '../../app/LostSignal';
+import { CampagneController } from '../../controllers/CampagneController';
+import { CountryController } from '../../controllers/CountryController';
+import { MemberShipController } from '../../controllers/MemberShipController';
+import { PaymentController } from '../../controllers/PaymentController';
+import { SettingController } from '../../controllers/SettingController';
+import { StorieController } from '../../controllers/StorieController';
+import { TypePartnerController } from '../../controllers/TypePartnerController';
+import { UserController } from '../../controllers/UserController';
+import { red } from '../../core/constants/style';
+import { navigator } from '../../core/navigation/navigator';
+import { registry } from '../../core/registry';
+import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
+import { DeeplinkService } from '../../core/services/DeeplinkService';
+import { NotificationService } from '../../core/services/NotificationService';
+import { showSnackbar } from '../../core/ui/snackbar';
+import { runInBackground } from '../../core/utils/background';
+import { checkConnexion } from '../../core/utils/checkConnexion';
+import { normalizePosition } from '../../core/utils/location';
+import { logger } from '../../core/utils/logger';
+import { platform } from '../../platform';
+import { analytics } from './analytics';
+import type { SplashDeps, SplashPage } from './startRouting';
+import { checkVersion } from './versionGate';
+
+/** The key of the page on top of the stack (dialogs and sheets above it do not count). */
+function topPageKey(): number | undefined {
+  for (let i = navigator.stack.length - 1; i >= 0; i--) {
+    const entry = navigator.stack[i];
+    if (entry?.kind === 'page') return entry.key;
+  }
+  return undefined;
+}
+
+/** The retry of the no-connection dialog: a new splash screen, which starts again. */
+function restart(): void {
+  navigator.replaceAll('/');
+}
+
+function replace(page: SplashPage): void {
+  if (page === 'intro') navigator.replaceAll('/intro');
+  else if (page === 'tab') navigator.replaceAll({ type: BottomTab, props: {} });
+  else navigator.replaceAll({ type: UpdateAppPage, props: {} });
+}
+
+/** The splash screen's collaborators: the app's controllers, services and navigator. */
+export function createSplashDeps(entryKey: number | undefined): SplashDeps {
+  const user = registry.find(UserController);
+  const settings = registry.find(SettingController);
+  return {
+    nav: {
+      isCurrent: () => entryKey !== undefined && topPageKey() === entryKey,
+      replace,
+      showLostSignal: () => {
+        // Back must not close it: behind it there is only the splash's spinner.
+        void navigator.open('dialog', 'LostSignal', () => createElement(LostSignal, { onRetry: restart }), {
+          barrierDismissible: false,
+          refuseBack: true,
+        });
+      },
+      openNotification: (message) => NotificationService.route(message.data),
+      routeLaunchLink: () => DeeplinkService.routeLaunchLink(),
+    },
+    checkConnexion: () => checkConnexion(),
+    hasToken: () => user.storage.has('access_token'),
+    hasCountry: () => user.storage.has('country'),
+    readVersion: async () => {
+      const { version, build } = await platform.appInfo.getVersion();
+      runInAction(() => {
+        user.appVersion = version;
+        user.buildNumber = build;
+      });
+    },
+    loadSettings: () => settings.getSettings(),
+    startReferenceLoads: () => {
+      // Looked up first, so that a controller missing from the registry reaches the snackbar.
+      const countries = registry.find(CountryController);
+      const campaigns = registry.find(CampagneController);
+      const payments = registry.find(PaymentController);
+      const stories = registry.find(StorieController);
+      const partnerTypes = registry.find(TypePartnerController);
+      const memberships = registry.find(MemberShipController);
+      runInBackground('countries load', () => countries.getAllCountries());
+      runInBackground('campaigns load', () => campaigns.getAllCampagnes());
+      runInBackground('payment methods load', () => payments.getAll());
+      runInBackground('stories load', () => stories.getAllStories());
+      runInBackground('partner types load', () => partnerTypes.getAll());
+      runInBackground('membership levels load', () => memberships.getAll());
+    },
+    referenceLoadsFailed: () => {
+      showSnackbar({
+        title: 'Alerte',
+        message: 'Vérifiez votre connexion Internet et réessayez.',
+        backgroundColor: red,
+        durationMs: 5000,
+        dismissible: true,
+      });
+    },
+    startMessaging: () =>
+      runInBackground('customer messaging start', () => CustomerMessagingService.initialize()),
+    getUserInfo: () => user.getUserInfo(),
+    applySavedPosition: () => {
+      const point = user.userInfos.location?.coordinates;
+      if (point?.latitude === undefined || point.longitude === undefined) return;
+      const position = normalizePosition(point.latitude, point.longitude);
+      runInAction(() => {
+        user.position = position;
+      });
+    },
+    sendDeviceInfo: () => user.updateUserinfos({ device: user.deviceInfos }),
+    checkVersion: () =>
+      checkVersion(user.appVersion, settings.settings, {
+        setDefaultEventParameters: (parameters) => analytics.setDefaultEventParameters(parameters),
+        markUpdateAvailable: () =>
+          runInAction(() => {
+            settings.updateAvailable = true;
+          }),
+      }),
+    launch: {
+      wait: () => NotificationService.waitForLaunchMessage(),
+      openedFromNotification: () => NotificationService.openedFromNotification,
+      take: () => NotificationService.takeInitialMessage(),
+    },
+    log: (line) => logger.debug(line),
+  };
+}

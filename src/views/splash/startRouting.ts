@@ -1,0 +1,163 @@
+import type { PushMessage } from '../../platform';
+import { errorText } from '../../core/utils/logger';
+
+/** The pages the splash screen leaves for by replacing the whole stack. */
+export type SplashPage = 'intro' | 'update' | 'tab';
+
+/** How long the version read and the settings load may take before the gate runs without them. */
+export const VERSION_READ_LIMIT_MS = 3_000;
+export const SETTINGS_LOAD_LIMIT_MS = 10_000;
+
+export interface SplashNavigation {
+  /** Whether the splash screen is still the current route: nothing moves a user who left it. */
+  isCurrent(): boolean;
+  replace(page: SplashPage): void;
+  /** The no-connection dialog, whose retry starts a new splash screen. */
+  showLostSignal(): void;
+  /** Pushes the page a launching notification names (above the tab shell). */
+  openNotification(message: PushMessage): void;
+  /** Opens a signed-in launching link above the tab shell. */
+  routeLaunchLink(): void;
+}
+
+export interface SplashDeps {
+  nav: SplashNavigation;
+  checkConnexion(): Promise<boolean>;
+  hasToken(): boolean;
+  hasCountry(): boolean;
+  /** Reads the app's version and build number into the user controller. */
+  readVersion(): Promise<unknown>;
+  /** The settings document, for the gate. */
+  loadSettings(): Promise<unknown>;
+  /** Starts the reference-list loads without awaiting them. */
+  startReferenceLoads(): void;
+  /** Shown when starting the reference loads raised an error. */
+  referenceLoadsFailed(): void;
+  /** Starts the customer-messaging SDK without awaiting it. */
+  startMessaging(): void;
+  /** The signed-in user's answer, or nothing when the fetch yielded no user. */
+  getUserInfo(): Promise<unknown>;
+  /** Takes the position from the user record's saved location, when it has one. */
+  applySavedPosition(): void;
+  /** Sends the device description to the profile. */
+  sendDeviceInfo(): Promise<unknown>;
+  /** The version gate over the app version and the settings: true when an update is required. */
+  checkVersion(): Promise<boolean>;
+  /** The launching notification, once it is known. */
+  launch: {
+    wait(): Promise<void>;
+    openedFromNotification(): boolean;
+    /** The launching message, handed out once. */
+    take(): PushMessage | undefined;
+  };
+  log(line: string): void;
+  limits?: { versionMs: number; settingsMs: number };
+}
+
+const ROUTED_TYPES: Record<string, string> = {
+  commande: 'orderCode',
+  partner: 'partnerId',
+  info: 'infoId',
+};
+
+/** Settles with the work's outcome, or fails once the limit has passed. */
+function bounded(work: () => Promise<unknown>, limitMs: number, what: string): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took more than ${limitMs} ms`)), limitMs);
+  });
+  return Promise.race([Promise.resolve().then(work), limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The splash screen's start: connectivity and token first, then the version read, the settings load and
+ * the user's initialisation side by side, ending on the onboarding, the update page or the tab shell
+ * (with the launching notification or link above it). Every move happens only while the splash is still
+ * the current route.
+ */
+export async function runSplashStart(deps: SplashDeps): Promise<void> {
+  const { nav } = deps;
+  const go = (page: SplashPage) => {
+    if (nav.isCurrent()) nav.replace(page);
+  };
+
+  const online = await deps.checkConnexion();
+  if (!online) {
+    if (!deps.hasToken()) go('intro');
+    else if (nav.isCurrent()) nav.showLostSignal();
+    return;
+  }
+
+  const limits = deps.limits ?? { versionMs: VERSION_READ_LIMIT_MS, settingsMs: SETTINGS_LOAD_LIMIT_MS };
+  const version = bounded(() => deps.readVersion(), limits.versionMs, 'app version read');
+  const settings = bounded(() => deps.loadSettings(), limits.settingsMs, 'settings load');
+  // The gate waits for both, whatever their outcome.
+  const gateReady = Promise.allSettled([version, settings]);
+
+  const gate = async (): Promise<boolean> => {
+    await gateReady;
+    try {
+      return await deps.checkVersion();
+    } catch (error) {
+      deps.log(`version gate failed: ${errorText(error)}`);
+      return false;
+    }
+  };
+
+  const openTabShell = async () => {
+    await deps.launch.wait();
+    if (!nav.isCurrent()) return;
+    nav.replace('tab');
+    if (deps.launch.openedFromNotification()) {
+      const message = deps.launch.take();
+      const type = message?.data.type ?? '';
+      const idKey = ROUTED_TYPES[type];
+      if (message && idKey) {
+        deps.log(`Notification: ${type} ${message.data[idKey] ?? ''}`);
+        nav.openNotification(message);
+      } else if (message) {
+        deps.log('Unhandled notification type default');
+      }
+    }
+    nav.routeLaunchLink();
+  };
+
+  const init = async () => {
+    if (deps.hasCountry()) {
+      try {
+        deps.startReferenceLoads();
+      } catch {
+        deps.referenceLoadsFailed();
+      }
+    }
+    deps.startMessaging();
+    if (!deps.hasToken()) {
+      go('intro');
+      return;
+    }
+    try {
+      const answer = await deps.getUserInfo();
+      deps.applySavedPosition();
+      if (answer === undefined || answer === null) {
+        go('intro');
+        return;
+      }
+      await deps.sendDeviceInfo();
+      if (await gate()) {
+        go('update');
+        return;
+      }
+      await openTabShell();
+    } catch (error) {
+      deps.log(`user step failed: ${errorText(error)}`);
+      go((await gate()) ? 'update' : 'intro');
+    }
+  };
+
+  const outcomes = await Promise.allSettled([version, settings, init()]);
+  const failure = outcomes.find((o) => o.status === 'rejected');
+  if (failure) {
+    deps.log(`Erreur lors de l'initialisation: ${errorText(failure.reason)}`);
+    if (!deps.hasToken()) go('intro');
+  }
+}

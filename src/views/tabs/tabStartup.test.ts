@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import type { User } from '../../data/models';
+import { startTabShell, type TabStartupDeps } from './tabStartup';
+
+interface Faults {
+  token?: string;
+  tokenThrows?: boolean;
+  user?: User;
+  granted?: boolean | 'throws';
+  identifyThrows?: boolean;
+  loginThrows?: boolean;
+  socketThrows?: boolean;
+}
+
+function fakeDeps(faults: Faults) {
+  const calls: string[] = [];
+  const deps: TabStartupDeps = {
+    connectSocket: () => {
+      calls.push('socket');
+      if (faults.socketThrows) throw new Error('no address');
+    },
+    pushToken: () => {
+      if (faults.tokenThrows) return Promise.reject(new Error('no push service'));
+      return Promise.resolve('token' in faults ? faults.token : 'tok-1');
+    },
+    sendPushToken: (token) => {
+      calls.push(`sendPushToken ${token}`);
+      return Promise.resolve();
+    },
+    user: () => faults.user ?? { _id: 'u1', phone: '2250700000000', first_name: 'Awa' },
+    countryCode: () => 'CI',
+    messagingLogin: (id) => {
+      calls.push(`login ${id}`);
+      return faults.loginThrows ? Promise.reject(new Error('messaging down')) : Promise.resolve();
+    },
+    identify: (id, props) => {
+      if (faults.identifyThrows) throw new Error('analytics down');
+      calls.push(`identify ${id} ${JSON.stringify(props)}`);
+    },
+    requestNotifications: () => {
+      calls.push('notifications');
+      if (faults.granted === 'throws') return Promise.reject(new Error('permission failed'));
+      return Promise.resolve(faults.granted ?? true);
+    },
+    showNotificationSnackbar: () => calls.push('snackbar'),
+    loadSubscription: () => {
+      calls.push('subscription');
+      return Promise.resolve();
+    },
+    checkMarketplaceAccess: () => {
+      calls.push('marketplace');
+      return Promise.resolve();
+    },
+    log: (line) => calls.push(`log ${line}`),
+  };
+  return { deps, calls };
+}
+
+const steps = (calls: string[]) => calls.filter((c) => !c.startsWith('log ') && !c.startsWith('identify'));
+
+describe('tab shell start-up', () => {
+  it.each<[string, Faults, string[]]>([
+    [
+      'granted notifications: every step, no snackbar',
+      {},
+      ['socket', 'sendPushToken tok-1', 'login u1', 'notifications', 'subscription', 'marketplace'],
+    ],
+    [
+      'refused notifications: the snackbar, then the loads',
+      { granted: false },
+      [
+        'socket',
+        'sendPushToken tok-1',
+        'login u1',
+        'notifications',
+        'snackbar',
+        'subscription',
+        'marketplace',
+      ],
+    ],
+    ['a signed-out user stops after the push token', { user: {} }, ['socket', 'sendPushToken tok-1']],
+    [
+      'no push token: nothing sent, the rest runs',
+      { token: undefined },
+      ['socket', 'login u1', 'notifications', 'subscription', 'marketplace'],
+    ],
+    [
+      'a failing push token does not skip the loads',
+      { tokenThrows: true },
+      ['socket', 'login u1', 'notifications', 'subscription', 'marketplace'],
+    ],
+    [
+      'a failing identify does not skip the loads',
+      { identifyThrows: true },
+      ['socket', 'sendPushToken tok-1', 'login u1', 'notifications', 'subscription', 'marketplace'],
+    ],
+    [
+      'a failing messaging login does not skip the loads',
+      { loginThrows: true },
+      ['socket', 'sendPushToken tok-1', 'login u1', 'notifications', 'subscription', 'marketplace'],
+    ],
+    [
+      'a failing permission request does not skip the loads',
+      { granted: 'throws' },
+      ['socket', 'sendPushToken tok-1', 'login u1', 'notifications', 'subscription', 'marketplace'],
+    ],
+    [
+      'a failing socket start does not stop the rest',
+      { socketThrows: true },
+      ['socket', 'sendPushToken tok-1', 'login u1', 'notifications', 'subscription', 'marketplace'],
+    ],
+  ])('%s', async (_name, faults, expected) => {
+    const { deps, calls } = fakeDeps(faults);
+    await startTabShell(deps);
+    expect(steps(calls)).toEqual(expected);
+  });
+
+  it('identifies with the user record, sending "" for what it lacks', async () => {
+    const { deps, calls } = fakeDeps({});
+    await startTabShell(deps);
+    expect(calls.filter((c) => c.startsWith('identify'))).toEqual([
+      'identify u1 {"phone":"2250700000000","firstName":"Awa","lastName":"","email":"","country":"CI"}',
+    ]);
+  });
+});
