@@ -9,6 +9,8 @@ import {
   setSettings,
   setState,
   switchTabAndBack,
+  leaveHomeTab,
+  backToHomeTab,
   USER_ID,
 } from './homeSupport';
 
@@ -276,13 +278,12 @@ test.describe('guided tour', () => {
     await expect(tooltip).toHaveCount(0);
     await switchTabAndBack(page);
     await expect(tooltip).toContainText('Votre position actuelle.');
-    // Leaving the tab ends the tour.
-    await page.evaluate(() => window.__movriTest?.showOtherTab());
+    // The tab bar stays above the tour: leaving the tab ends it.
+    await leaveHomeTab(page);
     await expect(tooltip).toHaveCount(0);
     // Leaving before the 500 ms have passed: no tour at all.
-    await page.evaluate(() => window.__movriTest?.showHome());
-    await expect(page.getByTestId('partner-card').first()).toBeVisible();
-    await page.evaluate(() => window.__movriTest?.showOtherTab());
+    await backToHomeTab(page);
+    await leaveHomeTab(page);
     await page.waitForTimeout(900);
     await expect(tooltip).toHaveCount(0);
     expect(await page.evaluate(() => window.__movriSink?.hooks?.storeRead?.('showcaseHome'))).toBeUndefined();

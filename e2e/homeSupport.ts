@@ -37,7 +37,10 @@ export interface HomeOptions {
   store?: Json;
 }
 
-/** The app started, signed in or not, showing the home tab under its tour host. */
+/**
+ * The app started as a returning user would start it: signed in, the splash opens the tab shell on the
+ * home tab; signed out (the onboarding would come first), the shell is put in place by the test hook.
+ */
 export async function openHome(page: Page, options: HomeOptions = {}): Promise<void> {
   if (!options.pendingReview) {
     const reviews = fixture('reviews') as unknown as Json[];
@@ -46,27 +49,59 @@ export async function openHome(page: Page, options: HomeOptions = {}): Promise<v
       reviews.map((r) => ({ ...r, status: true })),
     );
   }
-  await page.goto('/');
-  await page.waitForFunction(
-    () => window.__movriTest !== undefined && window.__movriSink?.hooks !== undefined,
-  );
   const seen: Json = options.firstVisit
     ? {}
     : { showcaseHome: true, [`seenInfo:${String((fixture('settings').showInfo as Json).id)}`]: true };
-  const store: Json = { ...seen, ...(options.store ?? {}) };
+  const [country] = fixture('countries') as unknown as Json[];
+  const store: Json = { country, confidentiality: true, ...seen, ...(options.store ?? {}) };
   if (options.signedIn) store.access_token = SIGNED_IN_TOKEN;
-  for (const [key, value] of Object.entries(store)) {
-    await page.evaluate(([k, v]) => window.__movriSink?.hooks?.storeWrite?.(k, v), [key, value] as const);
+  // Notifications allowed, so that the shell's 100 s reminder does not hold the snackbar queue.
+  await page.context().grantPermissions(['notifications']);
+  // Written before the app starts, as a previous run would have left them.
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, store);
+  if (!options.signedIn) {
+    // Held, the splash does not send a signed-out user to the onboarding before the shell is put in place.
+    await page.addInitScript(() => {
+      window.__movriHoldSplash = true;
+    });
   }
-  await page.evaluate(() => window.__movriTest?.showHome());
+  await page.goto('/');
+  if (!options.signedIn) {
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.evaluate(() => window.__movriTest?.go('/tab'));
+  }
+  await expect(page.getByTestId('bottom-tab')).toBeVisible();
   await expect(page.getByTestId('home')).toBeVisible();
 }
 
-/** Shows another page in place of the home, then the home again: a new home state. */
+/** Another tab of the shell, then the home tab again: a new home state. */
 export async function switchTabAndBack(page: Page): Promise<void> {
-  await page.evaluate(() => window.__movriTest?.showOtherTab());
+  const nav = page.getByRole('navigation', { name: 'Navigation principale' });
+  await nav.getByRole('button', { name: 'Commandes' }).click();
   await expect(page.getByTestId('home')).toHaveCount(0);
-  await page.evaluate(() => window.__movriTest?.showHome());
+  await nav.getByRole('button', { name: 'Accueil' }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+/** Leaves the home tab for another one. */
+export async function leaveHomeTab(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Commandes' })
+    .click();
+  await expect(page.getByTestId('home')).toHaveCount(0);
+}
+
+/** Comes back to the home tab. */
+export async function backToHomeTab(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Accueil' })
+    .click();
   await expect(page.getByTestId('home')).toBeVisible();
 }
 

@@ -16,30 +16,6 @@ import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
 import { holdSplashStart } from '../views/splash/startGate';
 import { platform, type PushMessage } from '../platform';
 import { AlertPage } from './pages';
-import { definePage } from '../core/navigation/pageType';
-import { TypePartnerController } from '../controllers/TypePartnerController';
-import { UserController } from '../controllers/UserController';
-import { TourHost } from '../widgets/tour/TourHost';
-import { PlaceholderPage } from '../widgets/PlaceholderPage';
-
-/** Test only: the home tab under a tour host, as the tab shell shows it. */
-const HomeUnderTourTest = definePage('HomeUnderTourTest', async () => {
-  const { default: IndexHomePage } = await import('../views/tabs/home/IndexHomePage');
-  return {
-    default: function HomeUnderTour() {
-      return (
-        <TourHost>
-          <IndexHomePage />
-        </TourHost>
-      );
-    },
-  };
-});
-
-/** Test only: another tab, so that the home's state is disposed and made anew. */
-const OtherTabTest = definePage('OtherTabTest', () =>
-  Promise.resolve({ default: () => <PlaceholderPage title="Autre onglet" /> }),
-);
 
 /**
  * Browser tests open the shared views through these before the screens that use them exist. Installed
@@ -59,10 +35,6 @@ export interface MovriTestHooks {
   openModalInfo(data: Record<string, unknown>): void;
   setSettings(settings: SettingsDocument): void;
   checkAndshowInfoModal(): Promise<void>;
-  /** Fetches the signed-in user when a token is stored, then shows the home tab under a tour host. */
-  showHome(): Promise<void>;
-  /** Replaces the home by another page, disposing its state. */
-  showOtherTab(): void;
   /** Lets a splash screen held by `window.__movriHoldSplash` start. */
   releaseSplash(): void;
   /** With `window.__movriFakeSms`: hands an SMS text to every code reader waiting; answers how many. */
@@ -162,18 +134,6 @@ export function installTestHooks(): void {
       });
     },
     checkAndshowInfoModal: () => checkAndshowInfoModal(),
-    async showHome() {
-      // The controllers are registered when the root view first renders.
-      while (!navigator.isAttached) await new Promise((resolve) => setTimeout(resolve, 20));
-      // What the splash screen does before the shell: the user and the partner types.
-      const user = registry.find(UserController);
-      if (keyValueStore.has('access_token') && user.userInfos._id === undefined) await user.getUserInfo();
-      await registry.find(TypePartnerController).getAll();
-      navigator.replaceAll({ type: HomeUnderTourTest, props: {} });
-    },
-    showOtherTab() {
-      navigator.replaceAll({ type: OtherTabTest, props: {} });
-    },
     releaseSplash: () => releaseSplash(),
     deliverSms: (text) => deliverSms(text),
   };
