@@ -20,7 +20,13 @@ export const backend = {
     });
   },
   async journal(): Promise<
-    { method: string; path: string; headers: Record<string, string>; body: unknown }[]
+    {
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      headers: Record<string, string>;
+      body: unknown;
+    }[]
   > {
     return (await (await fetch(`${FAKE_BACKEND_URL}/__test/journal`)).json()) as [];
   },

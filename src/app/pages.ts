@@ -4,6 +4,9 @@ import type { DetailNotificationPageProps } from '../views/tabs/account/notifica
 import type { DetailOrderProps } from '../views/tabs/orders/DetailOrder';
 import type { DetailPartnerPageProps } from '../views/partners/DetailPartnerPage';
 import type { SetPositionProps } from '../views/tabs/account/adresse/SetPosition';
+import type { WidgetAddToCardProps } from '../widgets/WidgetAddToCard';
+import type { ReviewWidgetProps } from '../views/tabs/orders/ReviewWidget';
+import type { CardQrScannerPageProps } from '../views/tabs/home/widgets/CardQrScannerPage';
 
 /** Every page the app can show, loaded on first use. */
 export const SplashScreenPage = definePage(
@@ -53,3 +56,29 @@ export const SetPosition = definePage<SetPositionProps>(
 export const UpdateAppPage = definePage('UpdateAppPage', () => import('../views/update/UpdateAppPage'));
 export const RegsiterPage = definePage('RegsiterPage', () => import('../views/auth/RegsiterPage'));
 export const AlertPage = definePage<AlertPageProps>('AlertPage', () => import('../views/AlertPage'));
+export const StreakDetailsPage = definePage(
+  'StreakDetailsPage',
+  () => import('../views/streaks/StreakDetailsPage'),
+);
+export const StoryViewPage = definePage('StoryViewPage', () => import('../views/stories/StoryViewPage'));
+export const QuizPage = definePage('QuizPage', () => import('../views/tabs/home/quizz/QuizPage'));
+export const IndexMemberShip = definePage(
+  'IndexMemberShip',
+  () => import('../views/tabs/account/cardMember/IndexMemberShip'),
+);
+export const DetailBasket = definePage('DetailBasket', () => import('../views/partners/DetailBasket'));
+/** The quantity sheet: opened as a bottom sheet rather than pushed. */
+export const WidgetAddToCard = definePage<WidgetAddToCardProps>(
+  'WidgetAddToCard',
+  () => import('../widgets/WidgetAddToCard'),
+);
+/** The member card's QR scanner, full screen; it pops itself with the codes it read. */
+export const CardQrScannerPage = definePage<CardQrScannerPageProps>(
+  'CardQrScannerPage',
+  () => import('../views/tabs/home/widgets/CardQrScannerPage'),
+);
+/** The review page of a finished order; the home opens it as a sheet. */
+export const ReviewWidget = definePage<ReviewWidgetProps>(
+  'ReviewWidget',
+  () => import('../views/tabs/orders/ReviewWidget'),
+);

@@ -26,6 +26,8 @@ import {
   noInAppMessaging,
 } from './real/firebaseAdapters';
 import { createIntercomMessaging } from './real/customerMessagingAdapter';
+import { fakeBackendGeocoder } from './real/fakeBackendGeocoder';
+import { qrScannerAdapter } from './real/qrScannerAdapters';
 import { fakeAccountGoogleSignIn, firebaseGoogleSignIn } from './real/googleSignIn';
 import { createSmsCodeReader } from './real/smsCodeReader';
 import { createSocketIoRealtime } from './real/realtimeAdapter';
@@ -49,7 +51,8 @@ function realPlatform(): Platform {
     database: indexedDbDatabase,
     permissions: capacitorPermissions,
     geolocation: capacitorGeolocation,
-    geocoder: unavailableGeocoder,
+    // A browser has no geocoder of its own; test builds ask the fake backend.
+    geocoder: buildSettings.testSink ? fakeBackendGeocoder : unavailableGeocoder,
     deviceInfo: capacitorDeviceInfo,
     installations: firebaseInstallations,
     push: createFirebasePush(),
@@ -59,6 +62,7 @@ function realPlatform(): Platform {
     mediaUpload: fetchMediaUpload,
     performance: firebasePerformance,
     customerMessaging: createIntercomMessaging(),
+    qrScanner: qrScannerAdapter,
     googleSignIn: buildSettings.fakeGoogleAccount ? fakeAccountGoogleSignIn : firebaseGoogleSignIn,
     smsCodeReader: createSmsCodeReader(),
     realtime: createSocketIoRealtime(),

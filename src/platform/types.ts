@@ -112,6 +112,7 @@ export interface Platform {
   mediaUpload: MediaUpload;
   performance: PerformanceMonitor;
   customerMessaging: CustomerMessaging;
+  qrScanner: QrScanner;
   googleSignIn: GoogleSignIn;
   smsCodeReader: SmsCodeReader;
   realtime: RealtimeClient;
@@ -300,6 +301,8 @@ export interface CustomerMessagingUser {
   email?: string;
   phone?: string;
   name?: string;
+  /** The company the user belongs to (the app files users under their country's code). */
+  companyId?: string;
   customAttributes?: Record<string, CustomerAttributeValue>;
 }
 
@@ -314,6 +317,31 @@ export interface CustomerMessaging {
   displayMessenger(): Promise<void>;
   logEvent(name: string, properties?: CustomerEventProperties): Promise<void>;
   logout(): Promise<void>;
+}
+
+export type CameraFacing = 'back' | 'front';
+
+export interface QrScanRequest {
+  /** Where the camera picture plays on the web; unused where it is drawn behind the web view. */
+  video: HTMLVideoElement;
+  facing: CameraFacing;
+  /** Each set of codes read from one picture, as their texts. */
+  onCodes: (codes: string[]) => void;
+}
+
+export interface QrScanSession {
+  switchCamera(): Promise<void>;
+  toggleTorch(): Promise<void>;
+  /** Releases the camera; safe to call twice. */
+  stop(): Promise<void>;
+}
+
+/** Reads QR codes from the camera: the web view's camera with a JS decoder, or the native scanner. */
+export interface QrScanner {
+  /** The picture is drawn behind the web view (Android), so the scanning page must be see-through. */
+  readonly drawsBehindWebView: boolean;
+  /** Asks the camera permission when needed; fails when it is refused or there is no camera. */
+  start(request: QrScanRequest): Promise<QrScanSession>;
 }
 
 /** The Google profile as the identity service hands it over ("email", "family_name", "given_name"…). */

@@ -40,6 +40,7 @@ class AppNavigator {
   private nextKey = 1;
   private routes: RouteTable = new Map();
   private screenListeners = new Set<ScreenListener>();
+  private backRefusedBy = new Map<number, number>();
   rebuildToken = 0;
 
   constructor() {
@@ -176,8 +177,22 @@ class AppNavigator {
       return;
     }
     const entry = this.top;
-    if (!entry || entry.refuseBack || !this.canRemove(entry)) return;
+    if (!entry || entry.refuseBack || this.backRefusedBy.has(entry.key)) return;
+    if (!this.canRemove(entry)) return;
     this.remove(entry, undefined);
+  }
+
+  /**
+   * A view inside an entry (a tab of the shell) refuses the user's back while it is shown: `back()` then
+   * leaves that entry in place, as `refuseBack` would. Returns the release function.
+   */
+  refuseBackFor(entryKey: number): () => void {
+    this.backRefusedBy.set(entryKey, (this.backRefusedBy.get(entryKey) ?? 0) + 1);
+    return () => {
+      const count = (this.backRefusedBy.get(entryKey) ?? 1) - 1;
+      if (count <= 0) this.backRefusedBy.delete(entryKey);
+      else this.backRefusedBy.set(entryKey, count);
+    };
   }
 
   /** Re-renders every entry without remounting it. */

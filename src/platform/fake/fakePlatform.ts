@@ -6,6 +6,7 @@ import type {
   ProductAnalyticsSettings,
 } from '../types';
 import { createFakeServices } from './fakeServices';
+import { createFakeQrScanner } from './fakeQrScanner';
 import { createFakeRealtime } from './fakeRealtime';
 
 export interface RecordedCall {
@@ -179,6 +180,7 @@ export function createFakePlatform() {
     secureStore,
     database,
     ...createFakeServices(),
+    qrScanner: createFakeQrScanner(),
     realtime: createFakeRealtime(),
   } satisfies Platform;
 }

@@ -39,6 +39,7 @@ export function createIntercomMessaging(
           ...(user.email !== undefined ? { email: user.email } : {}),
           ...(user.phone !== undefined ? { phone: user.phone } : {}),
           ...(user.name !== undefined ? { name: user.name } : {}),
+          ...(user.companyId !== undefined ? { company: { company_id: user.companyId } } : {}),
         });
       });
     },

@@ -49,7 +49,8 @@ export function TourHost({ children, onStepStart, onStepComplete }: Props) {
 
   const step = steps[index];
 
-  // Skip steps whose target is absent; measure the one shown.
+  // Skip steps whose target is absent; measure the one shown, and follow it while the page settles
+  // (pictures loading, cards entering) so the highlight stays on it.
   useEffect(() => {
     if (!step) return;
     const element = step.target();
@@ -58,9 +59,28 @@ export function TourHost({ children, onStepStart, onStepComplete }: Props) {
       return;
     }
     element.scrollIntoView({ block: 'center' });
-    const rect = element.getBoundingClientRect();
-    setBox({ top: rect.top, left: rect.left, width: rect.width, height: rect.height });
+    const measure = () => {
+      const rect = element.getBoundingClientRect();
+      setBox((old) =>
+        old &&
+        old.top === rect.top &&
+        old.left === rect.left &&
+        old.width === rect.width &&
+        old.height === rect.height
+          ? old
+          : { top: rect.top, left: rect.left, width: rect.width, height: rect.height },
+      );
+    };
+    measure();
     onStepStart?.(index, step.key);
+    if (typeof window.requestAnimationFrame !== 'function') return;
+    let handle = 0;
+    const follow = () => {
+      measure();
+      handle = window.requestAnimationFrame(follow);
+    };
+    handle = window.requestAnimationFrame(follow);
+    return () => window.cancelAnimationFrame(handle);
   }, [step, index, onStepStart]);
 
   const advance = useCallback(
@@ -93,6 +113,7 @@ export function TourHost({ children, onStepStart, onStepComplete }: Props) {
     [steps, index],
   );
 
+  const above = box !== undefined && box.top > window.innerHeight / 2;
   return (
     <TourHostContext.Provider value={api}>
       {children}
@@ -115,14 +136,17 @@ export function TourHost({ children, onStepStart, onStepComplete }: Props) {
             onClick={() => advance(step.onTargetTap)}
           />
           <div
-            className={styles.bubble}
+            key={step.key}
+            className={`${styles.bubble} ${above ? styles.above : styles.below}`}
             role="tooltip"
-            style={
-              box.top > window.innerHeight / 2
-                ? { bottom: window.innerHeight - box.top + 12 }
-                : { top: box.top + box.height + 12 }
-            }
+            style={above ? { bottom: window.innerHeight - box.top + 14 } : { top: box.top + box.height + 14 }}
           >
+            <span
+              className={styles.arrow}
+              style={{
+                left: Math.min(Math.max(box.left + box.width / 2 - 16 - 8, 12), window.innerWidth - 60),
+              }}
+            />
             {step.text}
           </div>
         </div>

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+
+/** The stories viewer. */
+export default function StoryViewPage() {
+  return <PlaceholderPage title="Stories" />;
+}

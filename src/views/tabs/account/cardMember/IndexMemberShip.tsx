@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../../widgets/PlaceholderPage';
+
+/** The loyalty programme page. */
+export default function IndexMemberShip() {
+  return <PlaceholderPage title="Programme de fidélité" />;
+}

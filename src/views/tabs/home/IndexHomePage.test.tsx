@@ -1,0 +1,227 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PartnerController } from '../../../controllers/PartnerController';
+import { SettingController, type SettingsDocument } from '../../../controllers/SettingController';
+import { UserController } from '../../../controllers/UserController';
+import { definePage } from '../../../core/navigation/pageType';
+import { navigator } from '../../../core/navigation/navigator';
+import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
+import { registry } from '../../../core/registry';
+import { keyValueStore } from '../../../core/storage/keyValueStore';
+import { snackbars } from '../../../core/ui/snackbar';
+import { readUser } from '../../../data/models';
+import type { Json } from '../../../../fake-backend/state';
+import { setupFakeBackend } from '../../../test/backendHarness';
+import { registerHomeControllers } from '../../../test/homeControllers';
+import { stackNames } from '../../../test/serviceHarness';
+import { TourHost } from '../../../widgets/tour/TourHost';
+import IndexHomePage from './IndexHomePage';
+
+const h = setupFakeBackend();
+
+const HomeTab = definePage('BottomTab', () =>
+  Promise.resolve({
+    default: () => (
+      <TourHost>
+        <IndexHomePage />
+      </TourHost>
+    ),
+  }),
+);
+
+const SecondTab = definePage('SecondShell', () =>
+  Promise.resolve({
+    default: () => (
+      <TourHost>
+        <IndexHomePage />
+      </TourHost>
+    ),
+  }),
+);
+
+const user = () => registry.find(UserController);
+const INFO = { id: 'info-1', message: '<p>Nouveautés</p>' };
+
+function setSettings(settings: SettingsDocument): void {
+  runInAction(() => {
+    registry.find(SettingController).settings = settings;
+  });
+}
+
+/** Signed in as the seed user, with these changes on the backend too; no review waits. */
+async function signIn(changes: Record<string, Json> = {}): Promise<void> {
+  const record: Json = { ...(h.backend.state.get('user') as Record<string, Json>), ...changes };
+  await h.setState('user', record);
+  const reviews = h.backend.state.get('reviews') as Record<string, Json>[];
+  await h.setState(
+    'reviews',
+    reviews.map((r) => ({ ...r, status: true })),
+  );
+  await keyValueStore.write('access_token', 'fake-access-token-aya');
+  runInAction(() => {
+    user().userInfos = readUser(record);
+  });
+}
+
+/** The home tab as the shell shows it, once its partners have loaded. */
+async function showHome(): Promise<void> {
+  navigator.detach();
+  navigator.setRoutes(new Map([['/tab', HomeTab]]));
+  render(<NavigatorHost initialRoute="/tab" />);
+  await screen.findByTestId('home');
+  await vi.waitFor(() => expect(registry.find(PartnerController).isLoading).toBe(false));
+}
+
+beforeEach(() => {
+  registerHomeControllers();
+  h.fakes.geocoder.placemarks = [{ locality: 'Abidjan', street: 'Rue des Jardins', name: 'Deux Plateaux' }];
+  setSettings({ showQuiz: true, showStories: true });
+});
+
+describe('home tab frame', () => {
+  it('offers the scroll-to-top button from 1500 points, recording each time it turns on', async () => {
+    await showHome();
+    const list = screen.getByTestId('pull-to-refresh');
+    const button = screen.getByTestId('scroll-to-top');
+    const scrollTo = (offset: number) => {
+      list.scrollTop = offset;
+      fireEvent.scroll(list);
+    };
+    const shown = () =>
+      h.fakes.productAnalytics.callsOf('capture').filter(([name]) => name === 'home_scroll_to_top_shown');
+
+    scrollTo(1499.9);
+    expect(button.getAttribute('aria-hidden')).toBe('true');
+    scrollTo(1500);
+    expect(button.getAttribute('aria-hidden')).toBe('false');
+    scrollTo(1700);
+    scrollTo(1000);
+    expect(button.getAttribute('aria-hidden')).toBe('true');
+    scrollTo(1600);
+    expect(shown()).toEqual([
+      ['home_scroll_to_top_shown', { scroll_position: 1500 }],
+      ['home_scroll_to_top_shown', { scroll_position: 1600 }],
+    ]);
+  });
+
+  it('signed out: no card banner; the stories button asks to sign in at the bottom', async () => {
+    await showHome();
+    expect(screen.queryByTestId('card-banner')).toBeNull();
+    await userEvent.click(screen.getByTestId('stories-button'));
+    expect(snackbars.current?.options).toMatchObject({
+      message: 'Veuillez vous authentifier pour accéder à cette fonctionnalité',
+      position: 'bottom',
+      action: { label: 'Se connecter' },
+    });
+  });
+
+  it('"showStories" absent: no stories button, the scroll-to-top button stays', async () => {
+    setSettings({ showQuiz: true });
+    await showHome();
+    expect(screen.queryByTestId('stories-button')).toBeNull();
+    expect(screen.getByTestId('scroll-to-top')).toBeTruthy();
+  });
+
+  it('signed in: the stories button opens the viewer; a card banner without a card', async () => {
+    await signIn({ card: null, membership: null });
+    await showHome();
+    await userEvent.click(screen.getByTestId('stories-button'));
+    await vi.waitFor(() => expect(stackNames()).toContain('page:/StoryViewPage'));
+    act(() => void navigator.pop());
+    // Without a membership the banner leads to the loyalty programme page.
+    const banner = screen.getByTestId('card-banner');
+    expect(banner.textContent).toBe('Demander une carte MOVRI et profitez de nos offres exceptionnelles.');
+    await userEvent.click(banner);
+    await vi.waitFor(() => expect(stackNames()).toContain('page:/IndexMemberShip'));
+  });
+
+  it('a member with a card sees no card banner', async () => {
+    await signIn();
+    await showHome();
+    expect(screen.queryByTestId('card-banner')).toBeNull();
+  });
+
+  it('the update banner opens the store page after its event; its close icon drops it', async () => {
+    runInAction(() => {
+      registry.find(SettingController).updateAvailable = true;
+    });
+    await showHome();
+    await userEvent.click(screen.getByTestId('update-banner'));
+    await vi.waitFor(() => expect(h.fakes.urlLauncher.callsOf('open')).toHaveLength(1));
+    expect(h.fakes.customerMessaging.callsOf('logEvent').map(([name]) => name)).toContain('updateApp_Home');
+    await userEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    expect(registry.find(SettingController).updateAvailable).toBe(false);
+    expect(screen.queryByTestId('update-banner')).toBeNull();
+  });
+
+  it('the back key on the home tab leaves the app where it is', async () => {
+    await showHome();
+    // A second shell above the first, as the orders tab's "Je commande" pushes it.
+    act(() => void navigator.push(SecondTab, {}));
+    await vi.waitFor(() => expect(screen.getAllByTestId('home')).toHaveLength(2));
+    act(() => navigator.back());
+    expect(stackNames()).toEqual(['page:/tab', 'page:/SecondShell']);
+  });
+});
+
+describe('help button', () => {
+  const help = () => userEvent.click(screen.getByRole('button', { name: "Centre d'aide" }));
+
+  it('signed out: asks to sign in and opens nothing', async () => {
+    await showHome();
+    await help();
+    expect(snackbars.current?.options).toMatchObject({
+      title: 'Alerte',
+      message: "Veuillez vous authentifier pour acceder au centre d'aide",
+    });
+    expect(h.fakes.customerMessaging.callsOf('displayMessenger')).toEqual([]);
+  });
+
+  it.each<[string, SettingsDocument, string[][], boolean]>([
+    ['the messenger', { useIntercom: true, whatssapLink: 'https://wa.me/2250701020304' }, [], true],
+    [
+      'the WhatsApp link',
+      { useIntercom: false, whatssapLink: 'https://wa.me/2250701020304' },
+      [['https://wa.me/2250701020304', 'default']],
+      false,
+    ],
+    ['nothing without either', {}, [], false],
+  ])('signed in: %s', async (_, settings, opened, messenger) => {
+    await signIn();
+    setSettings({ showQuiz: true, ...settings });
+    await showHome();
+    await help();
+    await vi.waitFor(() => expect(h.fakes.urlLauncher.callsOf('open')).toEqual(opened));
+    expect(h.fakes.customerMessaging.callsOf('displayMessenger').length > 0).toBe(messenger);
+  });
+});
+
+describe('tour or information sheet', () => {
+  const sheets = () => navigator.stack.filter((e) => e.kind === 'sheet').map((e) => e.name);
+
+  it.each<[string, SettingsDocument, boolean]>([
+    ['"showQuiz" true: the sheet', { showQuiz: true, showInfo: INFO }, false],
+    ['"showQuiz" absent: the tour', { showInfo: INFO }, true],
+    ['"showQuiz" not exactly true: the tour', { showQuiz: 'true', showInfo: INFO }, true],
+  ])('%s', async (_, settings, tour) => {
+    setSettings({ showStories: true, ...settings });
+    await showHome();
+    if (tour) {
+      expect((await screen.findByRole('tooltip')).textContent).toContain('Votre position actuelle.');
+      expect(sheets()).toEqual([]);
+    } else {
+      await vi.waitFor(() => expect(sheets()).toEqual(['InfoMessageSheet']));
+      await new Promise((r) => setTimeout(r, 600));
+      expect(screen.queryByRole('tooltip')).toBeNull();
+    }
+  });
+
+  it('a tour already seen gives the information sheet instead', async () => {
+    await keyValueStore.write('showcaseHome', true);
+    setSettings({ showInfo: INFO });
+    await showHome();
+    await vi.waitFor(() => expect(sheets()).toEqual(['InfoMessageSheet']));
+  });
+});

@@ -1,0 +1,258 @@
+import { runInAction } from 'mobx';
+import { SetPosition } from '../../../app/pages';
+import { findConnectivityWrapperState } from '../../../app/ConnectivityWrapper';
+import { CampagneController } from '../../../controllers/CampagneController';
+import { CountryController } from '../../../controllers/CountryController';
+import { ParrainageController } from '../../../controllers/ParrainageController';
+import { PartnerController } from '../../../controllers/PartnerController';
+import { SettingController } from '../../../controllers/SettingController';
+import { UserController } from '../../../controllers/UserController';
+import { changeScreen } from '../../../core/navigation/helpers';
+import { registry } from '../../../core/registry';
+import { CustomerMessagingService } from '../../../core/services/CustomerMessagingService';
+import { PerformanceTraces } from '../../../core/services/PerformanceTraces';
+import {
+  getLocationPermission,
+  getUserPositionDetails,
+  listenLocation,
+  normalizePosition,
+} from '../../../core/utils/location';
+import { errorText, logger } from '../../../core/utils/logger';
+import {
+  platform,
+  type AnalyticsProperties,
+  type LocationPermission,
+  type PerformanceTrace,
+} from '../../../platform';
+
+/** What the loading needs of the page that runs it. */
+export interface HomeHost {
+  /** The page is still on screen. */
+  readonly shown: boolean;
+  /** The place name could not be had and none was known before. */
+  placeNameMissing: () => void;
+  /** Loads the streak (not awaited by the loading). */
+  loadStreak: (userId: string) => void;
+  /** Loads the pending reviews and opens the first one; the loading awaits the load, not the sheet. */
+  loadReviews: () => Promise<void>;
+  /** Runs once after the frame that follows the loading. */
+  afterNextFrame: (run: () => void) => void;
+  /** The tour or the information sheet. */
+  handleShowcase: () => void;
+}
+
+const refused = (p: LocationPermission) =>
+  p === 'denied' || p === 'deniedForever' || p === 'unableToDetermine';
+
+/** The screen view's and "home_page_loaded"'s properties. */
+export function homeViewProperties(): AnalyticsProperties {
+  const user = registry.find(UserController);
+  return {
+    user_logged_in: user.userInfos._id !== undefined,
+    has_location: user.hasLocation,
+    country: user.country.code ?? 'unknown',
+  };
+}
+
+/**
+ * The home tab's loading: reference lists, the messaging user, the streak, the position (or the map
+ * position page), the place name, the partners and baskets once per run, the pending review and the
+ * referral figures; then the tour or the information sheet.
+ */
+export class HomeLoading {
+  private trace: PerformanceTrace | undefined;
+
+  constructor(private readonly host: HomeHost) {}
+
+  private get user(): UserController {
+    return registry.find(UserController);
+  }
+
+  private get signedIn(): boolean {
+    return this.user.userInfos._id !== undefined;
+  }
+
+  private attribute(name: string, value: string): void {
+    this.trace?.putAttribute(name, value);
+  }
+
+  /** "home_page_loaded", then the whole sequence. */
+  async loadHomePageData(): Promise<void> {
+    platform.productAnalytics.capture('home_page_loaded', homeViewProperties());
+    await this.initData();
+  }
+
+  async initData(): Promise<void> {
+    this.trace = PerformanceTraces.newTrace('home_init_data');
+    await this.trace.start();
+    try {
+      await this.initializeBasicData();
+      if (this.signedIn) {
+        await this.setupIntercom();
+        this.host.loadStreak(this.user.userId);
+      }
+      if (!this.user.hasLocation) await this.handleUserLocation();
+      await this.processUserPosition();
+      if (this.signedIn) await this.loadUserSpecificData();
+      this.host.afterNextFrame(() => this.host.handleShowcase());
+    } catch (error) {
+      this.attribute('error', errorText(error));
+      logger.debug(`Error in init: ${errorText(error)}`);
+    } finally {
+      await this.trace.stop();
+    }
+  }
+
+  async initializeBasicData(): Promise<void> {
+    const countries = registry.find(CountryController);
+    const campaigns = registry.find(CampagneController);
+    const watcher = findConnectivityWrapperState();
+    watcher?.addInitFunction('home.countries', () => countries.getAllCountries());
+    watcher?.addInitFunction('home.campaigns', () => campaigns.getAllCampagnes());
+    await Promise.all([countries.getAllCountries(), campaigns.getAllCampagnes()]);
+    this.attribute('countries_loaded', 'true');
+    this.attribute('campaigns_loaded', 'true');
+  }
+
+  async setupIntercom(): Promise<void> {
+    try {
+      const user = this.user.userInfos;
+      const id = user._id ?? '';
+      const code = this.user.country.code ?? '';
+      const firstName = user.first_name ?? '';
+      const lastName = user.last_name ?? '';
+      await CustomerMessagingService.loginIdentifiedUser(id);
+      await CustomerMessagingService.updateUser({
+        userId: id,
+        // A user without names is sent "" rather than a lone blank.
+        name: firstName !== '' || lastName !== '' ? `${firstName} ${lastName}` : '',
+        email: user.google_id ?? user.phone,
+        companyId: code,
+        customAttributes: {
+          id,
+          country: code,
+          phone: user.phone ?? '',
+          email: user.google_id ?? '',
+          firstName,
+          lastName,
+          device:
+            typeof user.device === 'string' ? user.device : user.device ? JSON.stringify(user.device) : '',
+        },
+      });
+      this.attribute('intercom_setup', 'true');
+    } catch (error) {
+      this.attribute('intercom_error', errorText(error));
+    }
+  }
+
+  private async openMapPage(): Promise<void> {
+    await changeScreen(SetPosition, { userPosition: true });
+  }
+
+  private logPosition(prefix: string, enabled: boolean, found: boolean): void {
+    // The position itself stays out of the log.
+    logger.debug(
+      `${prefix}hasExistingPosition -> ${this.user.hasLocation} ::: hasPermission -> ${enabled} ::: Position -> ${found ? 'found' : 'none'}`,
+    );
+  }
+
+  async handleUserLocation(): Promise<void> {
+    try {
+      const enabled = await getLocationPermission();
+      this.attribute('location_permission', String(enabled));
+      if (enabled) {
+        const position = await listenLocation();
+        this.logPosition('', enabled, position !== undefined);
+        if (position) {
+          await this.processUserPosition();
+        } else {
+          const permission = await platform.geolocation.checkPermission();
+          if (refused(permission)) {
+            if (!this.user.hasLocation) await this.openMapPage();
+            return;
+          }
+          if (await listenLocation()) await this.processUserPosition();
+          else if (!this.user.hasLocation) await this.openMapPage();
+        }
+      } else {
+        const permission = await platform.geolocation.checkPermission();
+        logger.debug(`Position -> ${permission}`);
+        if (refused(permission)) {
+          if (!this.user.hasLocation) {
+            this.logPosition('', enabled, false);
+            await this.openMapPage();
+          }
+        } else {
+          this.logPosition('::: ', enabled, false);
+          const position = await listenLocation();
+          logger.debug(`Position -> ${position ? 'found' : 'none'}`);
+          if (position) await this.processUserPosition();
+          else await this.openMapPage();
+        }
+      }
+      if (this.user.hasLocation) await this.processUserPosition();
+    } catch (error) {
+      logger.debug(`Error in handleUserLocation: ${errorText(error)}`);
+      this.attribute('location_error', errorText(error));
+      const { latitude, longitude } = this.user.position;
+      if (latitude === 0 || longitude === 0) await this.openMapPage();
+    }
+  }
+
+  async processUserPosition(): Promise<void> {
+    const user = this.user;
+    const saved = user.userInfos.location?.coordinates;
+    if (
+      this.signedIn &&
+      user.position.latitude === 0 &&
+      user.position.longitude === 0 &&
+      typeof saved?.latitude === 'number' &&
+      typeof saved.longitude === 'number'
+    ) {
+      const position = normalizePosition(saved.latitude, saved.longitude);
+      runInAction(() => {
+        user.position = position;
+      });
+    }
+    const { latitude, longitude } = user.position;
+    try {
+      await getUserPositionDetails(latitude, longitude);
+      this.attribute('location_loaded', 'true');
+    } catch (error) {
+      // The previous place name stays; the partners around the position still load.
+      this.attribute('location_error', errorText(error));
+      logger.debug(`place name not found: ${errorText(error)}`);
+      if (user.locationName === '') this.host.placeNameMissing();
+    }
+    platform.productAnalytics.capture('user_location_updated', {
+      latitude: String(latitude),
+      longitude: String(longitude),
+      location_name: user.locationName,
+    });
+    const settings = registry.find(SettingController);
+    if (settings.needsPartnerLoad) {
+      const partners = registry.find(PartnerController);
+      await partners.getAll();
+      await partners.getAllPaniers();
+      runInAction(() => {
+        settings.needsPartnerLoad = false;
+      });
+      this.attribute('partners_loaded', 'true');
+      platform.productAnalytics.capture('partners_loaded', {
+        partners_count: String(partners.partners.length),
+        paniers_count: String(partners.allPaniers.length),
+      });
+    }
+  }
+
+  async loadUserSpecificData(): Promise<void> {
+    try {
+      await this.host.loadReviews();
+      this.attribute('reviews_loaded', 'true');
+      await registry.find(ParrainageController).getAll();
+      this.attribute('parrainage_loaded', 'true');
+    } catch (error) {
+      this.attribute('user_data_error', errorText(error));
+    }
+  }
+}

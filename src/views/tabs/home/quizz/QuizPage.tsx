@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../../widgets/PlaceholderPage';
+
+/** The quiz. */
+export default function QuizPage() {
+  return <PlaceholderPage title="Quiz" />;
+}

@@ -1,0 +1,80 @@
+import { AlertPage, CardQrScannerPage } from '../../../../app/pages';
+import { UserController } from '../../../../controllers/UserController';
+import { primary } from '../../../../core/constants/style';
+import { back } from '../../../../core/navigation/helpers';
+import { navigator } from '../../../../core/navigation/navigator';
+import { useEntry } from '../../../../core/navigation/NavigatorHost';
+import { registry } from '../../../../core/registry';
+import { loader } from '../../../../core/ui/loader';
+import { showSnackbar } from '../../../../core/ui/snackbar';
+import { runInBackground } from '../../../../core/utils/background';
+import styles from './CardScanner.module.css';
+
+export const CARD_LINK_FAILED_TEXT = 'Une erreur est survenue, veuillez réessayer.';
+
+/** The member-card activation dialog: "Oui" scans the card, "Non" explains why one is needed. */
+export function CardScanner() {
+  const entry = useEntry();
+  const answer = (yes: boolean) => navigator.pop(yes, entry?.key);
+  return (
+    <div className={styles.dialog}>
+      <p className={styles.question}>Avez-vous reçu votre carte ?</p>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.button} onClick={() => answer(true)}>
+          Oui
+        </button>
+        <button type="button" className={styles.button} onClick={() => answer(false)}>
+          Non
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The page that ends the link: the server's verdict and message, or a generic error without either. */
+export function cardLinkResult(answer: unknown): { type: string; title: string; message: string } {
+  const map =
+    typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+      ? (answer as Record<string, unknown>)
+      : undefined;
+  const message = map?.message;
+  if (typeof message !== 'string') return { type: 'error', title: 'Erreur', message: CARD_LINK_FAILED_TEXT };
+  return map?.status === true
+    ? { type: 'success', title: 'Félicitation !', message }
+    : { type: 'error', title: 'Erreur', message };
+}
+
+/** Links the scanned card under the blocking loader, then shows the result page. */
+export async function linkScannedCard(codes: string[]): Promise<void> {
+  const cardNumber = codes.length > 0 ? (codes[codes.length - 1] ?? '') : '';
+  const handle = loader.show();
+  let answer: unknown;
+  try {
+    answer = await registry.find(UserController).addCard(cardNumber);
+  } finally {
+    loader.hide(handle);
+  }
+  void navigator.push(AlertPage, { ...cardLinkResult(answer), onPressed: back });
+}
+
+/** The whole activation: the question, then the scanner and the link, or the "Information" notice. */
+export async function showCardScanner(): Promise<void> {
+  const yes = await navigator.open('dialog', 'CardScanner', () => <CardScanner />);
+  if (yes === false) {
+    showSnackbar({
+      title: 'Information',
+      message: "Vous devez d'abord obtenir votre carte avant de pouvoir l'ajouter à votre compte.",
+      backgroundColor: primary,
+      durationMs: 5000,
+      dismissible: true,
+    });
+    return;
+  }
+  // A tap outside the dialog closes it with no answer.
+  if (yes !== true) return;
+  const codes = await navigator.push(CardQrScannerPage, {});
+  if (!Array.isArray(codes)) return;
+  runInBackground('card link', () =>
+    linkScannedCard(codes.filter((c): c is string => typeof c === 'string')),
+  );
+}

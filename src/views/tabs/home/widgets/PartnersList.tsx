@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import type { RefObject } from 'react';
+import { SetPosition } from '../../../../app/pages';
+import { PartnerController } from '../../../../controllers/PartnerController';
+import { UserController } from '../../../../controllers/UserController';
+import { ZoneUnavalableController } from '../../../../controllers/ZoneUnavalableController';
+import { Loader } from '../../../../core/constants/Loader';
+import { navigator } from '../../../../core/navigation/navigator';
+import { registry } from '../../../../core/registry';
+import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
+import { CardPartnersWidget } from '../../../../widgets/CardPartnersWidget';
+import { NoPartnerPage } from '../../../../widgets/NoPartnerPage';
+import styles from './PartnersList.module.css';
+
+/**
+ * Reports the user's place as a zone without partners, latitude first. Without a known position there
+ * is nothing to report: the map position page opens instead.
+ */
+export async function reportZone(): Promise<void> {
+  const user = registry.find(UserController);
+  const { latitude, longitude } = user.position;
+  if (latitude === 0 && longitude === 0 && !user.hasLocation) {
+    void navigator.push(SetPosition, { userPosition: true });
+    return;
+  }
+  const zone = { type: 'Point', coordinates: [latitude, longitude] };
+  await CustomerMessagingService.logEvent('setZone__HomePage', { zone });
+  await registry.find(ZoneUnavalableController).setZone(zone);
+}
+
+/** The partners around the user, or the no-partner view. */
+export const PartnersList = observer(function PartnersList({
+  favoriteKey,
+}: {
+  favoriteKey: RefObject<HTMLButtonElement | null>;
+}) {
+  const partners = registry.find(PartnerController);
+  if (partners.isLoading) {
+    return (
+      <div className={styles.loading} data-testid="partners-loading">
+        <Loader />
+      </div>
+    );
+  }
+  if (partners.partners.length === 0) return <NoPartnerPage onConfirm={reportZone} />;
+  return (
+    <div data-testid="partners-list">
+      {partners.partners.map((partner, i) => (
+        <CardPartnersWidget
+          key={partner._id ?? `#${i}`}
+          partner={partner}
+          flag
+          tourKey={i === 0 ? favoriteKey : undefined}
+        />
+      ))}
+    </div>
+  );
+});
