@@ -34,6 +34,10 @@ test.describe('connectivity watcher', () => {
   test.beforeEach(async ({ page }) => {
     // The splash screen stays on "/" until the test moves on.
     await holdSplash(page);
+    // The home tab would show the settings' information message in a sheet of its own: seen already.
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.seenInfo:info-2024-05-marcory', 'true');
+    });
     await page.clock.install();
     await page.goto('/');
     await expect(page.locator('[data-route="/"]')).toBeVisible();

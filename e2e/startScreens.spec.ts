@@ -14,6 +14,21 @@ const SETTINGS = JSON.parse(readFileSync('fake-backend/fixtures/settings.json', 
   unknown
 >;
 
+/**
+ * The home tab opens the seed user's pending review in a sheet above whatever is on top, and the
+ * settings' information message in another: both seen already, for the tests that do not look at them.
+ */
+async function homeSheetsSeen(page: Page): Promise<void> {
+  const reviews = JSON.parse(readFileSync('fake-backend/fixtures/reviews.json', 'utf8')) as object[];
+  await putState(
+    'reviews',
+    reviews.map((r) => ({ ...r, status: true })),
+  );
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.seenInfo:info-2024-05-marcory', 'true');
+  });
+}
+
 async function putState(name: string, value: unknown): Promise<void> {
   await fetch(`${FAKE_BACKEND_URL}/__test/state/${name}`, {
     method: 'PUT',
@@ -351,6 +366,7 @@ test.describe('signed-in start', () => {
     // Granted notifications: no snackbar for back to close first.
     await context.grantPermissions(['notifications']);
     await signedIn(page);
+    await homeSheetsSeen(page);
     await page.addInitScript(() => {
       window.__movriLaunchMessage = { data: { type: 'commande', orderCode: 'CMD-2024-0001' } };
     });
@@ -367,6 +383,7 @@ test.describe('signed-in start', () => {
 
   test('one tab page at a time: switching tabs disposes the one left', async ({ page }) => {
     await signedIn(page);
+    await homeSheetsSeen(page);
     await page.goto('/');
     await expect(shell(page)).toBeVisible();
     const body = page.locator('[data-tab]');

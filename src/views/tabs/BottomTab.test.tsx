@@ -8,6 +8,10 @@ import { setupFakeBackend } from '../../test/backendHarness';
 import { signInSeedUser } from '../../test/session';
 import BottomTab, { NOTIFICATION_SNACKBAR_MS } from './BottomTab';
 
+// The home tab has a life of its own (position, partners, its own messaging login): the shell's tests
+// look at the shell, so the home stands in with its title only, as the other tabs do.
+vi.mock('./home/IndexHomePage', () => ({ default: () => <h1>Accueil</h1> }));
+
 const h = setupFakeBackend();
 
 beforeEach(() => {
