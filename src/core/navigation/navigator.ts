@@ -195,6 +195,12 @@ class AppNavigator {
     };
   }
 
+  /** Whether the user's back would leave the top entry in place. */
+  get topRefusesBack(): boolean {
+    const entry = this.top;
+    return entry !== undefined && (entry.refuseBack || this.backRefusedBy.has(entry.key));
+  }
+
   /** Re-renders every entry without remounting it. */
   rebuild(): void {
     this.rebuildToken++;

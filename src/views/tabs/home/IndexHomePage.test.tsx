@@ -161,6 +161,7 @@ describe('home tab frame', () => {
     // A second shell above the first, as the orders tab's "Je commande" pushes it.
     act(() => void navigator.push(SecondTab, {}));
     await vi.waitFor(() => expect(screen.getAllByTestId('home')).toHaveLength(2));
+    await vi.waitFor(() => expect(navigator.topRefusesBack).toBe(true));
     act(() => navigator.back());
     expect(stackNames()).toEqual(['page:/tab', 'page:/SecondShell']);
   });
