@@ -1,28 +1,6 @@
-import type { ReactNode, SVGProps } from 'react';
+import { Icon, type IconProps } from './icons';
 
-/** Line icons of the home tab and its cards, sized by font size and coloured by the text colour. */
-type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'>;
-
-function Icon({ children, ...props }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="1em"
-      height="1em"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      {...props}
-    >
-      {children}
-    </svg>
-  );
-}
-
+/** Line icons of the home tab and its cards, on the app's one icon base. */
 export const HouseIcon = (p: IconProps) => (
   <Icon {...p}>
     <path d="M3 11l9-7 9 7M5 9.5V20h5v-6h4v6h5V9.5" />

@@ -1,9 +1,9 @@
 import type { SVGProps } from 'react';
 
 /** Small line icons drawn for the app, sized by font size and coloured by the text colour. */
-type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'>;
+export type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'>;
 
-function Icon({ children, ...props }: IconProps & { children: React.ReactNode }) {
+export function Icon({ children, ...props }: IconProps & { children: React.ReactNode }) {
   return (
     <svg
       viewBox="0 0 24 24"
