@@ -6,7 +6,7 @@ import { red } from '../core/constants/style';
 import { registry } from '../core/registry';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { readAbonnement, type Abonnement } from '../data/models';
-import { topSnackbar } from './controllerSnackbars';
+import { topSnackbar } from '../core/ui/snackbars';
 import { UserController } from './UserController';
 
 /** The user's subscription. */

@@ -195,7 +195,7 @@ describe('deleteAdress', () => {
     expect(h.snackbars).toMatchObject([
       { title: 'Succes', message: 'Adresse supprimée avec succès', backgroundColor: materialGreen },
     ]);
-    expect(answer).toEqual({ status: true, message: 'Adresse supprimée avec succès' });
+    expect(answer).toMatchObject({ kind: 'ok', value: 'Adresse supprimée avec succès' });
     expect(addresses.isLoading).toBe(false);
   });
 
@@ -204,15 +204,17 @@ describe('deleteAdress', () => {
       'another 2xx answer',
       { status: 202, body: {} },
       { title: 'Erreur', message: 'Adresse introuvable, veuillez réessayer.', backgroundColor: red },
+      'other',
     ],
     [
       'a failed request',
       { status: 404, body: { message: 'Adresse introuvable' } },
       { title: 'Alerte', message: 'Adresse introuvable' },
+      'failed',
     ],
-  ])('%s shows its message, reloads nothing and returns none', async (_, answer, shown) => {
+  ])('%s shows its message, reloads nothing and says so', async (_, answer, shown, kind) => {
     await h.override({ method: 'DELETE', path: `/qev/api/v1/adresse/${HOME}`, ...answer });
-    await expect(addresses.deleteAdress(HOME)).resolves.toBeUndefined();
+    await expect(addresses.deleteAdress(HOME)).resolves.toMatchObject({ kind });
     expect(h.snackbars).toMatchObject([shown]);
     expect(await requests()).toEqual([`DELETE /qev/api/v1/adresse/${HOME}`]);
     expect(addresses.isLoading).toBe(false);

@@ -2,8 +2,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { materialGreen, primary, red, themePrimary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { answerList, answerText, outcomeOf } from '../core/http/outcome';
-import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
+import { quiet, runOperation, type OperationResult } from '../core/http/operation';
+import { answerList, answerText } from '../core/http/outcome';
 import { back } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { showSnackbar } from '../core/ui/snackbar';
@@ -59,76 +59,61 @@ export class AdresseController {
    * Sends a new address. On success the two creation pages close, the list reloads, then the server's
    * message shows. A failed request without a server message fails to the caller.
    */
-  async createAdress(body: AdresseBody): Promise<void> {
-    this.isLoading = true;
-    try {
-      const outcome = await outcomeOf(apiClient.post('/adresse', body));
-      if (outcome.kind === 'failed') {
-        const message = errorAnswerMessage(outcome.error.answer?.data);
-        if (message === undefined) throw outcome.error;
+  async createAdress(body: AdresseBody): Promise<OperationResult<string>> {
+    const result = await runOperation({
+      request: () => apiClient.post('/adresse', body),
+      read: (data) => answerText(data),
+      onOther: (data) => show('Erreur', answerText(data), red),
+      onFailed: (error) => {
+        const message = errorAnswerMessage(error.answer?.data);
+        if (message === undefined) throw error;
         show('Erreur', message, themePrimary);
-        return;
-      }
-      const message = answerText(outcome.data);
-      if (outcome.kind === 'other') {
-        show('Erreur', message, red);
-        return;
-      }
-      runInAction(() => {
-        this.adresse = {};
-      });
-      back();
-      back();
-      await this.getAllUserAdresse();
-      show('Alerte', message, primary);
-    } finally {
-      this.setLoading(false);
-    }
+      },
+      afterOk: async (message) => {
+        runInAction(() => {
+          this.adresse = {};
+        });
+        back();
+        back();
+        await this.getAllUserAdresse();
+        show('Alerte', message, primary);
+      },
+      loading: (on) => (this.isLoading = on),
+    });
+    return result;
   }
 
   /** Reloads the user's addresses. Never fails: a failure is only logged and the list kept. */
   async getAllUserAdresse(): Promise<void> {
-    this.isLoading = true;
     try {
-      const outcome = await outcomeOf(
-        Promise.resolve().then(() => apiClient.get(apiPath`/adresse/user/${this.user.userId}`)),
-      );
-      if (outcome.kind === 'failed') throw outcome.error;
-      if (outcome.kind === 'success') {
-        const addresses = answerList(outcome.data, readAdresse);
-        runInAction(() => {
-          this.addresses = addresses;
-        });
-      }
+      await runOperation({
+        request: () => apiClient.get(apiPath`/adresse/user/${this.user.userId}`),
+        read: (data) => {
+          this.addresses = answerList(data, readAdresse);
+        },
+        onOther: quiet,
+        onFailed: (error) => {
+          throw error;
+        },
+        loading: (on) => (this.isLoading = on),
+      });
     } catch (error) {
       logger.debug('Error getAllUserAdresse :::: ' + errorText(error));
-    } finally {
-      this.setLoading(false);
     }
   }
 
   /** Deletes an address; on success reloads the list before the server's message shows. */
-  async deleteAdress(id: string): Promise<unknown> {
-    this.isLoading = true;
-    try {
-      const outcome = await outcomeOf(
-        Promise.resolve().then(() => apiClient.delete(apiPath`/adresse/${id}`)),
-      );
-      if (outcome.kind === 'failed') {
-        requestErrorInterceptor(outcome.error);
-        return undefined;
-      }
-      if (outcome.kind === 'other') {
-        show('Erreur', 'Adresse introuvable, veuillez réessayer.', red);
-        return undefined;
-      }
-      const message = answerText(outcome.data);
-      await this.getAllUserAdresse();
-      show('Succes', message, materialGreen);
-      return outcome.data;
-    } finally {
-      this.setLoading(false);
-    }
+  async deleteAdress(id: string): Promise<OperationResult<string>> {
+    return runOperation({
+      request: () => apiClient.delete(apiPath`/adresse/${id}`),
+      read: (data) => answerText(data),
+      onOther: () => show('Erreur', 'Adresse introuvable, veuillez réessayer.', red),
+      afterOk: async (message) => {
+        await this.getAllUserAdresse();
+        show('Succes', message, materialGreen);
+      },
+      loading: (on) => (this.isLoading = on),
+    });
   }
 
   /** Back to the start state, for a sign-out. */
@@ -137,9 +122,5 @@ export class AdresseController {
     this.adresse = {};
     this.isLoading = false;
     this.addressDetails = emptyAddressDetails();
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
   }
 }

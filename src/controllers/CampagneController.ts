@@ -5,7 +5,7 @@ import { answerList, outcomeOf } from '../core/http/outcome';
 import { registry } from '../core/registry';
 import { logger } from '../core/utils/logger';
 import { readCampagne, type Campagne } from '../data/models';
-import { topSnackbar } from './controllerSnackbars';
+import { topSnackbar } from '../core/ui/snackbars';
 import { UserController } from './UserController';
 
 /** Charity campaigns. */

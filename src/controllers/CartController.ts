@@ -10,7 +10,7 @@ import { registry } from '../core/registry';
 import { logger } from '../core/utils/logger';
 import type { Adresse } from '../data/models';
 import { CartItem } from './CartItem';
-import { topSnackbar } from './controllerSnackbars';
+import { topSnackbar } from '../core/ui/snackbars';
 import { MarketplaceController } from './MarketplaceController';
 import type { MarketplaceProduct } from './MarketplaceProduct';
 import { UserController } from './UserController';

@@ -7,7 +7,7 @@ import { loader, type LoaderHandle } from '../core/ui/loader';
 import { logger } from '../core/utils/logger';
 import { readCodePromo, type CodePromo } from '../data/models';
 import { UserController } from './UserController';
-import { showErrorSnackbar } from './controllerSnackbars';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 
 /** The backend's text for a code it does not know or does not accept (its spelling kept). */
 export const UNKNOWN_CODE_TEXT = "Cee code n'existe pas, veuillez reessayer";

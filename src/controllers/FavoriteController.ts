@@ -9,7 +9,7 @@ import { registry } from '../core/registry';
 import { readFavoris, type Favoris } from '../data/models';
 import { PartnerController } from './PartnerController';
 import { UserController } from './UserController';
-import { showErrorSnackbar } from './controllerSnackbars';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 
 // The accent of "réessayer" is a combining one in these two texts, as the app has always shown them.
 export const FAVORIS_LOAD_FAILED = 'Impossible de récupérer vos favoris, veuillez re\u0301essayer';

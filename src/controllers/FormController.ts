@@ -7,7 +7,7 @@ import { runInBackground } from '../core/utils/background';
 import { localDateTimeText } from '../core/utils/localDateTime';
 import { logger } from '../core/utils/logger';
 import type { Membership } from '../data/models';
-import { topSnackbar } from './controllerSnackbars';
+import { topSnackbar } from '../core/ui/snackbars';
 import { MemberShipController, type DemandeCarteBody } from './MemberShipController';
 import { UserController } from './UserController';
 

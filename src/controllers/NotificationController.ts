@@ -8,7 +8,7 @@ import { registry } from '../core/registry';
 import { readNotif, type Notif } from '../data/models';
 import { PartnerController } from './PartnerController';
 import { UserController } from './UserController';
-import { showErrorSnackbar } from './controllerSnackbars';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 
 export const NOTIFICATIONS_CACHE_MS = 1_800_000;
 export const NOTIFICATION_CACHE_MS = 30_000;

@@ -23,7 +23,7 @@ import { errorText, logger } from '../core/utils/logger';
 import type { JsonObject, JsonValue, Order, Review } from '../data/models';
 import { readOrder, readReview } from '../data/models';
 import { UserController } from './UserController';
-import { showErrorSnackbar } from './controllerSnackbars';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 
 /** The order body that checkout builds, keys in the order the backend expects. */
 export interface OrderBody {

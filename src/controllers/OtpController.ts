@@ -9,7 +9,7 @@ import { errorText, logger } from '../core/utils/logger';
 import { getToken } from '../core/utils/pushToken';
 import { OTP_LENGTH, otpCodeFromSms } from '../core/utils/smsCode';
 import { platform, type SmsCodeReader } from '../platform';
-import { showErrorSnackbar } from './controllerSnackbars';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 import { readSignInAnswer, UserController, type SignInSession } from './UserController';
 
 /** Phone sign-in by a one-time code. */

@@ -8,7 +8,7 @@ import { navigator } from '../core/navigation/navigator';
 import { registry } from '../core/registry';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
 import { readParrainage, type Parrainage } from '../data/models';
-import { topSnackbar } from './controllerSnackbars';
+import { topSnackbar } from '../core/ui/snackbars';
 import { UserController } from './UserController';
 
 const LOAD_FAILED = 'Impossible de récupérer les informations, veuillez re\u0301essayer';

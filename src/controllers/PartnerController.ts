@@ -10,7 +10,7 @@ import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { realText } from '../core/utils/realText';
 import { readPanier, readPartner, type Panier, type Partner } from '../data/models';
 import { UserController } from './UserController';
-import { showErrorSnackbar } from './controllerSnackbars';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 
 /** The sort keys the partner request knows, and the flag each one adds to it. */
 const SORT_FLAGS: Readonly<Record<string, string>> = {

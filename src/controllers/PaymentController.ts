@@ -10,7 +10,7 @@ import type { DeliveryMethod, JsonObject, PaymentMethod } from '../data/models';
 import { readDeliveryMethod, readPaymentMethod } from '../data/models';
 import type { Answer } from './OrderController';
 import { UserController } from './UserController';
-import { showErrorSnackbar } from './controllerSnackbars';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 
 export const PAYMENT_METHODS_ERROR_TEXT = 'Impossible de charger les moyens de paiement, veuillez réessayer';
 

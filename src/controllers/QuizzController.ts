@@ -7,7 +7,7 @@ import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
 import { navigator } from '../core/navigation/navigator';
 import { registry } from '../core/registry';
 import { readQuestion, readUser, type Question, type User } from '../data/models';
-import { topSnackbar } from './controllerSnackbars';
+import { topSnackbar } from '../core/ui/snackbars';
 import { UserController } from './UserController';
 
 /** The quiz result page's score upload: "user", "statut", "score", "current_score", "country". */

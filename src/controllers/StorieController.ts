@@ -7,7 +7,7 @@ import { registry } from '../core/registry';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
 import { readStory, type Story } from '../data/models';
-import { topSnackbar } from './controllerSnackbars';
+import { topSnackbar } from '../core/ui/snackbars';
 import { UserController } from './UserController';
 
 /** The operator's stories, liking one, and the sound switch of story videos. */

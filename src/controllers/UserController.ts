@@ -33,7 +33,7 @@ import {
   type User,
 } from '../data/models';
 import { platform, type GoogleAccount } from '../platform';
-import { showErrorSnackbar } from './controllerSnackbars';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 import { SettingController } from './SettingController';
 
 /** Members of a profile update, sent as the body of the user's PATCH. */

@@ -1,5 +1,5 @@
-import { red } from '../core/constants/style';
-import { showSnackbar, type SnackbarForm } from '../core/ui/snackbar';
+import { red } from '../constants/style';
+import { showSnackbar, type SnackbarForm } from './snackbar';
 
 /**
  * A controller's top snackbar: the standard form (radius 10, margin 10, 5 s, dismissible) or the short one

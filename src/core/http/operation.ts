@@ -1,0 +1,105 @@
+import { runInAction } from 'mobx';
+import { PerformanceTraces } from '../services/PerformanceTraces';
+import { showErrorSnackbar } from '../ui/snackbars';
+import { dataMessage, is200or201, outcomeOf, type Outcome, type SuccessTest } from './outcome';
+import type { RequestError } from './RequestError';
+import { requestErrorInterceptor } from './requestErrorInterceptor';
+import type { ApiResponse } from './types';
+
+/**
+ * What a backend operation gives its caller: the value read from an accepted answer, another 2xx answer
+ * (already presented), or a failed request (already presented).
+ */
+export type OperationResult<T> =
+  | { kind: 'ok'; value: T; status: number }
+  | { kind: 'other'; status: number; data: unknown }
+  | { kind: 'failed'; error: RequestError };
+
+/** The usual presentation of another 2xx answer: the "message" under "data" in the red "Erreur" snackbar. */
+export function showDataMessage(data: unknown): void {
+  showErrorSnackbar(dataMessage(data));
+}
+
+/** One backend operation, declared once; everything but `request` and `read` has the usual default. */
+export interface Operation<T> {
+  /** Sends the request. A synchronous throw (a refused path segment) reaches the caller as a rejection. */
+  request: () => Promise<ApiResponse>;
+  /** The answers the operation accepts; 200 or 201 unless said. */
+  success?: SuccessTest;
+  /**
+   * Reads an accepted answer with the records' readers. It runs inside an action, so it may also store
+   * what it read; a reading failure rejects the operation (the answer was not what it must be).
+   */
+  read: (data: unknown, status: number) => T;
+  /** The performance trace around the request, with its attributes. */
+  trace?: { name: string; attributes?: Record<string, string> };
+  /** Another 2xx answer; `showDataMessage` unless said. Runs inside an action. */
+  onOther?: (data: unknown, status: number) => void;
+  /** A failed request; the request-error presenter unless said. Runs inside an action. */
+  onFailed?: (error: RequestError) => void;
+  /** Work that follows an accepted answer while the loading flag is still held (a reload, a page closed). */
+  afterOk?: (value: T) => Promise<void> | void;
+  /** The loading flag the operation holds from before the request until after its presentation. */
+  loading?: (on: boolean) => void;
+}
+
+/** Says nothing: for operations whose other or failed paths are quiet. */
+export const quiet = (): void => undefined;
+
+async function sortedOutcome<T>(operation: Operation<T>): Promise<Outcome> {
+  const success = operation.success ?? is200or201;
+  const request = (): Promise<ApiResponse> => Promise.resolve().then(operation.request);
+  if (!operation.trace) return outcomeOf(request(), success);
+  const trace = PerformanceTraces.newTrace(operation.trace.name);
+  await trace.start();
+  try {
+    for (const [key, value] of Object.entries(operation.trace.attributes ?? {})) {
+      trace.putAttribute(key, value);
+    }
+    const outcome = await outcomeOf(request(), success);
+    if (outcome.kind === 'failed') {
+      const status = outcome.error.status;
+      if (status !== undefined) trace.putAttribute('status_code', String(status));
+      trace.putAttribute('error', `${outcome.error.kind}${status === undefined ? '' : ` ${status}`}`);
+    } else {
+      trace.putAttribute('status_code', String(outcome.status));
+      trace.putAttribute('success', outcome.kind === 'success' ? 'true' : 'false');
+    }
+    return outcome;
+  } finally {
+    await trace.stop();
+  }
+}
+
+/**
+ * Runs a backend operation: holds its loading flag, traces the request, reads the accepted answer inside
+ * an action and presents the other outcomes, then hands the caller a typed result.
+ */
+export async function runOperation<T>(operation: Operation<T>): Promise<OperationResult<T>> {
+  const { loading } = operation;
+  if (loading) runInAction(() => loading(true));
+  try {
+    const outcome = await sortedOutcome(operation);
+    const result = runInAction((): OperationResult<T> => {
+      switch (outcome.kind) {
+        case 'success':
+          return { kind: 'ok', value: operation.read(outcome.data, outcome.status), status: outcome.status };
+        case 'other':
+          (operation.onOther ?? showDataMessage)(outcome.data, outcome.status);
+          return { kind: 'other', status: outcome.status, data: outcome.data };
+        case 'failed':
+          (operation.onFailed ?? requestErrorInterceptor)(outcome.error);
+          return { kind: 'failed', error: outcome.error };
+      }
+    });
+    if (result.kind === 'ok' && operation.afterOk) await operation.afterOk(result.value);
+    return result;
+  } finally {
+    if (loading) runInAction(() => loading(false));
+  }
+}
+
+/** The value of an accepted answer, or undefined on the other paths. */
+export function valueOf<T>(result: OperationResult<T>): T | undefined {
+  return result.kind === 'ok' ? result.value : undefined;
+}
