@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { SHORT_SNACKBAR_MS, SNACKBAR_MS } from '../constants/durations';
 import type { ReactNode } from 'react';
 
 export type SnackbarForm = 'standard' | 'short';
@@ -31,7 +32,7 @@ export interface Snackbar extends Required<Pick<SnackbarOptions, 'form' | 'posit
   options: SnackbarOptions;
 }
 
-const DEFAULT_DURATION: Record<SnackbarForm, number> = { standard: 5000, short: 3000 };
+const DEFAULT_DURATION: Record<SnackbarForm, number> = { standard: SNACKBAR_MS, short: SHORT_SNACKBAR_MS };
 
 /** Snackbars queue and show one at a time. */
 class SnackbarQueue {
