@@ -1,13 +1,18 @@
 import { makeAutoObservable } from 'mobx';
+import { red } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { outcomeOf } from '../core/http/outcome';
-import { red } from '../core/constants/style';
+import { runOperation, type OperationResult } from '../core/http/operation';
+import { answerRecord, is200or201 } from '../core/http/outcome';
 import { registry } from '../core/registry';
-import { PerformanceTraces } from '../core/services/PerformanceTraces';
-import { readAbonnement, type Abonnement } from '../data/models';
 import { topSnackbar } from '../core/ui/snackbars';
+import { readAbonnement, type Abonnement } from '../data/models';
 import { UserController } from './UserController';
+
+/** The answer's "status" is true; a missing or unreadable answer says no. */
+function statusTrue(data: unknown): boolean {
+  return data !== null && typeof data === 'object' && (data as { status?: unknown }).status === true;
+}
 
 /** The user's subscription. */
 export class AbonnementController {
@@ -24,35 +29,22 @@ export class AbonnementController {
    * Loads the user's subscription. Only a 200 or 201 answer whose "status" is true gives a record; every
    * other answer and a failed request leave an empty one. Fails to the caller when "data" is no record.
    */
-  async getUserAbonnement(): Promise<void> {
+  getUserAbonnement(): Promise<OperationResult<Abonnement>> {
     const userId = this.userController.userId;
-    const trace = PerformanceTraces.newTrace('abonnement_getUser');
-    await trace.start();
-    try {
-      trace.putAttribute('user_id', userId);
-      const outcome = await outcomeOf(apiClient.get(apiPath`/abonnement/user/${userId}`));
-      if (outcome.kind === 'failed') {
-        const status = outcome.error.status;
-        if (status !== undefined) trace.putAttribute('status_code', String(status));
-        trace.putAttribute('error', `${outcome.error.kind}${status === undefined ? '' : ` ${status}`}`);
+    return runOperation({
+      request: () => apiClient.get(apiPath`/abonnement/user/${userId}`),
+      accepts: statusTrue,
+      read: (data) => (this.abonnement = answerRecord(data, readAbonnement)),
+      trace: { name: 'abonnement_getUser', attributes: { user_id: userId } },
+      onOther: (_, status) => {
         this.setAbonnement({});
-        return;
-      }
-      trace.putAttribute('status_code', String(outcome.status));
-      const answer = outcome.data as { status?: unknown; data?: unknown } | null | undefined;
-      const accepted = outcome.kind === 'success' && answer?.status === true;
-      trace.putAttribute('success', accepted ? 'true' : 'false');
-      if (accepted) {
-        this.setAbonnement(readAbonnement(answer.data));
-        return;
-      }
-      this.setAbonnement({});
-      if (outcome.kind === 'other') {
-        topSnackbar('Erreur', 'Impossible de récupérer les abonnements, veuillez réessayer', red);
-      }
-    } finally {
-      await trace.stop();
-    }
+        // A 200 or 201 that says no is quiet.
+        if (!is200or201(status)) {
+          topSnackbar('Erreur', 'Impossible de récupérer les abonnements, veuillez réessayer', red);
+        }
+      },
+      onFailed: () => this.setAbonnement({}),
+    });
   }
 
   setAbonnement(abonnement: Abonnement): void {

@@ -1,11 +1,12 @@
-import { makeAutoObservable, observableRef, observableShallow, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, reaction } from 'mobx';
 import { buildSettings } from '../core/config/settings';
+import { SECOND_MS } from '../core/constants/durations';
 import { materialOrange, materialRed, themePrimary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
-import { outcomeOf } from '../core/http/outcome';
+import { runOperation } from '../core/http/operation';
 import { RequestError } from '../core/http/RequestError';
 import { requestErrorText } from '../core/http/requestErrorInterceptor';
-import { navigator } from '../core/navigation/navigator';
+import { back } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { logger } from '../core/utils/logger';
 import type { Adresse } from '../data/models';
@@ -101,7 +102,7 @@ export class CartController {
   private startReservation(): void {
     this.stopTimer();
     this.remainingSeconds = RESERVATION_SECONDS;
-    this.reservationTimer = setInterval(() => this.tick(), 1000);
+    this.reservationTimer = setInterval(() => this.tick(), SECOND_MS);
   }
 
   /** The count reaches 0 on the 300th tick; the cart expires on the next one. */
@@ -156,34 +157,35 @@ export class CartController {
 
   /** Sends the marketplace order; a placed order empties the cart and closes the checkout and the cart. */
   async placeOrder(): Promise<void> {
-    this.isPlacingOrder = true;
     try {
-      const outcome = await outcomeOf(apiClient.post('/order-marketplace', this.orderBody()));
-      if (outcome.kind === 'failed') {
-        this.showFailure(outcome.error);
-        return;
-      }
-      const answer = isMap(outcome.data) ? outcome.data : undefined;
-      if (outcome.kind === 'success' && answer?.status === true) {
-        runInAction(() => this.clear());
-        navigator.back();
-        navigator.back();
-        topSnackbar('Succès', 'Votre commande a été passée avec succès', themePrimary, 'short');
-        return;
-      }
-      const message = answer?.message;
-      const text = isMap(message) ? message.error : undefined;
-      if (typeof text === 'string') topSnackbar('Alerte', text, materialRed, 'short');
-      else logger.debug(`Marketplace order not placed: status ${outcome.status}, no error text`);
+      const body = this.orderBody();
+      await runOperation({
+        request: () => apiClient.post('/order-marketplace', body),
+        accepts: (data) => isMap(data) && data.status === true,
+        read: () => undefined,
+        onOther: (data, status) => this.showRefusal(data, status),
+        onFailed: (error) => this.showFailure(error),
+        afterOk: () => {
+          this.clear();
+          back();
+          back();
+          topSnackbar('Succès', 'Votre commande a été passée avec succès', themePrimary, 'short');
+        },
+        loading: (on) => (this.isPlacingOrder = on),
+      });
     } catch (error) {
-      // Only an error answer that is no JSON object comes back out of the outcome as a RequestError.
+      // Only an error answer that is no JSON object comes back out of the operation as a RequestError.
       if (error instanceof RequestError) throw error;
       logger.failure('marketplace order', error);
-    } finally {
-      runInAction(() => {
-        this.isPlacingOrder = false;
-      });
     }
+  }
+
+  /** A 2xx answer that placed nothing: the text under "message" > "error", when there is one. */
+  private showRefusal(data: unknown, status: number): void {
+    const message = isMap(data) ? data.message : undefined;
+    const text = isMap(message) ? message.error : undefined;
+    if (typeof text === 'string') topSnackbar('Alerte', text, materialRed, 'short');
+    else logger.debug(`Marketplace order not placed: status ${status}, no error text`);
   }
 
   /** A failed request: the server's "message", else the weekly-limit text; no answer: the kind's text. */

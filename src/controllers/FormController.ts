@@ -1,6 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { materialGreen, materialRed } from '../core/constants/style';
-import { navigator } from '../core/navigation/navigator';
+import { SNACKBAR_MS, SUCCESS_PAUSE_MS } from '../core/constants/durations';
+import { valueOf } from '../core/http/operation';
+import { changeScreenReplacement } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { CloudinaryService, type ImageFile } from '../core/services/CloudinaryService';
 import { runInBackground } from '../core/utils/background';
@@ -168,26 +170,23 @@ export class FormController {
     try {
       const frontUrl = await CloudinaryService.uploadImage(front);
       const backUrl = await CloudinaryService.uploadImage(back);
-      const answer = await this.memberShipController.createDemandeCarte(this.requestBody(frontUrl, backUrl));
-      const reply = isMap(answer) ? answer : undefined;
-      if (reply?.status === true) {
+      const result = await this.memberShipController.createDemandeCarte(this.requestBody(frontUrl, backUrl));
+      const reply = valueOf(result);
+      if (reply?.accepted === true) {
         topSnackbar('Succès', 'Votre demande de carte a été soumise avec succès', materialGreen, 'short');
         // Sent: the identity photos are no longer needed here.
         runInAction(() => {
           this.idCardFront = undefined;
           this.idCardBack = undefined;
         });
-        await new Promise((resolve) => setTimeout(resolve, 1000));
-        navigator.replaceAll('/tab');
+        await new Promise((resolve) => setTimeout(resolve, SUCCESS_PAUSE_MS));
+        changeScreenReplacement('tab');
         return;
       }
-      if (answer !== undefined && reply === undefined)
-        throw new Error('card request answer is not an object');
-      const message = typeof reply?.message === 'string' ? reply.message : SEND_FAILED;
-      topSnackbar('Erreur', message, materialRed, 'short', 5000);
+      topSnackbar('Erreur', reply?.message ?? SEND_FAILED, materialRed, 'short', SNACKBAR_MS);
     } catch (error) {
       logger.failure('card request', error);
-      topSnackbar('Erreur', SEND_FAILED, materialRed, 'short', 5000);
+      topSnackbar('Erreur', SEND_FAILED, materialRed, 'short', SNACKBAR_MS);
     }
   }
 
@@ -247,8 +246,4 @@ export class FormController {
     this.incomeController = new TextField();
     this.dependentsController = new TextField();
   }
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -1,7 +1,8 @@
-import { makeAutoObservable, observableRef, observableShallow, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, reaction } from 'mobx';
+import { DAY_MS, HOUR_MS, MINUTE_MS, SECOND_MS, WEEK_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
-import { AnswerShapeError, answerList, answerMap, is200, outcomeOf } from '../core/http/outcome';
-import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
+import { quiet, runOperation, type OperationResult } from '../core/http/operation';
+import { AnswerShapeError, answerList, answerMap, is200 } from '../core/http/outcome';
 import { registry } from '../core/registry';
 import { runInBackground } from '../core/utils/background';
 import { toDate } from '../core/utils/dateTime';
@@ -59,11 +60,6 @@ export const ACCESS_ERRORS: Readonly<Record<AccessErrorType, AccessError>> = {
 
 /** The active marketplace configuration as the backend sends it. */
 export type MarketplaceConfig = Record<string, unknown>;
-
-const WEEK_MS = 604_800_000;
-const DAY_MS = 86_400_000;
-const HOUR_MS = 3_600_000;
-const MINUTE_MS = 60_000;
 
 /** A date-time of the configuration; a missing or unreadable one fails the gate to its caller. */
 function configDate(config: MarketplaceConfig, key: string): Date {
@@ -149,48 +145,46 @@ export class MarketplaceController {
    * `hasAccess` false and puts its record in `accessError`; neither is cleared when a run starts.
    */
   async checkMarketplaceAccess(): Promise<void> {
-    this.isLoading = true;
-    try {
-      await this.runGate();
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    await runOperation({
+      request: () => apiClient.get('/marketplace-config/active'),
+      success: is200,
+      read: (data) => this.readConfig(data),
+      onOther: quiet,
+      // The rest of the gate runs while the loading flag is held.
+      afterOk: (config) => (config === null ? undefined : this.checkMember(config.maxItemsPerWeek)),
+      loading: (on) => (this.isLoading = on),
+    });
   }
 
-  private async runGate(): Promise<void> {
-    const answer = await outcomeOf(apiClient.get('/marketplace-config/active'), is200);
-    if (answer.kind === 'failed') {
-      requestErrorInterceptor(answer.error);
-      return;
-    }
-    if (answer.kind === 'other') return;
-    const data = answerMap(answer.data).data ?? null;
-    if (data !== null && (typeof data !== 'object' || Array.isArray(data))) {
+  /** Stores the active configuration and its window; gives null when there is none (the gate refused). */
+  private readConfig(data: unknown): { maxItemsPerWeek: number | undefined } | null {
+    const value = answerMap(data).data ?? null;
+    if (value !== null && (typeof value !== 'object' || Array.isArray(value))) {
       throw new AnswerShapeError('marketplace configuration is not an object');
     }
-    const config = data as MarketplaceConfig | null;
+    const config = value as MarketplaceConfig | null;
     this.setConfig(config);
     if (config === null) {
       this.refuse('NO_CONFIG');
       this.setWindow(false, false);
-      return;
+      return null;
     }
     this.setWindow(true, this.isOpen);
     const openingDay = configDate(config, 'openingDay');
     const closingDay = configDate(config, 'closingDay');
     const stored = configLimit(config);
     const now = new Date();
-    runInAction(() => {
-      this.openingDay = openingDay;
-      this.closingDay = closingDay;
-      this.maxItemsPerWeek = stored ?? 5;
-      this.isOpen = now > openingDay && now < closingDay;
-    });
+    this.openingDay = openingDay;
+    this.closingDay = closingDay;
+    this.maxItemsPerWeek = stored ?? 5;
+    this.isOpen = now > openingDay && now < closingDay;
     // Closed or not, the gate goes on.
     if (!this.isOpen && now < openingDay) this.updateCountdown();
+    return { maxItemsPerWeek: stored };
+  }
 
+  /** The member card, the subscription, then the orders of the last seven days against the limit. */
+  private async checkMember(stored: number | undefined): Promise<void> {
     const user = this.userController.userInfos;
     if (user.membership === undefined) return this.refuse('NO_CARD');
     if (user.card === undefined) return this.refuse('PENDING_CARD');
@@ -205,23 +199,18 @@ export class MarketplaceController {
 
     const startDate = localIsoDateTime(new Date(Date.now() - WEEK_MS));
     const endDate = localIsoDateTime(new Date());
-    const weekly = await outcomeOf(
-      apiClient.get('/order-marketplace', {
-        params: { user: this.userController.userId, startDate, endDate },
-      }),
-      is200,
-    );
-    if (weekly.kind === 'failed') {
-      requestErrorInterceptor(weekly.error);
-      return;
-    }
-    if (weekly.kind === 'other') return;
-    const count = answerList(weekly.data, (order) => order).length;
-    // The weekly count's own default, not the 5 stored for the product sheet.
-    const limit = stored ?? 3;
-    runInAction(() => {
-      this.hasAccess = count < limit;
-      if (!this.hasAccess) this.accessError = ACCESS_ERRORS.LIMIT_REACHED;
+    const params = { user: this.userController.userId, startDate, endDate };
+    await runOperation({
+      request: () => apiClient.get('/order-marketplace', { params }),
+      success: is200,
+      read: (data) => {
+        const count = answerList(data, (order) => order).length;
+        // The weekly count's own default, not the 5 stored for the product sheet.
+        const limit = stored ?? 3;
+        this.hasAccess = count < limit;
+        if (!this.hasAccess) this.accessError = ACCESS_ERRORS.LIMIT_REACHED;
+      },
+      onOther: quiet,
     });
   }
 
@@ -240,29 +229,26 @@ export class MarketplaceController {
   }
 
   /** Loads the products of the chosen city; a failed request changes nothing and shows nothing. */
-  async fetchProducts(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const city = this.userController.selectedCity?._id ?? null;
-      const outcome = await outcomeOf(apiClient.get('/product', { params: { city } }), is200);
-      if (outcome.kind === 'failed') {
-        logger.debug(`Marketplace products not loaded: ${outcome.error.kind}`);
-        return;
-      }
-      if (outcome.kind === 'other') return;
-      const answer = answerMap(outcome.data);
-      if (answer.status !== true || answer.data === undefined || answer.data === null) return;
-      const products = answerList(answer, readMarketplaceProduct);
-      runInAction(() => {
+  fetchProducts(): Promise<OperationResult<MarketplaceProduct[] | undefined>> {
+    const city = this.userController.selectedCity?._id ?? null;
+    return runOperation({
+      request: () => apiClient.get('/product', { params: { city } }),
+      success: is200,
+      read: (data) => {
+        const answer = answerMap(data);
+        if (answer.status !== true || answer.data === undefined || answer.data === null) return undefined;
+        const products = answerList(answer, readMarketplaceProduct);
         this.products = products;
         this.filteredProducts = [...products];
-      });
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-        this.isFirstLoad = false;
-      });
-    }
+        return products;
+      },
+      onOther: quiet,
+      onFailed: (error) => logger.debug(`Marketplace products not loaded: ${error.kind}`),
+      loading: (on) => {
+        this.isLoading = on;
+        if (!on) this.isFirstLoad = false;
+      },
+    });
   }
 
   /** A stock change from the real-time channel; a product that is not loaded changes nothing. */
@@ -294,13 +280,13 @@ export class MarketplaceController {
     this.countdownDays = days;
     this.countdownHours = hours - 24 * days;
     this.countdownMinutes = minutes - 60 * hours;
-    this.countdownSeconds = Math.trunc(left / 1000) - 60 * minutes;
+    this.countdownSeconds = Math.trunc(left / SECOND_MS) - 60 * minutes;
   }
 
   /** Ticks once a second until the marketplace opens. One chain only: starting again replaces it. */
   startCountdown(): void {
     clearTimeout(this.countdownTimer);
-    this.countdownTimer = setTimeout(() => this.countdownTick(), 1000);
+    this.countdownTimer = setTimeout(() => this.countdownTick(), SECOND_MS);
   }
 
   private countdownTick(): void {

@@ -45,7 +45,7 @@ describe('MemberShipController.getAll', () => {
 describe('MemberShipController.createDemandeCarte', () => {
   const body = { user: 'x' };
 
-  it('returns the answer and reloads the user in the background on success', async () => {
+  it("gives the backend's word and reloads the user in the background on success", async () => {
     const getUserInfo = spyOnUserController('getUserInfo');
     const members = registry.put(MemberShipController);
     await h.override({
@@ -54,19 +54,25 @@ describe('MemberShipController.createDemandeCarte', () => {
       status: 201,
       body: { status: true, message: 'ok' },
     });
-    expect(await members.createDemandeCarte(body)).toEqual({ status: true, message: 'ok' });
+    expect(await members.createDemandeCarte(body)).toMatchObject({
+      kind: 'ok',
+      value: { accepted: true, message: 'ok' },
+    });
     expect(getUserInfo).toHaveBeenCalledTimes(1);
   });
 
-  it('returns another 2xx answer without reloading the user', async () => {
+  it('reads another 2xx answer without reloading the user', async () => {
     const getUserInfo = spyOnUserController('getUserInfo');
     const members = registry.put(MemberShipController);
     await h.override({ method: 'POST', path: `${API}/demande-card`, status: 202, body: { status: false } });
-    expect(await members.createDemandeCarte(body)).toEqual({ status: false });
+    expect(await members.createDemandeCarte(body)).toMatchObject({
+      kind: 'ok',
+      value: { accepted: false, message: undefined },
+    });
     expect(getUserInfo).not.toHaveBeenCalled();
   });
 
-  it('shows a failed request through the presenter and returns nothing', async () => {
+  it('shows a failed request through the presenter and says it failed', async () => {
     const members = registry.put(MemberShipController);
     await h.override({
       method: 'POST',
@@ -74,7 +80,7 @@ describe('MemberShipController.createDemandeCarte', () => {
       status: 400,
       body: { message: 'Refusé' },
     });
-    expect(await members.createDemandeCarte(body)).toBeUndefined();
+    expect(await members.createDemandeCarte(body)).toMatchObject({ kind: 'failed' });
     expect(h.snackbars.map((s) => [s.title, s.message])).toEqual([['Alerte', 'Refusé']]);
   });
 });
@@ -263,7 +269,7 @@ describe('FormController', () => {
       country: '6650c0000000000000000001',
       phone: '0707070707',
     });
-    expect(answer).toMatchObject({ status: true });
+    expect(answer).toMatchObject({ kind: 'ok', value: { accepted: true } });
   });
 });
 

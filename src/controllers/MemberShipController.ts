@@ -1,7 +1,8 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
+import { DAY_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
-import { answerList, outcomeOf } from '../core/http/outcome';
-import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
+import { quiet, runOperation, type OperationResult } from '../core/http/operation';
+import { anySuccess, answerList, answerMap, is200or201 } from '../core/http/outcome';
 import { registry } from '../core/registry';
 import { runInBackground } from '../core/utils/background';
 import { readMembership, type Membership } from '../data/models';
@@ -9,6 +10,20 @@ import { UserController } from './UserController';
 
 /** The card request as the backend takes it: every value a text. */
 export type DemandeCarteBody = Record<string, string>;
+
+/** The backend's word on a card request: its "status" true, and its "message" when it holds a text. */
+export interface CardRequestReply {
+  accepted: boolean;
+  message: string | undefined;
+}
+
+function readCardRequestReply(data: unknown): CardRequestReply {
+  const answer = answerMap(data, 'card request');
+  return {
+    accepted: answer.status === true,
+    message: typeof answer.message === 'string' ? answer.message : undefined,
+  };
+}
 
 /** Membership levels and the member-card request. */
 export class MemberShipController {
@@ -20,30 +35,29 @@ export class MemberShipController {
     makeAutoObservable(this, { userController: false }, { autoBind: true });
   }
 
-  /** Loads the membership levels (cached for a day); a failed load leaves the list as it was. */
-  async getAll(): Promise<void> {
-    const outcome = await outcomeOf(
-      apiClient.get('/membership', { extra: { cache: true, cacheDuration: 86_400_000 } }),
-    );
-    if (outcome.kind !== 'success') return;
-    const memberships = answerList(outcome.data, readMembership);
-    runInAction(() => {
-      this.memberships = memberships;
+  /** Loads the membership levels (cached for a day); a failed load leaves the list as it was, silently. */
+  getAll(): Promise<OperationResult<Membership[]>> {
+    return runOperation({
+      request: () => apiClient.get('/membership', { extra: { cache: true, cacheDuration: DAY_MS } }),
+      read: (data) => (this.memberships = answerList(data, readMembership)),
+      onOther: quiet,
+      onFailed: quiet,
     });
   }
 
   /**
-   * Sends the member-card request; returns the answer (its "status" and "message" tell the outcome), or
-   * undefined after a failed request, which the request-error presenter has shown.
+   * Sends the member-card request. Every 2xx answer gives the backend's word (its "status" tells the
+   * outcome); a failed request has been shown by the request-error presenter.
    */
-  async createDemandeCarte(body: DemandeCarteBody): Promise<unknown> {
-    const outcome = await outcomeOf(apiClient.post('/demande-card', body));
-    if (outcome.kind === 'failed') {
-      requestErrorInterceptor(outcome.error);
-      return undefined;
-    }
-    // The user record now shows the request.
-    if (outcome.kind === 'success') runInBackground('user reload', () => this.userController.getUserInfo());
-    return outcome.data;
+  createDemandeCarte(body: DemandeCarteBody): Promise<OperationResult<CardRequestReply>> {
+    return runOperation({
+      request: () => apiClient.post('/demande-card', body),
+      success: anySuccess,
+      read: (data, status) => {
+        // The user record now shows the request, whatever the answer holds.
+        if (is200or201(status)) runInBackground('user reload', () => this.userController.getUserInfo());
+        return readCardRequestReply(data);
+      },
+    });
   }
 }

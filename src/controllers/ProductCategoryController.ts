@@ -1,7 +1,7 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { apiClient } from '../core/http/apiClient';
-import { answerList, answerMap, is200, outcomeOf } from '../core/http/outcome';
-import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
+import { quiet, runOperation, type OperationResult } from '../core/http/operation';
+import { answerList, answerMap, is200 } from '../core/http/outcome';
 import { runInBackground } from '../core/utils/background';
 import { readProductCategory, type ProductCategory } from '../data/models';
 
@@ -18,25 +18,18 @@ export class ProductCategoryController {
     runInBackground('marketplace categories', () => this.getAllCategories());
   }
 
-  async getAllCategories(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const outcome = await outcomeOf(apiClient.get('/product-category'), is200);
-      if (outcome.kind === 'failed') {
-        requestErrorInterceptor(outcome.error);
-        return;
-      }
-      if (outcome.kind === 'other') return;
-      const answer = answerMap(outcome.data);
-      if (answer.status !== true || answer.data === undefined || answer.data === null) return;
-      const categories = answerList(answer, readProductCategory);
-      runInAction(() => {
-        this.categories = categories;
-      });
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+  /** Gives the categories read, or undefined when the answer holds none (the list is then kept). */
+  getAllCategories(): Promise<OperationResult<ProductCategory[] | undefined>> {
+    return runOperation({
+      request: () => apiClient.get('/product-category'),
+      success: is200,
+      read: (data) => {
+        const answer = answerMap(data);
+        if (answer.status !== true || answer.data === undefined || answer.data === null) return undefined;
+        return (this.categories = answerList(answer, readProductCategory));
+      },
+      onOther: quiet,
+      loading: (on) => (this.isLoading = on),
+    });
   }
 }

@@ -6,3 +6,11 @@ export const SNACKBAR_MS = 5000;
 export const SHORT_SNACKBAR_MS = 3000;
 /** How long a cached answer stays fresh unless its operation says otherwise. */
 export const DEFAULT_CACHE_MS = 300_000;
+/** Calendar spans, for cache ages and countdowns. */
+export const SECOND_MS = 1000;
+export const MINUTE_MS = 60_000;
+export const HOUR_MS = 3_600_000;
+export const DAY_MS = 86_400_000;
+export const WEEK_MS = 604_800_000;
+/** A success snackbar shows this long before its page gives way. */
+export const SUCCESS_PAUSE_MS = 1000;

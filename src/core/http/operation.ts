@@ -27,6 +27,11 @@ export interface Operation<T> {
   /** The answers the operation accepts; 200 or 201 unless said. */
   success?: SuccessTest;
   /**
+   * Among the answers `success` takes, the ones whose body says the operation succeeded (a "status" true,
+   * as a rule); any other takes the other-2xx path, and its trace says success false. All unless said.
+   */
+  accepts?: (data: unknown) => boolean;
+  /**
    * Reads an accepted answer with the records' readers. It runs inside an action, so it may also store
    * what it read; a reading failure rejects the operation (the answer was not what it must be).
    */
@@ -46,17 +51,23 @@ export interface Operation<T> {
 /** Says nothing: for operations whose other or failed paths are quiet. */
 export const quiet = (): void => undefined;
 
+async function answeredOutcome<T>(operation: Operation<T>): Promise<Outcome> {
+  const request = Promise.resolve().then(operation.request);
+  const outcome = await outcomeOf(request, operation.success ?? is200or201);
+  const { accepts } = operation;
+  if (outcome.kind !== 'success' || !accepts || accepts(outcome.data)) return outcome;
+  return { kind: 'other', status: outcome.status, data: outcome.data };
+}
+
 async function sortedOutcome<T>(operation: Operation<T>): Promise<Outcome> {
-  const success = operation.success ?? is200or201;
-  const request = (): Promise<ApiResponse> => Promise.resolve().then(operation.request);
-  if (!operation.trace) return outcomeOf(request(), success);
+  if (!operation.trace) return answeredOutcome(operation);
   const trace = PerformanceTraces.newTrace(operation.trace.name);
   await trace.start();
   try {
     for (const [key, value] of Object.entries(operation.trace.attributes ?? {})) {
       trace.putAttribute(key, value);
     }
-    const outcome = await outcomeOf(request(), success);
+    const outcome = await answeredOutcome(operation);
     if (outcome.kind === 'failed') {
       const status = outcome.error.status;
       if (status !== undefined) trace.putAttribute('status_code', String(status));
