@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { MarketplaceProduct } from './MarketplaceProduct';
 
 /** One cart line: the product as it was when the line was made, and its quantity. */
@@ -9,7 +9,8 @@ export class CartItem {
   constructor(product: MarketplaceProduct, quantity = 1) {
     this.product = product;
     this.quantity = quantity;
-    makeObservable(this, { quantity: observable, setQuantity: action });
+    // The product stays the plain record it was read as.
+    makeAutoObservable(this, { product: false }, { autoBind: true });
   }
 
   setQuantity(quantity: number): void {
