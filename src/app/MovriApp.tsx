@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StoreBinding } from '../core/bindings/StoreBinding';
+import { StoreBinding } from './StoreBinding';
 import { navigator } from '../core/navigation/navigator';
 import { NavigatorHost } from '../core/navigation/NavigatorHost';
 import { LoaderHost, SnackbarHost, ToastHost } from '../core/ui/UiHosts';

@@ -6,7 +6,7 @@ import { registry } from '../core/registry';
 import { openApiCache } from '../core/services/database';
 import { NotificationService } from '../core/services/NotificationService';
 import { FirebaseInAppMessagingService } from '../core/services/FirebaseInAppMessagingService';
-import { DeeplinkService } from '../core/services/DeeplinkService';
+import { DeeplinkService } from '../flows/DeeplinkService';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { logger } from '../core/utils/logger';
 import { runInBackground } from '../core/utils/background';

@@ -11,7 +11,7 @@ import { SettingController, type SettingsDocument } from '../controllers/Setting
 import { navigator } from '../core/navigation/navigator';
 import { registry } from '../core/registry';
 import { runInBackground } from '../core/utils/background';
-import { openModalInfo } from '../views/tabs/modal/openModalInfo';
+import { openModalInfo } from '../widgets/modalInfo/openModalInfo';
 import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
 import { holdSplashStart } from '../views/splash/startGate';
 import { platform, type PushMessage } from '../platform';

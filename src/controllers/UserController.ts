@@ -19,9 +19,9 @@ import { tracedOutcome } from '../core/services/operationTrace';
 import { keyValueStore, StorageKeys } from '../core/storage/keyValueStore';
 import { showSnackbar } from '../core/ui/snackbar';
 import { runInBackground } from '../core/utils/background';
-import { getDeviceInfos, type DeviceInfoMap } from '../core/utils/deviceInfo';
+import { getDeviceInfos, type DeviceInfoMap } from './deviceInfo';
 import { errorText, logger } from '../core/utils/logger';
-import { getToken } from '../core/utils/pushToken';
+import { getToken } from './pushToken';
 import { RequestError } from '../core/http/RequestError';
 import {
   readCity,

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { platform, type LocalNotification, type PushMessage } from '../../platform';
 import { runInBackground } from '../utils/background';
 import { errorText, logger } from '../utils/logger';
-import { routeNotificationData } from './notificationRouting';
+import { routeNotificationData } from '../../flows/notificationRouting';
 
 export const NOTIFICATION_CHANNEL = {
   id: 'movri_channel',

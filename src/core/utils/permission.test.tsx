@@ -8,7 +8,7 @@ import { materialRed } from '../constants/style';
 import type { PermissionStatus } from '../../platform';
 import { captureLog, setUpServices, type Harness } from '../../test/serviceHarness';
 import { permission } from './permission';
-import { permissionNotification } from './permissionNotification';
+import { permissionNotification } from '../../flows/permissionNotification';
 
 let h: Harness;
 beforeEach(async () => {

@@ -16,7 +16,7 @@ import {
   getUserPositionDetails,
   listenLocation,
   normalizePosition,
-} from '../../../core/utils/location';
+} from '../../../flows/location';
 import { errorText, logger } from '../../../core/utils/logger';
 import {
   platform,

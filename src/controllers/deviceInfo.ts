@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
-import { UserController } from '../../controllers/UserController';
-import { platform } from '../../platform';
-import { registry } from '../registry';
+import { UserController } from './UserController';
+import { platform } from '../platform';
+import { registry } from '../core/registry';
 
 /** The device description sent to the backend: texts and one nested map of texts. */
 export type DeviceInfoMap = Record<string, string | Record<string, string>>;

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PushAuthorization } from '../../platform';
-import { captureLog, setUpServices, type Harness } from '../../test/serviceHarness';
+import type { PushAuthorization } from '../platform';
+import { captureLog, setUpServices, type Harness } from '../test/serviceHarness';
 import { getDeviceInfos } from './deviceInfo';
 import { getDeviceIdInstallation, getToken, requestPermission } from './pushToken';
 

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
-import { UserController } from '../../controllers/UserController';
-import { platform } from '../../platform';
-import { registry } from '../registry';
-import { FirebaseInstallationService } from '../services/FirebaseInstallationService';
-import { logger } from './logger';
+import { UserController } from './UserController';
+import { platform } from '../platform';
+import { registry } from '../core/registry';
+import { FirebaseInstallationService } from '../core/services/FirebaseInstallationService';
+import { logger } from '../core/utils/logger';
 
 export const PUSH_TOKEN_DELAY_MS = 4000;
 
