@@ -107,8 +107,8 @@ export class OtpController {
       return undefined;
     }
     await user.openSession(session);
-    await getToken();
-    const device = await getDeviceInfos();
+    await getToken(user);
+    const device = await getDeviceInfos(user);
     await user.updateUserinfos({ device_token: user.deviceToken, device });
     return outcome.data;
   }

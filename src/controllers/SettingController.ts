@@ -69,10 +69,10 @@ export class SettingController {
    */
   async runStartSequence(): Promise<void> {
     await requestPermission();
-    await getDeviceInfos();
+    await getDeviceInfos(this.user);
     await this.getSettings();
-    await getToken();
-    await getDeviceIdInstallation();
+    await getToken(this.user);
+    await getDeviceIdInstallation(this.user);
   }
 
   /**

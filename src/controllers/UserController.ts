@@ -227,8 +227,8 @@ export class UserController {
       return undefined;
     }
     await this.openSession(session);
-    await getToken();
-    const device = await getDeviceInfos();
+    await getToken(this);
+    const device = await getDeviceInfos(this);
     await this.updateUserinfos({ device_token: this.deviceToken, device, google_id: body.googleId });
     return outcome.data;
   }
