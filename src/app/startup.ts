@@ -12,6 +12,7 @@ import { logger } from '../core/utils/logger';
 import { runInBackground } from '../core/utils/background';
 import { UserController } from '../controllers/UserController';
 import { platform } from '../platform';
+import { bindHeaderSource } from './headerSource';
 
 /** State changes only inside actions, everywhere in the app. */
 export function configureState(): void {
@@ -32,6 +33,7 @@ async function step(what: string, work: () => unknown): Promise<void> {
  * The common start-up routine, each step awaited unless said otherwise; `render` shows the root view.
  */
 export async function main(render: () => void | Promise<void>): Promise<void> {
+  bindHeaderSource();
   await step('launch screen', () => platform.launchScreen.keep());
   await step('product analytics', () =>
     platform.productAnalytics.setup({ apiKey: buildSettings.posthogKey, host: buildSettings.posthogHost }),
