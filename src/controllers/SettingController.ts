@@ -14,6 +14,7 @@ import { CampagneController } from './CampagneController';
 import { CountryController } from './CountryController';
 import { MemberShipController } from './MemberShipController';
 import { PaymentController } from './PaymentController';
+import { referenceListsKey, type ReferenceLists } from './referenceLists';
 import { StorieController } from './StorieController';
 import { TypePartnerController } from './TypePartnerController';
 import { UserController } from './UserController';
@@ -41,7 +42,8 @@ export function readSearchRadius(value: unknown): number {
 }
 
 /** Holds the server-driven settings, the flags the start and the home share, and the reference loads. */
-export class SettingController {
+export class SettingController implements ReferenceLists {
+  static readonly registryKey = referenceListsKey;
   settings: SettingsDocument = {};
   /** The home loads the partners while this is true, then sets it false. */
   needsPartnerLoad = true;

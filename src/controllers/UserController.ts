@@ -34,7 +34,7 @@ import {
 } from '../data/models';
 import { platform, type GoogleAccount } from '../platform';
 import { showErrorSnackbar } from '../core/ui/snackbars';
-import { SettingController } from './SettingController';
+import { referenceListsKey } from './referenceLists';
 
 /** Members of a profile update, sent as the body of the user's PATCH. */
 export type ProfileFields = Record<string, unknown>;
@@ -198,7 +198,7 @@ export class UserController {
     });
     if (countryJson !== undefined) {
       await this.storage.write(StorageKeys.country, countryJson);
-      await registry.find(SettingController).getConfigureationApp();
+      await registry.find(referenceListsKey).getConfigureationApp();
     }
   }
 
@@ -270,7 +270,7 @@ export class UserController {
     });
     if (user.country !== undefined) {
       await this.storage.write(StorageKeys.country, writeCountry(user.country));
-      await registry.find(SettingController).getConfigureationApp();
+      await registry.find(referenceListsKey).getConfigureationApp();
     }
     return outcome.data;
   }
