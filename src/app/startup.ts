@@ -7,6 +7,7 @@ import { openApiCache } from '../core/services/database';
 import { NotificationService } from '../core/services/NotificationService';
 import { FirebaseInAppMessagingService } from '../core/services/FirebaseInAppMessagingService';
 import { DeeplinkService } from '../flows/DeeplinkService';
+import { routeNotificationData } from '../flows/notificationRouting';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { logger } from '../core/utils/logger';
 import { runInBackground } from '../core/utils/background';
@@ -43,7 +44,7 @@ export async function main(render: () => void | Promise<void>): Promise<void> {
   await step('response cache', () => openApiCache());
   await step('key-value store', () => keyValueStore.init());
   registry.put(UserController);
-  await step('push notifications', () => NotificationService.init());
+  await step('push notifications', () => NotificationService.init(routeNotificationData));
   await step('in-app messaging', () => FirebaseInAppMessagingService.initialize());
   runInBackground('in-app messages', () => FirebaseInAppMessagingService.enableInAppMessages());
   await step('app links', () => DeeplinkService.initDeepLinks());

@@ -16,6 +16,7 @@ import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
 import { DeeplinkService } from '../../flows/DeeplinkService';
 import { NotificationService } from '../../core/services/NotificationService';
+import { routeNotificationData } from '../../flows/notificationRouting';
 import { showSnackbar } from '../../core/ui/snackbar';
 import { runInBackground } from '../../core/utils/background';
 import { checkConnexion } from '../../core/utils/checkConnexion';
@@ -61,7 +62,7 @@ export function createSplashDeps(entryKey: number | undefined): SplashDeps {
           refuseBack: true,
         });
       },
-      openNotification: (message) => NotificationService.route(message.data),
+      openNotification: (message) => routeNotificationData(message.data),
       routeLaunchLink: () => DeeplinkService.routeLaunchLink(),
     },
     checkConnexion: () => checkConnexion(),
