@@ -5,7 +5,7 @@ import { navigator } from '../core/navigation/navigator';
 import { NavigatorHost } from '../core/navigation/NavigatorHost';
 import { LoaderHost, SnackbarHost, ToastHost } from '../core/ui/UiHosts';
 import { platform } from '../platform';
-import { ConnectivityWrapper } from './ConnectivityWrapper';
+import { ConnectivityWrapper } from '../widgets/connectivity/ConnectivityWrapper';
 import { AppRoutes } from './routes';
 import './theme.css';
 

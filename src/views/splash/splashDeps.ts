@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { BottomTab, UpdateAppPage } from '../../app/pages';
 import { createElement } from 'react';
-import { LostSignal } from '../../app/LostSignal';
+import { LostSignal } from '../../widgets/connectivity/LostSignal';
 import { CampagneController } from '../../controllers/CampagneController';
 import { CountryController } from '../../controllers/CountryController';
 import { MemberShipController } from '../../controllers/MemberShipController';

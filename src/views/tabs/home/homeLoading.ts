@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { SetPosition } from '../../../app/pages';
-import { findConnectivityWrapperState } from '../../../app/ConnectivityWrapper';
+import { findConnectivityWrapperState } from '../../../widgets/connectivity/ConnectivityWrapper';
 import { CampagneController } from '../../../controllers/CampagneController';
 import { CountryController } from '../../../controllers/CountryController';
 import { ParrainageController } from '../../../controllers/ParrainageController';
