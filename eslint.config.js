@@ -8,12 +8,12 @@ import globals from 'globals';
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 const below = (folder, names) => ({
   regex: `^(\\.\\./)+(${names.join('|')})(/|$)`,
-  message: `${folder} imports nothing from ${names.join(', ')}: see "Layers" in docs/architecture.md.`,
+  message: `${folder} may not import ${names.join(', ')}: see "Layers" in docs/architecture.md.`,
 });
 // The page table loads its pages lazily; every layer that navigates may name them.
 const appButPages = (folder) => ({
   regex: '^(\\.\\./)+app/(?!pages$)',
-  message: `${folder} imports nothing from app/ but the page table (app/pages): see "Layers" in docs/architecture.md.`,
+  message: `${folder} may import nothing of app/ but the page table (app/pages): see "Layers" in docs/architecture.md.`,
 });
 const layer = (files, patterns) => ({
   files,
