@@ -3,6 +3,25 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The layers of src/, bottom up (docs/architecture.md, "Layers"): a folder imports from its own layer and
+// those below only. Tests assemble any layers around what they test and are left out.
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const below = (folder, names) => ({
+  regex: `^(\\.\\./)+(${names.join('|')})(/|$)`,
+  message: `${folder} may not import ${names.join(', ')}: see "Layers" in docs/architecture.md.`,
+});
+// The page table loads its pages lazily; every layer that navigates may name them.
+const appButPages = (folder) => ({
+  regex: '^(\\.\\./)+app/(?!pages$)',
+  message: `${folder} may import nothing of app/ but the page table (app/pages): see "Layers" in docs/architecture.md.`,
+});
+const layer = (files, patterns) => ({
+  files,
+  ignores: tests,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+const outsideApp = ['test', 'fake-backend', 'e2e'];
+
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'android', 'coverage'],
@@ -29,6 +48,15 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': ['error', { allowEmpty: true, allowConstructorOnly: true }],
     },
   },
+  layer(
+    ['src/core/**', 'src/data/**', 'src/platform/**'],
+    [below('core/, data/ and platform/', ['controllers', 'widgets', 'flows', 'views', 'app', ...outsideApp])],
+  ),
+  layer(['src/controllers/**'], [below('controllers/', ['widgets', 'flows', 'views', 'app', ...outsideApp])]),
+  layer(['src/widgets/**'], [below('widgets/', ['flows', 'views', ...outsideApp]), appButPages('widgets/')]),
+  layer(['src/flows/**'], [below('flows/', ['views', ...outsideApp]), appButPages('flows/')]),
+  layer(['src/views/**'], [below('views/', outsideApp), appButPages('views/')]),
+  layer(['src/app/**', 'src/main.tsx'], [below('app/', outsideApp)]),
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,

@@ -4,8 +4,6 @@ import { Control, type Override } from './control';
 import { FakeState, type Json } from './state';
 import { registerRoutes } from './routes';
 
-export const API_PREFIX = '/qev/api/v1';
-
 /** Every header the app sends: preflights for them pass. */
 export const APP_HEADERS = [
   'Content-Type',

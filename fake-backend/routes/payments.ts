@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX } from '../app';
+import { API_PREFIX } from '../apiPrefix';
 import type { FakeState, Json } from '../state';
 import { isMap, listOf, nextId } from './orders';
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { FakeState, Json } from '../state';
-import { API_PREFIX } from '../app';
+import { API_PREFIX } from '../apiPrefix';
 
 type JsonMap = { [key: string]: Json };
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { FakeState, Json } from '../state';
-import { API_PREFIX } from '../app';
+import { API_PREFIX } from '../apiPrefix';
 
 /** The origin the request was addressed to, as the app's real-time client should reach this server. */
 function ownOrigin(request: FastifyRequest): string {

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StoreBinding } from '../core/bindings/StoreBinding';
+import { StoreBinding } from './StoreBinding';
 import { navigator } from '../core/navigation/navigator';
 import { NavigatorHost } from '../core/navigation/NavigatorHost';
 import { LoaderHost, SnackbarHost, ToastHost } from '../core/ui/UiHosts';
 import { platform } from '../platform';
-import { ConnectivityWrapper } from './ConnectivityWrapper';
+import { ConnectivityWrapper } from '../widgets/connectivity/ConnectivityWrapper';
 import { AppRoutes } from './routes';
 import './theme.css';
 

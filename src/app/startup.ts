@@ -6,12 +6,14 @@ import { registry } from '../core/registry';
 import { openApiCache } from '../core/services/database';
 import { NotificationService } from '../core/services/NotificationService';
 import { FirebaseInAppMessagingService } from '../core/services/FirebaseInAppMessagingService';
-import { DeeplinkService } from '../core/services/DeeplinkService';
+import { DeeplinkService } from '../flows/DeeplinkService';
+import { routeNotificationData } from '../flows/notificationRouting';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { logger } from '../core/utils/logger';
 import { runInBackground } from '../core/utils/background';
 import { UserController } from '../controllers/UserController';
 import { platform } from '../platform';
+import { bindHeaderSource } from './headerSource';
 
 /** State changes only inside actions, everywhere in the app. */
 export function configureState(): void {
@@ -32,6 +34,7 @@ async function step(what: string, work: () => unknown): Promise<void> {
  * The common start-up routine, each step awaited unless said otherwise; `render` shows the root view.
  */
 export async function main(render: () => void | Promise<void>): Promise<void> {
+  bindHeaderSource();
   await step('launch screen', () => platform.launchScreen.keep());
   await step('product analytics', () =>
     platform.productAnalytics.setup({ apiKey: buildSettings.posthogKey, host: buildSettings.posthogHost }),
@@ -41,7 +44,7 @@ export async function main(render: () => void | Promise<void>): Promise<void> {
   await step('response cache', () => openApiCache());
   await step('key-value store', () => keyValueStore.init());
   registry.put(UserController);
-  await step('push notifications', () => NotificationService.init());
+  await step('push notifications', () => NotificationService.init(routeNotificationData));
   await step('in-app messaging', () => FirebaseInAppMessagingService.initialize());
   runInBackground('in-app messages', () => FirebaseInAppMessagingService.enableInAppMessages());
   await step('app links', () => DeeplinkService.initDeepLinks());

@@ -6,12 +6,12 @@ import { keyValueStore, removeSessionKeys, type StoredValue } from '../core/stor
 import { exposeTestHooks, recordTestEvent } from '../platform/testSink';
 import { showSnackbar } from '../core/ui/snackbar';
 import { red } from '../core/constants/style';
-import { findConnectivityWrapperState } from './ConnectivityWrapper';
+import { findConnectivityWrapperState } from '../widgets/connectivity/ConnectivityWrapper';
 import { SettingController, type SettingsDocument } from '../controllers/SettingController';
 import { navigator } from '../core/navigation/navigator';
 import { registry } from '../core/registry';
 import { runInBackground } from '../core/utils/background';
-import { openModalInfo } from '../views/tabs/modal/openModalInfo';
+import { openModalInfo } from '../widgets/modalInfo/openModalInfo';
 import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
 import { holdSplashStart } from '../views/splash/startGate';
 import { platform, type PushMessage } from '../platform';

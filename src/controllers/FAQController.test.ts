@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { StoreBinding } from '../core/bindings/StoreBinding';
+import { StoreBinding } from '../app/StoreBinding';
 import { red } from '../core/constants/style';
 import { AnswerShapeError } from '../core/http/outcome';
 import { registry } from '../core/registry';

@@ -4,9 +4,9 @@ import { outcomeOf } from '../core/http/outcome';
 import { requestErrorInterceptor, requestErrorText } from '../core/http/requestErrorInterceptor';
 import { registry } from '../core/registry';
 import { runInBackground } from '../core/utils/background';
-import { getDeviceInfos } from '../core/utils/deviceInfo';
+import { getDeviceInfos } from './deviceInfo';
 import { errorText, logger } from '../core/utils/logger';
-import { getToken } from '../core/utils/pushToken';
+import { getToken } from './pushToken';
 import { OTP_LENGTH, otpCodeFromSms } from '../core/utils/smsCode';
 import { platform, type SmsCodeReader } from '../platform';
 import { showErrorSnackbar } from '../core/ui/snackbars';
@@ -107,8 +107,8 @@ export class OtpController {
       return undefined;
     }
     await user.openSession(session);
-    await getToken();
-    const device = await getDeviceInfos();
+    await getToken(user);
+    const device = await getDeviceInfos(user);
     await user.updateUserinfos({ device_token: user.deviceToken, device });
     return outcome.data;
   }

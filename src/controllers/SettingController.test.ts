@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import settingsFixture from '../../fake-backend/fixtures/settings.json';
 import type { Json } from '../../fake-backend/state';
 import { red } from '../core/constants/style';
-import { StoreBinding } from '../core/bindings/StoreBinding';
+import { StoreBinding } from '../app/StoreBinding';
 import { AnswerShapeError } from '../core/http/outcome';
 import { registry } from '../core/registry';
 import { setupFakeBackend } from '../test/backendHarness';

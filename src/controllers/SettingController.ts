@@ -7,13 +7,14 @@ import { registry } from '../core/registry';
 import { tracedOutcome } from '../core/services/operationTrace';
 import { showSnackbar } from '../core/ui/snackbar';
 import { runInBackground } from '../core/utils/background';
-import { getDeviceInfos } from '../core/utils/deviceInfo';
+import { getDeviceInfos } from './deviceInfo';
 import { logger } from '../core/utils/logger';
-import { getDeviceIdInstallation, getToken, requestPermission } from '../core/utils/pushToken';
+import { getDeviceIdInstallation, getToken, requestPermission } from './pushToken';
 import { CampagneController } from './CampagneController';
 import { CountryController } from './CountryController';
 import { MemberShipController } from './MemberShipController';
 import { PaymentController } from './PaymentController';
+import { referenceListsKey, type ReferenceLists } from './referenceLists';
 import { StorieController } from './StorieController';
 import { TypePartnerController } from './TypePartnerController';
 import { UserController } from './UserController';
@@ -41,7 +42,8 @@ export function readSearchRadius(value: unknown): number {
 }
 
 /** Holds the server-driven settings, the flags the start and the home share, and the reference loads. */
-export class SettingController {
+export class SettingController implements ReferenceLists {
+  static readonly registryKey = referenceListsKey;
   settings: SettingsDocument = {};
   /** The home loads the partners while this is true, then sets it false. */
   needsPartnerLoad = true;
@@ -69,10 +71,10 @@ export class SettingController {
    */
   async runStartSequence(): Promise<void> {
     await requestPermission();
-    await getDeviceInfos();
+    await getDeviceInfos(this.user);
     await this.getSettings();
-    await getToken();
-    await getDeviceIdInstallation();
+    await getToken(this.user);
+    await getDeviceIdInstallation(this.user);
   }
 
   /**

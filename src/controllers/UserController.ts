@@ -19,9 +19,9 @@ import { tracedOutcome } from '../core/services/operationTrace';
 import { keyValueStore, StorageKeys } from '../core/storage/keyValueStore';
 import { showSnackbar } from '../core/ui/snackbar';
 import { runInBackground } from '../core/utils/background';
-import { getDeviceInfos, type DeviceInfoMap } from '../core/utils/deviceInfo';
+import { getDeviceInfos, type DeviceInfoMap } from './deviceInfo';
 import { errorText, logger } from '../core/utils/logger';
-import { getToken } from '../core/utils/pushToken';
+import { getToken } from './pushToken';
 import { RequestError } from '../core/http/RequestError';
 import {
   readCity,
@@ -34,7 +34,7 @@ import {
 } from '../data/models';
 import { platform, type GoogleAccount } from '../platform';
 import { showErrorSnackbar } from '../core/ui/snackbars';
-import { SettingController } from './SettingController';
+import { referenceListsKey } from './referenceLists';
 
 /** Members of a profile update, sent as the body of the user's PATCH. */
 export type ProfileFields = Record<string, unknown>;
@@ -198,7 +198,7 @@ export class UserController {
     });
     if (countryJson !== undefined) {
       await this.storage.write(StorageKeys.country, countryJson);
-      await registry.find(SettingController).getConfigureationApp();
+      await registry.find(referenceListsKey).getConfigureationApp();
     }
   }
 
@@ -227,8 +227,8 @@ export class UserController {
       return undefined;
     }
     await this.openSession(session);
-    await getToken();
-    const device = await getDeviceInfos();
+    await getToken(this);
+    const device = await getDeviceInfos(this);
     await this.updateUserinfos({ device_token: this.deviceToken, device, google_id: body.googleId });
     return outcome.data;
   }
@@ -270,7 +270,7 @@ export class UserController {
     });
     if (user.country !== undefined) {
       await this.storage.write(StorageKeys.country, writeCountry(user.country));
-      await registry.find(SettingController).getConfigureationApp();
+      await registry.find(referenceListsKey).getConfigureationApp();
     }
     return outcome.data;
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '../test/backendHarness';
 import { signInSeedUser } from '../test/session';
 import { registry } from '../core/registry';
-import { StoreBinding } from '../core/bindings/StoreBinding';
+import { StoreBinding } from '../app/StoreBinding';
 import { UserController } from './UserController';
 import { CountryController } from './CountryController';
 import { CampagneController } from './CampagneController';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from './registry';
+import { registry, registryKey } from './registry';
 
 let constructed = 0;
 let started = 0;
@@ -8,6 +8,11 @@ class Counter {
   onInit(): void {
     started++;
   }
+}
+const keyed = registryKey<{ readonly n: number }>('Keyed');
+class Keyed {
+  static readonly registryKey = keyed;
+  readonly n = ++constructed;
 }
 class Missing {
   readonly missing = true;
@@ -31,5 +36,15 @@ describe('registry', () => {
 
   it('throws when a class is not registered', () => {
     expect(() => registry.find(Missing)).toThrow(/Missing is not registered/);
+  });
+
+  it('finds a class by its key, the first instance only, and names the key when absent', () => {
+    expect(() => registry.find(keyed)).toThrow(/Keyed is not registered/);
+    const first = registry.put(Keyed);
+    registry.put(Keyed);
+    expect(registry.find(keyed)).toBe(first);
+    registry.resetForTests();
+    expect(registry.isRegistered(Keyed)).toBe(false);
+    expect(() => registry.find(keyed)).toThrow(/Keyed is not registered/);
   });
 });

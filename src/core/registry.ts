@@ -9,10 +9,22 @@ export interface Startable {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a class of any constructor arguments
 type Class<T> = abstract new (...args: any[]) => T;
 
-const instances = new Map<Class<unknown>, unknown>();
+/**
+ * Finds a controller without importing its class, where that import would close an import cycle. The
+ * class names it in `static readonly registryKey`; `put` keeps the instance under both.
+ */
+export interface RegistryKey<T> {
+  readonly name: string;
+  /** Carries `T` only; never set. */
+  readonly of?: T;
+}
+
+export const registryKey = <T>(name: string): RegistryKey<T> => ({ name });
+
+const instances = new Map<Class<unknown> | RegistryKey<unknown>, unknown>();
 
 export const registry = {
-  find<T>(type: Class<T>): T {
+  find<T>(type: Class<T> | RegistryKey<T>): T {
     const found = instances.get(type);
     if (found === undefined) throw new Error(`${type.name} is not registered`);
     return found as T;
@@ -29,6 +41,8 @@ export const registry = {
     const existing = instances.get(type);
     if (existing !== undefined) return existing as T;
     instances.set(type, created);
+    const key = (type as { registryKey?: RegistryKey<unknown> }).registryKey;
+    if (key !== undefined) instances.set(key, created);
     (created as Startable).onInit?.();
     return created;
   },

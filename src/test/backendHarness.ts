@@ -12,6 +12,7 @@ import { snackbars, type SnackbarOptions } from '../core/ui/snackbar';
 import { logger } from '../core/utils/logger';
 import { UserController } from '../controllers/UserController';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { bindHeaderSource } from '../app/headerSource';
 
 export interface BackendHarness {
   backend: FakeBackend;
@@ -56,6 +57,7 @@ export function setupFakeBackend(): BackendHarness {
     await keyValueStore.init();
     registry.resetForTests();
     registry.put(UserController);
+    bindHeaderSource();
     setHttpTimingForTests({ timeouts: { connectMs: 500, sendMs: 500, receiveMs: 500 }, retryDelayMs: 20 });
     harness.logs = [];
     logger.setSink((line) => harness.logs.push(line));

@@ -7,6 +7,7 @@ import { keyValueStore } from '../core/storage/keyValueStore';
 import { snackbars } from '../core/ui/snackbar';
 import { logger } from '../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { bindHeaderSource } from '../app/headerSource';
 
 export interface Harness {
   fakes: FakePlatform;
@@ -27,6 +28,7 @@ export async function setUpServices(route: string | null = '/tab'): Promise<Harn
   navigator.setRoutes(AppRoutes.routes);
   await keyValueStore.init();
   const user = registry.put(UserController);
+  bindHeaderSource();
   if (route !== null) navigator.attach(route);
   return { fakes, user };
 }

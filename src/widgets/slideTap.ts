@@ -7,7 +7,7 @@ import { openLink } from '../core/utils/links';
 import { errorText, logger } from '../core/utils/logger';
 import { readNotif, readPartner } from '../data/models';
 import { platform } from '../platform';
-import { openModalInfo } from '../views/tabs/modal/openModalInfo';
+import { openModalInfo } from './modalInfo/openModalInfo';
 import { showSignInPrompt } from './signInPrompt';
 
 /** One slide of the settings' "slideHome" list. */

@@ -2,7 +2,7 @@ import type { Country } from '../../data/models';
 import { StorageKeys, keyValueStore } from '../storage/keyValueStore';
 import type { ApiRequest, Interceptor } from './types';
 
-/** What the headers read of the user controller. */
+/** What the headers read of the signed-in user: the user controller, given by the composition root. */
 export interface HeaderSource {
   readonly country: Country;
   readonly deviceInfos: object;

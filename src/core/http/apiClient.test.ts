@@ -1,23 +1,29 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runInAction } from 'mobx';
 import { createFakeBackend, type FakeBackend } from '../../../fake-backend/app';
 import type { JournalEntry, Override } from '../../../fake-backend/control';
-import { UserController } from '../../controllers/UserController';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { AppConfig } from '../config/AppConfig';
-import { registry } from '../registry';
 import { openApiCache } from '../services/database';
 import { keyValueStore } from '../storage/keyValueStore';
 import { logger } from '../utils/logger';
-import { apiClient, apiBaseUrl, clearSpecificCache, setHttpTimingForTests } from './apiClient';
+import {
+  apiClient,
+  apiBaseUrl,
+  clearSpecificCache,
+  setHeaderSource,
+  setHttpTimingForTests,
+} from './apiClient';
 import { apiPath } from './apiPath';
 import { localTimestamp } from './CacheInterceptor';
+import type { HeaderSource } from './HeaderInterceptor';
 import { RequestError } from './RequestError';
 import { FALLBACK_ERROR_TEXT, requestErrorText } from './requestErrorInterceptor';
 
 let backend: FakeBackend;
 let fakes: FakePlatform;
 let logLines: string[];
+/** A signed-out user's values, as the user controller starts with. */
+let user: { -readonly [K in keyof HeaderSource]: HeaderSource[K] };
 
 const T0 = new Date(2025, 0, 15, 10, 0, 0, 0).getTime();
 const TIMEOUT_MS = 250;
@@ -75,8 +81,8 @@ beforeEach(async () => {
   fakes = installFakePlatform();
   await openApiCache();
   await keyValueStore.init();
-  registry.resetForTests();
-  registry.put(UserController);
+  user = { country: {}, deviceInfos: {}, appVersion: '', buildNumber: '' };
+  setHeaderSource(() => user);
   setHttpTimingForTests({
     timeouts: { connectMs: TIMEOUT_MS, sendMs: TIMEOUT_MS, receiveMs: TIMEOUT_MS },
     retryDelayMs: 50,
@@ -113,14 +119,11 @@ describe('request headers', () => {
 
   it('signed in: the token, the country code, the versions and the device map in text form', async () => {
     await keyValueStore.write('access_token', 'tok.en-1');
-    const user = registry.find(UserController);
-    runInAction(() => {
-      user.country = { _id: 'c1', code: '225' };
-      user.appVersion = '2.3.1';
-      user.buildNumber = '41';
-      // A model name outside Latin-1 would make the browser refuse the whole request.
-      user.deviceInfos = { typeModile: 'android', info: { id: 'AP1A', model: 'Pixel 7 – ü' } };
-    });
+    user.country = { _id: 'c1', code: '225' };
+    user.appVersion = '2.3.1';
+    user.buildNumber = '41';
+    // A model name outside Latin-1 would make the browser refuse the whole request.
+    user.deviceInfos = { typeModile: 'android', info: { id: 'AP1A', model: 'Pixel 7 – ü' } };
     await override(answer('/settings', { ok: true }));
     await apiClient.get('/settings');
     const [entry] = await journal();

@@ -1,12 +1,10 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
-import { UserController } from '../../controllers/UserController';
 import { AppConfig } from '../config/AppConfig';
 import { buildSettings } from '../config/settings';
-import { registry } from '../registry';
 import { apiCacheBox } from '../services/database';
 import { CacheInterceptor } from './CacheInterceptor';
 import { chainAdapter, describeRequest, pathOf } from './chain';
-import { HeaderInterceptor } from './HeaderInterceptor';
+import { HeaderInterceptor, type HeaderSource } from './HeaderInterceptor';
 import { RequestError } from './RequestError';
 import { RequestLogger } from './requestLogger';
 import { RetryInterceptor } from './RetryInterceptor';
@@ -32,12 +30,24 @@ export function setHttpTimingForTests(
 /** The backend's base address; read at each request, since the flavour is stored after this module loads. */
 export const apiBaseUrl = (): string => AppConfig.baseUrl + API_PREFIX;
 
+let headerSource: (() => HeaderSource) | undefined;
+
+/** Where the headers read the country, device and version; the composition root sets it at start-up. */
+export function setHeaderSource(source: () => HeaderSource): void {
+  headerSource = source;
+}
+
+function currentHeaderSource(): HeaderSource {
+  if (!headerSource) throw new Error('No header source: the app sets it at start-up');
+  return headerSource();
+}
+
 /** The response cache of `apiClient`; `clearSpecificCache` drops the current user's entry. */
 export const cacheInterceptor = new CacheInterceptor(apiCacheBox, apiBaseUrl);
 
 function createApiClient(): AxiosInstance {
   const steps = [
-    new HeaderInterceptor(() => registry.find(UserController)),
+    new HeaderInterceptor(currentHeaderSource),
     cacheInterceptor,
     new RetryInterceptor(send, 3, () => settings.retryDelayMs),
     new RequestLogger(() => !buildSettings.isProduction),

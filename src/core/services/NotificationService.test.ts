@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '../../platform';
 import { captureLog, setUpServices, stackNames, topProps, type Harness } from '../../test/serviceHarness';
+import { routeNotificationData } from '../../flows/notificationRouting';
 import { NotificationService } from './NotificationService';
 
 let h: Harness;
@@ -20,7 +21,7 @@ const order: PushMessage = {
 };
 
 async function init() {
-  await NotificationService.init();
+  await NotificationService.init(routeNotificationData);
   await vi.advanceTimersByTimeAsync(0);
 }
 

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { platform, type LocalNotification, type PushMessage } from '../../platform';
 import { runInBackground } from '../utils/background';
 import { errorText, logger } from '../utils/logger';
-import { routeNotificationData } from './notificationRouting';
 
 export const NOTIFICATION_CHANNEL = {
   id: 'movri_channel',
@@ -26,6 +25,9 @@ function nextFrame(): Promise<void> {
     else setTimeout(resolve, 16);
   });
 }
+
+/** Opens the page that a push message's data names; given by the composition root. */
+export type NotificationRouter = (data: Record<string, string>) => void;
 
 function decodePayload(payload: string | undefined): Record<string, string> | undefined {
   if (payload === undefined) return undefined;
@@ -51,6 +53,7 @@ class NotificationServiceImpl {
   initialMessage: PushMessage | undefined = undefined;
   private shownCount = 0;
   private launchAnswer: Promise<void> | undefined;
+  private router: NotificationRouter = () => undefined;
 
   constructor() {
     makeObservable<NotificationServiceImpl, 'record'>(this, {
@@ -63,7 +66,8 @@ class NotificationServiceImpl {
     });
   }
 
-  async init(): Promise<void> {
+  async init(router: NotificationRouter): Promise<void> {
+    this.router = router;
     let status = await platform.permissions.status('notification');
     if (status === 'denied') status = await platform.permissions.request('notification');
     if (status === 'permanentlyDenied') logger.debug('Notifications are permanently denied.');
@@ -120,12 +124,7 @@ class NotificationServiceImpl {
   /** A tapped push message: marks the app as opened from a notification and routes after a frame. */
   handleNotificationTap(message: PushMessage): void {
     this.openedFromNotification = true;
-    void nextFrame().then(() => routeNotificationData(message.data));
-  }
-
-  /** The page a push message's data names (the same routing as a tap). */
-  route(data: Record<string, string>): void {
-    routeNotificationData(data);
+    void nextFrame().then(() => this.router(message.data));
   }
 
   private handleLocalTap(payload: string | undefined): void {
@@ -134,7 +133,7 @@ class NotificationServiceImpl {
       logger.debug('local notification tap: unreadable payload');
       return;
     }
-    routeNotificationData(data);
+    this.router(data);
   }
 
   private showLocal(message: PushMessage): Promise<void> {

@@ -8,22 +8,7 @@ import type {
 import { createFakeServices } from './fakeServices';
 import { createFakeQrScanner } from './fakeQrScanner';
 import { createFakeRealtime } from './fakeRealtime';
-
-export interface RecordedCall {
-  method: string;
-  args: unknown[];
-}
-
-/** In-memory stand-ins that record every call, for unit tests. */
-export class Recorder {
-  readonly calls: RecordedCall[] = [];
-  record(method: string, ...args: unknown[]): void {
-    this.calls.push({ method, args });
-  }
-  callsOf(method: string): unknown[][] {
-    return this.calls.filter((c) => c.method === method).map((c) => c.args);
-  }
-}
+import { Recorder } from './recorder';
 
 export function createFakePlatform() {
   const launchScreen = Object.assign(new Recorder(), {

@@ -1,5 +1,5 @@
 import type { QrScanRequest, QrScanSession } from '../types';
-import { Recorder } from './fakePlatform';
+import { Recorder } from './recorder';
 
 /** A camera that tests aim: `show(codes)` hands a detection to the running scan. */
 export function createFakeQrScanner() {

@@ -1,5 +1,5 @@
 import type { RealtimeOptions, RealtimeSocket } from '../types';
-import { Recorder } from './fakePlatform';
+import { Recorder } from './recorder';
 
 /** A socket that connects nowhere: it keeps its handlers and what was emitted, and can be fed events. */
 export class FakeRealtimeSocket implements RealtimeSocket {

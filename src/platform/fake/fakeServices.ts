@@ -17,7 +17,7 @@ import type {
   PushAuthorization,
   ServiceStatus,
 } from '../types';
-import { Recorder } from './fakePlatform';
+import { Recorder } from './recorder';
 import { copyAccount, FAKE_GOOGLE_ACCOUNT } from './fakeGoogleAccount';
 
 /** Keeps a field's declared type (a literal would otherwise widen, or narrow, in `Object.assign`). */

@@ -7,7 +7,7 @@ import { changeScreen } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
-import { DeeplinkService } from '../../core/services/DeeplinkService';
+import { DeeplinkService } from '../../flows/DeeplinkService';
 import { StorageKeys } from '../../core/storage/keyValueStore';
 import { loader } from '../../core/ui/loader';
 import { showSnackbar } from '../../core/ui/snackbar';

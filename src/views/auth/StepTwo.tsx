@@ -5,7 +5,7 @@ import { UserController } from '../../controllers/UserController';
 import { primary, red } from '../../core/constants/style';
 import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
-import { DeeplinkService } from '../../core/services/DeeplinkService';
+import { DeeplinkService } from '../../flows/DeeplinkService';
 import { loader, type LoaderHandle } from '../../core/ui/loader';
 import { showSnackbar } from '../../core/ui/snackbar';
 import { runInBackground } from '../../core/utils/background';

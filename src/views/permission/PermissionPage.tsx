@@ -7,7 +7,7 @@ import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
 import { showSnackbar } from '../../core/ui/snackbar';
 import { runInBackground } from '../../core/utils/background';
-import { listenLocation } from '../../core/utils/location';
+import { listenLocation } from '../../flows/location';
 import { logger } from '../../core/utils/logger';
 import { SetPosition } from '../../app/pages';
 import { platform } from '../../platform';

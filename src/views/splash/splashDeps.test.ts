@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { AppRoutes } from '../../app/routes';
 import { SettingController } from '../../controllers/SettingController';
 import { UserController } from '../../controllers/UserController';
-import { StoreBinding } from '../../core/bindings/StoreBinding';
+import { StoreBinding } from '../../app/StoreBinding';
 import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
 import { StorageKeys, keyValueStore } from '../../core/storage/keyValueStore';

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { BottomTab, UpdateAppPage } from '../../app/pages';
 import { createElement } from 'react';
-import { LostSignal } from '../../app/LostSignal';
+import { LostSignal } from '../../widgets/connectivity/LostSignal';
 import { CampagneController } from '../../controllers/CampagneController';
 import { CountryController } from '../../controllers/CountryController';
 import { MemberShipController } from '../../controllers/MemberShipController';
@@ -14,12 +14,13 @@ import { red } from '../../core/constants/style';
 import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
-import { DeeplinkService } from '../../core/services/DeeplinkService';
+import { DeeplinkService } from '../../flows/DeeplinkService';
 import { NotificationService } from '../../core/services/NotificationService';
+import { routeNotificationData } from '../../flows/notificationRouting';
 import { showSnackbar } from '../../core/ui/snackbar';
 import { runInBackground } from '../../core/utils/background';
 import { checkConnexion } from '../../core/utils/checkConnexion';
-import { normalizePosition } from '../../core/utils/location';
+import { normalizePosition } from '../../flows/location';
 import { logger } from '../../core/utils/logger';
 import { platform } from '../../platform';
 import { analytics } from './analytics';
@@ -61,7 +62,7 @@ export function createSplashDeps(entryKey: number | undefined): SplashDeps {
           refuseBack: true,
         });
       },
-      openNotification: (message) => NotificationService.route(message.data),
+      openNotification: (message) => routeNotificationData(message.data),
       routeLaunchLink: () => DeeplinkService.routeLaunchLink(),
     },
     checkConnexion: () => checkConnexion(),

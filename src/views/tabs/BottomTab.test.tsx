@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingController } from '../../controllers/SettingController';
 import { UserController } from '../../controllers/UserController';
-import { StoreBinding } from '../../core/bindings/StoreBinding';
+import { StoreBinding } from '../../app/StoreBinding';
 import { registry } from '../../core/registry';
 import { setupFakeBackend } from '../../test/backendHarness';
 import { signInSeedUser } from '../../test/session';

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { SetPosition } from '../../../app/pages';
-import { findConnectivityWrapperState } from '../../../app/ConnectivityWrapper';
+import { findConnectivityWrapperState } from '../../../widgets/connectivity/ConnectivityWrapper';
 import { CampagneController } from '../../../controllers/CampagneController';
 import { CountryController } from '../../../controllers/CountryController';
 import { ParrainageController } from '../../../controllers/ParrainageController';
@@ -16,7 +16,7 @@ import {
   getUserPositionDetails,
   listenLocation,
   normalizePosition,
-} from '../../../core/utils/location';
+} from '../../../flows/location';
 import { errorText, logger } from '../../../core/utils/logger';
 import {
   platform,

@@ -10,7 +10,7 @@ import { CustomerMessagingService } from '../../../../core/services/CustomerMess
 import { showSnackbar } from '../../../../core/ui/snackbar';
 import { runInBackground } from '../../../../core/utils/background';
 import { openLink } from '../../../../core/utils/links';
-import { getLocationPermission } from '../../../../core/utils/location';
+import { getLocationPermission } from '../../../../flows/location';
 import { logger } from '../../../../core/utils/logger';
 import { ChatIcon, ChevronDownIcon, LocationPinIcon } from '../../../../widgets/homeIcons';
 import styles from './LocationBar.module.css';

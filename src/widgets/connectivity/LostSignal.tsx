@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { checkConnexion } from '../core/utils/checkConnexion';
-import { logger } from '../core/utils/logger';
-import errorPicture from '../assets/images/error.svg';
+import { checkConnexion } from '../../core/utils/checkConnexion';
+import { logger } from '../../core/utils/logger';
+import errorPicture from '../../assets/images/error.svg';
 import styles from './LostSignal.module.css';
 
 export interface LostSignalProps {

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { useEffect, type ReactNode } from 'react';
-import { navigator } from '../core/navigation/navigator';
-import { checkConnexion } from '../core/utils/checkConnexion';
-import { errorText, logger } from '../core/utils/logger';
+import { navigator } from '../../core/navigation/navigator';
+import { checkConnexion } from '../../core/utils/checkConnexion';
+import { errorText, logger } from '../../core/utils/logger';
 import { LostSignal } from './LostSignal';
 
 export const PROBE_INTERVAL_MS = 5000;

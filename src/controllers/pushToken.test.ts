@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PushAuthorization } from '../../platform';
-import { captureLog, setUpServices, type Harness } from '../../test/serviceHarness';
+import type { PushAuthorization } from '../platform';
+import { captureLog, setUpServices, type Harness } from '../test/serviceHarness';
 import { getDeviceInfos } from './deviceInfo';
 import { getDeviceIdInstallation, getToken, requestPermission } from './pushToken';
 
@@ -23,7 +23,7 @@ describe('getToken', () => {
     vi.useFakeTimers();
     signIn();
     const update = vi.spyOn(h.user, 'updateUserinfos');
-    const done = getToken();
+    const done = getToken(h.user);
     await vi.advanceTimersByTimeAsync(3999);
     expect(h.fakes.push.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -38,7 +38,7 @@ describe('getToken', () => {
   it('signed out: keeps the token and sends nothing', async () => {
     vi.useFakeTimers();
     const update = vi.spyOn(h.user, 'updateUserinfos');
-    const done = getToken();
+    const done = getToken(h.user);
     await vi.advanceTimersByTimeAsync(4000);
     await done;
     expect(h.user.deviceToken).toBe('fake-push-token');
@@ -50,7 +50,7 @@ describe('getToken', () => {
     signIn();
     h.fakes.push.token = token;
     const update = vi.spyOn(h.user, 'updateUserinfos');
-    const done = getToken();
+    const done = getToken(h.user);
     await vi.advanceTimersByTimeAsync(4000);
     await done;
     expect(h.user.deviceToken).toBe('');
@@ -62,7 +62,7 @@ describe('getToken', () => {
     const lines = captureLog();
     signIn();
     vi.spyOn(h.user, 'updateUserinfos').mockRejectedValue(new Error('offline'));
-    const done = getToken();
+    const done = getToken(h.user);
     await vi.advanceTimersByTimeAsync(4000);
     await expect(done).resolves.toBeUndefined();
     expect(lines).toEqual(['getToken failed: Error: offline']);
@@ -73,18 +73,18 @@ describe('getToken', () => {
 describe('getDeviceIdInstallation', () => {
   it('sends the installation id when signed in, and only then', async () => {
     const update = vi.spyOn(h.user, 'updateUserinfos');
-    await getDeviceIdInstallation();
+    await getDeviceIdInstallation(h.user);
     expect(h.fakes.installations.callsOf('getId')).toHaveLength(1);
     expect(update).not.toHaveBeenCalled();
     signIn();
-    await getDeviceIdInstallation();
+    await getDeviceIdInstallation(h.user);
     expect(update).toHaveBeenCalledExactlyOnceWith({ device_id_installation: 'fake-installation-id' });
   });
 
   it('fails to its caller when the id cannot be had', async () => {
     const lines = captureLog();
     h.fakes.installations.failWith = new Error('no network');
-    await expect(getDeviceIdInstallation()).rejects.toThrow('Failed to fetch Firebase Installation ID');
+    await expect(getDeviceIdInstallation(h.user)).rejects.toThrow('Failed to fetch Firebase Installation ID');
     expect(lines).toEqual(['Error retrieving Firebase Installation ID: Error: no network']);
   });
 });
@@ -109,7 +109,7 @@ describe('requestPermission', () => {
 describe('getDeviceInfos', () => {
   it('builds the device map in its order and keeps it in the user controller', async () => {
     h.fakes.deviceInfo.description.baseOS = '';
-    const infos = await getDeviceInfos();
+    const infos = await getDeviceInfos(h.user);
     expect(JSON.stringify(infos)).toBe(
       JSON.stringify({
         typeModile: 'android',

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { navigator } from '../../../core/navigation/navigator';
-import { useEntry } from '../../../core/navigation/NavigatorHost';
-import { logger } from '../../../core/utils/logger';
-import { HtmlContent } from '../../../widgets/HtmlContent';
-import htmlStyles from '../../../widgets/HtmlContent.module.css';
-import { ArrowLeftIcon, ArrowRightIcon, CheckIcon, CloseIcon } from '../../../widgets/icons';
+import { navigator } from '../../core/navigation/navigator';
+import { useEntry } from '../../core/navigation/NavigatorHost';
+import { logger } from '../../core/utils/logger';
+import { HtmlContent } from '../HtmlContent';
+import htmlStyles from '../HtmlContent.module.css';
+import { ArrowLeftIcon, ArrowRightIcon, CheckIcon, CloseIcon } from '../icons';
 import { readSlides } from './modalInfoData';
 import styles from './ModalInfo.module.css';
 

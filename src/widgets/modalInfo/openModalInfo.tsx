@@ -1,6 +1,6 @@
 import { lazy } from 'react';
-import { navigator } from '../../../core/navigation/navigator';
-import { logger } from '../../../core/utils/logger';
+import { navigator } from '../../core/navigation/navigator';
+import { logger } from '../../core/utils/logger';
 import { readSlides } from './modalInfoData';
 
 const ModalInfo = lazy(() => import('./ModalInfo'));

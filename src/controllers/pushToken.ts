@@ -1,9 +1,8 @@
 import { runInAction } from 'mobx';
-import { UserController } from '../../controllers/UserController';
-import { platform } from '../../platform';
-import { registry } from '../registry';
-import { FirebaseInstallationService } from '../services/FirebaseInstallationService';
-import { logger } from './logger';
+import { platform } from '../platform';
+import { FirebaseInstallationService } from '../core/services/FirebaseInstallationService';
+import { logger } from '../core/utils/logger';
+import type { UserController } from './UserController';
 
 export const PUSH_TOKEN_DELAY_MS = 4000;
 
@@ -14,10 +13,10 @@ function signedIn(user: UserController): boolean {
 }
 
 /**
- * After 4 s, asks the push permission, keeps the push token in `UserController.deviceToken` and, when
+ * After 4 s, asks the push permission, keeps the push token in the user's `deviceToken` and, when
  * signed in, saves it to the profile. Never fails; sends nothing while the service gives no token.
  */
-export async function getToken(): Promise<void> {
+export async function getToken(user: UserController): Promise<void> {
   try {
     await wait(PUSH_TOKEN_DELAY_MS);
     await platform.push.requestPermission({ alert: true, badge: true, sound: true, criticalAlert: false });
@@ -26,7 +25,6 @@ export async function getToken(): Promise<void> {
       logger.debug('getToken: no push token');
       return;
     }
-    const user = registry.find(UserController);
     runInAction(() => {
       user.deviceToken = token;
     });
@@ -37,9 +35,8 @@ export async function getToken(): Promise<void> {
 }
 
 /** Fetches the installation id and, when signed in, saves it to the profile. */
-export async function getDeviceIdInstallation(): Promise<void> {
+export async function getDeviceIdInstallation(user: UserController): Promise<void> {
   const id = await FirebaseInstallationService.getInstallationId();
-  const user = registry.find(UserController);
   if (signedIn(user)) await user.updateUserinfos({ device_id_installation: id });
 }
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { definePage } from '../../../core/navigation/pageType';
-import { navigator } from '../../../core/navigation/navigator';
-import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
-import { logger } from '../../../core/utils/logger';
-import { installFakePlatform } from '../../../platform/testing';
+import { definePage } from '../../core/navigation/pageType';
+import { navigator } from '../../core/navigation/navigator';
+import { NavigatorHost } from '../../core/navigation/NavigatorHost';
+import { logger } from '../../core/utils/logger';
+import { installFakePlatform } from '../../platform/testing';
 import { openModalInfo } from './openModalInfo';
 
 const Home = definePage('SplashScreenPage', () => Promise.resolve({ default: () => <p>home</p> }));

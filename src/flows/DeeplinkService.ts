@@ -1,19 +1,13 @@
-import {
-  BottomTab,
-  DetailNotificationPage,
-  DetailOrder,
-  DetailPartnerPage,
-  IntroPage,
-} from '../../app/pages';
-import { UserController } from '../../controllers/UserController';
-import { openModalInfo } from '../../views/tabs/modal/openModalInfo';
-import { buildSettings } from '../config/settings';
-import { navigator } from '../navigation/navigator';
-import { registry } from '../registry';
-import { platform } from '../../platform';
-import { runInBackground } from '../utils/background';
-import { errorText, logger } from '../utils/logger';
-import { safeId } from '../utils/safeId';
+import { BottomTab, DetailNotificationPage, DetailOrder, DetailPartnerPage, IntroPage } from '../app/pages';
+import { UserController } from '../controllers/UserController';
+import { openModalInfo } from '../widgets/modalInfo/openModalInfo';
+import { buildSettings } from '../core/config/settings';
+import { navigator } from '../core/navigation/navigator';
+import { registry } from '../core/registry';
+import { platform } from '../platform';
+import { runInBackground } from '../core/utils/background';
+import { errorText, logger } from '../core/utils/logger';
+import { safeId } from '../core/utils/safeId';
 
 export const PENDING_DEEPLINK_KEY = 'pending_deeplink';
 

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../core/navigation/navigator';
-import { NavigatorHost } from '../core/navigation/NavigatorHost';
-import { showSnackbar, snackbars } from '../core/ui/snackbar';
-import { captureLog, setUpServices } from '../test/serviceHarness';
+import { navigator } from '../../core/navigation/navigator';
+import { NavigatorHost } from '../../core/navigation/NavigatorHost';
+import { showSnackbar, snackbars } from '../../core/ui/snackbar';
+import { captureLog, setUpServices } from '../../test/serviceHarness';
 import {
   ConnectivityWrapper,
   ConnectivityWrapperState,

@@ -1,6 +1,6 @@
-import { BottomTab, DetailNotificationPage, DetailOrder, DetailPartnerPage } from '../../app/pages';
-import { navigator } from '../navigation/navigator';
-import { readOutsideId } from '../utils/safeId';
+import { BottomTab, DetailNotificationPage, DetailOrder, DetailPartnerPage } from '../app/pages';
+import { navigator } from '../core/navigation/navigator';
+import { readOutsideId } from '../core/utils/safeId';
 
 /**
  * Opens the page that a push message's data names: the order, the partner or the news article, above

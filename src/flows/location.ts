@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
-import { UserController, type LatLng } from '../../controllers/UserController';
-import { PermissionPage } from '../../app/pages';
-import { platform, type LocationPermission } from '../../platform';
-import { navigator } from '../navigation/navigator';
-import { registry } from '../registry';
-import { CustomerMessagingService } from '../services/CustomerMessagingService';
-import { errorText, logger } from './logger';
+import { UserController, type LatLng } from '../controllers/UserController';
+import { PermissionPage } from '../app/pages';
+import { platform, type LocationPermission } from '../platform';
+import { navigator } from '../core/navigation/navigator';
+import { registry } from '../core/registry';
+import { CustomerMessagingService } from '../core/services/CustomerMessagingService';
+import { errorText, logger } from '../core/utils/logger';
 
 /** Latitude clamped into [−90, 90], longitude wrapped into [−180, 180). */
 export function normalizePosition(latitude: number, longitude: number): LatLng {

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
-import { UserController } from '../../controllers/UserController';
-import { platform } from '../../platform';
-import { registry } from '../registry';
+import { platform } from '../platform';
+import type { UserController } from './UserController';
 
 /** The device description sent to the backend: texts and one nested map of texts. */
 export type DeviceInfoMap = Record<string, string | Record<string, string>>;
@@ -22,8 +21,8 @@ export interface DeviceInfos extends DeviceInfoMap {
   };
 }
 
-/** Reads the phone's description, keeps it in `UserController.deviceInfos` and returns it. */
-export async function getDeviceInfos(): Promise<DeviceInfos> {
+/** Reads the phone's description, keeps it in the user's `deviceInfos` and returns it. */
+export async function getDeviceInfos(user: UserController): Promise<DeviceInfos> {
   const d = await platform.deviceInfo.describe();
   const infos: DeviceInfos = {
     typeModile: 'android',
@@ -40,7 +39,6 @@ export async function getDeviceInfos(): Promise<DeviceInfos> {
       brand: d.brand,
     },
   };
-  const user = registry.find(UserController);
   runInAction(() => {
     user.deviceInfos = infos;
   });

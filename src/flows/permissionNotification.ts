@@ -1,7 +1,7 @@
-import { platform } from '../../platform';
-import { askChoice } from '../../widgets/ChoiceDialog';
-import { grey, primary } from '../constants/style';
-import { errorText, logger } from './logger';
+import { platform } from '../platform';
+import { askChoice } from '../widgets/ChoiceDialog';
+import { grey, primary } from '../core/constants/style';
+import { errorText, logger } from '../core/utils/logger';
 
 /** The account page's notification request, explained in dialogs; true when it ends granted. */
 async function checkAndRequestNotificationPermission(): Promise<boolean> {

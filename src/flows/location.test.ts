@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyValueStore } from '../storage/keyValueStore';
-import { captureLog, setUpServices, stackNames, type Harness } from '../../test/serviceHarness';
+import { keyValueStore } from '../core/storage/keyValueStore';
+import { captureLog, setUpServices, stackNames, type Harness } from '../test/serviceHarness';
 import { getLocationPermission, getUserPositionDetails, listenLocation, normalizePosition } from './location';
 import { runInAction } from 'mobx';
 

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorHost } from '../navigation/NavigatorHost';
-import { BottomTab } from '../../app/pages';
-import { navigator } from '../navigation/navigator';
-import { keyValueStore } from '../storage/keyValueStore';
-import { captureLog, setUpServices, stackNames, topProps, type Harness } from '../../test/serviceHarness';
+import { NavigatorHost } from '../core/navigation/NavigatorHost';
+import { BottomTab } from '../app/pages';
+import { navigator } from '../core/navigation/navigator';
+import { keyValueStore } from '../core/storage/keyValueStore';
+import { captureLog, setUpServices, stackNames, topProps, type Harness } from '../test/serviceHarness';
 import { DeeplinkService, escapeHtml } from './DeeplinkService';
 
 let h: Harness;
