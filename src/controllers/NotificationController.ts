@@ -41,7 +41,7 @@ export class NotificationController {
         }),
       read: (data) => (this.notifications = answerList(data, readNotif)),
       onOther: () => showErrorSnackbar('Impossible de récupérer les notifications, veuillez re\u0301essayer'),
-      onFailed: this.closePageAndPresent,
+      onFailed: (error) => this.closePageAndPresent(error),
       loading: (on) => (this.isLoading = on),
     });
   }
@@ -58,7 +58,7 @@ export class NotificationController {
         back();
         showErrorSnackbar('Impossible de récupérer la notifications, veuillez re\u0301essayer');
       },
-      onFailed: this.closePageAndPresent,
+      onFailed: (error) => this.closePageAndPresent(error),
       loading: (on) => (this.isLoading = on),
     });
   }

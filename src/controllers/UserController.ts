@@ -100,8 +100,8 @@ export function readSignInOrReport<T>(operation: string, read: () => T): T | und
   }
 }
 
-/** The "newUser" flag and the "message" of a sign-in answer that has been read. */
-function welcomeOf(data: unknown): { newUser: boolean; message: string | undefined } {
+/** The "newUser" flag and the "message" of a sign-in answer. */
+export function readWelcome(data: unknown): { newUser: boolean; message: string | undefined } {
   const answer = answerMap(data);
   return {
     newUser: answer.newUser === true,
@@ -223,7 +223,7 @@ export class UserController {
         readSignInOrReport('getUserByGoogleId', () => {
           const answer = answerMap(data);
           if (answer.status === false) return { refused: answerText(answer) };
-          return { session: readSignInAnswer(answer, true), ...welcomeOf(answer) };
+          return { session: readSignInAnswer(answer, true), ...readWelcome(answer) };
         }),
       onOther: quiet,
       onFailed: (error) => showErrorSnackbar(requestErrorText(error)),
