@@ -1,12 +1,11 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { red } from '../core/constants/style';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { COUNTRIES_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
-import { answerList, outcomeOf } from '../core/http/outcome';
-import { showSnackbar } from '../core/ui/snackbar';
+import { quiet, runOperation, valueOf } from '../core/http/operation';
+import { answerList } from '../core/http/outcome';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
 import { readCountry, type Country } from '../data/models';
-
-export const COUNTRIES_CACHE_MS = 604_800_000;
 
 /** The countries served. */
 export class CountryController {
@@ -22,23 +21,12 @@ export class CountryController {
 
   /** Loads the countries (cached for a week) and returns the list; none when the load failed. */
   async getAllCountries(): Promise<Country[] | undefined> {
-    const outcome = await outcomeOf(
-      apiClient.get('/country', { extra: { cache: true, cacheDuration: COUNTRIES_CACHE_MS } }),
-    );
-    if (outcome.kind === 'failed') return undefined;
-    if (outcome.kind === 'other') {
-      showSnackbar({
-        title: 'Erreur',
-        message: 'Impossible de récupérer les pays, veuillez re\u0301essayer',
-        backgroundColor: red,
-        dismissible: true,
-      });
-      return undefined;
-    }
-    const countries = answerList(outcome.data, readCountry);
-    runInAction(() => {
-      this.countries = countries;
+    const result = await runOperation({
+      request: () => apiClient.get('/country', { extra: { cache: true, cacheDuration: COUNTRIES_CACHE_MS } }),
+      read: (data) => (this.countries = answerList(data, readCountry)),
+      onOther: () => showErrorSnackbar('Impossible de récupérer les pays, veuillez re\u0301essayer'),
+      onFailed: quiet,
     });
-    return this.countries;
+    return valueOf(result);
   }
 }

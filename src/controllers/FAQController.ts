@@ -1,13 +1,12 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { red } from '../core/constants/style';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { FAQ_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
-import { answerList, outcomeOf } from '../core/http/outcome';
+import { runOperation, type OperationResult } from '../core/http/operation';
+import { answerList } from '../core/http/outcome';
 import { requestErrorText } from '../core/http/requestErrorInterceptor';
-import { showSnackbar } from '../core/ui/snackbar';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
 import { readFAQ, type FAQ } from '../data/models';
-
-export const FAQ_CACHE_MS = 604_800_000;
 
 /** The help entries. Registered by the help page when it opens, not at start. */
 export class FAQController {
@@ -25,37 +24,16 @@ export class FAQController {
   }
 
   /** Loads the help entries (cached for a week); a failed request leaves its text in `error`. */
-  async fetchFAQs(): Promise<void> {
-    this.isLoading = true;
+  async fetchFAQs(): Promise<OperationResult<FAQ[]>> {
     this.error = '';
-    try {
-      const outcome = await outcomeOf(
-        apiClient.get('/faq', { extra: { cache: true, cacheDuration: FAQ_CACHE_MS } }),
-      );
-      if (outcome.kind === 'failed') {
-        const text = 'Erreur lors du chargement des FAQ: ' + requestErrorText(outcome.error);
-        runInAction(() => {
-          this.error = text;
-        });
-        return;
-      }
-      if (outcome.kind === 'other') {
-        showSnackbar({
-          title: 'Erreur',
-          message: 'Impossible de récupérer les FAQ, veuillez réessayer',
-          backgroundColor: red,
-          dismissible: true,
-        });
-        return;
-      }
+    return runOperation({
+      request: () => apiClient.get('/faq', { extra: { cache: true, cacheDuration: FAQ_CACHE_MS } }),
       // The help entries arrive as a bare list.
-      const faqs = answerList(outcome.data, readFAQ, null).sort((a, b) => a.order - b.order);
-      runInAction(() => {
-        this.faqs = faqs;
-      });
-    } finally {
-      this.setLoading(false);
-    }
+      read: (data) => (this.faqs = answerList(data, readFAQ, null).sort((a, b) => a.order - b.order)),
+      onOther: () => showErrorSnackbar('Impossible de récupérer les FAQ, veuillez réessayer'),
+      onFailed: (error) => (this.error = 'Erreur lors du chargement des FAQ: ' + requestErrorText(error)),
+      loading: (on) => (this.isLoading = on),
+    });
   }
 
   /** Opens the entry at this position, or closes it when it is open; every other entry closes. */
@@ -64,9 +42,5 @@ export class FAQController {
       ...entry,
       isExpanded: index === position ? !entry.isExpanded : false,
     }));
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
   }
 }

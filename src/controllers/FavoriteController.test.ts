@@ -43,13 +43,13 @@ const shown = (message: string, backgroundColor: string): unknown[] => [
 ];
 
 describe('FavoriteController.getAllUserFavoris', () => {
-  it("loads the signed-in user's favourites and returns the answer", async () => {
-    const answer = await favorites.getAllUserFavoris();
+  it("loads the signed-in user's favourites and returns them", async () => {
+    const result = await favorites.getAllUserFavoris();
     expect((await requests()).map((e) => `${e.method} ${e.path}`)).toEqual([
       `GET ${API}/favorite/all/${AYA}`,
     ]);
     expect(partnerIds()).toEqual([FOURNIL, DELICES]);
-    expect(answer).toMatchObject({ status: true, data: [{ _id: AYA_FOURNIL }, {}] });
+    expect(result).toMatchObject({ kind: 'ok', value: [{ _id: AYA_FOURNIL }, {}] });
     expect(h.snackbars).toEqual([]);
   });
 
@@ -65,17 +65,19 @@ describe('FavoriteController.getAllUserFavoris', () => {
       'another 2xx answer: the red load text',
       { status: 202, body: { data: [] } },
       shown(FAVORIS_LOAD_FAILED, red),
+      'other',
     ],
     [
       'an error answer with a message: that message on the theme colour',
       { status: 404, body: { message: 'Utilisateur introuvable' } },
       shown('Utilisateur introuvable', themePrimary),
+      'failed',
     ],
-  ])('%s; the list stays and the call completes', async (_, answer, snackbars) => {
+  ])('%s; the list stays and the call completes', async (_, answer, snackbars, kind) => {
     await favorites.getAllUserFavoris();
     const before = favorites.favorites;
     await h.override({ method: 'GET', path: `${API}/favorite/all/${AYA}`, ...answer });
-    await expect(favorites.getAllUserFavoris()).resolves.toBeUndefined();
+    await expect(favorites.getAllUserFavoris()).resolves.toMatchObject({ kind });
     expect(favorites.favorites).toBe(before);
     expect(h.snackbars).toEqual(snackbars);
   });
@@ -136,7 +138,7 @@ describe('FavoriteController.addFavoris and deleteFavoris', () => {
     '%s: another 2xx answer shows the red change text and reloads nothing',
     async (operation) => {
       await h.override({ ...routes[operation], status: 202, body: { status: false } });
-      await expect(favorites[operation](FOURNIL)).resolves.toBeUndefined();
+      await expect(favorites[operation](FOURNIL)).resolves.toMatchObject({ kind: 'other' });
       expect(h.snackbars).toEqual(shown(FAVORIS_CHANGE_FAILED, red));
       expect(await requests()).toHaveLength(1);
     },
@@ -155,7 +157,7 @@ describe('FavoriteController.addFavoris and deleteFavoris', () => {
     "%s of %s: the error answer's message shows on the theme colour and the call completes",
     async (operation, _, userId, partnerId, message) => {
       signIn(userId);
-      await expect(favorites[operation](partnerId)).resolves.toBeUndefined();
+      await expect(favorites[operation](partnerId)).resolves.toMatchObject({ kind: 'failed' });
       expect(h.snackbars).toEqual(shown(message, themePrimary));
       expect(await requests()).toHaveLength(1);
     },

@@ -1,15 +1,16 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { red, themePrimary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { answerList, answerMap, outcomeOf, type Outcome } from '../core/http/outcome';
-import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
+import { quiet, runOperation, type OperationResult } from '../core/http/operation';
+import { answerList, answerMap } from '../core/http/outcome';
 import type { RequestError } from '../core/http/RequestError';
+import type { ApiResponse } from '../core/http/types';
 import { registry } from '../core/registry';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 import { readFavoris, type Favoris } from '../data/models';
 import { PartnerController } from './PartnerController';
 import { UserController } from './UserController';
-import { showErrorSnackbar } from '../core/ui/snackbars';
 
 // The accent of "réessayer" is a combining one in these two texts, as the app has always shown them.
 export const FAVORIS_LOAD_FAILED = 'Impossible de récupérer vos favoris, veuillez re\u0301essayer';
@@ -46,75 +47,57 @@ export class FavoriteController {
     );
   }
 
-  /** Loads the user's favourites; returns the answer, or none after an error that was shown. */
-  async getAllUserFavoris(): Promise<unknown> {
+  /** Loads the user's favourites; none after an error, which was shown. */
+  async getAllUserFavoris(): Promise<OperationResult<Favoris[]>> {
     const userId = this.user.userId;
-    // An id that cannot be a path segment fails like a request would, so it takes the same path.
-    const outcome = await outcomeOf((async () => apiClient.get(apiPath`/favorite/all/${userId}`))());
-    switch (outcome.kind) {
-      case 'success': {
-        const favorites = answerList(outcome.data, readFavoris);
-        runInAction(() => {
-          this.favorites = favorites;
-        });
-        return outcome.data;
-      }
-      case 'other':
-        showErrorSnackbar(FAVORIS_LOAD_FAILED, red);
-        return undefined;
-      case 'failed':
-        showOrRethrow(outcome.error);
-        return undefined;
-    }
+    return runOperation({
+      // An id that cannot be a path segment fails like a request would, so it takes the same path.
+      request: () => apiClient.get(apiPath`/favorite/all/${userId}`),
+      read: (data) => (this.favorites = answerList(data, readFavoris)),
+      onOther: () => showErrorSnackbar(FAVORIS_LOAD_FAILED, red),
+      onFailed: showOrRethrow,
+    });
   }
 
   /** Adds a partner to the favourites, then reloads them. */
-  async addFavoris(partnerId: string): Promise<void> {
+  async addFavoris(partnerId: string): Promise<OperationResult<void>> {
     const userId = this.user.userId;
-    await this.changed(await outcomeOf(apiClient.post('/favorite', { user: userId, partner: partnerId })));
+    return this.change(() => apiClient.post('/favorite', { user: userId, partner: partnerId }));
   }
 
   /** Removes a partner from the favourites, then reloads them. */
-  async deleteFavoris(partnerId: string): Promise<void> {
+  async deleteFavoris(partnerId: string): Promise<OperationResult<void>> {
     const userId = this.user.userId;
-    await this.changed(
-      await outcomeOf((async () => apiClient.delete(apiPath`/favorite/${partnerId}/${userId}`))()),
-    );
+    return this.change(() => apiClient.delete(apiPath`/favorite/${partnerId}/${userId}`));
   }
 
-  private async changed(outcome: Outcome): Promise<void> {
-    switch (outcome.kind) {
-      case 'success':
+  private async change(request: () => Promise<ApiResponse>): Promise<OperationResult<void>> {
+    return runOperation({
+      request,
+      read: () => undefined,
+      onOther: () => showErrorSnackbar(FAVORIS_CHANGE_FAILED, red),
+      onFailed: showOrRethrow,
+      afterOk: async () => {
         await this.getAllUserFavoris();
-        return;
-      case 'other':
-        showErrorSnackbar(FAVORIS_CHANGE_FAILED, red);
-        return;
-      case 'failed':
-        showOrRethrow(outcome.error);
-        return;
-    }
+      },
+    });
   }
 
   /** Whether the user has this partner among the favourites; false after any error. */
   async isFavorite(partnerId: string): Promise<boolean> {
     const userId = this.user.userId;
-    const outcome = await outcomeOf(
-      apiClient.get(
-        `/favorite?userId=${encodeURIComponent(userId)}&partnerId=${encodeURIComponent(partnerId)}`,
-      ),
-    );
-    switch (outcome.kind) {
-      case 'success': {
-        const data = answerMap(outcome.data).data;
-        return data !== undefined && data !== null;
-      }
-      case 'other':
-        return false;
-      case 'failed':
-        requestErrorInterceptor(outcome.error);
-        return false;
-    }
+    const result = await runOperation({
+      request: () =>
+        apiClient.get(
+          `/favorite?userId=${encodeURIComponent(userId)}&partnerId=${encodeURIComponent(partnerId)}`,
+        ),
+      read: (data) => {
+        const favourite = answerMap(data).data;
+        return favourite !== undefined && favourite !== null;
+      },
+      onOther: quiet,
+    });
+    return result.kind === 'ok' && result.value;
   }
 
   /** Whether a favourite (by its own id, not the partner's) is in the loaded list. */

@@ -35,10 +35,10 @@ describe('getAllNotifications', () => {
     });
   });
 
-  it('asks for the first page, fills the list and returns the answer', async () => {
-    const answer = await news.getAllNotifications();
+  it('asks for the first page, fills the list and returns it', async () => {
+    const result = await news.getAllNotifications();
     expect(news.notifications.map((n) => n.title)).toEqual(['Movri arrive à Marcory', 'Journée anti-gaspi']);
-    expect(answer).toMatchObject({ status: true, data: [{}, {}] });
+    expect(result).toMatchObject({ kind: 'ok', value: news.notifications });
     const [request] = await h.journal();
     expect(request).toMatchObject({ method: 'GET', path: PATH, query: { offset: '1' } });
     expect(news.isLoading).toBe(false);
@@ -61,7 +61,7 @@ describe('getAllNotifications', () => {
     ],
   ])('%s', async (_, answer, stack, shown) => {
     await h.override({ method: 'GET', path: PATH, ...answer });
-    await expect(news.getAllNotifications()).resolves.toBeUndefined();
+    expect((await news.getAllNotifications()).kind).not.toBe('ok');
     expect(stackNames()).toEqual(stack);
     expect(h.snackbars).toMatchObject([shown]);
     expect(news.notifications).toEqual([KEPT]);

@@ -1,17 +1,16 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { NOTIFICATION_CACHE_MS, NOTIFICATIONS_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { answerList, answerRecord, outcomeOf } from '../core/http/outcome';
-import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
+import { runOperation, showRequestError, type OperationResult } from '../core/http/operation';
+import { answerList, answerRecord } from '../core/http/outcome';
+import type { RequestError } from '../core/http/RequestError';
 import { back } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 import { readNotif, type Notif } from '../data/models';
 import { PartnerController } from './PartnerController';
 import { UserController } from './UserController';
-import { showErrorSnackbar } from '../core/ui/snackbars';
-
-export const NOTIFICATIONS_CACHE_MS = 1_800_000;
-export const NOTIFICATION_CACHE_MS = 30_000;
 
 /** The news items ("Actualités") and the one last opened. */
 export class NotificationController {
@@ -31,69 +30,43 @@ export class NotificationController {
   }
 
   /**
-   * Loads the news list (cached for 30 min) and returns the answer. A failed request closes the news
-   * page before its message shows.
+   * Loads the news list (cached for 30 min). A failed request closes the news page before its message
+   * shows.
    */
-  async getAllNotifications(): Promise<unknown> {
-    this.isLoading = true;
-    try {
-      const outcome = await outcomeOf(
+  async getAllNotifications(): Promise<OperationResult<Notif[]>> {
+    return runOperation({
+      request: () =>
         apiClient.get('/notification?offset=1', {
           extra: { cache: true, cacheDuration: NOTIFICATIONS_CACHE_MS },
         }),
-      );
-      if (outcome.kind === 'failed') {
-        this.setLoading(false);
-        back();
-        requestErrorInterceptor(outcome.error);
-        return undefined;
-      }
-      if (outcome.kind === 'other') {
-        showErrorSnackbar('Impossible de récupérer les notifications, veuillez re\u0301essayer');
-        return undefined;
-      }
-      const notifications = answerList(outcome.data, readNotif);
-      runInAction(() => {
-        this.notifications = notifications;
-      });
-      return outcome.data;
-    } finally {
-      this.setLoading(false);
-    }
+      read: (data) => (this.notifications = answerList(data, readNotif)),
+      onOther: () => showErrorSnackbar('Impossible de récupérer les notifications, veuillez re\u0301essayer'),
+      onFailed: (error) => this.closePageAndPresent(error),
+      loading: (on) => (this.isLoading = on),
+    });
   }
 
   /** Loads one news item (cached for 30 s). Any failure closes the article page before its message. */
-  async getOneNotification(id: string): Promise<void> {
-    this.isLoading = true;
-    try {
-      const outcome = await outcomeOf(
-        Promise.resolve().then(() =>
-          apiClient.get(apiPath`/notification/${id}`, {
-            extra: { cache: true, cacheDuration: NOTIFICATION_CACHE_MS },
-          }),
-        ),
-      );
-      if (outcome.kind === 'failed') {
-        this.setLoading(false);
-        back();
-        requestErrorInterceptor(outcome.error);
-        return;
-      }
-      if (outcome.kind === 'other') {
+  async getOneNotification(id: string): Promise<OperationResult<Notif>> {
+    return runOperation({
+      request: () =>
+        apiClient.get(apiPath`/notification/${id}`, {
+          extra: { cache: true, cacheDuration: NOTIFICATION_CACHE_MS },
+        }),
+      read: (data) => (this.notification = answerRecord(data, readNotif)),
+      onOther: () => {
         back();
         showErrorSnackbar('Impossible de récupérer la notifications, veuillez re\u0301essayer');
-        return;
-      }
-      const notification = answerRecord(outcome.data, readNotif);
-      runInAction(() => {
-        this.notification = notification;
-      });
-    } finally {
-      this.setLoading(false);
-    }
+      },
+      onFailed: (error) => this.closePageAndPresent(error),
+      loading: (on) => (this.isLoading = on),
+    });
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
+  /** A failed load: the loader goes first, then the page closes under the message. */
+  private closePageAndPresent(error: RequestError): void {
+    this.isLoading = false;
+    back();
+    showRequestError(error);
   }
 }

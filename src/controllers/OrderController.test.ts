@@ -59,6 +59,7 @@ describe('createOrder', () => {
     refresh.mockImplementation(async () => {
       await new Promise((r) => setTimeout(r, 20));
       refreshed = true;
+      return { kind: 'ok', value: {}, status: 200 } as const;
     });
 
     const answer = await orders.createOrder(cashOrder());

@@ -44,7 +44,7 @@ describe('getOTP', () => {
     const answer = await otp.getOTP('0707070707');
     const [request] = await sent('/code-otp/send');
     expect(request?.body).toEqual({ number: SEED_PHONE });
-    expect(answer).toEqual({ status: true, message: 'Code envoyé' });
+    expect(answer).toEqual({ kind: 'ok', status: 200, value: { accepted: true, message: 'Code envoyé' } });
     expect(otp.phoneNumber).toBe(SEED_PHONE);
     expect(h.snackbars).toEqual([]);
   });
@@ -54,18 +54,20 @@ describe('getOTP', () => {
       'another 2xx answer',
       { status: 202, body: { status: true } },
       errorSnack("Impossible d'envoyer le code OTP, veuillez réessayer"),
+      'other',
     ],
     [
       'a failed request',
       { status: 400, body: { message: 'Numéro invalide' } },
       alertSnack('Numéro invalide'),
+      'failed',
     ],
-  ])('%s: one snackbar, the number kept as it was', async (_case, override, snack) => {
+  ])('%s: one snackbar, the number kept as it was', async (_case, override, snack, kind) => {
     runInAction(() => {
       otp.phoneNumber = '+2250101010101';
     });
     await h.override({ method: 'POST', path: `${API}/code-otp/send`, ...override });
-    expect(await otp.getOTP('0707070707')).toBeUndefined();
+    expect(await otp.getOTP('0707070707')).toMatchObject({ kind });
     expect(otp.phoneNumber).toBe('+2250101010101');
     expect(h.snackbars).toEqual([snack]);
   });
@@ -90,7 +92,7 @@ describe('verifyOTP', () => {
     const token = keyValueStore.readText('access_token');
     expect(token).toMatch(/^fake-access-token-/);
     expect(user.accessToken).toBe(token);
-    expect(answer).toMatchObject({ status: true, access_token: token, newUser });
+    expect(answer).toMatchObject({ kind: 'signedIn', session: { token, user: { phone: number } }, newUser });
     expect(user.userInfos.phone).toBe(number);
     const id = user.userId;
     if (!newUser) expect(id).toBe(SEED_ID);
@@ -104,21 +106,21 @@ describe('verifyOTP', () => {
     await vi.waitFor(async () => expect(await sent('/auth/me')).toHaveLength(2));
   });
 
-  it('another 2xx answer shows that the code is wrong, hands the answer back and stores nothing', async () => {
+  it("another 2xx answer shows that the code is wrong, gives the server's message and stores nothing", async () => {
     await h.override({
       method: 'POST',
       path: `${API}/code-otp/verify`,
       status: 202,
-      body: { status: false, access_token: 'ignored' },
+      body: { status: false, message: 'Code expiré', access_token: 'ignored' },
     });
-    expect(await otp.verifyOTP(SEED_PHONE, '0000')).toEqual({ status: false, access_token: 'ignored' });
+    expect(await otp.verifyOTP(SEED_PHONE, '0000')).toEqual({ kind: 'refused', message: 'Code expiré' });
     expect(h.snackbars).toEqual([errorSnack('Le code OTP est érroné')]);
     expect(keyValueStore.has('access_token')).toBe(false);
     expect(user.userInfos).toEqual({});
   });
 
   it('a failed request is logged without the code and presented', async () => {
-    expect(await otp.verifyOTP(SEED_PHONE, '0000')).toBeUndefined();
+    expect(await otp.verifyOTP(SEED_PHONE, '0000')).toEqual({ kind: 'failed' });
     expect(h.snackbars).toEqual([alertSnack('Code OTP invalide')]);
     expect(h.logs).toContain(
       'verifyOTP failed: RequestError: POST /qev/api/v1/code-otp/verify failed: badResponse 400',
@@ -133,7 +135,7 @@ describe('verifyOTP', () => {
     ['no token', { status: true, user: { _id: SEED_ID } }],
   ])('an answer with %s leaves no token stored and shows "Erreur"', async (_case, answer) => {
     await h.override({ method: 'POST', path: `${API}/code-otp/verify`, body: answer });
-    expect(await otp.verifyOTP(SEED_PHONE, CODE)).toBeUndefined();
+    expect(await otp.verifyOTP(SEED_PHONE, CODE)).toEqual({ kind: 'failed' });
     expect(keyValueStore.has('access_token')).toBe(false);
     expect(user.userInfos).toEqual({});
     expect(h.snackbars).toEqual([errorSnack('Une erreur inattendue est survenue. Veuillez réessayer.')]);

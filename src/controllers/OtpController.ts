@@ -1,16 +1,23 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { apiClient } from '../core/http/apiClient';
-import { outcomeOf } from '../core/http/outcome';
-import { requestErrorInterceptor, requestErrorText } from '../core/http/requestErrorInterceptor';
+import { runOperation, showRequestError, type OperationResult } from '../core/http/operation';
 import { registry } from '../core/registry';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
 import { getDeviceInfos } from './deviceInfo';
 import { errorText, logger } from '../core/utils/logger';
 import { getToken } from './pushToken';
 import { OTP_LENGTH, otpCodeFromSms } from '../core/utils/smsCode';
 import { platform, type SmsCodeReader } from '../platform';
-import { showErrorSnackbar } from '../core/ui/snackbars';
-import { readSignInAnswer, UserController, type SignInSession } from './UserController';
+import {
+  readSignInAnswer,
+  readSignInOrReport,
+  readVerdict,
+  readWelcome,
+  UserController,
+  type SignInResult,
+  type Verdict,
+} from './UserController';
 
 /** Phone sign-in by a one-time code. */
 export class OtpController {
@@ -24,19 +31,9 @@ export class OtpController {
   private listening: AbortController | undefined = undefined;
 
   constructor() {
-    this.getOTP = this.getOTP.bind(this);
-    this.verifyOTP = this.verifyOTP.bind(this);
-    this.initOTPListener = this.initOTPListener.bind(this);
     makeAutoObservable<OtpController, 'listening'>(
       this,
-      {
-        otpInteractor: false,
-        userController: false,
-        listening: false,
-        getOTP: false,
-        verifyOTP: false,
-        initOTPListener: false,
-      },
+      { otpInteractor: false, userController: false, listening: false },
       { autoBind: true },
     );
   }
@@ -56,61 +53,58 @@ export class OtpController {
     }
   }
 
-  /** Sends a code to the chosen country's prefix followed by `localNumber`. */
-  async getOTP(localNumber: string): Promise<unknown> {
+  /**
+   * Sends a code to the chosen country's prefix followed by `localNumber`; the server's verdict says
+   * whether it went out.
+   */
+  async getOTP(localNumber: string): Promise<OperationResult<Verdict>> {
     const number = `${this.userController.country.code ?? ''}${localNumber}`;
-    const outcome = await outcomeOf(apiClient.post('/code-otp/send', { number }));
-    if (outcome.kind === 'failed') {
-      requestErrorInterceptor(outcome.error);
-      return undefined;
-    }
-    if (outcome.kind === 'other') {
-      showErrorSnackbar("Impossible d'envoyer le code OTP, veuillez réessayer");
-      return undefined;
-    }
-    runInAction(() => {
-      this.phoneNumber = number;
+    return runOperation({
+      request: () => apiClient.post('/code-otp/send', { number }),
+      read: (data) => {
+        this.phoneNumber = number;
+        return readVerdict(data);
+      },
+      onOther: () => showErrorSnackbar("Impossible d'envoyer le code OTP, veuillez réessayer"),
     });
-    return outcome.data;
   }
 
-  /** Checks the code sent to `number` and, when it is right, signs the user in. */
-  async verifyOTP(number: string, otp: string): Promise<unknown> {
+  /**
+   * Checks the code sent to `number` and, when it is right, signs the user in and gives the session. A
+   * refused code gives the server's message; every failure has been shown.
+   */
+  async verifyOTP(number: string, otp: string): Promise<SignInResult> {
     const user = this.userController;
     const typeModile = user.deviceInfos.typeModile;
-    const outcome = await outcomeOf(
-      apiClient.post('/code-otp/verify', {
-        number,
-        otp,
-        first_name: '',
-        last_name: '',
-        country: user.country._id ?? 'null',
-        phoneType: typeof typeModile === 'string' ? typeModile : null,
-      }),
-    );
-    if (outcome.kind === 'failed') {
-      logger.failure('verifyOTP', outcome.error);
-      requestErrorInterceptor(outcome.error);
-      return undefined;
-    }
-    if (outcome.kind === 'other') {
-      showErrorSnackbar('Le code OTP est érroné');
-      return outcome.data;
-    }
-    let session: SignInSession;
-    try {
-      session = readSignInAnswer(outcome.data, false);
-    } catch (error) {
-      // Nothing of an answer that cannot be read is kept: no token without its user.
-      logger.failure('verifyOTP: answer', error);
-      showErrorSnackbar(requestErrorText(error));
-      return undefined;
-    }
-    await user.openSession(session);
+    const result = await runOperation({
+      request: () =>
+        apiClient.post('/code-otp/verify', {
+          number,
+          otp,
+          first_name: '',
+          last_name: '',
+          country: user.country._id ?? 'null',
+          phoneType: typeof typeModile === 'string' ? typeModile : null,
+        }),
+      read: (data) =>
+        readSignInOrReport('verifyOTP', () => ({
+          session: readSignInAnswer(data, false),
+          ...readWelcome(data),
+        })),
+      onOther: () => showErrorSnackbar('Le code OTP est érroné'),
+      onFailed: (error) => {
+        logger.failure('verifyOTP', error);
+        showRequestError(error);
+      },
+    });
+    if (result.kind === 'other') return { kind: 'refused', message: readVerdict(result.data).message };
+    if (result.kind === 'failed' || result.value === undefined) return { kind: 'failed' };
+    const signedIn = result.value;
+    await user.openSession(signedIn.session);
     await getToken(user);
     const device = await getDeviceInfos(user);
     await user.updateUserinfos({ device_token: user.deviceToken, device });
-    return outcome.data;
+    return { kind: 'signedIn', ...signedIn };
   }
 
   /**

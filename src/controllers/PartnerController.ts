@@ -1,16 +1,15 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { PARTNER_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { answerList, answerMap, answerRecord, dataMessage } from '../core/http/outcome';
-import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
+import { quiet, runOperation, showRequestError, valueOf } from '../core/http/operation';
+import { answerList, answerMap, answerRecord, anySuccess } from '../core/http/outcome';
 import { back } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
-import { tracedOutcome } from '../core/services/operationTrace';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { realText } from '../core/utils/realText';
 import { readPanier, readPartner, type Panier, type Partner } from '../data/models';
 import { UserController } from './UserController';
-import { showErrorSnackbar } from '../core/ui/snackbars';
 
 /** The sort keys the partner request knows, and the flag each one adds to it. */
 const SORT_FLAGS: Readonly<Record<string, string>> = {
@@ -19,8 +18,7 @@ const SORT_FLAGS: Readonly<Record<string, string>> = {
   popularity: 'sortByPopularity',
 };
 
-/** Partners and baskets cached for 30 s, so reopening a partner page sends nothing again. */
-const PARTNER_CACHE = { cache: true, cacheDuration: 30_000 };
+const PARTNER_CACHE = { cache: true, cacheDuration: PARTNER_CACHE_MS };
 
 /** What the delivery-price request answers, values as the backend sends them. */
 export interface DeliveryPrice {
@@ -67,124 +65,97 @@ export class PartnerController {
     const sortFlag = sortBy ? SORT_FLAGS[sortBy] : undefined;
     if (sortFlag) path += `&${sortFlag}=true`;
     if (partnerType && partnerType !== 'all') path += `&partnerType=${encodeURIComponent(partnerType)}`;
+    // Traced as an API call, so that a reading failure marks the trace too.
     try {
-      await PerformanceTraces.traceApiCall('partner_getAll', async () => {
-        const response = await apiClient.get(path);
-        const partners = answerList(response.data, readPartner);
-        runInAction(() => {
-          this.partners = partners;
-        });
-      });
+      await PerformanceTraces.traceApiCall('partner_getAll', () =>
+        runOperation({
+          request: () => apiClient.get(path),
+          success: anySuccess,
+          read: (data) => {
+            this.partners = answerList(data, readPartner);
+          },
+          onFailed: (error) => {
+            throw error;
+          },
+        }),
+      );
     } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      this.setLoading(false);
     }
   }
 
   /** The available baskets around the user's position; none after an error, which is shown. */
   async getAllPaniers(): Promise<Panier[] | undefined> {
-    this.isLoadingPaniers = true;
-    try {
-      const { latitude, longitude } = this.user.position;
-      const path =
-        '/partner/findAllNearbyAvailablePanier?' + this.aroundQuery(realText(longitude), realText(latitude));
-      // The trace shows where the user is only to two decimals.
-      const url =
-        '/partner/findAllNearbyAvailablePanier?' +
-        this.aroundQuery(PerformanceTraces.coordinate(longitude), PerformanceTraces.coordinate(latitude));
-      const outcome = await tracedOutcome('partner_getAllPaniers', { url }, () => apiClient.get(path));
-      switch (outcome.kind) {
-        case 'success': {
-          const paniers = answerList(outcome.data, readPanier);
-          runInAction(() => {
-            this.allPaniers = paniers;
-          });
-          return paniers;
-        }
-        case 'other':
-          showErrorSnackbar(dataMessage(outcome.data));
-          return undefined;
-        case 'failed':
-          requestErrorInterceptor(outcome.error);
-          return undefined;
-      }
-    } finally {
-      runInAction(() => {
-        this.isLoadingPaniers = false;
-      });
-    }
+    const { latitude, longitude } = this.user.position;
+    const path =
+      '/partner/findAllNearbyAvailablePanier?' + this.aroundQuery(realText(longitude), realText(latitude));
+    // The trace shows where the user is only to two decimals.
+    const url =
+      '/partner/findAllNearbyAvailablePanier?' +
+      this.aroundQuery(PerformanceTraces.coordinate(longitude), PerformanceTraces.coordinate(latitude));
+    const result = await runOperation({
+      request: () => apiClient.get(path),
+      read: (data) => (this.allPaniers = answerList(data, readPanier)),
+      trace: { name: 'partner_getAllPaniers', attributes: { url } },
+      loading: (on) => (this.isLoadingPaniers = on),
+    });
+    return valueOf(result);
   }
 
   /** One partner. A failed request also closes the page that asked for it. */
   async getOne(id: string): Promise<Partner | undefined> {
-    this.isLoading = true;
-    let outcome;
-    try {
-      outcome = await tracedOutcome('partner_getOne', { partner_id: id }, async () =>
-        apiClient.get(apiPath`/partner/${id}`, { extra: PARTNER_CACHE }),
-      );
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-    switch (outcome.kind) {
-      case 'success':
-        return answerRecord(outcome.data, readPartner);
-      case 'other':
-        showErrorSnackbar(dataMessage(outcome.data));
-        return undefined;
-      case 'failed':
+    const result = await runOperation({
+      request: () => apiClient.get(apiPath`/partner/${id}`, { extra: PARTNER_CACHE }),
+      read: (data) => answerRecord(data, readPartner),
+      trace: { name: 'partner_getOne', attributes: { partner_id: id } },
+      onFailed: (error) => {
         back();
-        requestErrorInterceptor(outcome.error);
-        return undefined;
-    }
+        showRequestError(error);
+      },
+      loading: (on) => (this.isLoading = on),
+    });
+    return valueOf(result);
   }
 
   /** The baskets of one partner. While the home list is empty, the home shows its loading state meanwhile. */
   async getPanierOfPartner(id: string | undefined): Promise<Panier[] | undefined> {
-    this.isLoading = this.partners.length === 0;
     const partnerId = id ?? 'null';
-    let outcome;
-    try {
-      outcome = await tracedOutcome('partner_getPanierOfPartner', { partner_id: partnerId }, async () =>
-        apiClient.get(apiPath`/panier/partner/${partnerId}`, { extra: PARTNER_CACHE }),
-      );
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-    switch (outcome.kind) {
-      case 'success':
-        return answerList(outcome.data, readPanier);
-      case 'other':
-        showErrorSnackbar(dataMessage(outcome.data));
-        return undefined;
-      case 'failed':
-        requestErrorInterceptor(outcome.error);
-        return undefined;
-    }
+    const result = await runOperation({
+      request: () => apiClient.get(apiPath`/panier/partner/${partnerId}`, { extra: PARTNER_CACHE }),
+      read: (data) => answerList(data, readPanier),
+      trace: { name: 'partner_getPanierOfPartner', attributes: { partner_id: partnerId } },
+      loading: (on) => (this.isLoading = on && this.partners.length === 0),
+    });
+    return valueOf(result);
   }
 
   /** The distance and delivery price of a partner from a position; both 0 when they cannot be had. */
   async getDeliveryPrice(id: string, latitude: number, longitude: number): Promise<DeliveryPrice> {
-    const outcome = await tracedOutcome(
-      'partner_getDeliveryPrice',
-      {
-        partner_id: id,
-        latitude: PerformanceTraces.coordinate(latitude),
-        longitude: PerformanceTraces.coordinate(longitude),
-      },
-      async () =>
+    const result = await runOperation({
+      request: () =>
         apiClient.get(apiPath`/partner/${id}/distance-price`, {
           params: { latitude: realText(latitude), longitude: realText(longitude) },
         }),
-    );
-    if (outcome.kind !== 'success') return NO_DELIVERY_PRICE();
-    const answer = answerMap(outcome.data);
-    return { distance: answer.distance, deliveryPrice: answer.deliveryPrice };
+      read: (data): DeliveryPrice => {
+        const answer = answerMap(data);
+        return { distance: answer.distance, deliveryPrice: answer.deliveryPrice };
+      },
+      trace: {
+        name: 'partner_getDeliveryPrice',
+        attributes: {
+          partner_id: id,
+          latitude: PerformanceTraces.coordinate(latitude),
+          longitude: PerformanceTraces.coordinate(longitude),
+        },
+      },
+      onOther: quiet,
+      onFailed: quiet,
+    });
+    return valueOf(result) ?? NO_DELIVERY_PRICE();
+  }
+
+  private setLoading(on: boolean): void {
+    this.isLoading = on;
   }
 
   /** Back to the start state (nothing loaded yet). */

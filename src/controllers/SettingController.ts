@@ -1,11 +1,10 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { red } from '../core/constants/style';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { DEFAULT_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
+import { runOperation, valueOf } from '../core/http/operation';
 import { AnswerShapeError, answerMap } from '../core/http/outcome';
-import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
 import { registry } from '../core/registry';
-import { tracedOutcome } from '../core/services/operationTrace';
-import { showSnackbar } from '../core/ui/snackbar';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
 import { getDeviceInfos } from './deviceInfo';
 import { logger } from '../core/utils/logger';
@@ -21,8 +20,6 @@ import { UserController } from './UserController';
 
 /** The server's settings document: one map of keys, read by many screens. */
 export type SettingsDocument = Record<string, unknown>;
-
-export const SETTINGS_CACHE_MS = 300_000;
 
 export const SETTINGS_LOAD_FAILED_TEXT = 'Impossible de charger les paramètres, veuillez réessayer';
 
@@ -83,32 +80,20 @@ export class SettingController implements ReferenceLists {
    * read throws once the document is stored.
    */
   async getSettings(): Promise<SettingsDocument | undefined> {
-    const outcome = await tracedOutcome('settings_getAll', {}, () =>
-      apiClient.get('/settings/app', { extra: { cache: true, cacheDuration: SETTINGS_CACHE_MS } }),
-    );
-    if (outcome.kind === 'failed') {
-      requestErrorInterceptor(outcome.error);
-      return undefined;
-    }
-    if (outcome.kind === 'other') {
-      showSnackbar({
-        title: 'Erreur',
-        message: SETTINGS_LOAD_FAILED_TEXT,
-        backgroundColor: red,
-        dismissible: true,
-      });
-      return undefined;
-    }
-    const answer = answerMap(outcome.data, 'settings');
-    const document: SettingsDocument = { ...answer, slideHome: answer.sliderHome ?? null };
-    runInAction(() => {
-      this.settings = document;
+    const result = await runOperation({
+      request: () =>
+        apiClient.get('/settings/app', { extra: { cache: true, cacheDuration: DEFAULT_CACHE_MS } }),
+      read: (data) => {
+        const answer = answerMap(data, 'settings');
+        const document: SettingsDocument = { ...answer, slideHome: answer.sliderHome ?? null };
+        this.settings = document;
+        this.user.radius = readSearchRadius(document.search_radius);
+        return document;
+      },
+      trace: { name: 'settings_getAll' },
+      onOther: () => showErrorSnackbar(SETTINGS_LOAD_FAILED_TEXT),
     });
-    const radius = readSearchRadius(document.search_radius);
-    runInAction(() => {
-      this.user.radius = radius;
-    });
-    return document;
+    return valueOf(result);
   }
 
   /**

@@ -1,9 +1,9 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { TYPE_PARTNERS_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
-import { answerList, outcomeOf } from '../core/http/outcome';
+import { quiet, runOperation, valueOf } from '../core/http/operation';
+import { answerList } from '../core/http/outcome';
 import { readTypePartner, type TypePartner } from '../data/models';
-
-export const TYPE_PARTNERS_CACHE_MS = 86_400_000;
 
 /** The kinds of partner businesses. */
 export class TypePartnerController {
@@ -15,15 +15,14 @@ export class TypePartnerController {
 
   /** Loads the partner kinds (cached for a day) and returns the list; none, silently, on a failure. */
   async getAll(): Promise<TypePartner[] | undefined> {
-    const outcome = await outcomeOf(
-      apiClient.get('/type_partner', { extra: { cache: true, cacheDuration: TYPE_PARTNERS_CACHE_MS } }),
-    );
-    if (outcome.kind !== 'success') return undefined;
-    const typePartners = answerList(outcome.data, readTypePartner);
-    runInAction(() => {
-      this.typePartners = typePartners;
+    const result = await runOperation({
+      request: () =>
+        apiClient.get('/type_partner', { extra: { cache: true, cacheDuration: TYPE_PARTNERS_CACHE_MS } }),
+      read: (data) => (this.typePartners = answerList(data, readTypePartner)),
+      onOther: quiet,
+      onFailed: quiet,
     });
-    return this.typePartners;
+    return valueOf(result);
   }
 
   /** The name of the kind with this id; none when no kind has it (also before the kinds have loaded). */

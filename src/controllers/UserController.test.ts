@@ -83,7 +83,7 @@ describe('getUserByGoogleId', () => {
     const token = keyValueStore.readText('access_token');
     expect(token).toMatch(/^fake-access-token-/);
     expect(user.accessToken).toBe(token);
-    expect(answer).toMatchObject({ status: true, access_token: token });
+    expect(answer).toMatchObject({ kind: 'signedIn', session: { token, user: { _id: SEED_ID } } });
     expect(user.userId).toBe(SEED_ID);
     expect(user.country._id).toBe('6650c0000000000000000001');
     // The country is kept exactly as the answer gave it.
@@ -146,7 +146,7 @@ describe('getUserByGoogleId', () => {
       body: { status: false, message: 'Compte suspendu', access_token: 'ignored' },
     });
     const answer = await user.getUserByGoogleId(body());
-    expect(answer).toEqual({ status: false, message: 'Compte suspendu' });
+    expect(answer).toEqual({ kind: 'refused', message: 'Compte suspendu' });
     expect(keyValueStore.has('access_token')).toBe(false);
     expect(user.userInfos).toEqual({});
     expect(lines(await h.journal())).toEqual(['POST /user/googleId']);
@@ -168,7 +168,7 @@ describe('getUserByGoogleId', () => {
     await signInAsSeed();
     await keyValueStore.remove('access_token');
     await h.override({ method: 'POST', path: `${API}/user/googleId`, ...override });
-    expect(await user.getUserByGoogleId(body())).toBeUndefined();
+    expect(await user.getUserByGoogleId(body())).toEqual({ kind: 'failed' });
     expect(user.userInfos).toEqual({});
     expect(keyValueStore.has('access_token')).toBe(false);
     expect(h.snackbars).toEqual(snacks);
@@ -186,7 +186,7 @@ describe('getUserByGoogleId', () => {
     ['an empty token', { status: true, access_token: ' ', user: { _id: SEED_ID } }],
   ])('an answer with %s leaves no token stored and shows "Erreur"', async (_case, answer) => {
     await h.override({ method: 'POST', path: `${API}/user/googleId`, body: answer });
-    expect(await user.getUserByGoogleId(body())).toBeUndefined();
+    expect(await user.getUserByGoogleId(body())).toEqual({ kind: 'failed' });
     expect(keyValueStore.has('access_token')).toBe(false);
     expect(keyValueStore.has('country')).toBe(false);
     expect(user.accessToken).toBe('');
@@ -198,7 +198,7 @@ describe('getUserByGoogleId', () => {
 
   it('the fake backend refuses a sign-in without the Google id token', async () => {
     const { idToken: _dropped, ...withoutToken } = body();
-    expect(await user.getUserByGoogleId(withoutToken)).toBeUndefined();
+    expect(await user.getUserByGoogleId(withoutToken)).toEqual({ kind: 'failed' });
     const [request] = await sent('POST /user/googleId');
     expect(request?.body).toEqual(withoutToken);
     expect(keyValueStore.has('access_token')).toBe(false);
@@ -236,7 +236,7 @@ describe('updateUserinfos', () => {
 
     const answer = await user.updateUserinfos(fields);
 
-    expect(answer).toMatchObject({ status: true });
+    expect(answer).toMatchObject({ kind: 'ok' });
     expect(user.userInfos.first_name).toBe('Kouassi');
     const [patch] = await sent(`PATCH /user/${SEED_ID}`);
     expect(patch?.body).toEqual(fields);
@@ -255,17 +255,19 @@ describe('updateUserinfos', () => {
       { status: 202, body: { status: true } },
       { status_code: '202', success: 'false' },
       errorSnack('Impossible de mettre à jour vos informations'),
+      'other',
     ],
     [
       'a failed request',
       { status: 400, body: { message: 'Champ invalide' } },
       { status_code: '400', error: 'badResponse 400' },
       alertSnack('Champ invalide'),
+      'failed',
     ],
-  ])('%s: one snackbar, no reload, nothing returned', async (_case, override, attributes, snack) => {
+  ])('%s: one snackbar, no reload, no value', async (_case, override, attributes, snack, kind) => {
     await signInAsSeed();
     await h.override({ method: 'PATCH', path: `${API}/user/${SEED_ID}`, ...override });
-    expect(await user.updateUserinfos({ first_name: 'Awa' })).toBeUndefined();
+    expect(await user.updateUserinfos({ first_name: 'Awa' })).toMatchObject({ kind });
     expect(traceOf('user_updateUserinfos')?.attributes).toEqual({ user_id: SEED_ID, ...attributes });
     expect(traceOf('user_updateUserinfos')?.stopped).toBe(true);
     expect(h.snackbars).toEqual([snack]);
@@ -291,7 +293,7 @@ describe('getUserInfo', () => {
     const answer = await user.getUserInfo();
 
     expect(await sent('GET /auth/me')).toHaveLength(2);
-    expect(answer).toEqual(seedJson());
+    expect(answer).toEqual({ kind: 'ok', status: 200, value: readUser(seedJson()) });
     expect(user.userInfos).toEqual(readUser(seedJson()));
     const country = readUser(seedJson()).country ?? {};
     expect(user.country).toEqual(country);
@@ -317,7 +319,7 @@ describe('getUserInfo', () => {
     const show = vi.spyOn(snackbars, 'show');
     const before = user.userInfos;
 
-    expect(await user.getUserInfo()).toBeUndefined();
+    expect(await user.getUserInfo()).toMatchObject({ kind: 'other' });
 
     expect(replace).toHaveBeenCalledExactlyOnceWith('/login');
     expect(stackNames()).toEqual(['page:/login']);
@@ -335,7 +337,7 @@ describe('getUserInfo', () => {
     await signInAsSeed();
     const before = user.userInfos;
     await h.override({ method: 'GET', path: `${API}/auth/me`, ...override });
-    expect(await user.getUserInfo()).toBeUndefined();
+    expect(await user.getUserInfo()).toMatchObject({ kind: 'failed' });
     expect(user.userInfos).toBe(before);
     expect(h.snackbars).toEqual([]);
     expect(stackNames()).toEqual(['page:/tab']);
@@ -357,7 +359,7 @@ describe('addCard', () => {
     const [request] = await sent('POST /user/userAddCard');
     expect(request?.body).toEqual({ userId: SEED_ID, cardNumber: 'MV-0042-7790' });
     expect(Object.keys(request?.body as object)).toEqual(['userId', 'cardNumber']);
-    expect(answer).toEqual({ status: true, message: 'Votre carte a été activée avec succès' });
+    expect(answer).toEqual({ accepted: true, message: 'Votre carte a été activée avec succès' });
     // The card number identifies the member: it stays out of the trace.
     expect(traceOf('user_addCard')?.attributes).toEqual({
       user_id: SEED_ID,
@@ -372,37 +374,54 @@ describe('addCard', () => {
       'a refusal in a 200 answer',
       'MV-0042-7781',
       undefined,
-      { status: false, message: 'Cette carte est déjà associée à votre compte' },
+      { accepted: false, message: 'Cette carte est déjà associée à votre compte' },
       1,
     ],
-    ['another 2xx answer', 'MV-0042-7790', { status: 202, body: { status: true } }, { status: true }, 0],
+    [
+      'another 2xx answer',
+      'MV-0042-7790',
+      { status: 202, body: { status: true } },
+      { accepted: true, message: undefined },
+      0,
+    ],
     [
       'a failed request with an answer',
       'MV-9999-0000',
       undefined,
-      { status: false, message: 'Carte introuvable' },
+      { accepted: false, message: 'Carte introuvable' },
       0,
     ],
     ['a failed request without an answer', 'MV-0042-7790', { drop: true }, undefined, 0],
-  ])('%s: hands back what came, shows nothing', async (_case, number, override, expected, reloads) => {
-    await signInAsSeed();
-    if (override) await h.override({ method: 'POST', path: `${API}/user/userAddCard`, ...override });
-    expect(await user.addCard(number)).toEqual(expected);
-    expect(h.snackbars).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    if (reloads) await settleUserFetches(reloads);
-    else expect(await sent('GET /auth/me')).toEqual([]);
-  });
+  ])(
+    '%s: hands back the verdict that came, shows nothing',
+    async (_case, number, override, expected, reloads) => {
+      await signInAsSeed();
+      if (override) await h.override({ method: 'POST', path: `${API}/user/userAddCard`, ...override });
+      expect(await user.addCard(number)).toEqual(expected);
+      expect(h.snackbars).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      if (reloads) await settleUserFetches(reloads);
+      else expect(await sent('GET /auth/me')).toEqual([]);
+    },
+  );
 });
 
 describe('replacementCard', () => {
   it.each([
-    ['its answer', undefined, { status: true, message: 'Votre demande de remplacement a été enregistrée' }],
-    ['any other 2xx answer too', { status: 202, body: { status: true } }, { status: true }],
+    [
+      'its verdict',
+      undefined,
+      { accepted: true, message: 'Votre demande de remplacement a été enregistrée' },
+    ],
+    [
+      'any other 2xx answer too',
+      { status: 202, body: { status: true } },
+      { accepted: true, message: undefined },
+    ],
   ])('gives %s', async (_case, override, expected) => {
     await signInAsSeed();
     if (override) await h.override({ method: 'POST', path: `${API}/card/remplacement`, ...override });
-    expect(await user.replacementCard('endommagée')).toEqual(expected);
+    expect(await user.replacementCard('endommagée')).toMatchObject({ kind: 'ok', value: expected });
     expect(h.snackbars).toEqual([]);
   });
 
@@ -418,7 +437,7 @@ describe('replacementCard', () => {
 
   it('a failed request goes to the error presenter', async () => {
     await signInAsSeed();
-    expect(await user.replacementCard('oubli')).toBeUndefined();
+    expect(await user.replacementCard('oubli')).toMatchObject({ kind: 'failed' });
     expect(h.snackbars).toEqual([alertSnack('Motif de remplacement invalide')]);
   });
 });

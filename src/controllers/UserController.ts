@@ -1,28 +1,21 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { PERMISSION_POLL_MS } from '../core/constants/durations';
 import { materialRed } from '../core/constants/style';
 import { apiClient, clearSpecificCache } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import {
-  AnswerShapeError,
-  answerList,
-  answerMap,
-  answerText,
-  anySuccess,
-  is200,
-  outcomeOf,
-} from '../core/http/outcome';
-import { requestErrorInterceptor, requestErrorText } from '../core/http/requestErrorInterceptor';
+import { quiet, runOperation, type OperationResult } from '../core/http/operation';
+import { AnswerShapeError, answerList, answerMap, answerText, anySuccess, is200 } from '../core/http/outcome';
+import { requestErrorText } from '../core/http/requestErrorInterceptor';
+import { RequestError } from '../core/http/RequestError';
 import { changeScreenReplacement } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
-import { tracedOutcome } from '../core/services/operationTrace';
 import { keyValueStore, StorageKeys } from '../core/storage/keyValueStore';
-import { showSnackbar } from '../core/ui/snackbar';
+import { showErrorSnackbar, topSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
 import { getDeviceInfos, type DeviceInfoMap } from './deviceInfo';
 import { errorText, logger } from '../core/utils/logger';
 import { getToken } from './pushToken';
-import { RequestError } from '../core/http/RequestError';
 import {
   readCity,
   readUser,
@@ -33,8 +26,9 @@ import {
   type User,
 } from '../data/models';
 import { platform, type GoogleAccount } from '../platform';
-import { showErrorSnackbar } from '../core/ui/snackbars';
 import { referenceListsKey } from './referenceLists';
+
+export { PERMISSION_POLL_MS };
 
 /** Members of a profile update, sent as the body of the user's PATCH. */
 export type ProfileFields = Record<string, unknown>;
@@ -55,7 +49,32 @@ export interface SignInSession {
   countryJson?: JsonObject;
 }
 
-export const PERMISSION_POLL_MS = 2000;
+/**
+ * What a sign-in gives its page: the session it opened (a new account with the server's welcome), a
+ * refusal with the server's message when it gave one, or a failure already reported.
+ */
+export type SignInResult =
+  | { kind: 'signedIn'; session: SignInSession; newUser: boolean; message: string | undefined }
+  | { kind: 'refused'; message: string | undefined }
+  | { kind: 'failed' };
+
+/** The server's verdict on a request it answered: whether "status" is true, and its "message" if a text. */
+export interface Verdict {
+  accepted: boolean;
+  message: string | undefined;
+}
+
+/** Reads a verdict from any answer; one that is no object accepts nothing and says nothing. */
+export function readVerdict(data: unknown): Verdict {
+  const answer =
+    data !== null && typeof data === 'object' && !Array.isArray(data)
+      ? (data as Record<string, unknown>)
+      : {};
+  return {
+    accepted: answer.status === true,
+    message: typeof answer.message === 'string' ? answer.message : undefined,
+  };
+}
 
 const DEFAULT_RADIUS = 5000.0;
 
@@ -65,6 +84,29 @@ function traceErrorText(error: unknown): string {
     return `${error.kind}${error.status === undefined ? '' : ` ${error.status}`}`;
   }
   return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * Reads a sign-in answer with `read`. One that cannot be read is logged and shown, and gives nothing: no
+ * token is kept without its user.
+ */
+export function readSignInOrReport<T>(operation: string, read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    logger.failure(`${operation}: answer`, error);
+    showErrorSnackbar(requestErrorText(error));
+    return undefined;
+  }
+}
+
+/** The "newUser" flag and the "message" of a sign-in answer. */
+export function readWelcome(data: unknown): { newUser: boolean; message: string | undefined } {
+  const answer = answerMap(data);
+  return {
+    newUser: answer.newUser === true,
+    message: typeof answer.message === 'string' ? answer.message : undefined,
+  };
 }
 
 /**
@@ -109,36 +151,7 @@ export class UserController {
   accessToken: string = keyValueStore.readText(StorageKeys.accessToken) ?? '';
 
   constructor() {
-    // The operations are bound by hand and left plain, so that screens can pass them around and tests can
-    // watch them; they change state in actions of their own.
-    this.signInWithGoogle = this.signInWithGoogle.bind(this);
-    this.getUserByGoogleId = this.getUserByGoogleId.bind(this);
-    this.updateUserinfos = this.updateUserinfos.bind(this);
-    this.getUserInfo = this.getUserInfo.bind(this);
-    this.addCard = this.addCard.bind(this);
-    this.replacementCard = this.replacementCard.bind(this);
-    this.getUserBadge = this.getUserBadge.bind(this);
-    this.loadCities = this.loadCities.bind(this);
-    this.checkPermissions = this.checkPermissions.bind(this);
-    this.openSession = this.openSession.bind(this);
-    makeAutoObservable(
-      this,
-      {
-        storage: false,
-        permissionTimer: false,
-        signInWithGoogle: false,
-        getUserByGoogleId: false,
-        updateUserinfos: false,
-        getUserInfo: false,
-        addCard: false,
-        replacementCard: false,
-        getUserBadge: false,
-        loadCities: false,
-        checkPermissions: false,
-        openSession: false,
-      },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { storage: false, permissionTimer: false }, { autoBind: true });
   }
 
   /** The user id that paths and bodies carry: the text "null" when nobody is signed in. */
@@ -203,125 +216,112 @@ export class UserController {
   }
 
   /** Signs in to the backend with the Google identity that the sign-in page puts in `body`. */
-  async getUserByGoogleId(body: GoogleSignInBody): Promise<unknown> {
-    const outcome = await outcomeOf(apiClient.post('/user/googleId', body));
-    if (outcome.kind !== 'success') {
-      if (outcome.kind === 'failed') showErrorSnackbar(requestErrorText(outcome.error));
+  async getUserByGoogleId(body: GoogleSignInBody): Promise<SignInResult> {
+    const result = await runOperation({
+      request: () => apiClient.post('/user/googleId', body),
+      read: (data) =>
+        readSignInOrReport('getUserByGoogleId', () => {
+          const answer = answerMap(data);
+          if (answer.status === false) return { refused: answerText(answer) };
+          return { session: readSignInAnswer(answer, true), ...readWelcome(answer) };
+        }),
+      onOther: quiet,
+      onFailed: (error) => showErrorSnackbar(requestErrorText(error)),
+    });
+    const read = result.kind === 'ok' ? result.value : undefined;
+    if (read !== undefined && 'refused' in read) return { kind: 'refused', message: read.refused };
+    if (read === undefined) {
       runInAction(() => {
         this.userInfos = {};
       });
-      return undefined;
+      return { kind: 'failed' };
     }
-    let session: SignInSession;
-    try {
-      const answer = answerMap(outcome.data);
-      if (answer.status === false) return { status: false, message: answerText(answer) };
-      session = readSignInAnswer(answer, true);
-    } catch (error) {
-      // Nothing of an answer that cannot be read is kept: no token without its user.
-      logger.failure('getUserByGoogleId: answer', error);
-      showErrorSnackbar(requestErrorText(error));
-      runInAction(() => {
-        this.userInfos = {};
-      });
-      return undefined;
-    }
-    await this.openSession(session);
+    await this.openSession(read.session);
     await getToken(this);
     const device = await getDeviceInfos(this);
     await this.updateUserinfos({ device_token: this.deviceToken, device, google_id: body.googleId });
-    return outcome.data;
+    return { kind: 'signedIn', ...read };
   }
 
   /** Saves members of the user's profile, then reloads the user in the background. */
-  async updateUserinfos(fields: ProfileFields): Promise<unknown> {
+  async updateUserinfos(fields: ProfileFields): Promise<OperationResult<void>> {
     const userId = this.userId;
-    const outcome = await tracedOutcome('user_updateUserinfos', { user_id: userId }, () =>
-      apiClient.patch(apiPath`/user/${userId}`, fields),
-    );
-    if (outcome.kind === 'failed') {
-      requestErrorInterceptor(outcome.error);
-      return undefined;
-    }
-    if (outcome.kind === 'other') {
-      showErrorSnackbar('Impossible de mettre à jour vos informations');
-      return undefined;
-    }
-    runInBackground('getUserInfo', () => this.getUserInfo());
-    return outcome.data;
+    return runOperation({
+      request: () => apiClient.patch(apiPath`/user/${userId}`, fields),
+      read: () => undefined,
+      trace: { name: 'user_updateUserinfos', attributes: { user_id: userId } },
+      onOther: () => showErrorSnackbar('Impossible de mettre à jour vos informations'),
+      afterOk: () => runInBackground('getUserInfo', () => this.getUserInfo()),
+    });
   }
 
   /** Fetches the signed-in user, never from the response cache. */
-  async getUserInfo(): Promise<unknown> {
-    const outcome = await tracedOutcome('user_getUserInfo', {}, async () => {
-      await clearSpecificCache();
-      return apiClient.get('/auth/me');
+  async getUserInfo(): Promise<OperationResult<User>> {
+    return runOperation({
+      request: async () => {
+        await clearSpecificCache();
+        return apiClient.get('/auth/me');
+      },
+      read: (data) => {
+        const user = readUser(data);
+        this.userInfos = user;
+        if (user.country !== undefined) this.country = user.country;
+        return user;
+      },
+      trace: { name: 'user_getUserInfo' },
+      onOther: () => {
+        changeScreenReplacement('login');
+        showErrorSnackbar('Impossible de récupérer vos informations');
+      },
+      onFailed: quiet,
+      afterOk: async (user) => {
+        if (user.country === undefined) return;
+        await this.storage.write(StorageKeys.country, writeCountry(user.country));
+        await registry.find(referenceListsKey).getConfigureationApp();
+      },
     });
-    if (outcome.kind === 'failed') return undefined;
-    if (outcome.kind === 'other') {
-      changeScreenReplacement('login');
-      showErrorSnackbar('Impossible de récupérer vos informations');
-      return undefined;
-    }
-    const user = readUser(outcome.data);
-    runInAction(() => {
-      this.userInfos = user;
-      if (user.country !== undefined) this.country = user.country;
+  }
+
+  /**
+   * Links a member card to the user and gives the server's verdict, a refusal's too; none when no answer
+   * came. Nothing is shown here: the card page shows the verdict.
+   */
+  async addCard(cardNumber: string): Promise<Verdict | undefined> {
+    const userId = this.userId;
+    let verdict: Verdict | undefined;
+    const result = await runOperation({
+      request: () => apiClient.post('/user/userAddCard', { userId, cardNumber }),
+      read: readVerdict,
+      // The card number stays out of the trace: it identifies the member.
+      trace: { name: 'user_addCard', attributes: { user_id: userId } },
+      onOther: (data) => (verdict = readVerdict(data)),
+      onFailed: (error) => {
+        const data = error.answer?.data;
+        if (data !== undefined && data !== '') verdict = readVerdict(data);
+      },
+      afterOk: () => runInBackground('getUserInfo', () => this.getUserInfo()),
     });
-    if (user.country !== undefined) {
-      await this.storage.write(StorageKeys.country, writeCountry(user.country));
-      await registry.find(referenceListsKey).getConfigureationApp();
-    }
-    return outcome.data;
+    return result.kind === 'ok' ? result.value : verdict;
   }
 
-  /** Links a member card to the user; answers the backend's answer, also a refusal's. */
-  async addCard(cardNumber: string): Promise<unknown> {
+  /** Asks for a new member card; `motif` is "perte", "vol" or "endommagée". Every 2xx answer is a verdict. */
+  async replacementCard(motif: string): Promise<OperationResult<Verdict>> {
+    return runOperation({
+      request: () => apiClient.post('/card/remplacement', { userId: this.userId, motif }),
+      success: anySuccess,
+      read: readVerdict,
+    });
+  }
+
+  async getUserBadge(): Promise<OperationResult<Record<string, unknown>>> {
     const userId = this.userId;
-    // The card number stays out of the trace: it identifies the member.
-    const outcome = await tracedOutcome('user_addCard', { user_id: userId }, () =>
-      apiClient.post('/user/userAddCard', { userId, cardNumber }),
-    );
-    if (outcome.kind === 'failed') {
-      const body = outcome.error.answer?.data;
-      return body === undefined || body === '' ? undefined : body;
-    }
-    if (outcome.kind === 'success') runInBackground('getUserInfo', () => this.getUserInfo());
-    return outcome.data;
-  }
-
-  /** Asks for a new member card; `motif` is "perte", "vol" or "endommagée". */
-  async replacementCard(motif: string): Promise<unknown> {
-    const outcome = await outcomeOf(
-      apiClient.post('/card/remplacement', { userId: this.userId, motif }),
-      anySuccess,
-    );
-    if (outcome.kind === 'failed') {
-      requestErrorInterceptor(outcome.error);
-      return undefined;
-    }
-    return outcome.data;
-  }
-
-  async getUserBadge(): Promise<void> {
-    const userId = this.userId;
-    const outcome = await tracedOutcome(
-      'user_getUserBadge',
-      { user_id: userId },
-      () => apiClient.get('/badges/user-badge', { params: { userId } }),
-      is200,
-    );
-    if (outcome.kind === 'failed') {
-      logger.debug('Erreur lors de la récupération du badge: ' + errorText(outcome.error));
-      return;
-    }
-    if (outcome.kind === 'other') {
-      logger.debug('Erreur lors de la récupération du badge: ' + String(outcome.status));
-      return;
-    }
-    const badge = answerMap(outcome.data);
-    runInAction(() => {
-      this.userBadge = badge;
+    return runOperation({
+      request: () => apiClient.get('/badges/user-badge', { params: { userId } }),
+      success: is200,
+      read: (data) => (this.userBadge = answerMap(data)),
+      trace: { name: 'user_getUserBadge', attributes: { user_id: userId } },
+      onOther: (_data, status) => logger.debug('Erreur lors de la récupération du badge: ' + String(status)),
+      onFailed: (error) => logger.debug('Erreur lors de la récupération du badge: ' + errorText(error)),
     });
   }
 
@@ -329,16 +329,23 @@ export class UserController {
   async loadCities(): Promise<void> {
     // Traced by hand: a failure to read the answer is marked in the trace too.
     const trace = PerformanceTraces.newTrace('user_loadCities');
+    const answered = (status: number, success: boolean) => {
+      trace.putAttribute('status_code', String(status));
+      trace.putAttribute('success', String(success));
+    };
     await trace.start();
     try {
-      const outcome = await outcomeOf(apiClient.get('/city'), is200);
-      if (outcome.kind === 'failed') throw outcome.error;
-      trace.putAttribute('status_code', String(outcome.status));
-      trace.putAttribute('success', outcome.kind === 'success' ? 'true' : 'false');
-      if (outcome.kind === 'other') return;
-      const cities = answerList(outcome.data, readCity);
-      runInAction(() => {
-        this.cities = cities;
+      await runOperation({
+        request: () => apiClient.get('/city'),
+        success: is200,
+        read: (data, status) => {
+          answered(status, true);
+          this.cities = answerList(data, readCity);
+        },
+        onOther: (_data, status) => answered(status, false),
+        onFailed: (error) => {
+          throw error;
+        },
       });
     } catch (error) {
       if (error instanceof RequestError && error.status !== undefined) {
@@ -346,13 +353,7 @@ export class UserController {
       }
       trace.putAttribute('error', traceErrorText(error));
       logger.debug('Error loading cities: ' + errorText(error));
-      showSnackbar({
-        title: 'Erreur',
-        message: 'Impossible de charger les villes',
-        backgroundColor: materialRed,
-        form: 'short',
-        position: 'top',
-      });
+      topSnackbar('Erreur', 'Impossible de charger les villes', materialRed, 'short');
     } finally {
       await trace.stop();
     }

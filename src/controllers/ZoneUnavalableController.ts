@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { primary, red } from '../core/constants/style';
+import { primary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
-import { answerText, outcomeOf } from '../core/http/outcome';
-import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
+import { runOperation, type OperationResult } from '../core/http/operation';
+import { answerText } from '../core/http/outcome';
 import { registry } from '../core/registry';
-import { showSnackbar } from '../core/ui/snackbar';
+import { showErrorSnackbar, topSnackbar } from '../core/ui/snackbars';
 import { UserController } from './UserController';
 
 /** The place reported, as the caller builds it: {"type": "Point", "coordinates": [latitude, longitude]}. */
@@ -25,26 +25,12 @@ export class ZoneUnavalableController {
   }
 
   /** Reports the place, sent exactly as given, and shows the server's thanks. */
-  async setZone(location: ZoneLocation): Promise<void> {
-    const outcome = await outcomeOf(apiClient.post('/zone-unavalable', { user: this.user.userId, location }));
-    if (outcome.kind === 'failed') {
-      requestErrorInterceptor(outcome.error);
-      return;
-    }
-    if (outcome.kind === 'other') {
-      showSnackbar({
-        title: 'Erreur',
-        message: ZONE_REPORT_FAILED_TEXT,
-        backgroundColor: red,
-        dismissible: true,
-      });
-      return;
-    }
-    showSnackbar({
-      title: 'Merci',
-      message: answerText(outcome.data),
-      backgroundColor: primary,
-      dismissible: true,
+  async setZone(location: ZoneLocation): Promise<OperationResult<string>> {
+    return runOperation({
+      request: () => apiClient.post('/zone-unavalable', { user: this.user.userId, location }),
+      read: (data) => answerText(data),
+      onOther: () => showErrorSnackbar(ZONE_REPORT_FAILED_TEXT),
+      afterOk: (thanks) => topSnackbar('Merci', thanks, primary),
     });
   }
 }

@@ -21,7 +21,7 @@ describe('the user fetch with the real reference loads', () => {
 
     const answer = await registry.find(UserController).getUserInfo();
 
-    expect(answer).toBeDefined();
+    expect(answer.kind).toBe('ok');
     expect(registry.find(UserController).userInfos._id).toBe('6650d1000000000000000001');
     expect(registry.find(StorieController).stories).toHaveLength(0);
     expect(registry.find(CountryController).countries.length).toBeGreaterThan(0);

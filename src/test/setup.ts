@@ -4,7 +4,8 @@ import { cleanup } from '@testing-library/react';
 import { configure } from 'mobx';
 import { logger } from '../core/utils/logger';
 
-configure({ enforceActions: 'always' });
+// Writable action descriptors, so that a test may spy on a registered controller's bound operations.
+configure({ enforceActions: 'always', safeDescriptors: false });
 
 // jsdom lacks these; the views only need them to exist. Node-environment tests have no DOM at all.
 const hasDom = typeof window !== 'undefined';

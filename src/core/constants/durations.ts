@@ -14,3 +14,17 @@ export const DAY_MS = 86_400_000;
 export const WEEK_MS = 604_800_000;
 /** A success snackbar shows this long before its page gives way. */
 export const SUCCESS_PAUSE_MS = 1000;
+/** The served countries change rarely: a week. */
+export const COUNTRIES_CACHE_MS = 604_800_000;
+/** The help entries: a week. */
+export const FAQ_CACHE_MS = 604_800_000;
+/** The kinds of partner businesses: a day. */
+export const TYPE_PARTNERS_CACHE_MS = 86_400_000;
+/** The news list: 30 min. */
+export const NOTIFICATIONS_CACHE_MS = 1_800_000;
+/** One news item: 30 s. */
+export const NOTIFICATION_CACHE_MS = 30_000;
+/** A partner and its baskets: 30 s, so reopening a partner page sends nothing again. */
+export const PARTNER_CACHE_MS = 30_000;
+/** How often the user controller reads the permissions again. */
+export const PERMISSION_POLL_MS = 2000;

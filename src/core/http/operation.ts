@@ -20,6 +20,11 @@ export function showDataMessage(data: unknown): void {
   showErrorSnackbar(dataMessage(data));
 }
 
+/** The usual presentation of a failed request, for operations that do more around it: the request-error presenter. */
+export function showRequestError(error: RequestError): void {
+  requestErrorInterceptor(error);
+}
+
 /** One backend operation, declared once; everything but `request` and `read` has the usual default. */
 export interface Operation<T> {
   /** Sends the request. A synchronous throw (a refused path segment) reaches the caller as a rejection. */

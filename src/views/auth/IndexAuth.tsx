@@ -18,7 +18,7 @@ import logo from '../../assets/images/icon_no_bg_rec.svg';
 import phoneIcon from '../../assets/images/phone-call.svg';
 import photo from '../../assets/images/splash_market.svg';
 import { ConsentSheet } from './ConsentSheet';
-import { runGoogleSignIn, type GoogleSignInAnswer, type GoogleSignInDeps } from './googleSignIn';
+import { runGoogleSignIn, type GoogleSignInDeps } from './googleSignIn';
 import styles from './IndexAuth.module.css';
 
 const CONSENT_SHEET = 'confidentiality';
@@ -49,12 +49,6 @@ export function showConfidentiality(): void {
   if (top?.name === CONSENT_SHEET) key = top.key;
 }
 
-/** A sign-in answer as a map; nothing stays nothing (a failure the controller has reported). */
-function asAnswer(answer: unknown): GoogleSignInAnswer {
-  if (answer === undefined || answer === null) return undefined;
-  return typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
-}
-
 function googleSignInDeps(): GoogleSignInDeps {
   const user = registry.find(UserController);
   return {
@@ -64,7 +58,7 @@ function googleSignInDeps(): GoogleSignInDeps {
       const { email, family_name, given_name } = account.profile;
       return { email, familyName: family_name, givenName: given_name, idToken: account.idToken };
     },
-    getUserByGoogleId: async (body) => asAnswer(await user.getUserByGoogleId(body)),
+    getUserByGoogleId: (body) => user.getUserByGoogleId(body),
     messagingLogout: () => CustomerMessagingService.logout(),
     countryId: () => user.country._id,
     capture: (event, properties) => platform.productAnalytics.capture(event, properties),

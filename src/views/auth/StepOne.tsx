@@ -110,7 +110,7 @@ export const StepOne = observer(function StepOne({ phone, onPhoneChange, onCodeS
     try {
       const answer = await otpOperations().getOTP(typed);
       if (answer === undefined) return;
-      if (answer.status === true) {
+      if (answer.accepted) {
         platform.productAnalytics.capture('otp_sent_success', { phone: typed });
         onCodeSent();
         await registry.find(SettingController).getConfigureationApp();
@@ -118,7 +118,7 @@ export const StepOne = observer(function StepOne({ phone, onPhoneChange, onCodeS
       }
       platform.productAnalytics.capture('otp_sent_error', {
         phone: typed,
-        error: typeof answer.message === 'string' ? answer.message : 'Unknown error',
+        error: answer.message ?? 'Unknown error',
       });
       showSnackbar({
         title: 'Erreur',

@@ -6,6 +6,8 @@ import { AppRoutes } from '../../app/routes';
 import { OtpController } from '../../controllers/OtpController';
 import { UserController } from '../../controllers/UserController';
 import { navigator } from '../../core/navigation/navigator';
+import { keyValueStore } from '../../core/storage/keyValueStore';
+import { loader } from '../../core/ui/loader';
 import { registry } from '../../core/registry';
 import { setupFakeBackend } from '../../test/backendHarness';
 import { stackNames, topProps } from '../../test/serviceHarness';
@@ -157,5 +159,27 @@ describe('code step', () => {
       act(() => (topProps().onPressed as () => void)());
       expect(stackNames()).toEqual(['page:/tab']);
     }
+  });
+
+  it.each([
+    ['a refused code: its message follows', { status: false, message: 'Code expiré' }, 'Code expiré'],
+    [
+      'another 2xx answer, even with a token: the default text, no sign-in',
+      { access_token: 'fake-access-token-202', user: { _id: '6650d1000000000000000099' } },
+      'Code OTP invalide',
+    ],
+  ])('%s', async (_name, body, message) => {
+    await h.override({ method: 'POST', path: '/qev/api/v1/code-otp/verify', status: 202, body });
+    render(<Harness />);
+    fireEvent.change(screen.getByLabelText('Code OTP'), { target: { value: '4821' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Vérifier' }));
+    await until(() => expect(h.snackbars).toHaveLength(2));
+    expect(h.snackbars.map((s) => `${s.title} / ${s.message}`)).toEqual([
+      'Erreur / Le code OTP est érroné',
+      `Erreur / ${message}`,
+    ]);
+    await until(() => expect(loader.visible).toBe(false));
+    expect(stackNames()).toEqual(['page:/']);
+    expect(keyValueStore.has('access_token')).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { SignInResult } from '../../controllers/UserController';
 import {
   googleSignInBody,
   runGoogleSignIn,
@@ -13,7 +14,14 @@ const AYA: GoogleIdentity = {
   idToken: 'id-token',
 };
 
-function fakeDeps(identity: GoogleIdentity | undefined | Error, answer: Record<string, unknown> | undefined) {
+const signedIn = (newUser: boolean): SignInResult => ({
+  kind: 'signedIn',
+  session: { token: 't', user: { _id: 'u' } },
+  newUser,
+  message: undefined,
+});
+
+function fakeDeps(identity: GoogleIdentity | undefined | Error, answer: SignInResult) {
   const calls: string[] = [];
   const deps: GoogleSignInDeps = {
     signIn: () => (identity instanceof Error ? Promise.reject(identity) : Promise.resolve(identity)),
@@ -61,26 +69,26 @@ describe('Google sign-in', () => {
     });
   });
 
-  it.each<[string, GoogleIdentity | undefined | Error, Record<string, unknown> | undefined, string[]]>([
+  it.each<[string, GoogleIdentity | undefined | Error, SignInResult, string[]]>([
     [
       'a new user: the shell, then the waiting link',
       AYA,
-      { status: true, newUser: true },
+      signedIn(true),
       ['google_sign_in_success {"is_new_user":true}', 'tab shell', 'pending link'],
     ],
     [
-      'an answer without "newUser" counts as returning',
+      'a returning user: the same path',
       AYA,
-      { status: true },
+      signedIn(false),
       ['google_sign_in_success {"is_new_user":false}', 'tab shell', 'pending link'],
     ],
     [
       'a refusal shows the server message and stays',
       AYA,
-      { status: false, message: 'Compte désactivé' },
+      { kind: 'refused', message: 'Compte désactivé' },
       ['refusal Compte désactivé'],
     ],
-    ['a failure the controller reported: nothing more', AYA, undefined, []],
+    ['a failure the controller reported: nothing more', AYA, { kind: 'failed' }, []],
   ])('%s', async (_name, identity, answer, tail) => {
     const { deps, calls } = fakeDeps(identity, answer);
     await runGoogleSignIn(deps);
@@ -98,7 +106,7 @@ describe('Google sign-in', () => {
     ['a cancelled account choice', undefined, 'Error: Connexion Google annulée'],
     ['a sign-in that fails', new Error('network'), 'Error: network'],
   ])('%s: the error event, the loader down, no request', async (_name, identity, error) => {
-    const { deps, calls } = fakeDeps(identity, { status: true });
+    const { deps, calls } = fakeDeps(identity, signedIn(false));
     await runGoogleSignIn(deps);
     expect(calls).toEqual(['loader up', `google_sign_in_error {"error":"${error}"}`, 'loader down']);
   });

@@ -1,3 +1,4 @@
+import type { SignInResult } from '../../controllers/UserController';
 import type { AnalyticsProperties } from '../../platform';
 import { errorText } from '../../core/utils/logger';
 
@@ -9,16 +10,13 @@ export interface GoogleIdentity {
   idToken?: string;
 }
 
-/** The backend's answer to the Google sign-in, a refusal ({"status": false, "message"}) or nothing. */
-export type GoogleSignInAnswer = Record<string, unknown> | undefined;
-
 export interface GoogleSignInDeps {
   /** The interactive Google sign-in; nothing when the user cancelled. */
   signIn(): Promise<GoogleIdentity | undefined>;
   messagingLogout(): Promise<void>;
   /** The "_id" of the chosen country. */
   countryId(): string | undefined;
-  getUserByGoogleId(body: Record<string, string>): Promise<GoogleSignInAnswer>;
+  getUserByGoogleId(body: Record<string, string>): Promise<SignInResult>;
   capture(event: string, properties: AnalyticsProperties): void;
   showRefusal(message: string): void;
   /** Replaces the stack by the tab shell. */
@@ -56,13 +54,13 @@ export async function runGoogleSignIn(deps: GoogleSignInDeps): Promise<void> {
     if (!identity) throw new Error('Connexion Google annulée');
     deps.capture('google_sign_in_attempt', { email: identity.email ?? '', success: true });
     await deps.messagingLogout();
-    const answer = await deps.getUserByGoogleId(googleSignInBody(identity, deps.countryId()));
-    if (answer === undefined) return;
-    if (answer.status === false) {
-      deps.showRefusal(typeof answer.message === 'string' ? answer.message : '');
+    const result = await deps.getUserByGoogleId(googleSignInBody(identity, deps.countryId()));
+    if (result.kind === 'failed') return;
+    if (result.kind === 'refused') {
+      deps.showRefusal(result.message ?? '');
       return;
     }
-    deps.capture('google_sign_in_success', { is_new_user: answer.newUser === true });
+    deps.capture('google_sign_in_success', { is_new_user: result.newUser });
     deps.openTabShell();
     await deps.handlePendingDeeplink();
   } catch (error) {

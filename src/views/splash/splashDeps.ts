@@ -11,6 +11,7 @@ import { StorieController } from '../../controllers/StorieController';
 import { TypePartnerController } from '../../controllers/TypePartnerController';
 import { UserController } from '../../controllers/UserController';
 import { red } from '../../core/constants/style';
+import { valueOf } from '../../core/http/operation';
 import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
@@ -102,7 +103,7 @@ export function createSplashDeps(entryKey: number | undefined): SplashDeps {
     },
     startMessaging: () =>
       runInBackground('customer messaging start', () => CustomerMessagingService.initialize()),
-    getUserInfo: () => user.getUserInfo(),
+    getUserInfo: async () => valueOf(await user.getUserInfo()),
     applySavedPosition: () => {
       const point = user.userInfos.location?.coordinates;
       if (point?.latitude === undefined || point.longitude === undefined) return;

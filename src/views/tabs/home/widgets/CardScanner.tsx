@@ -1,5 +1,5 @@
 import { AlertPage, CardQrScannerPage } from '../../../../app/pages';
-import { UserController } from '../../../../controllers/UserController';
+import { UserController, type Verdict } from '../../../../controllers/UserController';
 import { primary } from '../../../../core/constants/style';
 import { back } from '../../../../core/navigation/helpers';
 import { navigator } from '../../../../core/navigation/navigator';
@@ -32,14 +32,14 @@ export function CardScanner() {
 }
 
 /** The page that ends the link: the server's verdict and message, or a generic error without either. */
-export function cardLinkResult(answer: unknown): { type: string; title: string; message: string } {
-  const map =
-    typeof answer === 'object' && answer !== null && !Array.isArray(answer)
-      ? (answer as Record<string, unknown>)
-      : undefined;
-  const message = map?.message;
-  if (typeof message !== 'string') return { type: 'error', title: 'Erreur', message: CARD_LINK_FAILED_TEXT };
-  return map?.status === true
+export function cardLinkResult(verdict: Verdict | undefined): {
+  type: string;
+  title: string;
+  message: string;
+} {
+  const message = verdict?.message;
+  if (message === undefined) return { type: 'error', title: 'Erreur', message: CARD_LINK_FAILED_TEXT };
+  return verdict?.accepted
     ? { type: 'success', title: 'Félicitation !', message }
     : { type: 'error', title: 'Erreur', message };
 }
@@ -48,13 +48,13 @@ export function cardLinkResult(answer: unknown): { type: string; title: string; 
 export async function linkScannedCard(codes: string[]): Promise<void> {
   const cardNumber = codes.length > 0 ? (codes[codes.length - 1] ?? '') : '';
   const handle = loader.show();
-  let answer: unknown;
+  let verdict: Verdict | undefined;
   try {
-    answer = await registry.find(UserController).addCard(cardNumber);
+    verdict = await registry.find(UserController).addCard(cardNumber);
   } finally {
     loader.hide(handle);
   }
-  void navigator.push(AlertPage, { ...cardLinkResult(answer), onPressed: back });
+  void navigator.push(AlertPage, { ...cardLinkResult(verdict), onPressed: back });
 }
 
 /** The whole activation: the question, then the scanner and the link, or the "Information" notice. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { kilometres, radiusRange, searchRadiusOf } from './FilterModal';
 import { rewardText, weeksText } from './StreakChip';
+import { readVerdict } from '../../../../controllers/UserController';
 import { cardLinkResult, CARD_LINK_FAILED_TEXT } from './CardScanner';
 
 describe('streak chip texts', () => {
@@ -68,6 +69,7 @@ describe('card link result', () => {
     ['no message', { status: true }, { type: 'error', title: 'Erreur', message: CARD_LINK_FAILED_TEXT }],
     ['a text answer', 'Bad Gateway', { type: 'error', title: 'Erreur', message: CARD_LINK_FAILED_TEXT }],
   ])('%s', (_, answer, page) => {
-    expect(cardLinkResult(answer)).toEqual(page);
+    // The controller reads the answer into a verdict; none came without an answer.
+    expect(cardLinkResult(answer === undefined ? undefined : readVerdict(answer))).toEqual(page);
   });
 });

@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AlertPage } from '../../app/pages';
+import { UserController } from '../../controllers/UserController';
+import { SHORT_SNACKBAR_MS } from '../../core/constants/durations';
+import { primary } from '../../core/constants/style';
+import { changeScreen, changeScreenReplacement } from '../../core/navigation/helpers';
+import { registry } from '../../core/registry';
+import { DeeplinkService } from '../../flows/DeeplinkService';
+import { loader, type LoaderHandle } from '../../core/ui/loader';
+import { showErrorSnackbar, topSnackbar } from '../../core/ui/snackbars';
+import { runInBackground } from '../../core/utils/background';
+import { platform } from '../../platform';
+import { otpOperations } from './otpOperations';
+import { completeCode, localNumber } from './phoneNumber';
+
+export const RESEND_SECONDS = 60;
+
+/** After a sign-in: the tab shell in place of the whole stack, then the link that waited for it. */
+function enterTabShell(): void {
+  changeScreenReplacement('tab');
+  runInBackground('pending deeplink', () => DeeplinkService.handlePendingDeeplink());
+}
+
+/** The resend countdown: 60 s, counted down each second, unlocking on the tick after 0. */
+function useResendCountdown(onUnlocked: () => void) {
+  const [seconds, setSeconds] = useState(RESEND_SECONDS);
+  const [canResend, setCanResend] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const left = useRef(RESEND_SECONDS);
+  const unlocked = useRef(onUnlocked);
+  unlocked.current = onUnlocked;
+
+  const start = useCallback(() => {
+    clearInterval(timer.current);
+    left.current = RESEND_SECONDS;
+    setSeconds(RESEND_SECONDS);
+    setCanResend(false);
+    timer.current = setInterval(() => {
+      if (left.current > 0) {
+        left.current -= 1;
+        setSeconds(left.current);
+        return;
+      }
+      clearInterval(timer.current);
+      timer.current = undefined;
+      setCanResend(true);
+      unlocked.current();
+    }, 1000);
+  }, []);
+
+  useEffect(() => () => clearInterval(timer.current), []);
+  return { seconds, canResend, start };
+}
+
+/** The blocking loaders the step holds; leaving the step never leaves one up. */
+function useStepLoader() {
+  const handles = useRef(new Set<LoaderHandle>());
+  useEffect(() => {
+    const open = handles.current;
+    return () => {
+      for (const handle of open) loader.hide(handle);
+      open.clear();
+    };
+  }, []);
+  return useCallback(() => {
+    const handle = loader.show();
+    handles.current.add(handle);
+    return () => {
+      loader.hide(handle);
+      handles.current.delete(handle);
+    };
+  }, []);
+}
+
+/**
+ * The code step's behaviour: the code kept once complete, the SMS reader, the resend countdown, the
+ * resend and the check of the code.
+ */
+export function useCodeStep(code: string, onCodeChange: (code: string) => void) {
+  const user = registry.find(UserController);
+  const otp = otpOperations();
+  const phoneNumber = otp.phoneNumber;
+  const [error, setError] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const showLoader = useStepLoader();
+  const { seconds, canResend, start } = useResendCountdown(() =>
+    platform.productAnalytics.capture('otp_resend_available', { phone: phoneNumber }),
+  );
+
+  const codeChanged = useCallback(
+    (text: string) => {
+      const digits = text.replace(/\D/g, '').slice(0, 4);
+      onCodeChange(digits);
+      const complete = completeCode(digits);
+      // Only a complete code is kept: "Vérifier" never sends one the boxes no longer show.
+      otpOperations().setOtpCode(complete);
+      if (complete) {
+        platform.productAnalytics.capture('otp_code_entered', {
+          phone: otpOperations().phoneNumber,
+          code_length: complete.length,
+        });
+      }
+      if (digits.length === 0 || digits.length === 4) input.current?.blur();
+    },
+    [onCodeChange],
+  );
+
+  useEffect(() => {
+    start();
+    const stopListening = otpOperations().startListening((read) => codeChanged(read));
+    platform.productAnalytics.screen('Registration Step 2 - OTP', {
+      phone: otpOperations().phoneNumber,
+      country: user.country.code ?? 'unknown',
+    });
+    return stopListening;
+    // Once, when the step is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const resend = async () => {
+    platform.productAnalytics.capture('otp_resend_requested', { phone: phoneNumber });
+    const hide = showLoader();
+    try {
+      const verdict = await otp.getOTP(localNumber(phoneNumber, user.country.code));
+      if (verdict === undefined) return;
+      if (verdict.accepted) {
+        platform.productAnalytics.capture('otp_resend_success', { phone: phoneNumber });
+        topSnackbar('Succès', 'Un nouveau code OTP a été envoyé', primary, 'standard', SHORT_SNACKBAR_MS);
+        start();
+        return;
+      }
+      platform.productAnalytics.capture('otp_resend_error', {
+        phone: phoneNumber,
+        error: verdict.message ?? 'Unknown error',
+      });
+      showErrorSnackbar("Impossible d'envoyer le code OTP, veuillez réessayer");
+    } finally {
+      hide();
+    }
+  };
+
+  const submit = async () => {
+    input.current?.blur();
+    const sent = completeCode(code);
+    if (sent.length < 4) {
+      setError(true);
+      return;
+    }
+    setError(false);
+    const hide = showLoader();
+    try {
+      const result = await otp.verifyOTP(phoneNumber, sent);
+      if (result.kind === 'failed') return;
+      if (result.kind === 'refused') {
+        showErrorSnackbar(result.message ?? 'Code OTP invalide');
+        return;
+      }
+      if (result.newUser) {
+        void changeScreen(AlertPage, {
+          type: 'success',
+          title: 'Félicitation !',
+          message: result.message ?? '',
+          onPressed: enterTabShell,
+        });
+        return;
+      }
+      enterTabShell();
+    } finally {
+      hide();
+    }
+  };
+
+  return {
+    phoneNumber,
+    error,
+    input,
+    seconds,
+    canResend,
+    codeChanged,
+    resend: () => runInBackground('code resend', resend),
+    submit: () => runInBackground('code check', submit),
+  };
+}
