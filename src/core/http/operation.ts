@@ -5,6 +5,7 @@ import { dataMessage, is200or201, outcomeOf, type Outcome, type SuccessTest } fr
 import type { RequestError } from './RequestError';
 import { requestErrorInterceptor } from './requestErrorInterceptor';
 import type { ApiResponse } from './types';
+import { errorText } from '../utils/logger';
 
 /**
  * What a backend operation gives its caller: the value read from an accepted answer, another 2xx answer
@@ -20,6 +21,11 @@ export function showDataMessage(data: unknown): void {
   showErrorSnackbar(dataMessage(data));
 }
 
+/** The usual presentation of a failed request, for operations that do more around it: the request-error presenter. */
+export function showRequestError(error: RequestError): void {
+  requestErrorInterceptor(error);
+}
+
 /** One backend operation, declared once; everything but `request` and `read` has the usual default. */
 export interface Operation<T> {
   /** Sends the request. A synchronous throw (a refused path segment) reaches the caller as a rejection. */
@@ -32,7 +38,7 @@ export interface Operation<T> {
    */
   read: (data: unknown, status: number) => T;
   /** The performance trace around the request, with its attributes. */
-  trace?: { name: string; attributes?: Record<string, string> };
+  trace?: OperationTrace;
   /** Another 2xx answer; `showDataMessage` unless said. Runs inside an action. */
   onOther?: (data: unknown, status: number) => void;
   /** A failed request; the request-error presenter unless said. Runs inside an action. */
@@ -43,32 +49,57 @@ export interface Operation<T> {
   loading?: (on: boolean) => void;
 }
 
+/** A performance trace around an operation's request. */
+export interface OperationTrace {
+  name: string;
+  attributes?: Record<string, string>;
+  /** "success" goes on the trace only for an accepted answer, never as "false". */
+  successOnlyWhenOk?: boolean;
+  /** The trace also covers reading and presenting the answer: a reading failure puts its text under "error". */
+  coversReading?: boolean;
+}
+
 /** Says nothing: for operations whose other or failed paths are quiet. */
 export const quiet = (): void => undefined;
 
-async function sortedOutcome<T>(operation: Operation<T>): Promise<Outcome> {
+/** Sends the request inside the operation's trace, then hands its outcome to `present`. */
+async function traced<T>(
+  operation: Operation<T>,
+  present: (outcome: Outcome) => OperationResult<T>,
+): Promise<OperationResult<T>> {
   const success = operation.success ?? is200or201;
   const request = (): Promise<ApiResponse> => Promise.resolve().then(operation.request);
-  if (!operation.trace) return outcomeOf(request(), success);
-  const trace = PerformanceTraces.newTrace(operation.trace.name);
+  const spec = operation.trace;
+  if (!spec) return present(await outcomeOf(request(), success));
+  const trace = PerformanceTraces.newTrace(spec.name);
   await trace.start();
+  let outcome: Outcome;
   try {
-    for (const [key, value] of Object.entries(operation.trace.attributes ?? {})) {
+    for (const [key, value] of Object.entries(spec.attributes ?? {})) {
       trace.putAttribute(key, value);
     }
-    const outcome = await outcomeOf(request(), success);
+    outcome = await outcomeOf(request(), success);
     if (outcome.kind === 'failed') {
       const status = outcome.error.status;
       if (status !== undefined) trace.putAttribute('status_code', String(status));
       trace.putAttribute('error', `${outcome.error.kind}${status === undefined ? '' : ` ${status}`}`);
     } else {
       trace.putAttribute('status_code', String(outcome.status));
-      trace.putAttribute('success', outcome.kind === 'success' ? 'true' : 'false');
+      if (outcome.kind === 'success') trace.putAttribute('success', 'true');
+      else if (spec.successOnlyWhenOk !== true) trace.putAttribute('success', 'false');
     }
-    return outcome;
+    if (spec.coversReading === true) {
+      try {
+        return present(outcome);
+      } catch (error) {
+        trace.putAttribute('error', errorText(error));
+        throw error;
+      }
+    }
   } finally {
     await trace.stop();
   }
+  return present(outcome);
 }
 
 /**
@@ -79,19 +110,24 @@ export async function runOperation<T>(operation: Operation<T>): Promise<Operatio
   const { loading } = operation;
   if (loading) runInAction(() => loading(true));
   try {
-    const outcome = await sortedOutcome(operation);
-    const result = runInAction((): OperationResult<T> => {
-      switch (outcome.kind) {
-        case 'success':
-          return { kind: 'ok', value: operation.read(outcome.data, outcome.status), status: outcome.status };
-        case 'other':
-          (operation.onOther ?? showDataMessage)(outcome.data, outcome.status);
-          return { kind: 'other', status: outcome.status, data: outcome.data };
-        case 'failed':
-          (operation.onFailed ?? requestErrorInterceptor)(outcome.error);
-          return { kind: 'failed', error: outcome.error };
-      }
-    });
+    const result = await traced(operation, (outcome) =>
+      runInAction((): OperationResult<T> => {
+        switch (outcome.kind) {
+          case 'success':
+            return {
+              kind: 'ok',
+              value: operation.read(outcome.data, outcome.status),
+              status: outcome.status,
+            };
+          case 'other':
+            (operation.onOther ?? showDataMessage)(outcome.data, outcome.status);
+            return { kind: 'other', status: outcome.status, data: outcome.data };
+          case 'failed':
+            (operation.onFailed ?? requestErrorInterceptor)(outcome.error);
+            return { kind: 'failed', error: outcome.error };
+        }
+      }),
+    );
     if (result.kind === 'ok' && operation.afterOk) await operation.afterOk(result.value);
     return result;
   } finally {
