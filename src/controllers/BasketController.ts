@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
+import { SNACKBAR_MS } from '../core/constants/durations';
 import { primary } from '../core/constants/style';
 import { registry } from '../core/registry';
-import { showSnackbar } from '../core/ui/snackbar';
+import { topSnackbar } from '../core/ui/snackbars';
 import type { BasketItem } from '../data/models';
 import { PartnerController } from './PartnerController';
 import { UserController } from './UserController';
@@ -47,15 +48,7 @@ export class BasketController {
           placed = true;
         }
       } else {
-        showSnackbar({
-          title: 'Attention',
-          message: PRE_ORDER_REFUSAL_TEXT,
-          backgroundColor: primary,
-          form: 'standard',
-          position: 'top',
-          durationMs: 5000,
-          dismissible: true,
-        });
+        topSnackbar('Attention', PRE_ORDER_REFUSAL_TEXT, primary, 'standard', SNACKBAR_MS);
         placed = true;
         refused = true;
       }

@@ -1,11 +1,12 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { red } from '../core/constants/style';
+import { makeAutoObservable } from 'mobx';
+import { CAMPAIGNS_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
-import { answerList, outcomeOf } from '../core/http/outcome';
+import { runOperation, type OperationResult } from '../core/http/operation';
+import { answerList } from '../core/http/outcome';
 import { registry } from '../core/registry';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 import { logger } from '../core/utils/logger';
 import { readCampagne, type Campagne } from '../data/models';
-import { topSnackbar } from '../core/ui/snackbars';
 import { UserController } from './UserController';
 
 /** Charity campaigns. */
@@ -18,22 +19,14 @@ export class CampagneController {
     makeAutoObservable(this, { userController: false }, { autoBind: true });
   }
 
-  /** Loads the campaigns (cached for an hour); a failed request is ignored. */
-  async getAllCampagnes(): Promise<void> {
-    const outcome = await outcomeOf(
-      apiClient.get('/campagne', { extra: { cache: true, cacheDuration: 3_600_000 } }),
-    );
-    if (outcome.kind === 'failed') {
-      logger.debug(`Campaigns not loaded: ${outcome.error.kind}`);
-      return;
-    }
-    if (outcome.kind === 'other') {
-      topSnackbar('Erreur', 'Impossible de récupérer les campagnes, veuillez réessayer', red);
-      return;
-    }
-    const campagnes = answerList(outcome.data, readCampagne);
-    runInAction(() => {
-      this.campagnes = campagnes;
+  /** Loads the campaigns (cached for an hour); a failed request is only logged. */
+  async getAllCampagnes(): Promise<OperationResult<Campagne[]>> {
+    return runOperation({
+      request: () =>
+        apiClient.get('/campagne', { extra: { cache: true, cacheDuration: CAMPAIGNS_CACHE_MS } }),
+      read: (data) => (this.campagnes = answerList(data, readCampagne)),
+      onOther: () => showErrorSnackbar('Impossible de récupérer les campagnes, veuillez réessayer'),
+      onFailed: (error) => logger.debug(`Campaigns not loaded: ${error.kind}`),
     });
   }
 }

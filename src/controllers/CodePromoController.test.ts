@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { red } from '../core/constants/style';
+import { valueOf } from '../core/http/operation';
 import { registry } from '../core/registry';
 import { loader } from '../core/ui/loader';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -20,7 +21,7 @@ beforeEach(async () => {
 describe('findCodePromo', () => {
   it('reads the code for the user, keeps it and hides its caller’s loader', async () => {
     const handle = loader.show();
-    const found = await promos.findCodePromo('MOVRI500', handle);
+    const found = valueOf(await promos.findCodePromo('MOVRI500', handle));
     expect(found).toMatchObject({ code: 'MOVRI500', type: 'fixed', value: 500 });
     expect(promos.codePromo).toBe(found);
     expect(loader.visible).toBe(false);
@@ -48,7 +49,9 @@ describe('findCodePromo', () => {
     }
     const handle = loader.show();
 
-    expect(await promos.findCodePromo(code, handle)).toBeUndefined();
+    expect(await promos.findCodePromo(code, handle)).toMatchObject({
+      kind: setup && 'status' in setup ? 'other' : 'failed',
+    });
 
     expect(h.snackbars).toMatchObject([{ title: 'Erreur', message: text, backgroundColor: red }]);
     expect(loader.visible).toBe(false);
@@ -77,7 +80,7 @@ describe('findCodePromo', () => {
 
   it('an empty code sends nothing and shows the unknown-code text', async () => {
     const handle = loader.show();
-    expect(await promos.findCodePromo('', handle)).toBeUndefined();
+    expect(await promos.findCodePromo('', handle)).toMatchObject({ kind: 'failed' });
     expect(h.snackbars[0]?.message).toBe(UNKNOWN_CODE_TEXT);
     expect(loader.visible).toBe(false);
     expect(await h.journal()).toHaveLength(0);

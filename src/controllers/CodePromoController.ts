@@ -1,7 +1,8 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { answerList, answerRecord, answerText, is200, outcomeOf } from '../core/http/outcome';
+import { quiet, runOperation, type OperationResult } from '../core/http/operation';
+import { answerList, answerRecord, answerText, is200 } from '../core/http/outcome';
 import { registry } from '../core/registry';
 import { loader, type LoaderHandle } from '../core/ui/loader';
 import { logger } from '../core/utils/logger';
@@ -33,28 +34,25 @@ export class CodePromoController {
   }
 
   /**
-   * Looks the typed code up for the user. The caller shows the blocking loader and hands its handle
-   * over: it is hidden on every path, a failure to read the answer included.
+   * Looks the typed code up for the user; an accepted code is kept and given as the observable record.
+   * The caller shows the blocking loader and hands its handle over: it is hidden on every path, a
+   * failure to read the answer included.
    */
-  async findCodePromo(code: string, loaderHandle: LoaderHandle | undefined): Promise<CodePromo | undefined> {
+  async findCodePromo(
+    code: string,
+    loaderHandle: LoaderHandle | undefined,
+  ): Promise<OperationResult<CodePromo>> {
     try {
       const userId = this.userController.userId;
-      const outcome = await outcomeOf(
-        (async () => apiClient.get(apiPath`/code-promo/${code}`, { params: { user_id: userId } }))(),
-      );
-      switch (outcome.kind) {
-        case 'success': {
-          const found = answerRecord(outcome.data, readCodePromo);
-          runInAction(() => (this.codePromo = found));
+      return await runOperation({
+        request: () => apiClient.get(apiPath`/code-promo/${code}`, { params: { user_id: userId } }),
+        read: (data) => {
+          this.codePromo = answerRecord(data, readCodePromo);
           return this.codePromo;
-        }
-        case 'other':
-          showErrorSnackbar(answerText(outcome.data));
-          return undefined;
-        case 'failed':
-          showErrorSnackbar(UNKNOWN_CODE_TEXT);
-          return undefined;
-      }
+        },
+        onOther: (data) => showErrorSnackbar(answerText(data)),
+        onFailed: () => showErrorSnackbar(UNKNOWN_CODE_TEXT),
+      });
     } finally {
       loader.hide(loaderHandle);
     }
@@ -63,14 +61,17 @@ export class CodePromoController {
   /** Loads the codes the user has not used yet, newest first; every failure is only logged. */
   async getUserPromos(userId: string): Promise<void> {
     try {
-      const outcome = await outcomeOf(
-        (async () => apiClient.get(apiPath`/code-promo/unused/${userId}`))(),
-        is200,
-      );
-      if (outcome.kind === 'failed') throw outcome.error;
-      if (outcome.kind !== 'success') return;
-      const codes = answerList(outcome.data, readCodePromo).reverse();
-      runInAction(() => (this.userPromos = codes));
+      await runOperation({
+        request: () => apiClient.get(apiPath`/code-promo/unused/${userId}`),
+        success: is200,
+        read: (data) => {
+          this.userPromos = answerList(data, readCodePromo).reverse();
+        },
+        onOther: quiet,
+        onFailed: (error) => {
+          throw error;
+        },
+      });
     } catch (error) {
       logger.failure("Loading the user's promo codes", error);
     }

@@ -1,6 +1,7 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { apiClient } from '../core/http/apiClient';
-import { answerList, answerMap } from '../core/http/outcome';
+import { runOperation } from '../core/http/operation';
+import { anySuccess, answerList, answerMap } from '../core/http/outcome';
 import { runInBackground } from '../core/utils/background';
 import { errorText, logger } from '../core/utils/logger';
 import { readLoyaltyRule, type LoyaltyRule } from '../data/models';
@@ -23,14 +24,20 @@ export class LoyaltyController {
   /** Loads the rules when the answer's "status" is true; any failure is only logged. */
   async getLoyaltyRules(): Promise<void> {
     try {
-      const response = await apiClient.get('/loyalty-rules');
-      const answer = answerMap(response.data);
-      logger.debug(
-        `Règles de fidélité: status ${String(answer.status)}, ${Array.isArray(answer.data) ? answer.data.length : 0} règles`,
-      );
-      if (answer.status !== true) return;
-      const rules = answerList(answer, readLoyaltyRule);
-      runInAction(() => (this.rules = rules));
+      await runOperation({
+        request: () => apiClient.get('/loyalty-rules'),
+        success: anySuccess,
+        read: (data) => {
+          const answer = answerMap(data);
+          logger.debug(
+            `Règles de fidélité: status ${String(answer.status)}, ${Array.isArray(answer.data) ? answer.data.length : 0} règles`,
+          );
+          if (answer.status === true) this.rules = answerList(answer, readLoyaltyRule);
+        },
+        onFailed: (error) => {
+          throw error;
+        },
+      });
     } catch (error) {
       logger.debug('Erreur lors de la récupération des règles de fidélité: ' + errorText(error));
     }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DetailOrder } from '../app/pages';
 import { AppRoutes } from '../app/routes';
 import { materialRed, primary, red } from '../core/constants/style';
+import { valueOf } from '../core/http/operation';
 import { navigator } from '../core/navigation/navigator';
 import { registry } from '../core/registry';
 import { RecordReadError } from '../data/models';
@@ -66,19 +67,23 @@ describe('createOrder', () => {
 
     expect(refresh).toHaveBeenCalledOnce();
     expect(refreshed).toBe(true);
-    expect(answer).toMatchObject({ status: true, message: 'Votre commande a été enregistrée avec succès' });
+    expect(answer).toMatchObject({
+      kind: 'ok',
+      value: { status: true, message: 'Votre commande a été enregistrée avec succès' },
+    });
     const [sent] = await requestsTo('/order');
     expect(Object.keys(sent?.body as object)).toEqual(Object.keys(cashOrder()));
     expect(traceOf('order_create')?.attributes).toEqual({ status_code: '201', success: 'true' });
 
-    const listed = await orders.getAll();
+    const listed = valueOf(await orders.getAll());
     expect(listed?.[0]).toMatchObject({ status: 'pending', totalItem: 3000, finalTotalPrice: 3000 });
   });
 
   it('returns the accepted order even when the user refresh that follows fails', async () => {
     refresh.mockRejectedValue(new Error('refresh down'));
     const answer = await orders.createOrder(cashOrder());
-    expect(answer?.status).toBe(true);
+    expect(answer).toMatchObject({ kind: 'ok', value: { status: true } });
+    expect(await requestsTo('/order')).toHaveLength(1);
     expect(h.logs.some((l) => l.includes('refresh down'))).toBe(true);
     expect(h.snackbars).toHaveLength(0);
   });
@@ -86,9 +91,11 @@ describe('createOrder', () => {
   it.each([
     [202, { status: false, message: 'Stock épuisé' }, 'Erreur', 'Stock épuisé', red],
     [400, { status: false, message: 'Panier introuvable' }, 'Alerte', 'Panier introuvable', red],
-  ])('%i: shows the message, returns nothing, no user refresh', async (status, body, title, text, colour) => {
+  ])('%i: shows the message, says so, no user refresh', async (status, body, title, text, colour) => {
     await h.override({ method: 'POST', path: `${API}/order`, status, body });
-    expect(await orders.createOrder(cashOrder())).toBeUndefined();
+    expect(await orders.createOrder(cashOrder())).toMatchObject({
+      kind: status === 202 ? 'other' : 'failed',
+    });
     expect(h.snackbars).toMatchObject([{ title, message: text, backgroundColor: colour }]);
     expect(refresh).not.toHaveBeenCalled();
     const attributes = traceOf('order_create')?.attributes;
@@ -106,7 +113,7 @@ describe('createOrder', () => {
 
 describe('getAll', () => {
   it("replaces the list with the user's orders, traced with the user id", async () => {
-    const listed = await orders.getAll();
+    const listed = valueOf(await orders.getAll());
     expect(listed?.map((o) => o.code)).toEqual(['CMD-240514-0001', 'CMD-240512-0002', 'CMD-240508-0003']);
     expect(orders.orders).toBe(listed);
     expect(orders.isLoading).toBe(false);
@@ -120,7 +127,7 @@ describe('getAll', () => {
     await orders.getAll();
     const before = orders.orders;
     await h.override({ method: 'GET', path: `${API}/order/user/${uid}`, status, body });
-    expect(await orders.getAll()).toBeUndefined();
+    expect(await orders.getAll()).toMatchObject({ kind: status === 202 ? 'other' : 'failed' });
     expect(orders.orders).toBe(before);
     expect(h.snackbars).toMatchObject([{ title, message: text, backgroundColor: red }]);
     expect(orders.isLoading).toBe(false);
@@ -139,7 +146,7 @@ describe('getAll', () => {
 
   it('signed out, asks for the user "null"', async () => {
     runInAction(() => (user.userInfos = {}));
-    expect(await orders.getAll()).toEqual([]);
+    expect(await orders.getAll()).toMatchObject({ kind: 'ok', value: [] });
     expect(await requestsTo('/order/user/null')).toHaveLength(1);
   });
 });
@@ -154,7 +161,7 @@ describe('getOne', () => {
   afterEach(() => navigator.detach());
 
   it('stores and returns the order of that code', async () => {
-    const order = await orders.getOne('CMD-240514-0001');
+    const order = valueOf(await orders.getOne('CMD-240514-0001'));
     expect(order?._id).toBe('6650e1000000000000000001');
     expect(orders.order).toBe(order);
     expect(traceOf('order_getOne')?.attributes).toMatchObject({ code_order: 'CMD-240514-0001' });
@@ -167,13 +174,13 @@ describe('getOne', () => {
       status: 202,
       body: { data: { message: 'Patientez' } },
     });
-    expect(await orders.getOne('X')).toBeUndefined();
+    expect(await orders.getOne('X')).toMatchObject({ kind: 'other' });
     expect(h.snackbars).toMatchObject([{ title: 'Erreur', message: 'Patientez' }]);
     expect(stackNames()).toEqual(['page:/tab', 'page:/DetailOrder']);
   });
 
   it('404 leaves the page that asked, then shows the presenter', async () => {
-    expect(await orders.getOne('CMD-UNKNOWN')).toBeUndefined();
+    expect(await orders.getOne('CMD-UNKNOWN')).toMatchObject({ kind: 'failed' });
     expect(stackNames()).toEqual(['page:/tab']);
     expect(h.snackbars).toMatchObject([{ title: 'Alerte', message: 'Commande introuvable' }]);
   });
@@ -185,9 +192,12 @@ describe('getOne', () => {
 });
 
 describe('changeOrderStep', () => {
-  it('cancels a pending order: "Info" with the message, the answer returned', async () => {
+  it('cancels a pending order: "Info" with the message, the cancellation returned', async () => {
     const answer = await orders.changeOrderStep('6650e1000000000000000001');
-    expect(answer).toMatchObject({ status: true });
+    expect(answer).toMatchObject({
+      kind: 'ok',
+      value: { cancelled: true, message: 'Votre commande a été annulée avec succès' },
+    });
     expect(h.snackbars).toMatchObject([
       { title: 'Info', message: 'Votre commande a été annulée avec succès', backgroundColor: primary },
     ]);
@@ -200,18 +210,21 @@ describe('changeOrderStep', () => {
     });
   });
 
-  it('200 with "status" false shows nothing and returns the answer', async () => {
+  it('200 with "status" false shows nothing and says it was not cancelled', async () => {
     const answer = await orders.changeOrderStep('6650e1000000000000000003');
-    expect(answer).toEqual({ status: false, message: 'Cette commande ne peut plus être annulée' });
+    expect(answer).toMatchObject({
+      kind: 'ok',
+      value: { cancelled: false, message: 'Cette commande ne peut plus être annulée' },
+    });
     expect(h.snackbars).toHaveLength(0);
   });
 
   it.each([
     [202, { data: { message: 'Trop tard' } }, 'Erreur', 'Trop tard'],
     [404, { message: 'Commande introuvable' }, 'Alerte', 'Commande introuvable'],
-  ])('%i: its message, nothing returned', async (status, body, title, text) => {
+  ])('%i: its message, no cancellation returned', async (status, body, title, text) => {
     await h.override({ method: 'PATCH', path: `${API}/order/updateStatus/o1`, status, body });
-    expect(await orders.changeOrderStep('o1')).toBeUndefined();
+    expect(await orders.changeOrderStep('o1')).toMatchObject({ kind: status === 202 ? 'other' : 'failed' });
     expect(h.snackbars).toMatchObject([{ title, message: text }]);
   });
 

@@ -18,7 +18,10 @@ describe('ParrainageController.create', () => {
     await keyValueStore.write('access_token', 'tok-secret-123');
     signInSeedUser(h, { _id: NEWCOMER });
     attachNavigator('ParrainageIndex');
-    await registry.put(ParrainageController).create('AYA2024');
+    expect(await registry.put(ParrainageController).create('AYA2024')).toMatchObject({
+      kind: 'ok',
+      value: { accepted: true },
+    });
     expect(stackNames()).toEqual(['page:/tab']);
     expect(h.snackbars.map((s) => [s.title, s.message, s.backgroundColor])).toEqual([
       ['Félicitation', 'Parrainage effectué avec succès', primary],
@@ -33,7 +36,10 @@ describe('ParrainageController.create', () => {
     await keyValueStore.write('access_token', 'tok');
     signInSeedUser(h);
     attachNavigator('ParrainageIndex');
-    await registry.put(ParrainageController).create('NOPE');
+    expect(await registry.put(ParrainageController).create('NOPE')).toMatchObject({
+      kind: 'ok',
+      value: { accepted: false },
+    });
     expect(stackNames()).toEqual(['page:/tab', 'page:/ParrainageIndex']);
     expect(h.snackbars.map((s) => [s.title, s.message, s.backgroundColor])).toEqual([
       ['Alerte', "Ce code de parrainage n'existe pas", primary],
@@ -69,7 +75,7 @@ describe('ParrainageController.getAll', () => {
     const user = signInSeedUser(h);
     const referral = registry.put(ParrainageController);
     const answer = await referral.getAll();
-    expect(answer).toMatchObject({ status: true, data: { affilied: false } });
+    expect(answer).toMatchObject({ kind: 'ok', value: { affiliated: false, referrals: referral.referrals } });
     expect(referral.referrals.map((r) => r.fieul?.first_name)).toEqual(['Yao']);
     expect(referral.isAffiliated).toBe(false);
     expect(referral.isLoading).toBe(true);
@@ -97,7 +103,7 @@ describe('ParrainageController.getAll', () => {
   ])('after a failed request for %s', async (_, options, stack) => {
     attachNavigator('ParrainageIndex');
     await h.override({ method: 'GET', path: metrics('null'), status: 500, body: { message: 'Panne' } });
-    expect(await registry.put(ParrainageController).getAll(options)).toBeUndefined();
+    expect(await registry.put(ParrainageController).getAll(options)).toMatchObject({ kind: 'failed' });
     expect(stackNames()).toEqual(stack);
     expect(h.snackbars.map((s) => s.message)).toEqual(['Panne']);
   });

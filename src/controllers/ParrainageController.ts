@@ -1,14 +1,14 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { primary, red } from '../core/constants/style';
+import { makeAutoObservable } from 'mobx';
+import { primary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { answerFlag, answerList, answerMap, answerText, outcomeOf } from '../core/http/outcome';
-import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
-import { navigator } from '../core/navigation/navigator';
+import { runOperation, showRequestError, type OperationResult } from '../core/http/operation';
+import { answerFlag, answerList, answerMap, answerText } from '../core/http/outcome';
+import { back } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
+import { showErrorSnackbar, topSnackbar } from '../core/ui/snackbars';
 import { readParrainage, type Parrainage } from '../data/models';
-import { topSnackbar } from '../core/ui/snackbars';
 import { UserController } from './UserController';
 
 const LOAD_FAILED = 'Impossible de récupérer les informations, veuillez re\u0301essayer';
@@ -16,6 +16,18 @@ const LOAD_FAILED = 'Impossible de récupérer les informations, veuillez re\u03
 export interface ReferralLoadOptions {
   /** The referral page's own load: a failed request closes that page. */
   closePageOnFailure?: boolean;
+}
+
+/** The server's verdict on a sponsor's code, and its text. */
+export interface ReferralVerdict {
+  accepted: boolean;
+  message: string;
+}
+
+/** What the referral figures say: whether the user is affiliated, and the users they referred. */
+export interface ReferralFigures {
+  affiliated: boolean;
+  referrals: Parrainage[];
 }
 
 /** Entering a sponsor's referral code, and the user's referral figures. */
@@ -31,62 +43,58 @@ export class ParrainageController {
     makeAutoObservable(this, { userController: false }, { autoBind: true });
   }
 
-  /** Sends the sponsor's code; an accepted one closes the referral page. */
-  async create(codeParrain: string): Promise<void> {
+  /** Sends the sponsor's code; an accepted one closes the referral page. Gives the server's verdict. */
+  async create(codeParrain: string): Promise<OperationResult<ReferralVerdict>> {
     const token = keyValueStore.readText(StorageKeys.accessToken);
-    const outcome = await outcomeOf(
-      apiClient.post(
-        '/parrainage',
-        { code_parrain: codeParrain, fieul: this.userController.userId },
-        { headers: { Authorization: `Bearer ${token ?? 'null'}` } },
-      ),
-    );
-    if (outcome.kind === 'failed') {
-      navigator.back();
-      requestErrorInterceptor(outcome.error);
-      return;
-    }
-    if (outcome.kind === 'other') {
-      topSnackbar('Erreur', LOAD_FAILED, red);
-      return;
-    }
-    const accepted = answerFlag(outcome.data);
-    const message = answerText(outcome.data);
-    if (accepted) {
-      navigator.back();
-      topSnackbar('Félicitation', message, primary);
-    } else {
-      topSnackbar('Alerte', message, primary);
-    }
+    return runOperation({
+      request: () =>
+        apiClient.post(
+          '/parrainage',
+          { code_parrain: codeParrain, fieul: this.userController.userId },
+          { headers: { Authorization: `Bearer ${token ?? 'null'}` } },
+        ),
+      read: (data) => ({ accepted: answerFlag(data), message: answerText(data) }),
+      onOther: () => showErrorSnackbar(LOAD_FAILED),
+      onFailed: (error) => {
+        back();
+        showRequestError(error);
+      },
+      afterOk: ({ accepted, message }) => {
+        if (accepted) {
+          back();
+          topSnackbar('Félicitation', message, primary);
+        } else {
+          topSnackbar('Alerte', message, primary);
+        }
+      },
+    });
   }
 
   /**
-   * Loads the referral figures; returns the whole answer. Leaves `isLoading` true: the referral page
-   * lowers it after its load.
+   * Loads the referral figures. Raises `isLoading` and leaves it up: the referral page lowers it after
+   * its load.
    */
-  async getAll(options: ReferralLoadOptions = {}): Promise<unknown> {
-    this.isLoading = true;
-    const outcome = await outcomeOf(
-      apiClient.get(apiPath`/parrainage/metrics/${this.userController.userId}`),
-    );
-    if (outcome.kind === 'failed') {
-      // The home's background load must not close whatever the user opened meanwhile.
-      if (options.closePageOnFailure === true) navigator.back();
-      requestErrorInterceptor(outcome.error);
-      return undefined;
-    }
-    if (outcome.kind === 'other') {
-      topSnackbar('Erreur', LOAD_FAILED, red);
-      return undefined;
-    }
-    const data = answerMap(answerMap(outcome.data).data, 'data');
-    const affiliated = answerFlag(data, 'affilied');
-    const referrals = answerList(data, readParrainage, 'fieuls');
-    runInAction(() => {
-      if (affiliated) this.isAffiliated = true;
-      this.referrals = referrals;
+  async getAll(options: ReferralLoadOptions = {}): Promise<OperationResult<ReferralFigures>> {
+    return runOperation({
+      request: () => apiClient.get(apiPath`/parrainage/metrics/${this.userController.userId}`),
+      read: (answer) => {
+        const data = answerMap(answerMap(answer).data, 'data');
+        const affiliated = answerFlag(data, 'affilied');
+        const referrals = answerList(data, readParrainage, 'fieuls');
+        if (affiliated) this.isAffiliated = true;
+        this.referrals = referrals;
+        return { affiliated, referrals };
+      },
+      onOther: () => showErrorSnackbar(LOAD_FAILED),
+      onFailed: (error) => {
+        // The home's background load must not close whatever the user opened meanwhile.
+        if (options.closePageOnFailure === true) back();
+        showRequestError(error);
+      },
+      loading: (on) => {
+        if (on) this.isLoading = true;
+      },
     });
-    return outcome.data;
   }
 
   setIsLoading(value: boolean): void {

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { red } from '../core/constants/style';
+import { valueOf } from '../core/http/operation';
 import { registry } from '../core/registry';
 import { setupFakeBackend } from '../test/backendHarness';
 import { spyOnUserRefresh } from '../test/session';
@@ -24,11 +25,11 @@ const requestsTo = async (method: string, path: string) =>
 describe('payment and delivery methods', () => {
   it('load with no arguments, from the response cache the second time', async () => {
     const answer = await payments.getAll();
-    const delivery = await payments.getDeliveryMethodes();
+    const delivery = valueOf(await payments.getDeliveryMethodes());
     await payments.getAll();
     await payments.getDeliveryMethodes();
 
-    expect(answer).toMatchObject({ status: true });
+    expect(answer).toMatchObject({ kind: 'ok', value: payments.paymentMethods });
     expect(payments.paymentMethods.map((m) => m.merchandCode)).toEqual(['cashCI', 'omCI', 'waveCI']);
     expect(delivery?.map((m) => m.code)).toEqual(['pickup', 'delivery']);
     expect(payments.deliveryMethods).toEqual(delivery);
@@ -52,7 +53,7 @@ describe('payment and delivery methods', () => {
       status: 202,
       body: { data: { message: 'Service en maintenance' } },
     });
-    expect(await payments[operation]()).toBeUndefined();
+    expect(await payments[operation]()).toMatchObject({ kind: 'other' });
     expect(h.snackbars).toMatchObject([{ title: 'Erreur', message: text, backgroundColor: red }]);
     expect(payments.paymentMethods).toEqual([{ _id: 'kept' }]);
     expect(payments.deliveryMethods).toEqual([{ _id: 'kept' }]);
@@ -63,7 +64,7 @@ describe('payment and delivery methods', () => {
     ['getDeliveryMethodes', '/method-delivery', 'payment_getDeliveryMethods'],
   ] as const)('%s: a failed request only marks the trace', async (operation, path, trace) => {
     await h.override({ method: 'GET', path: API + path, status: 503, body: { message: 'Indisponible' } });
-    expect(await payments[operation]()).toBeUndefined();
+    expect(await payments[operation]()).toMatchObject({ kind: 'failed' });
     expect(h.snackbars).toHaveLength(0);
     expect(traceOf(trace)?.attributes.error).toBe('badResponse 503');
   });
@@ -103,6 +104,7 @@ describe('createPayment', () => {
     await h.override({ method: 'POST', path: `${API}/payment`, status, body });
     expect(await payments.createPayment('2', 'order')).toBe(false);
     expect(h.snackbars).toHaveLength(0);
+    expect(await requestsTo('POST', '/payment')).toHaveLength(1);
   });
 });
 
@@ -115,7 +117,7 @@ describe('updatePaymentStatus', () => {
 
     const answer = await payments.updatePaymentStatus('1715700000000', report('ACCEPTED'));
 
-    expect(answer).toMatchObject({ status: true, data: { status: 'success' } });
+    expect(answer).toMatchObject({ kind: 'ok', value: { status: true, data: { status: 'success' } } });
     expect(refresh).toHaveBeenCalledOnce();
     const [sent] = await requestsTo('PATCH', '/payment/1715700000000');
     expect(sent?.body).toEqual(report('ACCEPTED'));
@@ -129,15 +131,22 @@ describe('updatePaymentStatus', () => {
   it('a refused payment is reported all the same; its answer comes back', async () => {
     await payments.createPayment('1715700000000', 'order');
     const answer = await payments.updatePaymentStatus('1715700000000', report('REFUSED'));
-    expect(answer).toMatchObject({ status: false, message: "Le paiement n'a pas abouti" });
+    expect(answer).toMatchObject({
+      kind: 'ok',
+      value: { status: false, message: "Le paiement n'a pas abouti" },
+    });
+    expect(await requestsTo('PATCH', '/payment/1715700000000')).toHaveLength(1);
   });
 
   it.each([
     [202, { status_code: '202' }],
     [404, { status_code: '404', error: 'badResponse 404' }],
-  ])('%i: nothing returned, no refresh, no "success" on the trace', async (status, attributes) => {
+  ])('%i: no answer given, no refresh, no "success" on the trace', async (status, attributes) => {
     await h.override({ method: 'PATCH', path: `${API}/payment/9`, status, body: { message: 'x' } });
-    expect(await payments.updatePaymentStatus('9', report('ACCEPTED'))).toBeUndefined();
+    expect(await payments.updatePaymentStatus('9', report('ACCEPTED'))).toMatchObject({
+      kind: status === 202 ? 'other' : 'failed',
+    });
+    expect(h.snackbars).toHaveLength(0);
     expect(refresh).not.toHaveBeenCalled();
     expect(traceOf('payment_updateStatus')?.attributes).toEqual({ transaction_id: '9', ...attributes });
     expect(traceOf('payment_updateStatus')?.stopped).toBe(true);

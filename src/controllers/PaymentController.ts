@@ -1,16 +1,16 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { DELIVERY_METHODS_CACHE_MS, PAYMENT_METHODS_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { answerList, answerMap, dataMessage, outcomeOf } from '../core/http/outcome';
+import { quiet, runOperation, valueOf, type OperationResult } from '../core/http/operation';
+import { answerList, answerMap } from '../core/http/outcome';
 import { registry } from '../core/registry';
-import { tracedOutcome } from '../core/services/operationTrace';
-import { PerformanceTraces } from '../core/services/PerformanceTraces';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
 import type { DeliveryMethod, JsonObject, PaymentMethod } from '../data/models';
 import { readDeliveryMethod, readPaymentMethod } from '../data/models';
 import type { Answer } from './OrderController';
 import { UserController } from './UserController';
-import { showErrorSnackbar } from '../core/ui/snackbars';
 
 export const PAYMENT_METHODS_ERROR_TEXT = 'Impossible de charger les moyens de paiement, veuillez réessayer';
 
@@ -23,9 +23,6 @@ export interface PaymentUpdateBody {
   /** The provider's response, exactly as received. */
   json: JsonObject;
 }
-
-const ONE_HOUR_MS = 3_600_000;
-const SIX_HOURS_MS = 21_600_000;
 
 /** Payment and delivery methods with the checkout's choice, and the payments of the mobile-money checkout. */
 export class PaymentController {
@@ -51,42 +48,29 @@ export class PaymentController {
     );
   }
 
-  /** Loads the payment methods (kept an hour in the response cache); returns the whole answer. */
-  async getAll(): Promise<Answer | undefined> {
-    const outcome = await tracedOutcome('payment_getAll', {}, () =>
-      apiClient.get('/method-payment', { extra: { cache: true, cacheDuration: ONE_HOUR_MS } }),
-    );
-    switch (outcome.kind) {
-      case 'success': {
-        const methods = answerList(outcome.data, readPaymentMethod);
-        runInAction(() => (this.paymentMethods = methods));
-        return answerMap(outcome.data);
-      }
-      case 'other':
-        showErrorSnackbar(PAYMENT_METHODS_ERROR_TEXT);
-        return undefined;
-      case 'failed':
-        return undefined;
-    }
+  /** Loads the payment methods (kept an hour in the response cache). */
+  async getAll(): Promise<OperationResult<PaymentMethod[]>> {
+    return runOperation({
+      request: () =>
+        apiClient.get('/method-payment', { extra: { cache: true, cacheDuration: PAYMENT_METHODS_CACHE_MS } }),
+      read: (data) => (this.paymentMethods = answerList(data, readPaymentMethod)),
+      trace: { name: 'payment_getAll' },
+      onOther: () => showErrorSnackbar(PAYMENT_METHODS_ERROR_TEXT),
+      onFailed: quiet,
+    });
   }
 
-  /** Loads the delivery methods (kept six hours in the response cache); returns the list. */
-  async getDeliveryMethodes(): Promise<DeliveryMethod[] | undefined> {
-    const outcome = await tracedOutcome('payment_getDeliveryMethods', {}, () =>
-      apiClient.get('/method-delivery', { extra: { cache: true, cacheDuration: SIX_HOURS_MS } }),
-    );
-    switch (outcome.kind) {
-      case 'success': {
-        const methods = answerList(outcome.data, readDeliveryMethod);
-        runInAction(() => (this.deliveryMethods = methods));
-        return methods;
-      }
-      case 'other':
-        showErrorSnackbar(dataMessage(outcome.data));
-        return undefined;
-      case 'failed':
-        return undefined;
-    }
+  /** Loads the delivery methods (kept six hours in the response cache). */
+  async getDeliveryMethodes(): Promise<OperationResult<DeliveryMethod[]>> {
+    return runOperation({
+      request: () =>
+        apiClient.get('/method-delivery', {
+          extra: { cache: true, cacheDuration: DELIVERY_METHODS_CACHE_MS },
+        }),
+      read: (data) => (this.deliveryMethods = answerList(data, readDeliveryMethod)),
+      trace: { name: 'payment_getDeliveryMethods' },
+      onFailed: quiet,
+    });
   }
 
   /**
@@ -100,43 +84,39 @@ export class PaymentController {
       type,
       country: this.userController.userInfos.country?._id ?? null,
     };
-    const outcome = await tracedOutcome('payment_create', { transaction_id: transactionId, type }, () =>
-      apiClient.post('/payment', body),
-    );
-    if (outcome.kind !== 'success') return false;
-    const data: unknown = outcome.data;
-    return data !== null && typeof data === 'object' && (data as Answer).status === true;
+    const result = await runOperation({
+      request: () => apiClient.post('/payment', body),
+      read: (data) => data !== null && typeof data === 'object' && (data as Answer).status === true,
+      trace: { name: 'payment_create', attributes: { transaction_id: transactionId, type } },
+      onOther: quiet,
+      onFailed: quiet,
+    });
+    return valueOf(result) === true;
   }
 
   /**
    * Reports the provider checkout's result; on 200 or 201 refreshes the user in the background and
-   * returns the whole answer (the caller reads "data" and "message").
+   * gives the whole answer (the caller reads "data" and "message"). Never shows anything.
    */
-  async updatePaymentStatus(transactionId: string, body: PaymentUpdateBody): Promise<Answer | undefined> {
-    // "success" goes on this trace only for an accepted answer, so tracedOutcome does not fit.
-    const trace = PerformanceTraces.newTrace('payment_updateStatus');
-    await trace.start();
-    try {
-      trace.putAttribute('transaction_id', transactionId);
-      const outcome = await outcomeOf(
-        (async () => apiClient.patch(apiPath`/payment/${transactionId}`, body))(),
-      );
-      if (outcome.kind === 'failed') {
-        const status = outcome.error.status;
-        if (status !== undefined) trace.putAttribute('status_code', String(status));
-        trace.putAttribute('error', `${outcome.error.kind}${status === undefined ? '' : ` ${status}`}`);
-        return undefined;
-      }
-      trace.putAttribute('status_code', String(outcome.status));
-      if (outcome.kind === 'other') return undefined;
-      trace.putAttribute('success', 'true');
-      const answer = answerMap(outcome.data);
-      const user = this.userController;
-      runInBackground('User refresh after the payment', () => user.getUserInfo());
-      return answer;
-    } finally {
-      await trace.stop();
-    }
+  async updatePaymentStatus(
+    transactionId: string,
+    body: PaymentUpdateBody,
+  ): Promise<OperationResult<Answer>> {
+    return runOperation({
+      request: () => apiClient.patch(apiPath`/payment/${transactionId}`, body),
+      read: (data) => answerMap(data),
+      trace: {
+        name: 'payment_updateStatus',
+        attributes: { transaction_id: transactionId },
+        successOnlyWhenOk: true,
+      },
+      onOther: quiet,
+      onFailed: quiet,
+      afterOk: () => {
+        const user = this.userController;
+        runInBackground('User refresh after the payment', () => user.getUserInfo());
+      },
+    });
   }
 
   /** Back to the start state: no method chosen. The method lists are the same for everyone. */

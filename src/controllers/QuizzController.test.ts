@@ -33,15 +33,15 @@ function quiz(seed = 7): QuizzController {
 }
 
 describe('QuizzController.getQuestions', () => {
-  it('shuffles the questions anew at each load and returns the whole answer', async () => {
+  it('shuffles the questions anew at each load and returns them', async () => {
     const user = signInSeedUser(h);
     await h.setState('questions', questions);
     const controller = quiz();
     const first = await controller.getQuestions();
     const firstOrder = controller.questions.map((q) => q._id);
+    expect(first).toMatchObject({ kind: 'ok', value: controller.questions });
     await controller.getQuestions();
     const secondOrder = controller.questions.map((q) => q._id);
-    expect(first).toMatchObject({ status: true, data: questions });
     const expected = seeded(7);
     expect(firstOrder).toEqual(shuffled(questions, expected).map((q) => q._id));
     expect(secondOrder).toEqual(shuffled(questions, expected).map((q) => q._id));
@@ -54,7 +54,7 @@ describe('QuizzController.getQuestions', () => {
   it('shows its own text after another 2xx answer', async () => {
     const controller = quiz();
     await h.override({ method: 'GET', path: `${API}/quizz`, status: 202, body: { data: questions } });
-    expect(await controller.getQuestions()).toBeUndefined();
+    expect(await controller.getQuestions()).toMatchObject({ kind: 'other' });
     expect(controller.questions).toEqual([]);
     expect(controller.isLoading).toBe(false);
     expect(h.snackbars).toEqual([
@@ -91,7 +91,7 @@ describe('QuizzController.setScoreQuiz', () => {
 
   it('sends the score as given and returns the whole answer', async () => {
     const answer = await quiz().setScoreQuiz(score);
-    expect(answer).toMatchObject({ status: true, data: score });
+    expect(answer).toMatchObject({ kind: 'ok', value: { status: true, data: score } });
     expect((await h.journal())[0]?.body).toEqual(score);
   });
 
@@ -100,7 +100,7 @@ describe('QuizzController.setScoreQuiz', () => {
     [400, 'Score refusé'],
   ])('after a %i shows %s', async (status, message) => {
     await h.override({ method: 'POST', path: `${API}/quizz`, status, body: { message: 'Score refusé' } });
-    expect(await quiz().setScoreQuiz(score)).toBeUndefined();
+    expect(await quiz().setScoreQuiz(score)).toMatchObject({ kind: status === 202 ? 'other' : 'failed' });
     expect(h.snackbars.map((s) => s.message)).toEqual([message]);
   });
 });

@@ -1,13 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { red } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { answerList, answerMap, outcomeOf } from '../core/http/outcome';
-import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
-import { navigator } from '../core/navigation/navigator';
+import { runOperation, showRequestError, type OperationResult } from '../core/http/operation';
+import { answerList, answerMap } from '../core/http/outcome';
+import { back } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 import { readQuestion, readUser, type Question, type User } from '../data/models';
-import { topSnackbar } from '../core/ui/snackbars';
+import type { Answer } from './OrderController';
 import { UserController } from './UserController';
 
 /** The quiz result page's score upload: "user", "statut", "score", "current_score", "country". */
@@ -39,94 +39,65 @@ export class QuizzController {
     makeAutoObservable(this, { userController: false, random: false }, { autoBind: true });
   }
 
-  /** Loads the questions in a new random order; returns the whole answer. */
-  async getQuestions(): Promise<unknown> {
-    this.isLoading = true;
-    try {
-      const outcome = await outcomeOf(
-        apiClient.get('/quizz', { params: { userId: this.userController.userId } }),
-      );
-      if (outcome.kind === 'failed') {
+  /**
+   * Loads the questions in a new random order. A failed request goes back one step (closing the quiz
+   * page) before the usual presentation; the flag is lowered before either message.
+   */
+  async getQuestions(): Promise<OperationResult<Question[]>> {
+    return runOperation({
+      request: () => apiClient.get('/quizz', { params: { userId: this.userController.userId } }),
+      read: (data) => (this.questions = shuffled(answerList(data, readQuestion), this.random)),
+      onOther: () => {
         this.stopLoading();
-        // Closes the quiz page.
-        navigator.back();
-        requestErrorInterceptor(outcome.error);
-        return undefined;
-      }
-      if (outcome.kind === 'other') {
+        showErrorSnackbar('Impossible de récupérer les questions, veuillez re\u0301essayer');
+      },
+      onFailed: (error) => {
         this.stopLoading();
-        topSnackbar('Erreur', 'Impossible de récupérer les questions, veuillez re\u0301essayer', red);
-        return undefined;
-      }
-      const questions = shuffled(answerList(outcome.data, readQuestion), this.random);
-      runInAction(() => {
-        this.questions = questions;
-      });
-      return outcome.data;
-    } finally {
-      this.stopLoading();
-    }
+        back();
+        showRequestError(error);
+      },
+      loading: (on) => (this.isLoading = on),
+    });
   }
 
-  /** Sends the quiz score; returns the whole answer. */
-  async setScoreQuiz(body: QuizScore): Promise<unknown> {
-    const outcome = await outcomeOf(apiClient.post('/quizz', body));
-    if (outcome.kind === 'failed') {
-      requestErrorInterceptor(outcome.error);
-      return undefined;
-    }
-    if (outcome.kind === 'other') {
-      topSnackbar('Erreur', "Impossible d'enregistrer votre score, veuillez réessayer", red);
-      return undefined;
-    }
-    return outcome.data;
+  /** Sends the quiz score; gives the whole answer. */
+  async setScoreQuiz(body: QuizScore): Promise<OperationResult<Answer>> {
+    return runOperation({
+      request: () => apiClient.post('/quizz', body),
+      read: (data) => answerMap(data),
+      onOther: () => showErrorSnackbar("Impossible d'enregistrer votre score, veuillez réessayer"),
+    });
   }
 
   /** Loads the ranking, the user's own rank first. */
-  async getRanking(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const outcome = await outcomeOf(apiClient.get('/quizz/rank', { params: { limit: 100 } }));
-      if (outcome.kind === 'failed') {
+  async getRanking(): Promise<OperationResult<User[]>> {
+    return runOperation({
+      request: () => apiClient.get('/quizz/rank', { params: { limit: 100 } }),
+      read: (data) => answerList(data, readUser, null),
+      onOther: () => {
         this.stopLoading();
-        requestErrorInterceptor(outcome.error);
-        return;
-      }
-      if (outcome.kind === 'other') {
+        showErrorSnackbar('Impossible de récupérer le rang, veuillez re\u0301essayer');
+      },
+      onFailed: (error) => {
         this.stopLoading();
-        topSnackbar('Erreur', 'Impossible de récupérer le rang, veuillez re\u0301essayer', red);
-        return;
-      }
-      await this.getUserRanking();
-      const ranking = answerList(outcome.data, readUser, null);
-      runInAction(() => {
-        this.ranking = ranking;
-      });
-    } finally {
-      this.stopLoading();
-    }
+        showRequestError(error);
+      },
+      afterOk: async (ranking) => {
+        await this.getUserRanking();
+        runInAction(() => (this.ranking = ranking));
+      },
+      loading: (on) => (this.isLoading = on),
+    });
   }
 
   /** Loads the user's own rank and score. */
-  async getUserRanking(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const outcome = await outcomeOf(apiClient.get(apiPath`/quizz/rank/${this.userController.userId}`));
-      if (outcome.kind === 'failed') {
-        requestErrorInterceptor(outcome.error);
-        return;
-      }
-      if (outcome.kind === 'other') {
-        topSnackbar('Erreur', 'Impossible de récupérer votre rang, veuillez re\u0301essayer', red);
-        return;
-      }
-      const rank = answerMap(outcome.data);
-      runInAction(() => {
-        this.userRank = rank;
-      });
-    } finally {
-      this.stopLoading();
-    }
+  async getUserRanking(): Promise<OperationResult<Record<string, unknown>>> {
+    return runOperation({
+      request: () => apiClient.get(apiPath`/quizz/rank/${this.userController.userId}`),
+      read: (data) => (this.userRank = answerMap(data)),
+      onOther: () => showErrorSnackbar('Impossible de récupérer votre rang, veuillez re\u0301essayer'),
+      loading: (on) => (this.isLoading = on),
+    });
   }
 
   private stopLoading(): void {

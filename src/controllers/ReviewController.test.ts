@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { primary, red } from '../core/constants/style';
+import { primary, red, themePrimary } from '../core/constants/style';
 import { RequestError } from '../core/http/RequestError';
 import { registry } from '../core/registry';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -20,9 +20,9 @@ beforeEach(async () => {
 const rating: ReviewNote = { note: 4.5, message: '', status: true, noteDelivery: 5 };
 
 describe('loading reviews', () => {
-  it("the user's pending reviews, the whole answer returned", async () => {
+  it("the user's pending reviews, the list returned", async () => {
     const answer = await reviews.getAllUserReviews();
-    expect(answer).toMatchObject({ status: true });
+    expect(answer).toMatchObject({ kind: 'ok', value: reviews.userReviews });
     expect(reviews.userReviews.map((r) => r._id)).toEqual([pending]);
     expect(reviews.isLoading).toBe(false);
   });
@@ -42,7 +42,7 @@ describe('loading reviews', () => {
       { method: 'GET', path: `${API}/reviews/user/${uid}`, status, body: { data: [] } },
       { method: 'GET', path: `${API}/reviews/partner/p1`, status, body: { data: [] } },
     ]);
-    expect(await reviews.getAllUserReviews()).toBeUndefined();
+    expect(await reviews.getAllUserReviews()).toMatchObject({ kind: status === 202 ? 'other' : 'failed' });
     await reviews.getAllPartnerReviews('p1');
     expect([reviews.userReviews.length, reviews.partnerReviews.length]).toEqual([1, 1]);
     expect(h.snackbars).toHaveLength(0);
@@ -52,7 +52,10 @@ describe('loading reviews', () => {
 
 describe('sendNote', () => {
   it('sends the rating; "Succes" with the answer’s message', async () => {
-    await reviews.sendNote(pending, rating);
+    expect(await reviews.sendNote(pending, rating)).toMatchObject({
+      kind: 'ok',
+      value: 'Merci pour votre avis !',
+    });
     expect(h.snackbars).toMatchObject([
       { title: 'Succes', message: 'Merci pour votre avis !', backgroundColor: primary },
     ]);
@@ -65,7 +68,7 @@ describe('sendNote', () => {
 
   it.each([
     ['another 2xx', 202, 'Note en attente', red],
-    ['an error answer', 400, 'La note doit être comprise entre 1 et 5', 'var(--md-primary)'],
+    ['an error answer', 400, 'La note doit être comprise entre 1 et 5', themePrimary],
   ])('%s: "Erreur" with its message', async (_case, status, text, colour) => {
     await h.override({ method: 'PATCH', path: `${API}/reviews/r1`, status, body: { message: text } });
     await reviews.sendNote('r1', rating);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { red } from '../core/constants/style';
+import { valueOf } from '../core/http/operation';
 import { registry } from '../core/registry';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -27,10 +28,10 @@ describe('the mute switch', () => {
 });
 
 describe('StorieController.getAllStories', () => {
-  it('replaces the stories inside its trace and returns the whole answer', async () => {
+  it('replaces the stories inside its trace and returns them', async () => {
     const stories = registry.put(StorieController);
     const answer = await stories.getAllStories();
-    expect(answer).toMatchObject({ status: true });
+    expect(answer).toMatchObject({ kind: 'ok', value: stories.stories });
     expect(stories.stories.map((s) => s._id)).toEqual([FIRST, SECOND]);
     expect(stories.isLoading).toBe(false);
     expect(h.fakes.performance.traces).toEqual([
@@ -45,7 +46,7 @@ describe('StorieController.getAllStories', () => {
   it('changes nothing after another 2xx answer', async () => {
     const stories = registry.put(StorieController);
     await h.override({ method: 'GET', path: `${API}/story`, status: 202, body: { data: [] } });
-    await stories.getAllStories();
+    expect(await stories.getAllStories()).toMatchObject({ kind: 'other' });
     expect(stories.stories).toEqual([]);
     expect(h.snackbars).toEqual([]);
   });
@@ -56,6 +57,7 @@ describe('StorieController.getAllStories', () => {
     await h.override({ method: 'GET', path: `${API}/story`, status: 500, body: {} });
     await expect(stories.getAllStories()).rejects.toMatchObject({ kind: 'badResponse' });
     expect(stories.stories).toHaveLength(2);
+    expect(stories.isLoading).toBe(false);
     expect(h.fakes.performance.traces[1]?.attributes.status).toBe('error');
     expect(h.snackbars).toEqual([]);
   });
@@ -69,7 +71,7 @@ describe('StorieController.toggleLikeStory', () => {
     const user = signInSeedUser(h);
     const stories = registry.put(StorieController);
     await stories.getAllStories();
-    const story = await stories.toggleLikeStory(id);
+    const story = valueOf(await stories.toggleLikeStory(id));
     expect(story?._id).toBe(id);
     expect(stories.isLiked).toBe(liked);
     expect(stories.stories.map((s) => s._id)).toEqual([FIRST, SECOND]);
@@ -81,7 +83,7 @@ describe('StorieController.toggleLikeStory', () => {
   it('returns a story that is not in the list without changing the list', async () => {
     signInSeedUser(h);
     const stories = registry.put(StorieController);
-    const story = await stories.toggleLikeStory(FIRST);
+    const story = valueOf(await stories.toggleLikeStory(FIRST));
     expect(story?._id).toBe(FIRST);
     expect(stories.stories).toEqual([]);
   });
@@ -89,7 +91,7 @@ describe('StorieController.toggleLikeStory', () => {
   it.each([
     [202, 'Une erreur est survenue, veuillez réessayer plus tard', red],
     [404, 'Story introuvable', undefined],
-  ])('after a %i shows %s and returns nothing', async (status, message, colour) => {
+  ])('after a %i shows %s and gives no story', async (status, message, colour) => {
     signInSeedUser(h);
     const stories = registry.put(StorieController);
     await h.override({
@@ -98,7 +100,7 @@ describe('StorieController.toggleLikeStory', () => {
       status,
       body: { message: 'Story introuvable' },
     });
-    expect(await stories.toggleLikeStory('x')).toBeUndefined();
+    expect(await stories.toggleLikeStory('x')).toMatchObject({ kind: status === 202 ? 'other' : 'failed' });
     expect(h.snackbars.map((s) => s.message)).toEqual([message]);
     if (colour) expect(h.snackbars[0]?.backgroundColor).toBe(colour);
   });

@@ -1,13 +1,12 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { red } from '../core/constants/style';
+import { makeAutoObservable } from 'mobx';
 import { apiClient } from '../core/http/apiClient';
-import { answerList, answerRecord, outcomeOf } from '../core/http/outcome';
-import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
+import { quiet, runOperation, type OperationResult } from '../core/http/operation';
+import { answerList, answerRecord } from '../core/http/outcome';
 import { registry } from '../core/registry';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
 import { readStory, type Story } from '../data/models';
-import { topSnackbar } from '../core/ui/snackbars';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 import { UserController } from './UserController';
 
 /** The operator's stories, liking one, and the sound switch of story videos. */
@@ -31,43 +30,34 @@ export class StorieController {
     return this.isMuted;
   }
 
-  /** Loads the stories; returns the whole answer. A failed request passes on to the caller. */
-  getAllStories(): Promise<unknown> {
-    return PerformanceTraces.traceApiCall('stories_getAll', async () => {
-      this.setLoading(true);
-      const outcome = await outcomeOf(apiClient.get('/story'));
-      if (outcome.kind === 'failed') throw outcome.error;
-      if (outcome.kind === 'success') {
-        const stories = answerList(outcome.data, readStory);
-        runInAction(() => {
-          this.stories = stories;
-        });
-      }
-      this.setLoading(false);
-      return outcome.data;
-    });
+  /** Loads the stories. A failed request passes on to the caller after the trace has recorded it. */
+  getAllStories(): Promise<OperationResult<Story[]>> {
+    return PerformanceTraces.traceApiCall('stories_getAll', () =>
+      runOperation({
+        request: () => apiClient.get('/story'),
+        read: (data) => (this.stories = answerList(data, readStory)),
+        onOther: quiet,
+        onFailed: (error) => {
+          throw error;
+        },
+        loading: (on) => (this.isLoading = on),
+      }),
+    );
   }
 
-  /** Likes or unlikes a story; returns the story as the backend now has it. */
-  async toggleLikeStory(storyId: string): Promise<Story | undefined> {
-    const outcome = await outcomeOf(
-      apiClient.patch('/story/toggle/like', { id: storyId, user: this.userId() }),
-    );
-    if (outcome.kind === 'failed') {
-      requestErrorInterceptor(outcome.error);
-      return undefined;
-    }
-    if (outcome.kind === 'other') {
-      topSnackbar('Erreur', 'Une erreur est survenue, veuillez réessayer plus tard', red);
-      return undefined;
-    }
-    const story = answerRecord(outcome.data, readStory);
-    runInAction(() => {
-      const index = this.stories.findIndex((s) => s._id === story._id);
-      if (index >= 0) this.stories[index] = story;
-      this.isLiked = this.checkIfAlreadyLiked(story);
+  /** Likes or unlikes a story; gives the story as the backend now has it. */
+  async toggleLikeStory(storyId: string): Promise<OperationResult<Story>> {
+    return runOperation({
+      request: () => apiClient.patch('/story/toggle/like', { id: storyId, user: this.userId() }),
+      read: (data) => {
+        const story = answerRecord(data, readStory);
+        const index = this.stories.findIndex((s) => s._id === story._id);
+        if (index >= 0) this.stories[index] = story;
+        this.isLiked = this.checkIfAlreadyLiked(story);
+        return story;
+      },
+      onOther: () => showErrorSnackbar('Une erreur est survenue, veuillez réessayer plus tard'),
     });
-    return story;
   }
 
   /** Whether the signed-in user likes this story. */
@@ -79,10 +69,6 @@ export class StorieController {
   toggleMute(): Promise<void> {
     this.isMuted = !this.isMuted;
     return this.storage.write(StorageKeys.isMuted, this.isMuted);
-  }
-
-  setLoading(value: boolean): void {
-    this.isLoading = value;
   }
 
   private userId(): string {

@@ -1,7 +1,9 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { answerList, answerMap } from '../core/http/outcome';
+import { runOperation } from '../core/http/operation';
+import { AnswerShapeError, anySuccess, answerList, answerMap } from '../core/http/outcome';
+import type { ApiResponse } from '../core/http/types';
 import { registry } from '../core/registry';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
 import { runInBackground } from '../core/utils/background';
@@ -14,6 +16,20 @@ import { UserController } from './UserController';
 
 /** The backend answers some of these requests with no body at all. */
 const isEmptyBody = (data: unknown): boolean => data === undefined || data === null || data === '';
+
+/** Reads any 2xx answer; a failed request, like a reading failure, passes on to the caller. */
+async function answered<T>(request: () => Promise<ApiResponse>, read: (data: unknown) => T): Promise<T> {
+  const result = await runOperation({
+    request,
+    success: anySuccess,
+    read,
+    onFailed: (error) => {
+      throw error;
+    },
+  });
+  if (result.kind !== 'ok') throw new AnswerShapeError('not an accepted answer');
+  return result.value;
+}
 
 /**
  * The signed-in user's purchase streak, the next badge to earn, the user's rewards and every badge. The
@@ -85,9 +101,11 @@ export class StreakController {
     const current = () => load === this.latestLoad;
     this.isLoaded = false;
     try {
-      const response = await apiClient.get(apiPath`/streaks/user/${userId}`);
-      if (!current() || isEmptyBody(response.data)) return;
-      const streak = readStreak(response.data);
+      const streak = await answered(
+        () => apiClient.get(apiPath`/streaks/user/${userId}`),
+        (data) => (!current() || isEmptyBody(data) ? undefined : readStreak(data)),
+      );
+      if (streak === undefined) return;
       runInAction(() => (this.streak = streak));
       try {
         const next = await this.fetchNextBadge(streak.currentStreak ?? 1);
@@ -113,8 +131,10 @@ export class StreakController {
   }
 
   private async fetchNextBadge(count: number): Promise<StreakBadge | undefined> {
-    const response = await apiClient.get(apiPath`/streaks/next-badge/${count}`);
-    return isEmptyBody(response.data) ? undefined : readStreakBadge(response.data);
+    return answered(
+      () => apiClient.get(apiPath`/streaks/next-badge/${count}`),
+      (data) => (isEmptyBody(data) ? undefined : readStreakBadge(data)),
+    );
   }
 
   /** The badge after that streak count; none for an empty answer. A failure passes on. */
@@ -125,9 +145,11 @@ export class StreakController {
 
   /** A bare list of objects; undefined for an empty answer. */
   private async fetchRewards(userId: string): Promise<Answer[] | undefined> {
-    const response = await apiClient.get(apiPath`/streaks/rewards/${userId}`);
-    if (isEmptyBody(response.data)) return undefined;
-    return answerList(response.data, (element) => answerMap(element, 'reward'), null);
+    return answered(
+      () => apiClient.get(apiPath`/streaks/rewards/${userId}`),
+      (data) =>
+        isEmptyBody(data) ? undefined : answerList(data, (element) => answerMap(element, 'reward'), null),
+    );
   }
 
   /** The user's rewards; an empty answer changes nothing. A failure passes on. */
@@ -139,8 +161,10 @@ export class StreakController {
   /** Every badge of the programme; a failure is only logged and keeps the list. */
   async getAllBadges(): Promise<void> {
     try {
-      const response = await apiClient.get('/streaks/badges');
-      const badges = answerList(response.data, readStreakBadge, null);
+      const badges = await answered(
+        () => apiClient.get('/streaks/badges'),
+        (data) => answerList(data, readStreakBadge, null),
+      );
       runInAction(() => (this.badges = badges));
     } catch (error) {
       logger.debug('Erreur lors de la récupération des badges: ' + errorText(error));

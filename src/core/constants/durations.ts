@@ -28,3 +28,9 @@ export const NOTIFICATION_CACHE_MS = 30_000;
 export const PARTNER_CACHE_MS = 30_000;
 /** How often the user controller reads the permissions again. */
 export const PERMISSION_POLL_MS = 2000;
+/** The payment methods: an hour. */
+export const PAYMENT_METHODS_CACHE_MS = 3_600_000;
+/** The delivery methods: six hours. */
+export const DELIVERY_METHODS_CACHE_MS = 21_600_000;
+/** The charity campaigns: an hour. */
+export const CAMPAIGNS_CACHE_MS = 3_600_000;

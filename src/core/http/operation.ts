@@ -5,6 +5,7 @@ import { dataMessage, is200or201, outcomeOf, type Outcome, type SuccessTest } fr
 import type { RequestError } from './RequestError';
 import { requestErrorInterceptor } from './requestErrorInterceptor';
 import type { ApiResponse } from './types';
+import { errorText } from '../utils/logger';
 
 /**
  * What a backend operation gives its caller: the value read from an accepted answer, another 2xx answer
@@ -42,7 +43,7 @@ export interface Operation<T> {
    */
   read: (data: unknown, status: number) => T;
   /** The performance trace around the request, with its attributes. */
-  trace?: { name: string; attributes?: Record<string, string> };
+  trace?: OperationTrace;
   /** Another 2xx answer; `showDataMessage` unless said. Runs inside an action. */
   onOther?: (data: unknown, status: number) => void;
   /** A failed request; the request-error presenter unless said. Runs inside an action. */
@@ -53,38 +54,63 @@ export interface Operation<T> {
   loading?: (on: boolean) => void;
 }
 
+/** A performance trace around an operation's request. */
+export interface OperationTrace {
+  name: string;
+  attributes?: Record<string, string>;
+  /** "success" goes on the trace only for an accepted answer, never as "false". */
+  successOnlyWhenOk?: boolean;
+  /** The trace also covers reading and presenting the answer: a reading failure puts its text under "error". */
+  coversReading?: boolean;
+}
+
 /** Says nothing: for operations whose other or failed paths are quiet. */
 export const quiet = (): void => undefined;
 
 async function answeredOutcome<T>(operation: Operation<T>): Promise<Outcome> {
-  const request = Promise.resolve().then(operation.request);
+  const request: Promise<ApiResponse> = Promise.resolve().then(operation.request);
   const outcome = await outcomeOf(request, operation.success ?? is200or201);
   const { accepts } = operation;
   if (outcome.kind !== 'success' || !accepts || accepts(outcome.data)) return outcome;
   return { kind: 'other', status: outcome.status, data: outcome.data };
 }
 
-async function sortedOutcome<T>(operation: Operation<T>): Promise<Outcome> {
-  if (!operation.trace) return answeredOutcome(operation);
-  const trace = PerformanceTraces.newTrace(operation.trace.name);
+/** Sends the request inside the operation's trace, then hands its outcome to `present`. */
+async function traced<T>(
+  operation: Operation<T>,
+  present: (outcome: Outcome) => OperationResult<T>,
+): Promise<OperationResult<T>> {
+  const spec = operation.trace;
+  if (!spec) return present(await answeredOutcome(operation));
+  const trace = PerformanceTraces.newTrace(spec.name);
   await trace.start();
+  let outcome: Outcome;
   try {
-    for (const [key, value] of Object.entries(operation.trace.attributes ?? {})) {
+    for (const [key, value] of Object.entries(spec.attributes ?? {})) {
       trace.putAttribute(key, value);
     }
-    const outcome = await answeredOutcome(operation);
+    outcome = await answeredOutcome(operation);
     if (outcome.kind === 'failed') {
       const status = outcome.error.status;
       if (status !== undefined) trace.putAttribute('status_code', String(status));
       trace.putAttribute('error', `${outcome.error.kind}${status === undefined ? '' : ` ${status}`}`);
     } else {
       trace.putAttribute('status_code', String(outcome.status));
-      trace.putAttribute('success', outcome.kind === 'success' ? 'true' : 'false');
+      if (outcome.kind === 'success') trace.putAttribute('success', 'true');
+      else if (spec.successOnlyWhenOk !== true) trace.putAttribute('success', 'false');
     }
-    return outcome;
+    if (spec.coversReading === true) {
+      try {
+        return present(outcome);
+      } catch (error) {
+        trace.putAttribute('error', errorText(error));
+        throw error;
+      }
+    }
   } finally {
     await trace.stop();
   }
+  return present(outcome);
 }
 
 /**
@@ -95,19 +121,24 @@ export async function runOperation<T>(operation: Operation<T>): Promise<Operatio
   const { loading } = operation;
   if (loading) runInAction(() => loading(true));
   try {
-    const outcome = await sortedOutcome(operation);
-    const result = runInAction((): OperationResult<T> => {
-      switch (outcome.kind) {
-        case 'success':
-          return { kind: 'ok', value: operation.read(outcome.data, outcome.status), status: outcome.status };
-        case 'other':
-          (operation.onOther ?? showDataMessage)(outcome.data, outcome.status);
-          return { kind: 'other', status: outcome.status, data: outcome.data };
-        case 'failed':
-          (operation.onFailed ?? requestErrorInterceptor)(outcome.error);
-          return { kind: 'failed', error: outcome.error };
-      }
-    });
+    const result = await traced(operation, (outcome) =>
+      runInAction((): OperationResult<T> => {
+        switch (outcome.kind) {
+          case 'success':
+            return {
+              kind: 'ok',
+              value: operation.read(outcome.data, outcome.status),
+              status: outcome.status,
+            };
+          case 'other':
+            (operation.onOther ?? showDataMessage)(outcome.data, outcome.status);
+            return { kind: 'other', status: outcome.status, data: outcome.data };
+          case 'failed':
+            (operation.onFailed ?? requestErrorInterceptor)(outcome.error);
+            return { kind: 'failed', error: outcome.error };
+        }
+      }),
+    );
     if (result.kind === 'ok' && operation.afterOk) await operation.afterOk(result.value);
     return result;
   } finally {
