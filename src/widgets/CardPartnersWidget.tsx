@@ -1,23 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { DetailPartnerPage } from '../app/pages';
-import { FavoriteController } from '../controllers/FavoriteController';
+import { useRef, type RefObject } from 'react';
 import { SettingController } from '../controllers/SettingController';
 import { TypePartnerController } from '../controllers/TypePartnerController';
 import { UserController } from '../controllers/UserController';
-import { primary, secondary } from '../core/constants/style';
-import { changeScreen } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
-import { CustomerMessagingService } from '../core/services/CustomerMessagingService';
-import { showSnackbar } from '../core/ui/snackbar';
 import { runInBackground } from '../core/utils/background';
-import { errorText, logger } from '../core/utils/logger';
 import type { Partner } from '../data/models';
-import { BellOffIcon, BellRingIcon, HeartIcon, ShoppingBagIcon, StarIcon } from './homeIcons';
+import { HeartIcon, ShoppingBagIcon, StarIcon } from './homeIcons';
 import { ordersText, partnerBadge, partnerTypeId, rateText, shownIdentity } from './partnerCardTexts';
-import { showSignInPrompt } from './signInPrompt';
 import { NetworkImage } from './NetworkImage';
 import { useCountUp } from './useCountUp';
+import { usePartnerCard } from './usePartnerCard';
 import styles from './CardPartnersWidget.module.css';
 
 export interface CardPartnersWidgetProps {
@@ -27,18 +20,6 @@ export interface CardPartnersWidgetProps {
   /** The guided-tour target of the heart; the card makes its own when none is given. */
   tourKey?: RefObject<HTMLButtonElement | null>;
 }
-
-const favoriteSnackbar = (added: boolean, name: string) =>
-  showSnackbar({
-    title: added ? 'Ajouté aux favoris' : 'Retiré des favoris',
-    message: added
-      ? `Vous serez notifié en priorité des nouveaux invendus de ${name}`
-      : `Vous ne recevrez plus de notifications pour ${name}`,
-    backgroundColor: added ? primary : secondary,
-    icon: added ? <BellRingIcon /> : <BellOffIcon />,
-    durationMs: 3000,
-    dismissible: true,
-  });
 
 function Rating({ rate }: { rate: number | undefined }) {
   const target = rate !== undefined && rate > 0 ? rate : 0;
@@ -61,65 +42,9 @@ export const CardPartnersWidget = observer(function CardPartnersWidget({
   const typeName = registry.find(TypePartnerController).getTypePartner(partnerTypeId(partner)) ?? '';
   const ownKey = useRef<HTMLButtonElement>(null);
   const heartRef = tourKey ?? ownKey;
-  const [isFavorite, setFavorite] = useState(false);
-  const shown = useRef(true);
+  const { isFavorite, onHeart, onCard } = usePartnerCard(partner);
   const id = partner._id;
   const signedIn = user.userInfos._id !== undefined;
-
-  /** Asks whether the partner is a favourite; a signed-out user has none to ask about. */
-  const refreshFavorite = () => {
-    if (id === undefined || user.userInfos._id === undefined) return undefined;
-    return setTimeout(() => {
-      runInBackground('favourite status', async () => {
-        const answer = await registry.find(FavoriteController).isFavorite(id);
-        if (shown.current) setFavorite(answer);
-      });
-    }, 0);
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    const timer = refreshFavorite();
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
-    // Asked once per card; a rebuilt card does not ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onHeart = async () => {
-    if (id === undefined) return;
-    if (user.userInfos._id === undefined) {
-      showSignInPrompt(
-        "Veuillez vous connecter pour ajouter un favoris et recevoir les notifications d'invendus",
-      );
-      return;
-    }
-    const next = !isFavorite;
-    setFavorite(next);
-    const name = partner.name ?? 'ce partenaire';
-    const favorites = registry.find(FavoriteController);
-    try {
-      if (next) await favorites.addFavoris(id);
-      else await favorites.deleteFavoris(id);
-    } catch (error) {
-      if (shown.current) setFavorite(!next);
-      logger.debug(`Erreur favoris: ${errorText(error)}`);
-      return;
-    }
-    favoriteSnackbar(next, name);
-  };
-
-  const onCard = async () => {
-    if (id === undefined) return;
-    await CustomerMessagingService.logEvent('details__DetailPartner', {
-      partnerId: id,
-      partnerName: partner.name ?? '',
-    });
-    await changeScreen(DetailPartnerPage, { partner });
-    if (shown.current) refreshFavorite();
-  };
 
   const badge = partnerBadge(partner, user.country);
   const identity = shownIdentity(partner, settings);

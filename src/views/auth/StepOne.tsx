@@ -1,20 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
-import { CountryController } from '../../controllers/CountryController';
-import { SettingController } from '../../controllers/SettingController';
 import { UserController } from '../../controllers/UserController';
-import { red } from '../../core/constants/style';
-import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
-import { loader } from '../../core/ui/loader';
-import { showSnackbar } from '../../core/ui/snackbar';
 import { runInBackground } from '../../core/utils/background';
-import type { Country } from '../../data/models';
-import { platform } from '../../platform';
 import logo from '../../assets/images/icon_no_bg_rec.svg';
-import { otpOperations } from './otpOperations';
-import { phoneInput, phoneRules, validatePhone } from './phoneNumber';
+import { showCountryModal } from './CountrySheet';
+import { phoneInput } from './phoneNumber';
+import { useStepOne } from './useStepOne';
 import styles from './RegsiterPage.module.css';
 
 export interface StepOneProps {
@@ -26,111 +17,10 @@ export interface StepOneProps {
   onBack: () => void;
 }
 
-const countryCode = (country: Country) => country.code ?? 'unknown';
-
-const CountrySheet = observer(function CountrySheet({ onApply }: { onApply: () => void }) {
-  const user = registry.find(UserController);
-  const countries = registry.find(CountryController).countries;
-  return (
-    <div className={styles.sheet} data-testid="country-sheet">
-      <h2 className={styles.sheetTitle}>Selectionner un pays</h2>
-      <div className={styles.countryList}>
-        {countries.map((country, i) => {
-          const chosen = country.code !== undefined && country.code === user.country.code;
-          return (
-            <button
-              type="button"
-              key={country._id ?? country.code ?? i}
-              className={`${styles.countryRow} ${chosen ? styles.countryRowChosen : ''}`}
-              aria-pressed={chosen}
-              onClick={() =>
-                runInAction(() => {
-                  // The choice holds for this run only: "country" is not stored.
-                  user.country = country;
-                })
-              }
-            >
-              <span className={styles.countryFlag}>{country.flag ?? ''}</span>
-              <span className={styles.countryTexts}>
-                <span>{country.name ?? ''}</span>
-                <span>{country.code ?? ''}</span>
-              </span>
-            </button>
-          );
-        })}
-      </div>
-      <button type="button" className={styles.apply} onClick={onApply}>
-        Appliquer{' '}
-      </button>
-    </div>
-  );
-});
-
-function showCountryModal(): void {
-  const user = registry.find(UserController);
-  platform.productAnalytics.capture('country_selector_opened', {
-    current_country: countryCode(user.country),
-  });
-  const holder: { key?: number } = {};
-  void navigator.open('sheet', 'countrySheet', () => (
-    <CountrySheet onApply={() => holder.key !== undefined && navigator.pop(undefined, holder.key)} />
-  ));
-  holder.key = navigator.top?.name === 'countrySheet' ? navigator.top.key : undefined;
-}
-
 /** The number step: the local number with the country's prefix and length, then the code is sent. */
 export const StepOne = observer(function StepOne({ phone, onPhoneChange, onCodeSent, onBack }: StepOneProps) {
   const user = registry.find(UserController);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const input = useRef<HTMLInputElement>(null);
-  const { max } = phoneRules(user.country);
-
-  useEffect(() => {
-    platform.productAnalytics.screen('Registration Step 1', { country: countryCode(user.country) });
-    // Only on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // A country with a shorter length trims what was typed.
-  useEffect(() => {
-    if (phone.length > max) onPhoneChange(phone.slice(0, max));
-  }, [max, phone, onPhoneChange]);
-
-  const submit = async () => {
-    input.current?.blur();
-    const refusal = validatePhone(phone, user.country);
-    setError(refusal);
-    if (refusal) return;
-    const typed = phone;
-    platform.productAnalytics.capture('registration_step1_submit', {
-      phone: typed,
-      country_code: countryCode(user.country),
-    });
-    const handle = loader.show();
-    try {
-      const answer = await otpOperations().getOTP(typed);
-      if (answer === undefined) return;
-      if (answer.accepted) {
-        platform.productAnalytics.capture('otp_sent_success', { phone: typed });
-        onCodeSent();
-        await registry.find(SettingController).getConfigureationApp();
-        return;
-      }
-      platform.productAnalytics.capture('otp_sent_error', {
-        phone: typed,
-        error: answer.message ?? 'Unknown error',
-      });
-      showSnackbar({
-        title: 'Erreur',
-        message: "Impossible d'envoyer le code OTP, veuillez réessayer",
-        backgroundColor: red,
-        durationMs: 5000,
-        dismissible: true,
-      });
-    } finally {
-      loader.hide(handle);
-    }
-  };
+  const { error, input, max, submit } = useStepOne({ phone, onPhoneChange, onCodeSent });
 
   return (
     <div className={styles.column}>

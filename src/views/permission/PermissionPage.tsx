@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+import { useEffect, useState } from 'react';
 import { PartnerController } from '../../controllers/PartnerController';
 import { Loader } from '../../core/constants/Loader';
 import { changeScreen } from '../../core/navigation/helpers';
@@ -13,7 +15,7 @@ import { SetPosition } from '../../app/pages';
 import { platform } from '../../platform';
 import { Base } from '../../widgets/Base';
 import { ArrowRightIcon, LocationIcon } from '../../widgets/icons';
-import { later, processing, type PermissionFlowDeps } from './permissionFlow';
+import { later, PermissionFlowState, processing, type PermissionCollaborators } from './permissionFlow';
 import styles from './PermissionPage.module.css';
 
 const LOADING_DIALOG = 'permissionLoading';
@@ -39,48 +41,75 @@ function PinPicture() {
   );
 }
 
-function permissionDeps(pageKey: number | undefined): PermissionFlowDeps {
+function permissionCollaborators(): PermissionCollaborators {
   return {
-    checkPermission: () => platform.geolocation.checkPermission(),
-    requestPermission: () => platform.geolocation.requestPermission(),
-    listenLocation: () => listenLocation(),
-    reloadPartners: () => registry.find(PartnerController).getAll({}),
-    openLoadingDialog: () => {
-      void navigator.open(
-        'dialog',
-        LOADING_DIALOG,
-        () => (
-          <div className={styles.loadingDialog}>
-            <Loader />
-          </div>
-        ),
-        { barrierDismissible: false, refuseBack: true },
-      );
-      const key = navigator.top?.name === LOADING_DIALOG ? navigator.top.key : undefined;
-      return () => {
-        if (key !== undefined) navigator.pop(undefined, key);
-      };
-    },
-    closePage: () => {
-      if (pageKey !== undefined) navigator.pop(undefined, pageKey);
-    },
-    logEvent: (name) => CustomerMessagingService.logEvent(name),
-    openAppSettings: () => platform.permissions.openAppSettings(),
-    showFailure: () =>
-      showSnackbar({
-        message: "Une erreur s'est produite. Veuillez réessayer.",
-        backgroundColor: '#323232',
-        position: 'bottom',
-        form: 'short',
-        durationMs: 4000,
-      }),
+    geolocation: platform.geolocation,
+    location: { listenLocation },
+    partners: registry.find(PartnerController),
+    messaging: CustomerMessagingService,
+    permissions: platform.permissions,
     log: (line) => logger.debug(line),
   };
 }
 
+function openLoadingDialog(): number | undefined {
+  void navigator.open(
+    'dialog',
+    LOADING_DIALOG,
+    () => (
+      <div className={styles.loadingDialog}>
+        <Loader />
+      </div>
+    ),
+    { barrierDismissible: false, refuseBack: true },
+  );
+  return navigator.top?.name === LOADING_DIALOG ? navigator.top.key : undefined;
+}
+
+/** "Autoriser" and what the page shows of it: the loading dialog, its closing, the failure snackbar. */
+function usePermissionFlow(pageKey: number | undefined): () => void {
+  const [state] = useState(() => new PermissionFlowState());
+  useEffect(() => {
+    let dialogKey: number | undefined;
+    const closeDialog = () => {
+      if (dialogKey !== undefined) navigator.pop(undefined, dialogKey);
+      dialogKey = undefined;
+    };
+    const stops = [
+      reaction(
+        () => state.busy,
+        (busy) => {
+          if (busy) dialogKey = openLoadingDialog();
+          else closeDialog();
+        },
+      ),
+      reaction(
+        () => state.done,
+        (done) => done && pageKey !== undefined && navigator.pop(undefined, pageKey),
+      ),
+      reaction(
+        () => state.failures,
+        () =>
+          showSnackbar({
+            message: "Une erreur s'est produite. Veuillez réessayer.",
+            backgroundColor: '#323232',
+            position: 'bottom',
+            form: 'short',
+            durationMs: 4000,
+          }),
+      ),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+      closeDialog();
+    };
+  }, [state, pageKey]);
+  return () => runInBackground('location permission', () => processing(permissionCollaborators(), state));
+}
+
 /** Why the app needs the position; "Autoriser" asks for it, "Plus tard" picks a place on the map. */
 export default function PermissionPage() {
-  const pageKey = useEntry()?.key;
+  const allow = usePermissionFlow(useEntry()?.key);
 
   const onLater = () => later(() => changeScreen(SetPosition, { userPosition: true }));
 
@@ -105,13 +134,7 @@ export default function PermissionPage() {
             </div>
           </div>
           <div className={styles.bottom}>
-            <button
-              type="button"
-              className={styles.allow}
-              onClick={() =>
-                runInBackground('location permission', () => processing(permissionDeps(pageKey)))
-              }
-            >
+            <button type="button" className={styles.allow} onClick={allow}>
               Autoriser
               <ArrowRightIcon />
             </button>

@@ -1,10 +1,11 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BottomTab, DetailOrder, PermissionPage, SetPosition } from '../../app/pages';
 import { AppRoutes } from '../../app/routes';
 import { navigator } from '../../core/navigation/navigator';
 import type { LocationPermission } from '../../platform';
 import { stackNames } from '../../test/serviceHarness';
-import { later, processing, type PermissionFlowDeps } from './permissionFlow';
+import { later, PermissionFlowState, processing, type PermissionCollaborators } from './permissionFlow';
 
 interface Case {
   status: LocationPermission;
@@ -12,39 +13,58 @@ interface Case {
   positionThrows?: boolean;
 }
 
-function fakeDeps(c: Case) {
+/** The flow's collaborators as fakes; `calls` is what it did and what the page showed, in order. */
+function fakeCollaborators(c: Case) {
   const calls: string[] = [];
-  const deps: PermissionFlowDeps = {
-    checkPermission: () => Promise.resolve(c.status),
-    requestPermission: () => {
-      calls.push('prompt');
-      return Promise.resolve(c.afterRequest ?? c.status);
+  const collaborators: PermissionCollaborators = {
+    geolocation: {
+      checkPermission: () => Promise.resolve(c.status),
+      requestPermission: () => {
+        calls.push('prompt');
+        return Promise.resolve(c.afterRequest ?? c.status);
+      },
     },
-    listenLocation: () => {
-      calls.push('position');
-      return c.positionThrows ? Promise.reject(new Error('no fix')) : Promise.resolve({});
+    location: {
+      listenLocation: () => {
+        calls.push('position');
+        return c.positionThrows ? Promise.reject(new Error('no fix')) : Promise.resolve({});
+      },
     },
-    reloadPartners: () => {
-      calls.push('partners');
-      return Promise.resolve();
+    partners: {
+      getAll: () => {
+        calls.push('partners');
+        return Promise.resolve();
+      },
     },
-    openLoadingDialog: () => {
-      calls.push('dialog open');
-      return () => calls.push('dialog close');
+    messaging: {
+      logEvent: (name) => {
+        calls.push(`event ${name}`);
+        return Promise.resolve();
+      },
     },
-    closePage: () => calls.push('page close'),
-    logEvent: (name) => {
-      calls.push(`event ${name}`);
-      return Promise.resolve();
+    permissions: {
+      openAppSettings: () => {
+        calls.push('settings');
+        return Promise.resolve();
+      },
     },
-    openAppSettings: () => {
-      calls.push('settings');
-      return Promise.resolve();
-    },
-    showFailure: () => calls.push('snackbar'),
     log: () => undefined,
   };
-  return { deps, calls };
+  const state = new PermissionFlowState();
+  // What the page shows, as its reactions show it.
+  reaction(
+    () => state.busy,
+    (busy) => calls.push(busy ? 'dialog open' : 'dialog close'),
+  );
+  reaction(
+    () => state.done,
+    () => calls.push('page close'),
+  );
+  reaction(
+    () => state.failures,
+    () => calls.push('snackbar'),
+  );
+  return { collaborators, state, calls };
 }
 
 describe('location permission page: "Autoriser"', () => {
@@ -80,8 +100,8 @@ describe('location permission page: "Autoriser"', () => {
       ['dialog open', 'position', 'dialog close', 'snackbar'],
     ],
   ])('%s', async (_name, c, expected) => {
-    const { deps, calls } = fakeDeps(c);
-    await processing(deps);
+    const { collaborators, state, calls } = fakeCollaborators(c);
+    await processing(collaborators, state);
     expect(calls).toEqual(expected);
   });
 });

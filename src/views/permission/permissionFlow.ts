@@ -1,50 +1,73 @@
+import { makeAutoObservable } from 'mobx';
 import type { LocationPermission } from '../../platform';
 import { navigator } from '../../core/navigation/navigator';
 import { errorText } from '../../core/utils/logger';
 
-export interface PermissionFlowDeps {
-  checkPermission(): Promise<LocationPermission>;
-  requestPermission(): Promise<LocationPermission>;
+/** What "Autoriser" drives; the app's own adapters, services and controllers fit. */
+export interface PermissionCollaborators {
+  geolocation: {
+    checkPermission(): Promise<LocationPermission>;
+    requestPermission(): Promise<LocationPermission>;
+  };
   /** The current position, stored by the location routine. */
-  listenLocation(): Promise<unknown>;
-  reloadPartners(): Promise<unknown>;
-  /** Opens the loading dialog that cannot be dismissed; returns its close function. */
-  openLoadingDialog(): () => void;
-  closePage(): void;
-  logEvent(name: string): Promise<void>;
-  openAppSettings(): Promise<unknown>;
-  showFailure(): void;
+  location: { listenLocation(): Promise<unknown> };
+  partners: { getAll(filters: object): Promise<unknown> };
+  messaging: { logEvent(name: string): Promise<void> };
+  permissions: { openAppSettings(): Promise<unknown> };
   log(line: string): void;
+}
+
+/** What the permission page shows of "Autoriser". */
+export class PermissionFlowState {
+  /** The loading dialog, which cannot be dismissed, is up. */
+  busy = false;
+  /** The position was granted and read: the page closes. */
+  done = false;
+  /** How many runs failed; each shows the failure snackbar. */
+  failures = 0;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  setBusy(busy: boolean): void {
+    this.busy = busy;
+  }
+
+  markDone(): void {
+    this.done = true;
+  }
+
+  markFailed(): void {
+    this.failures += 1;
+  }
 }
 
 /**
  * "Autoriser": asks the location permission when it may still be asked; granted, takes the position,
  * reloads the partners around it and closes the page; otherwise opens the app's system settings.
  */
-export async function processing(deps: PermissionFlowDeps): Promise<void> {
-  const close = deps.openLoadingDialog();
-  let closed = false;
-  const closeDialog = () => {
-    if (!closed) close();
-    closed = true;
-  };
+export async function processing(c: PermissionCollaborators, state: PermissionFlowState): Promise<void> {
+  state.setBusy(true);
   try {
-    let permission = await deps.checkPermission();
-    if (permission === 'denied') permission = await deps.requestPermission();
+    let permission = await c.geolocation.checkPermission();
+    if (permission === 'denied') permission = await c.geolocation.requestPermission();
     if (permission === 'whileInUse' || permission === 'always') {
-      await deps.listenLocation();
-      await deps.reloadPartners();
-      closeDialog();
-      deps.closePage();
+      await c.location.listenLocation();
+      await c.partners.getAll({});
+      state.setBusy(false);
+      state.markDone();
       return;
     }
-    closeDialog();
-    await deps.logEvent('openAppSettings__PermissionPage');
-    void deps.openAppSettings().catch((error: unknown) => deps.log(`app settings: ${errorText(error)}`));
+    state.setBusy(false);
+    await c.messaging.logEvent('openAppSettings__PermissionPage');
+    void c.permissions
+      .openAppSettings()
+      .catch((error: unknown) => c.log(`app settings: ${errorText(error)}`));
   } catch (error) {
-    deps.log(`Error: ${errorText(error)}`);
-    closeDialog();
-    deps.showFailure();
+    c.log(`Error: ${errorText(error)}`);
+    state.setBusy(false);
+    state.markFailed();
   }
 }
 

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { IndexAccountPage, IndexHomePage, IndexMarketplacePage, IndexOrderPage } from '../../app/pages';
@@ -16,7 +17,7 @@ import { permission } from '../../core/utils/permission';
 import { platform } from '../../platform';
 import { HomeIcon, ListIcon, ShoppingBagIcon, UserIcon } from '../../widgets/icons';
 import { TourHost } from '../../widgets/tour/TourHost';
-import { startTabShell, type TabStartupDeps } from './tabStartup';
+import { startTabShell, TabStartupState, type TabStartupCollaborators } from './tabStartup';
 import styles from './BottomTab.module.css';
 
 interface Tab {
@@ -38,45 +39,56 @@ function openAppSettings(): void {
   runInBackground('app settings', () => platform.permissions.openAppSettings());
 }
 
-function tabStartupDeps(): TabStartupDeps {
-  const user = registry.find(UserController);
+function showNotificationSnackbar(): void {
+  showSnackbar({
+    title: 'Alerte',
+    message: 'Veuillez activer la permission de notification pour recevoir des alertes',
+    backgroundColor: red,
+    durationMs: NOTIFICATION_SNACKBAR_MS,
+    dismissible: true,
+    backgroundBlur: 5,
+    onTap: openAppSettings,
+    action: { label: 'Activer', onPress: openAppSettings, buttonColor: white, textColor: primary },
+  });
+}
+
+/** The app's own collaborators of the shell's start-up. */
+function tabStartupCollaborators(): TabStartupCollaborators {
   return {
-    connectSocket: () => registry.find(SocketController).connect(),
-    pushToken: () => platform.push.getToken(),
-    sendPushToken: (token) => CustomerMessagingService.sendPushToken(token),
-    user: () => user.userInfos,
-    countryCode: () => user.country.code,
-    messagingLogin: (id) => CustomerMessagingService.loginIdentifiedUser(id),
-    identify: (id, properties) => platform.productAnalytics.identify(id, properties),
-    requestNotifications: () => permission.checkAndRequestNotificationPermission(),
-    showNotificationSnackbar: () => {
-      showSnackbar({
-        title: 'Alerte',
-        message: 'Veuillez activer la permission de notification pour recevoir des alertes',
-        backgroundColor: red,
-        durationMs: NOTIFICATION_SNACKBAR_MS,
-        dismissible: true,
-        backgroundBlur: 5,
-        onTap: openAppSettings,
-        action: { label: 'Activer', onPress: openAppSettings, buttonColor: white, textColor: primary },
-      });
-    },
-    loadSubscription: () => registry.find(AbonnementController).getUserAbonnement(),
-    checkMarketplaceAccess: () => registry.find(MarketplaceController).checkMarketplaceAccess(),
+    socket: registry.find(SocketController),
+    push: platform.push,
+    messaging: CustomerMessagingService,
+    user: registry.find(UserController),
+    analytics: platform.productAnalytics,
+    notifications: permission,
+    subscription: registry.find(AbonnementController),
+    marketplace: registry.find(MarketplaceController),
     log: (line) => logger.debug(line),
   };
+}
+
+/** The shell's start-up, one zero delay after mounting, and the notice it asks for. */
+function useTabStartup(): void {
+  useEffect(() => {
+    const state = new TabStartupState();
+    const stopNotice = reaction(
+      () => state.notificationsRefused,
+      (refused) => refused && showNotificationSnackbar(),
+    );
+    const timer = setTimeout(() => {
+      runInBackground('tab shell start-up', () => startTabShell(tabStartupCollaborators(), state));
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      stopNotice();
+    };
+  }, []);
 }
 
 /** The four-tab shell: one tab page alive at a time, under the guided-tour host. */
 const BottomTab = observer(function BottomTab() {
   const [currentIndex, setCurrentIndex] = useState(0);
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      runInBackground('tab shell start-up', () => startTabShell(tabStartupDeps()));
-    }, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useTabStartup();
 
   const onStepStart = useCallback((index: number, key: string) => {
     logger.debug(`onStart: ${index}, ${key}`);

@@ -1,6 +1,7 @@
+import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { User } from '../../data/models';
-import { startTabShell, type TabStartupDeps } from './tabStartup';
+import { startTabShell, TabStartupState, type TabStartupCollaborators } from './tabStartup';
 
 interface Faults {
   token?: string;
@@ -12,48 +13,70 @@ interface Faults {
   socketThrows?: boolean;
 }
 
-function fakeDeps(faults: Faults) {
+/** The start-up's collaborators as fakes; `calls` is what it did, in order, the notice included. */
+function fakeCollaborators(faults: Faults) {
   const calls: string[] = [];
-  const deps: TabStartupDeps = {
-    connectSocket: () => {
-      calls.push('socket');
-      if (faults.socketThrows) throw new Error('no address');
+  const c: TabStartupCollaborators = {
+    socket: {
+      connect: () => {
+        calls.push('socket');
+        if (faults.socketThrows) throw new Error('no address');
+      },
     },
-    pushToken: () => {
-      if (faults.tokenThrows) return Promise.reject(new Error('no push service'));
-      return Promise.resolve('token' in faults ? faults.token : 'tok-1');
+    push: {
+      getToken: () => {
+        if (faults.tokenThrows) return Promise.reject(new Error('no push service'));
+        return Promise.resolve('token' in faults ? faults.token : 'tok-1');
+      },
     },
-    sendPushToken: (token) => {
-      calls.push(`sendPushToken ${token}`);
-      return Promise.resolve();
+    messaging: {
+      sendPushToken: (token) => {
+        calls.push(`sendPushToken ${token}`);
+        return Promise.resolve();
+      },
+      loginIdentifiedUser: (id) => {
+        calls.push(`login ${id}`);
+        return faults.loginThrows ? Promise.reject(new Error('messaging down')) : Promise.resolve();
+      },
     },
-    user: () => faults.user ?? { _id: 'u1', phone: '2250700000000', first_name: 'Awa' },
-    countryCode: () => 'CI',
-    messagingLogin: (id) => {
-      calls.push(`login ${id}`);
-      return faults.loginThrows ? Promise.reject(new Error('messaging down')) : Promise.resolve();
+    user: {
+      userInfos: faults.user ?? { _id: 'u1', phone: '2250700000000', first_name: 'Awa' },
+      country: { code: 'CI' },
     },
-    identify: (id, props) => {
-      if (faults.identifyThrows) throw new Error('analytics down');
-      calls.push(`identify ${id} ${JSON.stringify(props)}`);
+    analytics: {
+      identify: (id, props) => {
+        if (faults.identifyThrows) throw new Error('analytics down');
+        calls.push(`identify ${id} ${JSON.stringify(props)}`);
+      },
     },
-    requestNotifications: () => {
-      calls.push('notifications');
-      if (faults.granted === 'throws') return Promise.reject(new Error('permission failed'));
-      return Promise.resolve(faults.granted ?? true);
+    notifications: {
+      checkAndRequestNotificationPermission: () => {
+        calls.push('notifications');
+        if (faults.granted === 'throws') return Promise.reject(new Error('permission failed'));
+        return Promise.resolve(faults.granted ?? true);
+      },
     },
-    showNotificationSnackbar: () => calls.push('snackbar'),
-    loadSubscription: () => {
-      calls.push('subscription');
-      return Promise.resolve();
+    subscription: {
+      getUserAbonnement: () => {
+        calls.push('subscription');
+        return Promise.resolve();
+      },
     },
-    checkMarketplaceAccess: () => {
-      calls.push('marketplace');
-      return Promise.resolve();
+    marketplace: {
+      checkMarketplaceAccess: () => {
+        calls.push('marketplace');
+        return Promise.resolve();
+      },
     },
     log: (line) => calls.push(`log ${line}`),
   };
-  return { deps, calls };
+  const state = new TabStartupState();
+  // The shell shows its notice as soon as the state asks for it.
+  reaction(
+    () => state.notificationsRefused,
+    (refused) => refused && calls.push('snackbar'),
+  );
+  return { c, state, calls };
 }
 
 const steps = (calls: string[]) => calls.filter((c) => !c.startsWith('log ') && !c.startsWith('identify'));
@@ -110,14 +133,14 @@ describe('tab shell start-up', () => {
       ['socket', 'sendPushToken tok-1', 'login u1', 'notifications', 'subscription', 'marketplace'],
     ],
   ])('%s', async (_name, faults, expected) => {
-    const { deps, calls } = fakeDeps(faults);
-    await startTabShell(deps);
+    const { c, state, calls } = fakeCollaborators(faults);
+    await startTabShell(c, state);
     expect(steps(calls)).toEqual(expected);
   });
 
   it('identifies with the user record, sending "" for what it lacks', async () => {
-    const { deps, calls } = fakeDeps({});
-    await startTabShell(deps);
+    const { c, state, calls } = fakeCollaborators({});
+    await startTabShell(c, state);
     expect(calls.filter((c) => c.startsWith('identify'))).toEqual([
       'identify u1 {"phone":"2250700000000","firstName":"Awa","lastName":"","email":"","country":"CI"}',
     ]);

@@ -1,30 +1,46 @@
+import { makeAutoObservable } from 'mobx';
 import type { AnalyticsProperties } from '../../platform';
-import type { User } from '../../data/models';
+import type { Country, User } from '../../data/models';
 import { errorText } from '../../core/utils/logger';
 
-export interface TabStartupDeps {
-  /** Opens the real-time channel; synchronous, logs its own errors. */
-  connectSocket(): void;
-  pushToken(): Promise<string | undefined>;
-  sendPushToken(token: string): Promise<void>;
-  user(): User;
-  countryCode(): string | undefined;
-  messagingLogin(userId: string): Promise<void>;
-  identify(userId: string, properties: AnalyticsProperties): void;
+/** What the tab shell's start-up drives; the app's own controllers, services and adapters fit. */
+export interface TabStartupCollaborators {
+  /** The real-time channel; `connect` is synchronous and logs its own errors. */
+  socket: { connect(): void };
+  push: { getToken(): Promise<string | undefined> };
+  messaging: {
+    sendPushToken(token: string): Promise<void>;
+    loginIdentifiedUser(userId: string): Promise<void>;
+  };
+  user: { readonly userInfos: User; readonly country: Country };
+  analytics: { identify(userId: string, properties?: AnalyticsProperties): void };
   /** The notification permission request; true when granted. */
-  requestNotifications(): Promise<boolean>;
-  showNotificationSnackbar(): void;
-  loadSubscription(): Promise<unknown>;
-  checkMarketplaceAccess(): Promise<unknown>;
+  notifications: { checkAndRequestNotificationPermission(): Promise<boolean> };
+  subscription: { getUserAbonnement(): Promise<unknown> };
+  marketplace: { checkMarketplaceAccess(): Promise<unknown> };
   log(line: string): void;
 }
 
+/** What the shell shows of its start-up. */
+export class TabStartupState {
+  /** Notifications were refused: the shell offers to turn them on. */
+  notificationsRefused = false;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  markNotificationsRefused(): void {
+    this.notificationsRefused = true;
+  }
+}
+
 /** Runs one start-up step; a failure is logged and the next step still runs. */
-async function guarded(deps: TabStartupDeps, what: string, step: () => unknown): Promise<void> {
+async function guarded(c: TabStartupCollaborators, what: string, step: () => unknown): Promise<void> {
   try {
     await step();
   } catch (error) {
-    deps.log(`tab shell ${what} failed: ${errorText(error)}`);
+    c.log(`tab shell ${what} failed: ${errorText(error)}`);
   }
 }
 
@@ -33,39 +49,40 @@ async function guarded(deps: TabStartupDeps, what: string, step: () => unknown):
  * user the messaging login, the analytics identity, the notification permission, the subscription and the
  * marketplace gate. A signed-out user stops after the push token.
  */
-export async function runTabInit(deps: TabStartupDeps): Promise<void> {
-  await guarded(deps, 'push token', async () => {
-    const token = await deps.pushToken();
-    if (token) void deps.sendPushToken(token).catch((e: unknown) => deps.log(`push token: ${errorText(e)}`));
+export async function runTabInit(c: TabStartupCollaborators, state: TabStartupState): Promise<void> {
+  await guarded(c, 'push token', async () => {
+    const token = await c.push.getToken();
+    if (token)
+      void c.messaging.sendPushToken(token).catch((e: unknown) => c.log(`push token: ${errorText(e)}`));
   });
 
-  const user = deps.user();
+  const user = c.user.userInfos;
   const userId = user._id;
   if (!userId) return;
 
-  await guarded(deps, 'messaging login', () => deps.messagingLogin(userId));
-  await guarded(deps, 'identify', () =>
-    deps.identify(userId, {
+  await guarded(c, 'messaging login', () => c.messaging.loginIdentifiedUser(userId));
+  await guarded(c, 'identify', () =>
+    c.analytics.identify(userId, {
       phone: user.phone ?? '',
       firstName: user.first_name ?? '',
       lastName: user.last_name ?? '',
       email: user.email ?? '',
-      country: deps.countryCode() ?? 'unknown',
+      country: c.user.country.code ?? 'unknown',
     }),
   );
-  await guarded(deps, 'notification permission', async () => {
-    if (!(await deps.requestNotifications())) deps.showNotificationSnackbar();
+  await guarded(c, 'notification permission', async () => {
+    if (!(await c.notifications.checkAndRequestNotificationPermission())) state.markNotificationsRefused();
   });
-  await guarded(deps, 'subscription', () => deps.loadSubscription());
-  await guarded(deps, 'marketplace gate', () => deps.checkMarketplaceAccess());
+  await guarded(c, 'subscription', () => c.subscription.getUserAbonnement());
+  await guarded(c, 'marketplace gate', () => c.marketplace.checkMarketplaceAccess());
 }
 
-/** The shell's start-up task: the real-time channel, then `runTabInit` without awaiting it. */
-export function startTabShell(deps: TabStartupDeps): Promise<void> {
+/** The shell's start-up task: the real-time channel, then `runTabInit`. */
+export function startTabShell(c: TabStartupCollaborators, state: TabStartupState): Promise<void> {
   try {
-    deps.connectSocket();
+    c.socket.connect();
   } catch (error) {
-    deps.log(`tab shell socket failed: ${errorText(error)}`);
+    c.log(`tab shell socket failed: ${errorText(error)}`);
   }
-  return runTabInit(deps);
+  return runTabInit(c, state);
 }

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes } from '../../../app/routes';
 import { PartnerController } from '../../../controllers/PartnerController';
 import { ReviewController } from '../../../controllers/ReviewController';
@@ -12,17 +12,11 @@ import { readUser } from '../../../data/models';
 import { setupFakeBackend } from '../../../test/backendHarness';
 import { registerHomeControllers } from '../../../test/homeControllers';
 import { stackNames } from '../../../test/serviceHarness';
-import { HomeLoading, type HomeHost } from './homeLoading';
+import { HomeLoading, homeCollaborators } from './homeLoading';
 
 const h = setupFakeBackend();
 const API = '/qev/api/v1';
 const USER_ID = '6650d1000000000000000001';
-
-let host: HomeHost & {
-  placeNameMissing: Mock<() => void>;
-  loadStreak: Mock<(userId: string) => void>;
-  handleShowcase: Mock<() => void>;
-};
 
 beforeEach(() => {
   registerHomeControllers();
@@ -30,19 +24,14 @@ beforeEach(() => {
   navigator.setRoutes(AppRoutes.routes);
   navigator.attach('/tab');
   h.fakes.geocoder.placemarks = [{ locality: 'Abidjan', street: 'Boulevard Latrille', name: 'Cocody' }];
-  host = {
-    shown: true,
-    placeNameMissing: vi.fn<() => void>(),
-    loadStreak: vi.fn<(userId: string) => void>(),
-    loadReviews: () =>
-      registry
-        .find(ReviewController)
-        .getAllUserReviews()
-        .then(() => undefined),
-    afterNextFrame: (run) => run(),
-    handleShowcase: vi.fn<() => void>(),
-  };
 });
+
+/** One home loading over the app's controllers, as the view starts it. */
+async function load(): Promise<HomeLoading> {
+  const loading = new HomeLoading(homeCollaborators());
+  await loading.loadHomePageData();
+  return loading;
+}
 
 const user = () => registry.find(UserController);
 const partners = () => registry.find(PartnerController);
@@ -72,7 +61,7 @@ async function untilOnTop(route: string): Promise<void> {
 
 describe('home loading', () => {
   it('signed out: position, place name, partners and baskets once; nothing of the user', async () => {
-    await new HomeLoading(host).loadHomePageData();
+    const { state } = await load();
 
     expect(user().locationName).toBe('Abidjan Boulevard Latrille , Cocody');
     expect(partners().partners.length).toBeGreaterThan(0);
@@ -85,7 +74,6 @@ describe('home loading', () => {
     expect(sent).toContain('GET /country');
     expect(sent).toContain('GET /campagne');
     expect(h.fakes.customerMessaging.callsOf('loginIdentifiedUser')).toEqual([]);
-    expect(host.loadStreak).not.toHaveBeenCalled();
     // Once after the device position, once in the sequence itself.
     expect(captured('user_location_updated')).toHaveLength(2);
     expect(captured('user_location_updated')[0]?.[1]).toEqual({
@@ -113,16 +101,16 @@ describe('home loading', () => {
         partners_loaded: 'true',
       },
     });
-    expect(host.handleShowcase).toHaveBeenCalledOnce();
+    expect(state).toMatchObject({ loaded: true, placeNameMissing: false, reviewsToOpen: undefined });
 
     // A new home state (back from another tab) does not load the partners again.
-    await new HomeLoading(host).loadHomePageData();
+    await load();
     expect(await partnerLoads()).toHaveLength(1);
   });
 
   it('signed in: messaging user, streak, pending reviews and referral figures', async () => {
     await signIn();
-    await new HomeLoading(host).loadHomePageData();
+    const { state } = await load();
 
     expect(h.fakes.customerMessaging.callsOf('loginIdentifiedUser')).toEqual([[USER_ID]]);
     const [update] = h.fakes.customerMessaging.callsOf('updateUser')[0] ?? [];
@@ -140,11 +128,15 @@ describe('home loading', () => {
         lastName: 'Aya',
       },
     });
-    expect(host.loadStreak).toHaveBeenCalledWith(USER_ID);
+    // The streak loads beside the sequence, not awaited by it.
+    await vi.waitFor(async () => expect(await requests()).toContain(`GET /streaks/user/${USER_ID}`));
     const sent = await requests();
     expect(sent).toContain(`GET /reviews/user/${USER_ID}`);
     expect(sent).toContain(`GET /parrainage/metrics/${USER_ID}`);
     expect(registry.find(ReviewController).userReviews.length).toBe(1);
+    // The view opens the first pending review in its sheet.
+    expect(state.reviewsToOpen).toBe(registry.find(ReviewController).userReviews);
+    expect(state.loaded).toBe(true);
     expect(initTrace()?.attributes).toMatchObject({
       intercom_setup: 'true',
       reviews_loaded: 'true',
@@ -157,7 +149,7 @@ describe('home loading', () => {
     runInAction(() => {
       user().userInfos = { ...user().userInfos, first_name: undefined, last_name: undefined };
     });
-    await new HomeLoading(host).loadHomePageData();
+    await load();
     const [update] = h.fakes.customerMessaging.callsOf('updateUser')[0] ?? [];
     expect(update).toMatchObject({ name: '', customAttributes: { firstName: '', lastName: '' } });
   });
@@ -167,19 +159,19 @@ describe('home loading', () => {
     runInAction(() => {
       user().locationName = 'Plateau';
     });
-    await new HomeLoading(host).loadHomePageData();
+    const { state } = await load();
     expect(user().locationName).toBe('Plateau');
     expect(await partnerLoads()).toHaveLength(1);
-    expect(host.placeNameMissing).not.toHaveBeenCalled();
+    expect(state.placeNameMissing).toBe(false);
     expect(initTrace()?.attributes.location_error).toContain('no geocoder');
-    expect(host.handleShowcase).toHaveBeenCalledOnce();
+    expect(state.loaded).toBe(true);
   });
 
   it('a failed look-up without any previous name asks the page to offer the map page', async () => {
     h.fakes.geocoder.failWith = new Error('no geocoder');
-    await new HomeLoading(host).loadHomePageData();
+    const { state } = await load();
     expect(user().locationName).toBe('');
-    expect(host.placeNameMissing).toHaveBeenCalled();
+    expect(state.placeNameMissing).toBe(true);
     expect(partners().isLoading).toBe(false);
     expect(await partnerLoads()).toHaveLength(1);
   });
@@ -187,7 +179,7 @@ describe('home loading', () => {
   it('a refused permission without any chosen place ends on the map page, then goes on', async () => {
     h.fakes.geolocation.permission = 'denied';
     h.fakes.geolocation.requestAnswers = ['denied', 'denied'];
-    const done = new HomeLoading(host).loadHomePageData();
+    const done = load();
     await untilOnTop('/SetPosition');
     expect(stackNames()).toEqual(['page:/tab', 'page:/PermissionPage', 'page:/SetPosition']);
     expect(await partnerLoads()).toHaveLength(0);
@@ -198,8 +190,8 @@ describe('home loading', () => {
     });
     navigator.pop();
     await done;
-    const [load] = await partnerLoads();
-    expect(load?.query).toMatchObject({ latitude: '5.32', longitude: '-4.02' });
+    const [request] = await partnerLoads();
+    expect(request?.query).toMatchObject({ latitude: '5.32', longitude: '-4.02' });
   });
 
   it.each([
@@ -211,18 +203,18 @@ describe('home loading', () => {
       user().userInfos = { ...user().userInfos, location: { type: 'Point', coordinates } };
       user().hasLocation = true;
     });
-    await new HomeLoading(host).loadHomePageData();
-    const [load] = await partnerLoads();
-    expect(load?.query).toMatchObject(query);
+    await load();
+    const [request] = await partnerLoads();
+    expect(request?.query).toMatchObject(query);
   });
 
   it('a failed partner load ends the sequence with "error" and keeps the load for later', async () => {
     await h.override({ method: 'GET', path: `${API}/partner/availablePanier`, status: 500, body: {} });
-    await new HomeLoading(host).loadHomePageData();
+    const { state } = await load();
     expect(initTrace()?.attributes.error).toBeTruthy();
     expect(initTrace()?.stopped).toBe(true);
     expect(h.logs.some((l) => l.startsWith('Error in init: '))).toBe(true);
-    expect(host.handleShowcase).not.toHaveBeenCalled();
+    expect(state.loaded).toBe(false);
     expect(registry.find(SettingController).needsPartnerLoad).toBe(true);
     // The position never goes to the log.
     expect(h.logs.join('\n')).not.toContain('5.3364');

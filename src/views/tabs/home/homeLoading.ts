@@ -1,16 +1,22 @@
-import { runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { SetPosition } from '../../../app/pages';
-import { findConnectivityWrapperState } from '../../../widgets/connectivity/ConnectivityWrapper';
+import {
+  findConnectivityWrapperState,
+  type ReloadFunction,
+} from '../../../widgets/connectivity/ConnectivityWrapper';
 import { CampagneController } from '../../../controllers/CampagneController';
 import { CountryController } from '../../../controllers/CountryController';
 import { ParrainageController } from '../../../controllers/ParrainageController';
 import { PartnerController } from '../../../controllers/PartnerController';
+import { ReviewController } from '../../../controllers/ReviewController';
 import { SettingController } from '../../../controllers/SettingController';
+import { StreakController } from '../../../controllers/StreakController';
 import { UserController } from '../../../controllers/UserController';
 import { changeScreen } from '../../../core/navigation/helpers';
 import { registry } from '../../../core/registry';
 import { CustomerMessagingService } from '../../../core/services/CustomerMessagingService';
 import { PerformanceTraces } from '../../../core/services/PerformanceTraces';
+import { runInBackground } from '../../../core/utils/background';
 import {
   getLocationPermission,
   getUserPositionDetails,
@@ -18,6 +24,7 @@ import {
   normalizePosition,
 } from '../../../flows/location';
 import { errorText, logger } from '../../../core/utils/logger';
+import type { Review } from '../../../data/models';
 import {
   platform,
   type AnalyticsProperties,
@@ -25,28 +32,66 @@ import {
   type PerformanceTrace,
 } from '../../../platform';
 
-/** What the loading needs of the page that runs it. */
-export interface HomeHost {
-  /** The page is still on screen. */
-  readonly shown: boolean;
-  /** The place name could not be had and none was known before. */
-  placeNameMissing: () => void;
-  /** Loads the streak (not awaited by the loading). */
-  loadStreak: (userId: string) => void;
-  /** Loads the pending reviews and opens the first one; the loading awaits the load, not the sheet. */
-  loadReviews: () => Promise<void>;
-  /** Runs once after the frame that follows the loading. */
-  afterNextFrame: (run: () => void) => void;
-  /** The tour or the information sheet. */
-  handleShowcase: () => void;
+/** The controllers the home's loading drives. */
+export interface HomeCollaborators {
+  user: UserController;
+  settings: SettingController;
+  countries: CountryController;
+  campaigns: CampagneController;
+  partners: PartnerController;
+  reviews: ReviewController;
+  streak: StreakController;
+  referrals: ParrainageController;
+  /** The connectivity watcher, when one is on screen: it reruns the reference loads after a loss. */
+  connectivity?: { addInitFunction(key: string, reload: ReloadFunction): void };
+}
+
+/** The app's own collaborators of the home's loading. */
+export function homeCollaborators(): HomeCollaborators {
+  return {
+    user: registry.find(UserController),
+    settings: registry.find(SettingController),
+    countries: registry.find(CountryController),
+    campaigns: registry.find(CampagneController),
+    partners: registry.find(PartnerController),
+    reviews: registry.find(ReviewController),
+    streak: registry.find(StreakController),
+    referrals: registry.find(ParrainageController),
+    connectivity: findConnectivityWrapperState(),
+  };
+}
+
+/** What the home view shows of its loading. */
+export class HomeLoadingState {
+  /** The place name could not be had and none was known before: the bar offers the map page. */
+  placeNameMissing = false;
+  /** Pending reviews, the first of which the view opens in its sheet. */
+  reviewsToOpen: Review[] | undefined = undefined;
+  /** The sequence ended without a failure: the view goes on to the tour or the information sheet. */
+  loaded = false;
+
+  constructor() {
+    makeAutoObservable(this, { reviewsToOpen: observableRef }, { autoBind: true });
+  }
+
+  markPlaceNameMissing(): void {
+    this.placeNameMissing = true;
+  }
+
+  offerReviews(reviews: Review[]): void {
+    this.reviewsToOpen = reviews;
+  }
+
+  markLoaded(): void {
+    this.loaded = true;
+  }
 }
 
 const refused = (p: LocationPermission) =>
   p === 'denied' || p === 'deniedForever' || p === 'unableToDetermine';
 
 /** The screen view's and "home_page_loaded"'s properties. */
-export function homeViewProperties(): AnalyticsProperties {
-  const user = registry.find(UserController);
+export function homeViewProperties(user: UserController): AnalyticsProperties {
   return {
     user_logged_in: user.userInfos._id !== undefined,
     has_location: user.hasLocation,
@@ -57,15 +102,17 @@ export function homeViewProperties(): AnalyticsProperties {
 /**
  * The home tab's loading: reference lists, the messaging user, the streak, the position (or the map
  * position page), the place name, the partners and baskets once per run, the pending review and the
- * referral figures; then the tour or the information sheet.
+ * referral figures. What the view must show (the missing place name, the review to open, the end of the
+ * loading) goes to `state`.
  */
 export class HomeLoading {
+  readonly state = new HomeLoadingState();
   private trace: PerformanceTrace | undefined;
 
-  constructor(private readonly host: HomeHost) {}
+  constructor(private readonly c: HomeCollaborators) {}
 
   private get user(): UserController {
-    return registry.find(UserController);
+    return this.c.user;
   }
 
   private get signedIn(): boolean {
@@ -78,7 +125,7 @@ export class HomeLoading {
 
   /** "home_page_loaded", then the whole sequence. */
   async loadHomePageData(): Promise<void> {
-    platform.productAnalytics.capture('home_page_loaded', homeViewProperties());
+    platform.productAnalytics.capture('home_page_loaded', homeViewProperties(this.user));
     await this.initData();
   }
 
@@ -89,12 +136,13 @@ export class HomeLoading {
       await this.initializeBasicData();
       if (this.signedIn) {
         await this.setupIntercom();
-        this.host.loadStreak(this.user.userId);
+        const { userId } = this.user;
+        runInBackground('streak', () => this.c.streak.getUserStreak(userId));
       }
       if (!this.user.hasLocation) await this.handleUserLocation();
       await this.processUserPosition();
       if (this.signedIn) await this.loadUserSpecificData();
-      this.host.afterNextFrame(() => this.host.handleShowcase());
+      this.state.markLoaded();
     } catch (error) {
       this.attribute('error', errorText(error));
       logger.debug(`Error in init: ${errorText(error)}`);
@@ -104,9 +152,7 @@ export class HomeLoading {
   }
 
   async initializeBasicData(): Promise<void> {
-    const countries = registry.find(CountryController);
-    const campaigns = registry.find(CampagneController);
-    const watcher = findConnectivityWrapperState();
+    const { countries, campaigns, connectivity: watcher } = this.c;
     watcher?.addInitFunction('home.countries', () => countries.getAllCountries());
     watcher?.addInitFunction('home.campaigns', () => campaigns.getAllCampagnes());
     await Promise.all([countries.getAllCountries(), campaigns.getAllCampagnes()]);
@@ -222,16 +268,15 @@ export class HomeLoading {
       // The previous place name stays; the partners around the position still load.
       this.attribute('location_error', errorText(error));
       logger.debug(`place name not found: ${errorText(error)}`);
-      if (user.locationName === '') this.host.placeNameMissing();
+      if (user.locationName === '') this.state.markPlaceNameMissing();
     }
     platform.productAnalytics.capture('user_location_updated', {
       latitude: String(latitude),
       longitude: String(longitude),
       location_name: user.locationName,
     });
-    const settings = registry.find(SettingController);
+    const { settings, partners } = this.c;
     if (settings.needsPartnerLoad) {
-      const partners = registry.find(PartnerController);
       await partners.getAll();
       await partners.getAllPaniers();
       runInAction(() => {
@@ -247,9 +292,12 @@ export class HomeLoading {
 
   async loadUserSpecificData(): Promise<void> {
     try {
-      await this.host.loadReviews();
+      // The loading waits for the reviews, not for the sheet the view opens over them.
+      const { reviews } = this.c;
+      await reviews.getAllUserReviews();
+      if (reviews.userReviews.length > 0) this.state.offerReviews(reviews.userReviews);
       this.attribute('reviews_loaded', 'true');
-      await registry.find(ParrainageController).getAll();
+      await this.c.referrals.getAll();
       this.attribute('parrainage_loaded', 'true');
     } catch (error) {
       this.attribute('user_data_error', errorText(error));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { kilometres, radiusRange, searchRadiusOf } from './FilterModal';
+import { kilometres, radiusRange, searchRadiusOf } from './filterSheet';
 import { rewardText, weeksText } from './StreakChip';
 import { readVerdict } from '../../../../controllers/UserController';
 import { cardLinkResult, CARD_LINK_FAILED_TEXT } from './CardScanner';

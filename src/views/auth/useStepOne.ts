@@ -1,0 +1,72 @@
+import { useEffect, useRef, useState } from 'react';
+import { SettingController } from '../../controllers/SettingController';
+import { UserController } from '../../controllers/UserController';
+import { red } from '../../core/constants/style';
+import { registry } from '../../core/registry';
+import { loader } from '../../core/ui/loader';
+import { showSnackbar } from '../../core/ui/snackbar';
+import { platform } from '../../platform';
+import { countryCode } from './CountrySheet';
+import { otpOperations } from './otpOperations';
+import { phoneRules, validatePhone } from './phoneNumber';
+import type { StepOneProps } from './StepOne';
+
+/**
+ * The number step's state and its submit: the country's length trims what was typed; a valid number
+ * asks for the code, and a sent code moves the pager on and loads the app's reference lists.
+ */
+export function useStepOne({ phone, onPhoneChange, onCodeSent }: Omit<StepOneProps, 'onBack'>) {
+  const user = registry.find(UserController);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const input = useRef<HTMLInputElement>(null);
+  const { max } = phoneRules(user.country);
+
+  useEffect(() => {
+    platform.productAnalytics.screen('Registration Step 1', { country: countryCode(user.country) });
+    // Only on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A country with a shorter length trims what was typed.
+  useEffect(() => {
+    if (phone.length > max) onPhoneChange(phone.slice(0, max));
+  }, [max, phone, onPhoneChange]);
+
+  const submit = async () => {
+    input.current?.blur();
+    const refusal = validatePhone(phone, user.country);
+    setError(refusal);
+    if (refusal) return;
+    const typed = phone;
+    platform.productAnalytics.capture('registration_step1_submit', {
+      phone: typed,
+      country_code: countryCode(user.country),
+    });
+    const handle = loader.show();
+    try {
+      const answer = await otpOperations().getOTP(typed);
+      if (answer === undefined) return;
+      if (answer.accepted) {
+        platform.productAnalytics.capture('otp_sent_success', { phone: typed });
+        onCodeSent();
+        await registry.find(SettingController).getConfigureationApp();
+        return;
+      }
+      platform.productAnalytics.capture('otp_sent_error', {
+        phone: typed,
+        error: answer.message ?? 'Unknown error',
+      });
+      showSnackbar({
+        title: 'Erreur',
+        message: "Impossible d'envoyer le code OTP, veuillez réessayer",
+        backgroundColor: red,
+        durationMs: 5000,
+        dismissible: true,
+      });
+    } finally {
+      loader.hide(handle);
+    }
+  };
+
+  return { error, input, max, submit };
+}

@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { DetailPartnerPage } from '../app/pages';
+import { FavoriteController } from '../controllers/FavoriteController';
+import { UserController } from '../controllers/UserController';
+import { primary, secondary } from '../core/constants/style';
+import { changeScreen } from '../core/navigation/helpers';
+import { registry } from '../core/registry';
+import { CustomerMessagingService } from '../core/services/CustomerMessagingService';
+import { showSnackbar } from '../core/ui/snackbar';
+import { runInBackground } from '../core/utils/background';
+import { errorText, logger } from '../core/utils/logger';
+import type { Partner } from '../data/models';
+import { BellOffIcon, BellRingIcon } from './homeIcons';
+import { showSignInPrompt } from './signInPrompt';
+
+const favoriteSnackbar = (added: boolean, name: string) =>
+  showSnackbar({
+    title: added ? 'Ajouté aux favoris' : 'Retiré des favoris',
+    message: added
+      ? `Vous serez notifié en priorité des nouveaux invendus de ${name}`
+      : `Vous ne recevrez plus de notifications pour ${name}`,
+    backgroundColor: added ? primary : secondary,
+    icon: added ? <BellRingIcon /> : <BellOffIcon />,
+    durationMs: 3000,
+    dismissible: true,
+  });
+
+/**
+ * A partner card's favourite state and taps: the heart (asked once per card, toggled at once and put
+ * back when the change fails) and the card itself, which opens the partner's page.
+ */
+export function usePartnerCard(partner: Partner) {
+  const user = registry.find(UserController);
+  const [isFavorite, setFavorite] = useState(false);
+  const shown = useRef(true);
+  const id = partner._id;
+
+  /** Asks whether the partner is a favourite; a signed-out user has none to ask about. */
+  const refreshFavorite = () => {
+    if (id === undefined || user.userInfos._id === undefined) return undefined;
+    return setTimeout(() => {
+      runInBackground('favourite status', async () => {
+        const answer = await registry.find(FavoriteController).isFavorite(id);
+        if (shown.current) setFavorite(answer);
+      });
+    }, 0);
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    const timer = refreshFavorite();
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+    };
+    // Asked once per card; a rebuilt card does not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onHeart = async () => {
+    if (id === undefined) return;
+    if (user.userInfos._id === undefined) {
+      showSignInPrompt(
+        "Veuillez vous connecter pour ajouter un favoris et recevoir les notifications d'invendus",
+      );
+      return;
+    }
+    const next = !isFavorite;
+    setFavorite(next);
+    const name = partner.name ?? 'ce partenaire';
+    const favorites = registry.find(FavoriteController);
+    try {
+      if (next) await favorites.addFavoris(id);
+      else await favorites.deleteFavoris(id);
+    } catch (error) {
+      if (shown.current) setFavorite(!next);
+      logger.debug(`Erreur favoris: ${errorText(error)}`);
+      return;
+    }
+    favoriteSnackbar(next, name);
+  };
+
+  const onCard = async () => {
+    if (id === undefined) return;
+    await CustomerMessagingService.logEvent('details__DetailPartner', {
+      partnerId: id,
+      partnerName: partner.name ?? '',
+    });
+    await changeScreen(DetailPartnerPage, { partner });
+    if (shown.current) refreshFavorite();
+  };
+
+  return { isFavorite, onHeart, onCard };
+}
