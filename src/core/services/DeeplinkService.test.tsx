@@ -4,6 +4,7 @@ import { NavigatorHost } from '../navigation/NavigatorHost';
 import { BottomTab } from '../../app/pages';
 import { navigator } from '../navigation/navigator';
 import { keyValueStore } from '../storage/keyValueStore';
+import { nextTurn } from '../../test/nextTurn';
 import { captureLog, setUpServices, stackNames, topProps, type Harness } from '../../test/serviceHarness';
 import { DeeplinkService, escapeHtml } from './DeeplinkService';
 
@@ -14,7 +15,7 @@ beforeEach(async () => {
 });
 
 const signIn = () => keyValueStore.write('access_token', 'tok');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = nextTurn;
 
 describe('DeeplinkService.handleDeepLink, signed in', () => {
   beforeEach(signIn);
