@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useFakeBackend } from './testHarness';
+import { fakeBackendHarness } from './testHarness';
 
-const h = useFakeBackend();
+const h = fakeBackendHarness();
 const url = (path: string) => `${h.url}${path}`;
 
 describe('fake backend', () => {

@@ -1,5 +1,6 @@
 import type { JournalEntry, Override, SocketJournalEntry } from './control';
 import type { IdleAnswer } from './idle';
+import type { Json } from './state';
 
 /** The fake backend's test-only control API, for unit and browser tests alike. */
 export interface TestClient {
@@ -12,7 +13,7 @@ export interface TestClient {
   /** Emits a Socket.IO event to one socket (`to`: its id) or to all. */
   emit(event: string, args?: unknown[], to?: string): Promise<void>;
   /** Replaces a fixture document until the next reset. */
-  setState(name: string, value: unknown): Promise<void>;
+  setState(name: string, value: Json): Promise<void>;
   /**
    * Waits until no app request has been in flight for `quietMs`; throws naming the requests still running
    * after `timeoutMs`.
@@ -34,14 +35,23 @@ export function testClient(url: string): TestClient {
   const read = async <T>(path: string) => (await (await send(path, 'GET')).json()) as T;
   return {
     url,
-    reset: async () => void (await send('/__test/reset', 'POST')),
-    override: async (override) => void (await send('/__test/override', 'POST', override)),
+    async reset() {
+      await send('/__test/reset', 'POST');
+    },
+    async override(override) {
+      await send('/__test/override', 'POST', override);
+    },
     journal: () => read<JournalEntry[]>('/__test/journal'),
-    clearJournal: async () => void (await send('/__test/journal', 'DELETE')),
+    async clearJournal() {
+      await send('/__test/journal', 'DELETE');
+    },
     socketJournal: () => read<SocketJournalEntry[]>('/__test/socket-journal'),
-    emit: async (event, args, to) => void (await send('/__test/emit', 'POST', { event, args, to })),
-    setState: async (name, value) =>
-      void (await send(`/__test/state/${encodeURIComponent(name)}`, 'PUT', value)),
+    async emit(event, args, to) {
+      await send('/__test/emit', 'POST', { event, args, to });
+    },
+    async setState(name, value) {
+      await send(`/__test/state/${encodeURIComponent(name)}`, 'PUT', value);
+    },
     async idle({ quietMs, timeoutMs } = {}) {
       const query = new URLSearchParams();
       if (quietMs !== undefined) query.set('quietMs', String(quietMs));

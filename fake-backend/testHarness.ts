@@ -13,7 +13,7 @@ export interface FakeBackendHarness extends TestClient {
 }
 
 /** One in-process fake backend for the test file, its state and control reset before each test. */
-export function useFakeBackend(): FakeBackendHarness {
+export function fakeBackendHarness(): FakeBackendHarness {
   const harness = {} as FakeBackendHarness;
   beforeAll(async () => {
     const backend = await createFakeBackend();

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { io as connectClient, type Socket } from 'socket.io-client';
 import { describe, expect, it } from 'vitest';
-import { useFakeBackend } from '../testHarness';
+import { fakeBackendHarness } from '../testHarness';
 
-const h = useFakeBackend();
+const h = fakeBackendHarness();
 
 const uid = '6650d1000000000000000001';
 const call = (method: string, path: string, body?: unknown) => h.call(method, path, { body });

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readAdresse, readList, readNotif, readPartner } from '../../src/data/models';
-import { useFakeBackend } from '../testHarness';
+import { fakeBackendHarness } from '../testHarness';
 
-const h = useFakeBackend();
+const h = fakeBackendHarness();
 
 const api = (path: string, init: { method?: string; body?: string; headers?: Record<string, string> } = {}) =>
   fetch(`${h.url}/qev/api/v1${path}`, {

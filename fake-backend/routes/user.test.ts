@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readCard, readUser } from '../../src/data/models';
-import { useFakeBackend } from '../testHarness';
+import { fakeBackendHarness } from '../testHarness';
 
-const h = useFakeBackend();
+const h = fakeBackendHarness();
 
 const SEED_ID = '6650d1000000000000000001';
 const COUNTRY_ID = '6650c0000000000000000001';

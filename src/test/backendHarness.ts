@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { useFakeBackend, type FakeBackendHarness } from '../../fake-backend/testHarness';
+import { fakeBackendHarness, type FakeBackendHarness } from '../../fake-backend/testHarness';
 import { AppConfig } from '../core/config/AppConfig';
 import { setHttpTimingForTests } from '../core/http/apiClient';
 import { registry } from '../core/registry';
@@ -25,7 +25,11 @@ export interface BackendHarness extends FakeBackendHarness {
  */
 export function setupFakeBackend(): BackendHarness {
   // The backend's own harness resets it first: its hooks are registered before these.
-  const harness = Object.assign(useFakeBackend(), { logs: [], snackbars: [] }) as BackendHarness;
+  // `fakes` is set before each test.
+  const harness = Object.assign(fakeBackendHarness(), {
+    logs: [],
+    snackbars: [],
+  }) as unknown as BackendHarness;
 
   beforeEach(async () => {
     AppConfig.setBaseUrlForTests(harness.backend.url);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import type { JournalEntry, Override } from '../../../fake-backend/control';
-import { useFakeBackend } from '../../../fake-backend/testHarness';
+import { fakeBackendHarness } from '../../../fake-backend/testHarness';
 import { UserController } from '../../controllers/UserController';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { AppConfig } from '../config/AppConfig';
@@ -16,7 +16,7 @@ import { localTimestamp } from './CacheInterceptor';
 import { RequestError } from './RequestError';
 import { FALLBACK_ERROR_TEXT, requestErrorText } from './requestErrorInterceptor';
 
-const h = useFakeBackend();
+const h = fakeBackendHarness();
 let fakes: FakePlatform;
 let logLines: string[];
 
