@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, holdSplash, sinkCalls, test } from './support';
+import type { Page, Request } from '@playwright/test';
+import { backend, expect, holdSplash, sinkCalls, test } from './support';
 
 const dialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Pas de connexion internet' });
 
@@ -12,13 +12,31 @@ async function hook(page: Page, name: string, ...args: string[]): Promise<unknow
 }
 
 /**
- * Probe ticks, one at a time: each probe's request must get its real answer before the fake clock runs
- * past its 3 s limit.
+ * Probe ticks, one at a time: each probe's request must get its real answer (or its failure) in the page
+ * before the fake clock runs past its 3 s limit.
  */
 async function probeTicks(page: Page, count: number): Promise<void> {
-  for (let i = 0; i < count; i++) {
-    await page.clock.runFor(5_000);
-    await page.waitForTimeout(250);
+  let open = 0;
+  const isProbe = (request: Request) => new URL(request.url()).pathname === '/__fake/probe';
+  const started = (request: Request) => {
+    if (isProbe(request)) open++;
+  };
+  const ended = (request: Request) => {
+    if (isProbe(request)) open--;
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    for (let i = 0; i < count; i++) {
+      await page.clock.runFor(5_000);
+      await backend.idle();
+      await expect.poll(() => open).toBe(0);
+    }
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
   }
 }
 

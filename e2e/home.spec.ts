@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, sinkCalls, test } from './support';
+import { backend, expect, sinkCalls, staysAbsent, test } from './support';
 import {
   fixture,
   openHome,
@@ -93,7 +93,7 @@ test.describe('home tab, signed in', () => {
     await expect(page.getByTestId('partner-card').first()).toBeVisible();
     await switchTabAndBack(page);
     await expect(page.getByTestId('location-bar')).toHaveText(PLACE);
-    await page.waitForTimeout(500);
+    await staysAbsent(async () => (await partnerRequests()).slice(1));
     expect(await partnerRequests()).toHaveLength(1);
 
     await pullToRefresh(page);
@@ -198,8 +198,7 @@ test.describe('home tab, signed in', () => {
     await expect(review).toHaveCount(0);
     await switchTabAndBack(page);
     await expect(page.getByTestId('partner-card').first()).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(review).toHaveCount(0);
+    await staysAbsent(review);
   });
 });
 
@@ -261,8 +260,8 @@ test.describe('guided tour', () => {
     // The store keeps the mark across the reload.
     await openHome(page, { signedIn: true, firstVisit: true });
     await expect(page.locator('[data-entry="InfoMessageSheet"]')).toBeVisible();
-    await page.waitForTimeout(800);
-    await expect(tooltip).toHaveCount(0);
+    // Past the tour's 500 ms delay.
+    await staysAbsent(tooltip, { forMs: 1000 });
   });
 
   test('a tour stepped through by its targets only is offered again; leaving at once starts none', async ({
@@ -284,8 +283,7 @@ test.describe('guided tour', () => {
     // Leaving before the 500 ms have passed: no tour at all.
     await backToHomeTab(page);
     await leaveHomeTab(page);
-    await page.waitForTimeout(900);
-    await expect(tooltip).toHaveCount(0);
+    await staysAbsent(tooltip, { forMs: 1000 });
     expect(await page.evaluate(() => window.__movriSink?.hooks?.storeRead?.('showcaseHome'))).toBeUndefined();
   });
 });
@@ -301,10 +299,10 @@ test.describe('home tab, signed out', () => {
     });
     await expect(prompt).toBeVisible();
     await expect(prompt.getByRole('button', { name: 'Se connecter' })).toBeVisible();
-    await page.waitForTimeout(500);
-    const named = (await backend.journal()).filter(
-      (e) => e.path.includes('/null') || Object.values(e.query).includes('null'),
+    await staysAbsent(async () =>
+      (await backend.journal())
+        .filter((e) => e.path.includes('/null') || Object.values(e.query).includes('null'))
+        .map((e) => `${e.method} ${e.path}`),
     );
-    expect(named.map((e) => `${e.method} ${e.path}`)).toEqual([]);
   });
 });

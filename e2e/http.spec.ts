@@ -27,9 +27,11 @@ test.describe('backend requests', () => {
       status: 400,
       body: { message: 'Paramètres indisponibles' },
     });
+    // The app's clock: its 5 s are counted by the page's own timers, whatever the machine's load.
+    await page.clock.install();
     await openApp(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     expect(await request(page, 'GET', '/settings')).toEqual({ kind: 'badResponse' });
-    const shownAt = Date.now();
 
     const alert = page.getByRole('alert');
     await expect(alert).toContainText('Alerte');
@@ -43,10 +45,10 @@ test.describe('backend requests', () => {
     expect(entry?.headers).toMatchObject({ authorization: 'Bearer null', requester: 'movri_dev' });
     expect(entry?.headers).not.toHaveProperty('x-country-code');
 
-    await page.waitForTimeout(Math.max(0, 4500 - (Date.now() - shownAt)));
+    await page.clock.runFor(4_900);
     await expect(alert).toBeVisible();
-    await expect(alert).toBeHidden({ timeout: 1500 });
-    expect(Date.now() - shownAt).toBeLessThan(6500);
+    await page.clock.runFor(200);
+    await expect(alert).toBeHidden();
   });
 
   test('with the network cut, the connection-error text comes after the one retry', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, holdSplash, sinkCalls, test } from './support';
+import { expect, holdSplash, sinkCalls, staysAbsent, test } from './support';
 
 /** The app on its first page, held there, with the test hooks of the build in place. */
 async function start(page: Page): Promise<void> {
@@ -35,6 +35,8 @@ test.describe('result page', () => {
   });
 
   test('its button runs the opener action and the page stays; back does not run it', async ({ page }) => {
+    // The page's own clock, so that the icon's play is measured in its time, not the machine's.
+    await page.clock.install();
     await start(page);
     await page.evaluate(() =>
       window.__movriTest?.open('AlertPage', {
@@ -54,10 +56,10 @@ test.describe('result page', () => {
     await expect(alertPage(page)).toBeVisible();
 
     // The icon plays once: it moves, then after its end the drawing no longer changes.
-    await page.waitForTimeout(2000);
+    await page.clock.runFor(2_000);
     const settled = await svg.innerHTML();
     expect(settled).not.toBe(early);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     expect(await svg.innerHTML()).toBe(settled);
 
     await page.goBack();
@@ -131,9 +133,13 @@ test.describe('information sheets', () => {
     await expect(sheet(page).getByText('Texte')).toBeVisible();
     await expect(sheet(page).locator('script, [onerror]')).toHaveCount(0);
     await sheet(page).getByText('piège').click();
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
-    expect(await sinkCalls(page, 'urlLauncher')).toEqual([]);
+    await staysAbsent(async () => {
+      const pwned = await page.evaluate(() => (window as { __pwned?: number }).__pwned);
+      return [
+        ...(pwned === undefined ? [] : [`__pwned=${pwned}`]),
+        ...(await sinkCalls(page, 'urlLauncher')),
+      ];
+    });
 
     await sheet(page).getByRole('link', { name: 'aide' }).click();
     await expect
@@ -165,14 +171,12 @@ test.describe('information sheets', () => {
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
 
     await show('promo-42');
-    await page.waitForTimeout(300);
-    await expect(infoSheet).toHaveCount(0);
+    await staysAbsent(infoSheet);
 
     await page.reload();
     await start(page);
     await show('promo-42');
-    await page.waitForTimeout(300);
-    await expect(infoSheet).toHaveCount(0);
+    await staysAbsent(infoSheet);
 
     await show('promo-43');
     await expect(infoSheet.getByRole('heading', { name: 'Informations' })).toBeVisible();

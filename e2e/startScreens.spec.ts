@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { FAKE_BACKEND_URL } from '../playwright.config';
-import { backend, expect, holdSplash, sinkCalls, test } from './support';
+import { backend, expect, holdSplash, sinkCalls, staysAbsent, test } from './support';
 
 const SEED_USER_ID = '6650d1000000000000000001';
 const SEED_TOKEN = 'e2e-seed-token';
@@ -185,8 +185,7 @@ test.describe('first start', () => {
 
     // Accepted once, not shown again on this device.
     await onboard(page);
-    await page.waitForTimeout(300);
-    await expect(consent(page)).toHaveCount(0);
+    await staysAbsent(consent(page));
   });
 
   test('Google sign-in through the fake account lands in the tab shell with the "idToken" sent', async ({

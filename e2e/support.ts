@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { testClient } from '../fake-backend/testClient';
 import { FAKE_BACKEND_URL } from '../playwright.config';
 
 export interface SinkCall {
@@ -8,29 +9,34 @@ export interface SinkCall {
 }
 
 /** The fake backend's control API. */
-export const backend = {
-  async reset(): Promise<void> {
-    await fetch(`${FAKE_BACKEND_URL}/__test/reset`, { method: 'POST' });
-  },
-  async override(override: object | object[]): Promise<void> {
-    await fetch(`${FAKE_BACKEND_URL}/__test/override`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(override),
-    });
-  },
-  async journal(): Promise<
-    {
-      method: string;
-      path: string;
-      query: Record<string, string>;
-      headers: Record<string, string>;
-      body: unknown;
-    }[]
-  > {
-    return (await (await fetch(`${FAKE_BACKEND_URL}/__test/journal`)).json()) as [];
-  },
-};
+export const backend = testClient(FAKE_BACKEND_URL);
+
+/** Polling pace of `staysAbsent`. */
+const ABSENCE_POLL_MS = 50;
+
+/**
+ * The one way browser tests show that something does not happen: once the app's requests have settled
+ * (a late request is then already in the journal), `target` must stay absent for `forMs`, polled.
+ * `target` is a locator (absent: no element) or a function giving what should not be there (absent: an
+ * empty list), such as journal entries.
+ */
+export async function staysAbsent(
+  target: Locator | (() => Promise<unknown[]>),
+  { forMs = 500 }: { forMs?: number } = {},
+): Promise<void> {
+  const found =
+    typeof target === 'function'
+      ? target
+      : async () => ((await target.count()) > 0 ? [target.toString()] : []);
+  await backend.idle();
+  const until = Date.now() + forMs;
+  for (;;) {
+    const present = await found();
+    if (present.length > 0) throw new Error(`Expected absent, found: ${JSON.stringify(present)}`);
+    if (Date.now() >= until) return;
+    await new Promise((resolve) => setTimeout(resolve, ABSENCE_POLL_MS));
+  }
+}
 
 /** What the app asked of analytics, the URL launcher and the launch screen, in order. */
 export async function sinkCalls(page: Page, adapter?: string): Promise<SinkCall[]> {

@@ -1,34 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeBackend, type FakeBackend } from './app';
+import { describe, expect, it } from 'vitest';
+import { fakeBackendHarness } from './testHarness';
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await createFakeBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
-});
-
-const journal = async () =>
-  (await (await fetch(`${backend.url}/__test/journal`)).json()) as {
-    method: string;
-    path: string;
-    query: Record<string, string>;
-    headers: Record<string, string>;
-    body: unknown;
-  }[];
+const h = fakeBackendHarness();
+const url = (path: string) => `${h.url}${path}`;
 
 describe('fake backend', () => {
   it('records method, path, query, headers and body of each request', async () => {
-    await fetch(`${backend.url}/qev/api/v1/order?x=1`, {
+    await fetch(url('/qev/api/v1/order?x=1'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', requester: 'movri_dev', 'X-Timestamp': '42' },
       body: JSON.stringify({ code: 'A1' }),
     });
-    const [entry] = await journal();
+    const [entry] = await h.journal();
     expect(entry).toMatchObject({
       method: 'POST',
       path: '/qev/api/v1/order',
@@ -39,46 +23,75 @@ describe('fake backend', () => {
   });
 
   it('answers an override the given number of times, JSON or raw', async () => {
-    await fetch(`${backend.url}/__test/override`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify([
-        { method: 'GET', path: '/qev/api/v1/settings', status: 400, body: { message: 'X' }, times: 1 },
-        {
-          method: 'GET',
-          path: '/qev/api/v1/page',
-          status: 502,
-          rawBody: '<html>Bad gateway</html>',
-          times: 1,
-        },
-      ]),
-    });
-    const first = await fetch(`${backend.url}/qev/api/v1/settings`);
+    await h.override([
+      { method: 'GET', path: '/qev/api/v1/settings', status: 400, body: { message: 'X' }, times: 1 },
+      { method: 'GET', path: '/qev/api/v1/page', status: 502, rawBody: '<html>Bad gateway</html>', times: 1 },
+    ]);
+    const first = await fetch(`${h.url}/qev/api/v1/settings`);
     expect(first.status).toBe(400);
     expect(await first.json()).toEqual({ message: 'X' });
-    expect((await fetch(`${backend.url}/qev/api/v1/settings`)).status).toBe(404);
-    const raw = await fetch(`${backend.url}/qev/api/v1/page`);
+    expect((await fetch(`${h.url}/qev/api/v1/settings`)).status).toBe(404);
+    const raw = await fetch(`${h.url}/qev/api/v1/page`);
     expect(raw.status).toBe(502);
     expect(raw.headers.get('content-type')).toContain('text/html');
     expect(await raw.text()).toBe('<html>Bad gateway</html>');
   });
 
   it('drops the connection when asked', async () => {
-    await fetch(`${backend.url}/__test/override`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ method: 'GET', path: '/qev/api/v1/settings', drop: true }),
-    });
-    await expect(fetch(`${backend.url}/qev/api/v1/settings`)).rejects.toThrow();
+    await h.override({ method: 'GET', path: '/qev/api/v1/settings', drop: true });
+    await expect(fetch(`${h.url}/qev/api/v1/settings`)).rejects.toThrow();
   });
 
   it('answers preflights for the app headers', async () => {
-    const res = await fetch(`${backend.url}/qev/api/v1/settings`, {
+    const res = await fetch(`${h.url}/qev/api/v1/settings`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://app.test', 'Access-Control-Request-Method': 'GET' },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://app.test');
     expect(res.headers.get('access-control-allow-headers')).toContain('X-Country-Code');
+  });
+});
+
+describe('the wait for no request in flight', () => {
+  const slow = (path: string, delayMs: number) =>
+    h.override({ method: 'GET', path: `/qev/api/v1${path}`, delayMs, status: 200, body: { ok: true } });
+
+  it('answers only once a request still running has been answered', async () => {
+    await slow('/settings', 300);
+    const order: string[] = [];
+    const request = fetch(url('/qev/api/v1/settings')).then(() => order.push('answer'));
+    await expect.poll(async () => (await h.journal()).length).toBe(1);
+    await h.idle({ quietMs: 20 }).then(() => order.push('idle'));
+    await request;
+    expect(order).toEqual(['answer', 'idle']);
+  });
+
+  it('also waits for a request that starts within the quiet time after the call', async () => {
+    await slow('/settings', 200);
+    const order: string[] = [];
+    const idle = h.idle({ quietMs: 100 }).then(() => order.push('idle'));
+    await fetch(url('/qev/api/v1/settings')).then(() => order.push('answer'));
+    await idle;
+    expect(order).toEqual(['answer', 'idle']);
+  });
+
+  it('after its time limit, fails naming the requests still running', async () => {
+    await slow('/settings', 400);
+    const request = fetch(url('/qev/api/v1/settings'));
+    await expect.poll(async () => (await h.journal()).length).toBe(1);
+    const response = await fetch(url('/__test/idle?quietMs=20&timeoutMs=100'));
+    expect(response.status).toBe(503);
+    expect(await response.json()).toEqual({ idle: false, inFlight: ['GET /qev/api/v1/settings'] });
+    await expect(h.idle({ quietMs: 20, timeoutMs: 100 })).rejects.toThrow('GET /qev/api/v1/settings');
+    await request;
+  });
+
+  it('a dropped connection is no longer in flight; its own control calls never count', async () => {
+    await h.override({ method: 'GET', path: '/qev/api/v1/settings', drop: true });
+    await expect(fetch(url('/qev/api/v1/settings'))).rejects.toThrow();
+    await h.idle({ quietMs: 20, timeoutMs: 1000 });
+    const response = await fetch(url('/__test/idle?quietMs=20&timeoutMs=1000'));
+    expect(await response.json()).toEqual({ idle: true });
   });
 });

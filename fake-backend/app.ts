@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { Control, type Override } from './control';
+import { Activity } from './idle';
 import { FakeState, type Json } from './state';
 import { registerRoutes } from './routes';
 
@@ -22,6 +23,7 @@ export interface FakeBackend {
   io: SocketServer;
   state: FakeState;
   control: Control;
+  activity: Activity;
   /** The origin it listens on, such as http://127.0.0.1:3100. */
   url: string;
   close(): Promise<void>;
@@ -42,6 +44,7 @@ export async function createFakeBackend(
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const state = new FakeState();
   const control = new Control();
+  const activity = new Activity();
   const entries = new WeakMap<object, { body: unknown }>();
 
   // Bodies of any type are accepted as they come; JSON is parsed leniently so a bad body still reaches
@@ -65,6 +68,8 @@ export async function createFakeBackend(
     }
     const url = new URL(request.url, 'http://fake');
     if (url.pathname.startsWith('/__test/')) return;
+    // 'close' comes once the answer is sent, and also when the connection is dropped.
+    reply.raw.once('close', activity.start(`${request.method} ${url.pathname}`));
     const entry = {
       method: request.method,
       path: url.pathname,
@@ -106,6 +111,16 @@ export async function createFakeBackend(
     const body = request.body as Override | Override[];
     for (const o of Array.isArray(body) ? body : [body]) control.addOverride(o);
     return { ok: true };
+  });
+  // Answers once no app request has been in flight for `quietMs` since the call; 503 naming those still
+  // running after `timeoutMs`.
+  app.get('/__test/idle', async (request, reply) => {
+    const { quietMs, timeoutMs } = request.query as { quietMs?: string; timeoutMs?: string };
+    const answer = await activity.idle(
+      quietMs === undefined ? undefined : Number(quietMs),
+      timeoutMs === undefined ? undefined : Number(timeoutMs),
+    );
+    return reply.code(answer.idle ? 200 : 503).send(answer);
   });
   app.get('/__test/journal', () => control.journal);
   app.delete('/__test/journal', () => {
@@ -160,6 +175,7 @@ export async function createFakeBackend(
     io,
     state,
     control,
+    activity,
     url,
     async close() {
       await io.close();

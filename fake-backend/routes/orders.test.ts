@@ -1,26 +1,12 @@
 // @vitest-environment node
 import { io as connectClient, type Socket } from 'socket.io-client';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeBackend, type FakeBackend } from '../app';
+import { describe, expect, it } from 'vitest';
+import { fakeBackendHarness } from '../testHarness';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await createFakeBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
-});
+const h = fakeBackendHarness();
 
 const uid = '6650d1000000000000000001';
-const call = async (method: string, path: string, body?: unknown) => {
-  const response = await fetch(`${backend.url}/qev/api/v1${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-};
+const call = (method: string, path: string, body?: unknown) => h.call(method, path, { body });
 
 /** A delivered order of the restaurant's two baskets. */
 const order = (changes: Record<string, unknown> = {}) => ({
@@ -87,20 +73,19 @@ describe('the socket control call', () => {
   it('emits to one socket when given its id', async () => {
     const open = () =>
       new Promise<Socket>((resolve) => {
-        const socket = connectClient(backend.url, { transports: ['websocket'] });
+        const socket = connectClient(h.url, { transports: ['websocket'] });
         socket.on('connect', () => resolve(socket));
       });
     const [first, second] = await Promise.all([open(), open()]);
     const received: string[] = [];
     first.on('onScanQrCode', () => received.push('first'));
     second.on('onScanQrCode', () => received.push('second'));
+    // Events reach a socket in order: one sent to all after it shows what each socket got before.
+    const marked = [first, second].map((socket) => new Promise((resolve) => socket.once('marker', resolve)));
 
-    await fetch(`${backend.url}/__test/emit`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ event: 'onScanQrCode', args: ['x'], to: second.id }),
-    });
-    await new Promise((r) => setTimeout(r, 50));
+    await h.emit('onScanQrCode', ['x'], second.id);
+    await h.emit('marker');
+    await Promise.all(marked);
 
     expect(received).toEqual(['second']);
     first.disconnect();

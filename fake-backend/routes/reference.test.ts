@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readAdresse, readList, readNotif, readPartner } from '../../src/data/models';
-import { createFakeBackend, type FakeBackend } from '../app';
+import { fakeBackendHarness } from '../testHarness';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await createFakeBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
-});
+const h = fakeBackendHarness();
 
 const api = (path: string, init: { method?: string; body?: string; headers?: Record<string, string> } = {}) =>
-  fetch(`${backend.url}/qev/api/v1${path}`, {
+  fetch(`${h.url}/qev/api/v1${path}`, {
     ...init,
     headers: { 'Content-Type': 'application/json', ...init.headers },
   });
@@ -58,7 +51,7 @@ describe('settings document', () => {
 
   it('points the real-time channel at the origin the request was addressed to', async () => {
     const direct = (await (await api('/settings/app')).json()) as { serverAdress: string };
-    expect(direct.serverAdress).toBe(backend.url);
+    expect(direct.serverAdress).toBe(h.url);
     const proxied = (await (
       await api('/settings/app', {
         headers: { 'X-Forwarded-Host': 'app.example:4173', 'X-Forwarded-Proto': 'https' },

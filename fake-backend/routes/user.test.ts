@@ -1,32 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readCard, readUser } from '../../src/data/models';
-import { createFakeBackend, type FakeBackend } from '../app';
+import { fakeBackendHarness } from '../testHarness';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await createFakeBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.state.reset();
-  backend.control.reset();
-});
+const h = fakeBackendHarness();
 
-const API = '/qev/api/v1';
 const SEED_ID = '6650d1000000000000000001';
 const COUNTRY_ID = '6650c0000000000000000001';
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(`${backend.url}${API}${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+  const { status, body: json } = await h.call(method, path, { body, token });
+  return { status, json };
 }
 
 describe('fake sign-in and session endpoints', () => {

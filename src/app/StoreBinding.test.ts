@@ -17,8 +17,8 @@ import { StoreBinding } from './StoreBinding';
 const h = setupFakeBackend();
 const API = '/qev/api/v1';
 
-/** Lets the start-up requests of the binding reach the fake backend. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+/** Waits until the start-up requests of the binding have all been answered. */
+const settle = () => h.idle();
 
 describe('StoreBinding', () => {
   it('registers 36 rows of 35 types, the filters first and again at row 34', () => {

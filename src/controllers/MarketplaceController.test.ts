@@ -433,14 +433,14 @@ describe('the city watcher', () => {
     chooseCity(city(h, YAMOUSSOUKRO));
     await vi.waitFor(() => expect(m.products.map((p) => p.name)).toContain('Igname 3 kg'));
     chooseCity(undefined);
-    await new Promise((r) => setTimeout(r, 50));
+    await h.idle();
     expect((await h.journal()).map((e) => e.query)).toEqual([{ city: YAMOUSSOUKRO }]);
   });
 
   it('loads nothing while access is not granted', async () => {
     marketplace();
     chooseCity(city(h, ABIDJAN));
-    await new Promise((r) => setTimeout(r, 50));
+    await h.idle();
     expect(await h.journal()).toEqual([]);
   });
 });

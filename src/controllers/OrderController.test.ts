@@ -8,6 +8,7 @@ import { navigator } from '../core/navigation/navigator';
 import { registry } from '../core/registry';
 import { RecordReadError } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
+import { nextTurn } from '../test/nextTurn';
 import { stackNames } from '../test/serviceHarness';
 import { signInSeedUser, spyOnUserRefresh } from '../test/session';
 import { MARKETPLACE_ORDERS_ERROR_TEXT, OrderController, type OrderBody } from './OrderController';
@@ -58,7 +59,7 @@ describe('createOrder', () => {
   it('201: refreshes the user, awaited, then returns the answer; the order is then listed', async () => {
     let refreshed = false;
     refresh.mockImplementation(async () => {
-      await new Promise((r) => setTimeout(r, 20));
+      await nextTurn();
       refreshed = true;
       return { kind: 'ok', value: {}, status: 200 } as const;
     });

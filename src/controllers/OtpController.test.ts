@@ -7,6 +7,7 @@ import { keyValueStore } from '../core/storage/keyValueStore';
 import { readCountry } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
 import { onFakeClock } from '../test/fakeClock';
+import { nextTurn } from '../test/nextTurn';
 import { OtpController } from './OtpController';
 import { SettingController } from './SettingController';
 import { UserController } from './UserController';
@@ -189,7 +190,7 @@ describe('the SMS reader', () => {
       const fill = vi.fn();
       otp.startListening(fill);
       h.fakes.smsCodeReader.deliver?.(sms);
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await nextTurn();
       expect(fill).not.toHaveBeenCalled();
       expect(otp.otpCode).toBe('');
     },
@@ -204,7 +205,7 @@ describe('the SMS reader', () => {
     firstDeliver?.('1111');
     stop();
     h.fakes.smsCodeReader.deliver?.('2222');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await nextTurn();
     expect(first).not.toHaveBeenCalled();
     expect(second).not.toHaveBeenCalled();
     expect(otp.otpCode).toBe('');
@@ -219,7 +220,7 @@ describe('the SMS reader', () => {
     otp.startListening(fill);
     otp.reset();
     h.fakes.smsCodeReader.deliver?.('4821');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await nextTurn();
     expect([otp.phoneNumber, otp.otpCode]).toEqual(['', '']);
     expect(fill).not.toHaveBeenCalled();
   });

@@ -27,7 +27,7 @@ const paths = async () =>
   (await h.journal()).filter((e) => e.path.startsWith(`${API}/streaks`)).map((e) => e.path.slice(API.length));
 const clearJournal = () => fetch(`${h.backend.url}/__test/journal`, { method: 'DELETE' });
 /** Lets every request started in the background finish. */
-const settle = () => new Promise((r) => setTimeout(r, 80));
+const settle = () => h.idle();
 
 const line = (id: string, quantity = 1): BasketItem => ({
   _id: id,
@@ -120,7 +120,7 @@ describe('the streak watcher', () => {
       times: 1,
     });
     const older = streaks.getUserStreak(uid);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(async () => expect(await paths()).toContain(`/streaks/user/${uid}`));
     const newer = streaks.getUserStreak(uid);
     await Promise.all([older, newer]);
 

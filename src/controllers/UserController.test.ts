@@ -61,7 +61,7 @@ const alertSnack = (message: string): unknown => expect.objectContaining({ title
 /** Waits until the background user fetches that an operation started have all come back. */
 async function settleUserFetches(count: number): Promise<void> {
   await vi.waitFor(async () => expect(await sent('GET /auth/me')).toHaveLength(count));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await h.idle();
 }
 
 describe('getUserByGoogleId', () => {
@@ -271,7 +271,7 @@ describe('updateUserinfos', () => {
     expect(traceOf('user_updateUserinfos')?.attributes).toEqual({ user_id: SEED_ID, ...attributes });
     expect(traceOf('user_updateUserinfos')?.stopped).toBe(true);
     expect(h.snackbars).toEqual([snack]);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await h.idle();
     expect(await sent('GET /auth/me')).toEqual([]);
   });
 
@@ -399,7 +399,7 @@ describe('addCard', () => {
       if (override) await h.override({ method: 'POST', path: `${API}/user/userAddCard`, ...override });
       expect(await user.addCard(number)).toEqual(expected);
       expect(h.snackbars).toEqual([]);
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await h.idle();
       if (reloads) await settleUserFetches(reloads);
       else expect(await sent('GET /auth/me')).toEqual([]);
     },

@@ -5,6 +5,7 @@ import { BottomTab } from '../app/pages';
 import { navigator } from '../core/navigation/navigator';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { captureLog, setUpServices, stackNames, topProps, type Harness } from '../test/serviceHarness';
+import { nextTurn } from '../test/nextTurn';
 import { DeeplinkService, escapeHtml } from './DeeplinkService';
 
 let h: Harness;
@@ -14,7 +15,7 @@ beforeEach(async () => {
 });
 
 const signIn = () => keyValueStore.write('access_token', 'tok');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = nextTurn;
 
 describe('DeeplinkService.handleDeepLink, signed in', () => {
   beforeEach(signIn);

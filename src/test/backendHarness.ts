@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { createFakeBackend, type FakeBackend } from '../../fake-backend/app';
-import type { JournalEntry, Override } from '../../fake-backend/control';
-import type { Json } from '../../fake-backend/state';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { fakeBackendHarness, type FakeBackendHarness } from '../../fake-backend/testHarness';
 import { AppConfig } from '../core/config/AppConfig';
 import { setHttpTimingForTests } from '../core/http/apiClient';
 import { registry } from '../core/registry';
@@ -14,17 +12,12 @@ import { UserController } from '../controllers/UserController';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { bindHeaderSource } from '../app/headerSource';
 
-export interface BackendHarness {
-  backend: FakeBackend;
+export interface BackendHarness extends FakeBackendHarness {
   fakes: FakePlatform;
   /** Developer-log lines of the current test. */
   logs: string[];
   /** Snackbars shown in the current test, in order. */
   snackbars: SnackbarOptions[];
-  override(override: Override | Override[]): Promise<void>;
-  journal(): Promise<JournalEntry[]>;
-  /** Replaces a fixture document for the current test. */
-  setState(name: string, value: Json): Promise<void>;
 }
 
 /**
@@ -32,25 +25,14 @@ export interface BackendHarness {
  * registry (holding `UserController`), fake platform, empty cache and store, short HTTP waits.
  */
 export function setupFakeBackend(): BackendHarness {
-  const harness = { logs: [], snackbars: [] } as unknown as BackendHarness;
-
-  beforeAll(async () => {
-    harness.backend = await createFakeBackend();
-    const { url } = harness.backend;
-    const post = (path: string, body: unknown, method = 'POST') =>
-      fetch(`${url}${path}`, {
-        method,
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      }).then(() => undefined);
-    harness.override = (o) => post('/__test/override', o);
-    harness.setState = (name, value) => post(`/__test/state/${encodeURIComponent(name)}`, value, 'PUT');
-    harness.journal = async () => (await (await fetch(`${url}/__test/journal`)).json()) as JournalEntry[];
-  });
-  afterAll(() => harness.backend.close());
+  // The backend's own harness resets it first: its hooks are registered before these.
+  // `fakes` is set before each test.
+  const harness = Object.assign(fakeBackendHarness(), {
+    logs: [],
+    snackbars: [],
+  }) as unknown as BackendHarness;
 
   beforeEach(async () => {
-    await fetch(`${harness.backend.url}/__test/reset`, { method: 'POST' });
     AppConfig.setBaseUrlForTests(harness.backend.url);
     harness.fakes = installFakePlatform();
     await openApiCache();

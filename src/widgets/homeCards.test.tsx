@@ -46,7 +46,7 @@ const favoriteRequests = async () =>
 describe('partner card heart', () => {
   it('signed out: never asks about favourites, and a press asks to sign in', async () => {
     render(<CardPartnersWidget partner={seedPartner()} flag />);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => h.idle());
     const heart = screen.getByRole('button', { name: 'Ajouter aux favoris' });
     await userEvent.click(heart);
     expect(await favoriteRequests()).toEqual([]);

@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBackend, type FakeBackend } from '../../../fake-backend/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JournalEntry, Override } from '../../../fake-backend/control';
+import { fakeBackendHarness } from '../../../fake-backend/testHarness';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { AppConfig } from '../config/AppConfig';
 import { openApiCache } from '../services/database';
 import { keyValueStore } from '../storage/keyValueStore';
+import { nextTurn } from '../../test/nextTurn';
 import { logger } from '../utils/logger';
 import {
   apiClient,
@@ -19,7 +20,7 @@ import type { HeaderSource } from './HeaderInterceptor';
 import { RequestError } from './RequestError';
 import { FALLBACK_ERROR_TEXT, requestErrorText } from './requestErrorInterceptor';
 
-let backend: FakeBackend;
+const h = fakeBackendHarness();
 let fakes: FakePlatform;
 let logLines: string[];
 /** A signed-out user's values, as the user controller starts with. */
@@ -28,17 +29,8 @@ let user: { -readonly [K in keyof HeaderSource]: HeaderSource[K] };
 const T0 = new Date(2025, 0, 15, 10, 0, 0, 0).getTime();
 const TIMEOUT_MS = 250;
 
-async function override(...overrides: Override[]): Promise<void> {
-  await fetch(`${backend.url}/__test/override`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(overrides),
-  });
-}
-
-async function journal(): Promise<JournalEntry[]> {
-  return (await (await fetch(`${backend.url}/__test/journal`)).json()) as JournalEntry[];
-}
+const override = (...overrides: Override[]) => h.override(overrides);
+const journal = () => h.journal();
 
 const answer = (path: string, body: unknown, status = 200): Override => ({
   method: 'GET',
@@ -70,14 +62,8 @@ async function failure(promise: Promise<unknown>): Promise<RequestError> {
   throw new Error('the request succeeded');
 }
 
-beforeAll(async () => {
-  backend = await createFakeBackend();
-});
-afterAll(() => backend.close());
-
 beforeEach(async () => {
-  await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
-  AppConfig.setBaseUrlForTests(backend.url);
+  AppConfig.setBaseUrlForTests(h.url);
   fakes = installFakePlatform();
   await openApiCache();
   await keyValueStore.init();
@@ -270,7 +256,7 @@ describe('retry', () => {
     await override({ method, path: '/qev/api/v1/order', status: 201, body: {}, delayMs: TIMEOUT_MS * 3 });
     const error = await failure(apiClient.request({ method, url: '/order', data: { code: 'A1' } }));
     expect(error.kind).toBe('connectionTimeout');
-    await new Promise((r) => setTimeout(r, 200));
+    await h.idle(); // longer than the retry delay
     expect(await journal()).toHaveLength(1);
   });
 
@@ -294,7 +280,7 @@ describe('retry', () => {
     const response = await apiClient.get('/settings', { extra: { cache: true } });
     expect(response.data).toEqual({ ok: 1 });
     expect(response.config.extra?.retryCount).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
+    await nextTurn();
     expect(cacheBox().size).toBe(0);
     expect(logLines.filter((l) => l.startsWith('←'))).toEqual([]);
   });

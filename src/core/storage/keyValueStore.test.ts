@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { nextTurn } from '../../test/nextTurn';
 import { logger } from '../utils/logger';
 import { LOGOUT_KEYS, StorageKeys, keyValueStore, removeSessionKeys } from './keyValueStore';
 
@@ -91,7 +92,7 @@ describe('key-value store', () => {
     fakes.keyValue.remove = async (key: string) => {
       expect(inFlight).toBe(0);
       inFlight++;
-      await new Promise((r) => setTimeout(r, 1));
+      await nextTurn();
       fakes.keyValue.stored.delete(key);
       order.push(key);
       inFlight--;

@@ -67,7 +67,7 @@ describe('tab shell', () => {
   it('a signed-out user: the push token, then nothing more', async () => {
     render(<BottomTab />);
     await vi.waitFor(() => expect(h.fakes.customerMessaging.callsOf('sendPushToken')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await act(() => h.idle());
     expect(h.fakes.customerMessaging.callsOf('loginIdentifiedUser')).toEqual([]);
     expect(h.fakes.productAnalytics.callsOf('identify')).toEqual([]);
     expect(h.fakes.permissions.callsOf('request')).toEqual([]);

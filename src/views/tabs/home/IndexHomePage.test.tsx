@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PartnerController } from '../../../controllers/PartnerController';
 import { SettingController, type SettingsDocument } from '../../../controllers/SettingController';
 import { UserController } from '../../../controllers/UserController';
@@ -201,6 +201,9 @@ describe('help button', () => {
 
 describe('tour or information sheet', () => {
   const sheets = () => navigator.stack.filter((e) => e.kind === 'sheet').map((e) => e.name);
+  // A clock that runs on its own, and that the test can move past the tour's delay at once.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
 
   it.each<[string, SettingsDocument, boolean]>([
     ['"showQuiz" true: the sheet', { showQuiz: true, showInfo: INFO }, false],
@@ -214,8 +217,10 @@ describe('tour or information sheet', () => {
       expect(sheets()).toEqual([]);
     } else {
       await vi.waitFor(() => expect(sheets()).toEqual(['InfoMessageSheet']));
-      await new Promise((r) => setTimeout(r, 600));
-      expect(screen.queryByRole('tooltip')).toBeNull();
+      await h.idle();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      // The sheet hides the page from the accessibility tree: a tour under it counts too.
+      expect(screen.queryByRole('tooltip', { hidden: true })).toBeNull();
     }
   });
 
