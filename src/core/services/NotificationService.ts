@@ -70,6 +70,7 @@ class NotificationServiceImpl {
 
     await platform.localNotifications.initialize({
       smallIcon: LAUNCHER_ICON,
+      channels: [NOTIFICATION_CHANNEL],
       onTap: (payload) => this.handleLocalTap(payload),
     });
 
