@@ -50,7 +50,10 @@ run('format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('unit tests', 'npx', ['vitest', 'run']);
 if (!addSummary('test-results/unit-summary.json')) broken = true;
-run('production build', 'npx', ['vite', 'build']);
+if (run('production build', 'npx', ['vite', 'build'])) {
+  // Offline and about a second: the Android project must follow package.json and the build settings.
+  run('Android sync', 'npx', ['cap', 'sync', 'android']);
+}
 const built = run('browser-test build', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], {
   VITE_TEST_SINK: 'true',
   // The connectivity probe asks the fake backend: the tests cut the network themselves.

@@ -36,6 +36,8 @@ async function step(what: string, work: () => unknown): Promise<void> {
 export async function main(render: () => void | Promise<void>): Promise<void> {
   bindHeaderSource();
   await step('launch screen', () => platform.launchScreen.keep());
+  // Before the first page renders, so no page is ever laid out at the phone's own text zoom.
+  await step('web view', () => platform.webView.prepare());
   await step('product analytics', () =>
     platform.productAnalytics.setup({ apiKey: buildSettings.posthogKey, host: buildSettings.posthogHost }),
   );

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { buildSettings } from '../core/config/settings';
 import {
   capacitorAppInfo,
@@ -8,7 +9,7 @@ import {
   indexedDbDatabase,
   preferencesKeyValue,
 } from './real/capacitorAdapters';
-import { keystoreSecureStore } from './real/secureStore';
+import { keystoreSecureStore, noSecureStore } from './real/secureStore';
 import { createPosthogAnalytics, firebaseAppAnalytics, firebaseDefaultApp } from './real/vendorAdapters';
 import {
   capacitorAppLinks,
@@ -27,32 +28,47 @@ import {
 } from './real/firebaseAdapters';
 import { createIntercomMessaging } from './real/customerMessagingAdapter';
 import { fakeBackendGeocoder } from './real/fakeBackendGeocoder';
-import { qrScannerAdapter } from './real/qrScannerAdapters';
+import { nativeQrScanner, webQrScanner } from './real/qrScannerAdapters';
 import { fakeAccountGoogleSignIn, firebaseGoogleSignIn } from './real/googleSignIn';
-import { createSmsCodeReader } from './real/smsCodeReader';
+import { webOtpReader } from './real/smsCodeReader';
 import { createSocketIoRealtime } from './real/realtimeAdapter';
+import {
+  androidSigningCertificate,
+  androidWebView,
+  browserWebView,
+  nativeGeocoder,
+  smsUserConsentReader,
+  unavailableSigningCertificate,
+} from './android/androidAdapters';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
 export type * from './types';
 
-function realPlatform(): Platform {
+/**
+ * The adapters of this run: Android's native ones where the app runs in the Android shell, the browser's
+ * elsewhere. Adapters that serve both (most Capacitor plugins) are shared.
+ */
+export function realPlatform(): Platform {
+  const android = Capacitor.getPlatform() === 'android';
   const real: Platform = {
     launchScreen: capacitorLaunchScreen,
     orientation: capacitorOrientation,
+    webView: android ? androidWebView : browserWebView,
     firebaseApp: firebaseDefaultApp,
     productAnalytics: createPosthogAnalytics(),
     appAnalytics: firebaseAppAnalytics,
     appInfo: capacitorAppInfo,
+    signingCertificate: android ? androidSigningCertificate : unavailableSigningCertificate,
     urlLauncher: capacitorUrlLauncher,
     backButton: capacitorBackButton,
     keyValue: preferencesKeyValue,
-    secureStore: keystoreSecureStore,
+    secureStore: android ? keystoreSecureStore : noSecureStore,
     database: indexedDbDatabase,
     permissions: capacitorPermissions,
     geolocation: capacitorGeolocation,
     // A browser has no geocoder of its own; test builds ask the fake backend.
-    geocoder: buildSettings.testSink ? fakeBackendGeocoder : unavailableGeocoder,
+    geocoder: android ? nativeGeocoder : buildSettings.testSink ? fakeBackendGeocoder : unavailableGeocoder,
     deviceInfo: capacitorDeviceInfo,
     installations: firebaseInstallations,
     push: createFirebasePush(),
@@ -62,9 +78,9 @@ function realPlatform(): Platform {
     mediaUpload: fetchMediaUpload,
     performance: firebasePerformance,
     customerMessaging: createIntercomMessaging(),
-    qrScanner: qrScannerAdapter,
+    qrScanner: android ? nativeQrScanner : webQrScanner,
     googleSignIn: buildSettings.fakeGoogleAccount ? fakeAccountGoogleSignIn : firebaseGoogleSignIn,
-    smsCodeReader: createSmsCodeReader(),
+    smsCodeReader: android ? smsUserConsentReader : webOtpReader,
     realtime: createSocketIoRealtime(),
   };
   return buildSettings.testSink ? withTestSink(real) : real;

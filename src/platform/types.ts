@@ -44,6 +44,19 @@ export interface AppVersion {
 
 export interface AppInfo {
   getVersion(): Promise<AppVersion>;
+  /** The Android package name (the build's app id where there is no package). */
+  getPackageName(): Promise<string>;
+}
+
+/** Reads the app's own signing certificate, which the maps web services check beside the package name. */
+export interface SigningCertificate {
+  /** The certificate's SHA-1 as upper-case hexadecimal without separators; fails where none can be read. */
+  sha1(packageName: string): Promise<string>;
+}
+
+/** The web view's own settings, made once at start before the first page renders. */
+export interface WebViewShell {
+  prepare(): Promise<void>;
 }
 
 export type LaunchMode = 'default' | 'external';
@@ -91,10 +104,12 @@ export interface Database {
 export interface Platform {
   launchScreen: LaunchScreen;
   orientation: Orientation;
+  webView: WebViewShell;
   firebaseApp: FirebaseApp;
   productAnalytics: ProductAnalytics;
   appAnalytics: AppAnalytics;
   appInfo: AppInfo;
+  signingCertificate: SigningCertificate;
   urlLauncher: UrlLauncher;
   backButton: BackButton;
   keyValue: KeyValueBackend;
@@ -240,8 +255,15 @@ export interface LocalNotification {
   fullScreenIntent: boolean;
 }
 
+export interface LocalNotificationOptions {
+  smallIcon: string;
+  /** Channels made at start, so the system settings list them before the first notification. */
+  channels?: LocalNotificationChannel[];
+  onTap: (payload: string | undefined) => void;
+}
+
 export interface LocalNotifications {
-  initialize(options: { smallIcon: string; onTap: (payload: string | undefined) => void }): Promise<void>;
+  initialize(options: LocalNotificationOptions): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }
 

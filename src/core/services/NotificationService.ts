@@ -74,6 +74,7 @@ class NotificationServiceImpl {
 
     await platform.localNotifications.initialize({
       smallIcon: LAUNCHER_ICON,
+      channels: [NOTIFICATION_CHANNEL],
       onTap: (payload) => this.handleLocalTap(payload),
     });
 

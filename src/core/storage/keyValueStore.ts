@@ -92,6 +92,8 @@ class KeyValueStore {
         if (plain !== undefined) await platform.keyValue.remove(key);
       } catch (error) {
         logger.failure(`key-value store: secure read of "${key}"`, error);
+        // Signed out rather than a credential left in plain storage.
+        if (plain !== undefined) await platform.keyValue.remove(key).catch(() => undefined);
       }
     }
   }

@@ -67,9 +67,31 @@ export function createFakePlatform() {
   });
   const appInfo = Object.assign(new Recorder(), {
     version: { version: '1.0.0', build: '1' },
+    packageName: 'ci.movri.app',
     getVersion() {
       appInfo.record('getVersion');
       return Promise.resolve({ ...appInfo.version });
+    },
+    getPackageName() {
+      appInfo.record('getPackageName');
+      return Promise.resolve(appInfo.packageName);
+    },
+  });
+  const signingCertificate = Object.assign(new Recorder(), {
+    /** A browser's answer by default; tests of the Android path set a fingerprint. */
+    sha1Fingerprint: undefined as string | undefined,
+    sha1(packageName: string) {
+      signingCertificate.record('sha1', packageName);
+      const { sha1Fingerprint } = signingCertificate;
+      return sha1Fingerprint === undefined
+        ? Promise.reject(new Error('Certificat de signature indisponible'))
+        : Promise.resolve(sha1Fingerprint);
+    },
+  });
+  const webView = Object.assign(new Recorder(), {
+    prepare() {
+      webView.record('prepare');
+      return Promise.resolve();
     },
   });
   const urlLauncher = Object.assign(new Recorder(), {
@@ -155,10 +177,12 @@ export function createFakePlatform() {
   return {
     launchScreen,
     orientation,
+    webView,
     firebaseApp,
     productAnalytics,
     appAnalytics,
     appInfo,
+    signingCertificate,
     urlLauncher,
     backButton,
     keyValue,

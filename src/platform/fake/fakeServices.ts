@@ -6,6 +6,8 @@ import type {
   GoogleAccount,
   GeoPosition,
   LocalNotification,
+  LocalNotificationChannel,
+  LocalNotificationOptions,
   LocationPermission,
   MediaUploadRequest,
   MediaUploadResponse,
@@ -172,8 +174,10 @@ export function createFakeServices() {
   const localNotifications = Object.assign(new Recorder(), {
     shown: [] as LocalNotification[],
     onTap: undefined as ((payload: string | undefined) => void) | undefined,
-    initialize(options: { smallIcon: string; onTap: (payload: string | undefined) => void }) {
+    channels: [] as LocalNotificationChannel[],
+    initialize(options: LocalNotificationOptions) {
       localNotifications.record('initialize', options.smallIcon);
+      localNotifications.channels = [...(options.channels ?? [])];
       localNotifications.onTap = options.onTap;
       return Promise.resolve();
     },

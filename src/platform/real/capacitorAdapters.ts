@@ -35,6 +35,9 @@ export const capacitorAppInfo: AppInfo = {
     const info = await App.getInfo();
     return { version: info.version, build: info.build };
   },
+  async getPackageName() {
+    return native() ? (await App.getInfo()).id : buildSettings.appId;
+  },
 };
 
 export const capacitorUrlLauncher: UrlLauncher = {

@@ -8,6 +8,7 @@ import type {
   DeviceInfo,
   Geocoder,
   GeolocationClient,
+  LocalNotificationChannel,
   LocalNotifications,
   LocationPermission,
   MediaUpload,
@@ -188,9 +189,23 @@ function resourceName(icon: string): string {
 export function createCapacitorLocalNotifications(): LocalNotifications {
   let smallIcon: string | undefined;
   const channels = new Set<string>();
+  // Android only: a browser has no channels.
+  const ensureChannel = async (channel: LocalNotificationChannel) => {
+    if (!native() || channels.has(channel.id)) return;
+    await CapLocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: IMPORTANCE[channel.importance],
+      visibility: 1,
+      vibration: true,
+    });
+    channels.add(channel.id);
+  };
   return {
     async initialize(options) {
       smallIcon = resourceName(options.smallIcon);
+      for (const channel of options.channels ?? []) await ensureChannel(channel);
       await CapLocalNotifications.addListener('localNotificationActionPerformed', (action) => {
         const extra: unknown = action.notification.extra;
         const payload =
@@ -202,17 +217,9 @@ export function createCapacitorLocalNotifications(): LocalNotifications {
     },
     async show(notification) {
       const { channel } = notification;
-      if (native() && !channels.has(channel.id)) {
-        await CapLocalNotifications.createChannel({
-          id: channel.id,
-          name: channel.name,
-          description: channel.description,
-          importance: IMPORTANCE[channel.importance],
-          visibility: 1,
-          vibration: true,
-        });
-        channels.add(channel.id);
-      }
+      await ensureChannel(channel);
+      // `fullScreenIntent` is not passed on: the plugin has none, and the store keeps its permission for
+      // alarm and calling apps. The channel's maximum importance still shows the message as a heads-up.
       await CapLocalNotifications.schedule({
         notifications: [
           {

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { CameraFacing, QrScanner, QrScanRequest, QrScanSession } from '../types';
 
 /** Marks the document while the native camera picture lies behind the web view. */
@@ -86,14 +85,4 @@ export const nativeQrScanner: QrScanner = {
       }),
     };
   },
-};
-
-const pick = (): QrScanner => (Capacitor.getPlatform() === 'android' ? nativeQrScanner : webQrScanner);
-
-/** The native scanner on Android, the web view's camera elsewhere. */
-export const qrScannerAdapter: QrScanner = {
-  get drawsBehindWebView() {
-    return pick().drawsBehindWebView;
-  },
-  start: (request) => pick().start(request),
 };

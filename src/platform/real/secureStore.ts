@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { SecureStore } from '../types';
 
 type Plugin = (typeof import('@aparajita/capacitor-secure-storage'))['SecureStorage'];
@@ -9,11 +8,11 @@ const load = (): Promise<Plugin> =>
   (plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage));
 
 /**
- * On Android, values encrypted with a key held in the Android Keystore. The plugin's own web fallback is
- * not encrypted either, so a browser reports no secure storage and the key-value store uses its plain one.
+ * Android: values encrypted with a key held in the Android Keystore. A failure is the caller's (the
+ * key-value store then keeps no token, which reads as signed out); nothing falls back to plain storage.
  */
 export const keystoreSecureStore: SecureStore = {
-  available: Capacitor.isNativePlatform(),
+  available: true,
   async get(key) {
     const value = await (await load()).getItem(key);
     return value ?? undefined;
@@ -24,4 +23,15 @@ export const keystoreSecureStore: SecureStore = {
   async remove(key) {
     await (await load()).removeItem(key);
   },
+};
+
+/**
+ * A browser: the plugin's own web fallback is not encrypted either, so there is no secure storage and the
+ * key-value store keeps such keys in its plain one.
+ */
+export const noSecureStore: SecureStore = {
+  available: false,
+  get: () => Promise.reject(new Error('Pas de stockage sécurisé dans un navigateur')),
+  set: () => Promise.reject(new Error('Pas de stockage sécurisé dans un navigateur')),
+  remove: () => Promise.reject(new Error('Pas de stockage sécurisé dans un navigateur')),
 };

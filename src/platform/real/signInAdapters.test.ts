@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAccountGoogleSignIn, firebaseGoogleSignIn, isCancellation } from './googleSignIn';
-import { createSmsCodeReader, noSmsCodeReader, webOtpReader } from './smsCodeReader';
+import { webOtpReader } from './smsCodeReader';
 
 const auth = vi.hoisted(() => ({ signOut: vi.fn(), signInWithGoogle: vi.fn(), ready: true }));
 
@@ -116,12 +116,5 @@ describe('SMS code readers', () => {
     expect(webOtpReader.available).toBe(false);
     expect(await webOtpReader.receive()).toBeUndefined();
     expect(get).not.toHaveBeenCalled();
-  });
-
-  it('the web uses WebOTP; the Android reader reads nothing', async () => {
-    expect(createSmsCodeReader()).toBe(webOtpReader);
-    expect(noSmsCodeReader.available).toBe(false);
-    expect(await noSmsCodeReader.receive()).toBeUndefined();
-    expect(await noSmsCodeReader.getAppSignature()).toBe('');
   });
 });

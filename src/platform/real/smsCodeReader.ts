@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { SmsCodeReader } from '../types';
 
 /** WebOTP's credential; not yet in TypeScript's DOM types. */
@@ -30,16 +29,3 @@ export const webOtpReader: SmsCodeReader = {
     }
   },
 };
-
-/**
- * Android: no maintained Capacitor 8 plugin offers the SMS User Consent reader, and the web view has no
- * WebOTP, so the user types the code.
- */
-export const noSmsCodeReader: SmsCodeReader = {
-  available: false,
-  getAppSignature: () => Promise.resolve(''),
-  receive: () => Promise.resolve(undefined),
-};
-
-export const createSmsCodeReader = (): SmsCodeReader =>
-  Capacitor.isNativePlatform() ? noSmsCodeReader : webOtpReader;
