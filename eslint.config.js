@@ -3,6 +3,30 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Snackbars are shown only through the helpers of src/core/ui/snackbars.ts.
+const rawSnackbar = [
+  {
+    selector: "ImportSpecifier[imported.name='showSnackbar']",
+    message: 'Show snackbars through the helpers of src/core/ui/snackbars.ts (add one there if none fits).',
+  },
+  {
+    selector: "CallExpression[callee.object.name='snackbars'][callee.property.name='show']",
+    message: 'Show snackbars through the helpers of src/core/ui/snackbars.ts (add one there if none fits).',
+  },
+];
+// Pages are opened and left through src/core/navigation/helpers.ts; dialogs, sheets and pop stay the navigator's.
+const rawNavigation = [
+  {
+    selector:
+      "CallExpression[callee.object.name='navigator'][callee.property.name=/^(push|pushNamed|replaceAll|back)$/]",
+    message:
+      'Use changeScreen, changeScreenForResult, changeScreenReplacement or back() (core/navigation/helpers).',
+  },
+];
+// TODO(lead): after the controllers' branches are merged, drop 'src/controllers/**' from both ignore lists.
+const vocabularyPending = ['src/controllers/**'];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'android', 'coverage'],
@@ -28,6 +52,16 @@ export default tseslint.config(
       // Controllers without state are still registered by class.
       '@typescript-eslint/no-extraneous-class': ['error', { allowEmpty: true, allowConstructorOnly: true }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/ui/**', ...vocabularyPending],
+    rules: { 'no-restricted-syntax': ['error', ...rawSnackbar] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/ui/**', 'src/core/navigation/**', ...testFiles, ...vocabularyPending],
+    rules: { 'no-restricted-syntax': ['error', ...rawSnackbar, ...rawNavigation] },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -4,7 +4,7 @@ import { isRequestError } from '../core/http/RequestError';
 import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
 import { keyValueStore, removeSessionKeys, type StoredValue } from '../core/storage/keyValueStore';
 import { exposeTestHooks, recordTestEvent } from '../platform/testSink';
-import { showSnackbar } from '../core/ui/snackbar';
+import { topSnackbar } from '../core/ui/snackbars';
 import { red } from '../core/constants/style';
 import { findConnectivityWrapperState } from './ConnectivityWrapper';
 import { SettingController, type SettingsDocument } from '../controllers/SettingController';
@@ -110,8 +110,7 @@ export function installTestHooks(): void {
   });
   const hooks: MovriTestHooks = {
     go: (route) => navigator.replaceAll(route),
-    snackbar: (message) =>
-      showSnackbar({ title: 'Test', message, backgroundColor: red, durationMs: 10 * 60_000 }),
+    snackbar: (message) => topSnackbar('Test', message, red, 'standard', 10 * 60_000),
     addReload: (key) => {
       const state = findConnectivityWrapperState();
       state?.addInitFunction(key, async () => {

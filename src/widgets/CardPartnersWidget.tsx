@@ -9,7 +9,8 @@ import { primary, secondary } from '../core/constants/style';
 import { changeScreen } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { CustomerMessagingService } from '../core/services/CustomerMessagingService';
-import { showSnackbar } from '../core/ui/snackbar';
+import { richTopSnackbar } from '../core/ui/snackbars';
+import { SHORT_SNACKBAR_MS } from '../core/constants/durations';
 import { runInBackground } from '../core/utils/background';
 import { errorText, logger } from '../core/utils/logger';
 import type { Partner } from '../data/models';
@@ -29,16 +30,14 @@ export interface CardPartnersWidgetProps {
 }
 
 const favoriteSnackbar = (added: boolean, name: string) =>
-  showSnackbar({
-    title: added ? 'Ajouté aux favoris' : 'Retiré des favoris',
-    message: added
+  richTopSnackbar(
+    added ? 'Ajouté aux favoris' : 'Retiré des favoris',
+    added
       ? `Vous serez notifié en priorité des nouveaux invendus de ${name}`
       : `Vous ne recevrez plus de notifications pour ${name}`,
-    backgroundColor: added ? primary : secondary,
-    icon: added ? <BellRingIcon /> : <BellOffIcon />,
-    durationMs: 3000,
-    dismissible: true,
-  });
+    added ? primary : secondary,
+    { icon: added ? <BellRingIcon /> : <BellOffIcon />, durationMs: SHORT_SNACKBAR_MS },
+  );
 
 function Rating({ rate }: { rate: number | undefined }) {
   const target = rate !== undefined && rate > 0 ? rate : 0;

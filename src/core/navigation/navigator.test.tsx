@@ -6,6 +6,7 @@ import { NavigatorHost } from './NavigatorHost';
 import { definePage } from './pageType';
 import { changeScreen, changeScreenReplacement } from './helpers';
 import { snackbars } from '../ui/snackbar';
+import { bottomSnackbar } from '../ui/snackbars';
 
 const built = new Map<string, number>();
 function Counted({ label }: { label: string }) {
@@ -110,8 +111,8 @@ describe('navigator', () => {
       void navigator.push(Detail, {});
     });
     act(() => {
-      snackbars.show({ message: 'one', backgroundColor: 'red' });
-      snackbars.show({ message: 'two', backgroundColor: 'red' });
+      bottomSnackbar('one', 'red');
+      bottomSnackbar('two', 'red');
     });
     act(() => navigator.back());
     expect(snackbars.current?.options.message).toBe('two');

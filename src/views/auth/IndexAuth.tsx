@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { RegsiterPage } from '../../app/pages';
 import { UserController } from '../../controllers/UserController';
-import { red } from '../../core/constants/style';
 import { changeScreen } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
@@ -10,7 +9,7 @@ import { CustomerMessagingService } from '../../core/services/CustomerMessagingS
 import { DeeplinkService } from '../../core/services/DeeplinkService';
 import { StorageKeys } from '../../core/storage/keyValueStore';
 import { loader } from '../../core/ui/loader';
-import { showSnackbar } from '../../core/ui/snackbar';
+import { showErrorSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { platform } from '../../platform';
 import googleMark from '../../assets/images/google_mark.svg';
@@ -68,8 +67,7 @@ function googleSignInDeps(): GoogleSignInDeps {
     messagingLogout: () => CustomerMessagingService.logout(),
     countryId: () => user.country._id,
     capture: (event, properties) => platform.productAnalytics.capture(event, properties),
-    showRefusal: (message) =>
-      showSnackbar({ title: 'Erreur', message, backgroundColor: red, durationMs: 5000, dismissible: true }),
+    showRefusal: (message) => showErrorSnackbar(message),
     openTabShell: () => navigator.replaceAll('/tab'),
     handlePendingDeeplink: () => DeeplinkService.handlePendingDeeplink(),
     showLoader: () => {

@@ -4,11 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { CountryController } from '../../controllers/CountryController';
 import { SettingController } from '../../controllers/SettingController';
 import { UserController } from '../../controllers/UserController';
-import { red } from '../../core/constants/style';
 import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
 import { loader } from '../../core/ui/loader';
-import { showSnackbar } from '../../core/ui/snackbar';
+import { showErrorSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import type { Country } from '../../data/models';
 import { platform } from '../../platform';
@@ -120,13 +119,7 @@ export const StepOne = observer(function StepOne({ phone, onPhoneChange, onCodeS
         phone: typed,
         error: typeof answer.message === 'string' ? answer.message : 'Unknown error',
       });
-      showSnackbar({
-        title: 'Erreur',
-        message: "Impossible d'envoyer le code OTP, veuillez réessayer",
-        backgroundColor: red,
-        durationMs: 5000,
-        dismissible: true,
-      });
+      showErrorSnackbar("Impossible d'envoyer le code OTP, veuillez réessayer");
     } finally {
       loader.hide(handle);
     }

@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AlertPage } from '../../app/pages';
 import { UserController } from '../../controllers/UserController';
-import { primary, red } from '../../core/constants/style';
+import { primary } from '../../core/constants/style';
 import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
 import { DeeplinkService } from '../../core/services/DeeplinkService';
 import { loader, type LoaderHandle } from '../../core/ui/loader';
-import { showSnackbar } from '../../core/ui/snackbar';
+import { showErrorSnackbar, topSnackbar } from '../../core/ui/snackbars';
+import { SHORT_SNACKBAR_MS } from '../../core/constants/durations';
 import { runInBackground } from '../../core/utils/background';
 import { platform } from '../../platform';
 import { RefreshIcon } from '../../widgets/icons';
@@ -127,13 +128,7 @@ export const StepTwo = observer(function StepTwo({ code, onCodeChange, onBack }:
       if (answer === undefined) return;
       if (answer.status === true) {
         platform.productAnalytics.capture('otp_resend_success', { phone: phoneNumber });
-        showSnackbar({
-          title: 'Succès',
-          message: 'Un nouveau code OTP a été envoyé',
-          backgroundColor: primary,
-          durationMs: 3000,
-          dismissible: true,
-        });
+        topSnackbar('Succès', 'Un nouveau code OTP a été envoyé', primary, 'standard', SHORT_SNACKBAR_MS);
         start();
         return;
       }
@@ -141,13 +136,7 @@ export const StepTwo = observer(function StepTwo({ code, onCodeChange, onBack }:
         phone: phoneNumber,
         error: typeof answer.message === 'string' ? answer.message : 'Unknown error',
       });
-      showSnackbar({
-        title: 'Erreur',
-        message: "Impossible d'envoyer le code OTP, veuillez réessayer",
-        backgroundColor: red,
-        durationMs: 5000,
-        dismissible: true,
-      });
+      showErrorSnackbar("Impossible d'envoyer le code OTP, veuillez réessayer");
     } finally {
       hide();
     }
@@ -166,13 +155,7 @@ export const StepTwo = observer(function StepTwo({ code, onCodeChange, onBack }:
       const answer = await otp.verifyOTP(phoneNumber, sent);
       if (answer === undefined) return;
       if (typeof answer.access_token !== 'string' || answer.access_token === '') {
-        showSnackbar({
-          title: 'Erreur',
-          message: typeof answer.message === 'string' ? answer.message : 'Code OTP invalide',
-          backgroundColor: red,
-          durationMs: 5000,
-          dismissible: true,
-        });
+        showErrorSnackbar(typeof answer.message === 'string' ? answer.message : 'Code OTP invalide');
         return;
       }
       if (answer.newUser === true) {

@@ -5,7 +5,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { useEntry } from '../../core/navigation/NavigatorHost';
 import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
-import { showSnackbar } from '../../core/ui/snackbar';
+import { bottomSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { listenLocation } from '../../core/utils/location';
 import { logger } from '../../core/utils/logger';
@@ -67,10 +67,7 @@ function permissionDeps(pageKey: number | undefined): PermissionFlowDeps {
     logEvent: (name) => CustomerMessagingService.logEvent(name),
     openAppSettings: () => platform.permissions.openAppSettings(),
     showFailure: () =>
-      showSnackbar({
-        message: "Une erreur s'est produite. Veuillez réessayer.",
-        backgroundColor: '#323232',
-        position: 'bottom',
+      bottomSnackbar("Une erreur s'est produite. Veuillez réessayer.", '#323232', {
         form: 'short',
         durationMs: 4000,
       }),

@@ -10,13 +10,12 @@ import { SettingController } from '../../controllers/SettingController';
 import { StorieController } from '../../controllers/StorieController';
 import { TypePartnerController } from '../../controllers/TypePartnerController';
 import { UserController } from '../../controllers/UserController';
-import { red } from '../../core/constants/style';
 import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
 import { DeeplinkService } from '../../core/services/DeeplinkService';
 import { NotificationService } from '../../core/services/NotificationService';
-import { showSnackbar } from '../../core/ui/snackbar';
+import { showAlertSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { checkConnexion } from '../../core/utils/checkConnexion';
 import { normalizePosition } from '../../core/utils/location';
@@ -91,13 +90,7 @@ export function createSplashDeps(entryKey: number | undefined): SplashDeps {
       runInBackground('membership levels load', () => memberships.getAll());
     },
     referenceLoadsFailed: () => {
-      showSnackbar({
-        title: 'Alerte',
-        message: 'Vérifiez votre connexion Internet et réessayez.',
-        backgroundColor: red,
-        durationMs: 5000,
-        dismissible: true,
-      });
+      showAlertSnackbar('Vérifiez votre connexion Internet et réessayez.');
     },
     startMessaging: () =>
       runInBackground('customer messaging start', () => CustomerMessagingService.initialize()),

@@ -5,11 +5,11 @@ import { AbonnementController } from '../../controllers/AbonnementController';
 import { MarketplaceController } from '../../controllers/MarketplaceController';
 import { SocketController } from '../../controllers/SocketController';
 import { UserController } from '../../controllers/UserController';
-import { primary, red, white } from '../../core/constants/style';
+import { red } from '../../core/constants/style';
 import type { PageType } from '../../core/navigation/pageType';
 import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
-import { showSnackbar } from '../../core/ui/snackbar';
+import { richTopSnackbar, snackbarButton } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { logger } from '../../core/utils/logger';
 import { permission } from '../../core/utils/permission';
@@ -50,16 +50,17 @@ function tabStartupDeps(): TabStartupDeps {
     identify: (id, properties) => platform.productAnalytics.identify(id, properties),
     requestNotifications: () => permission.checkAndRequestNotificationPermission(),
     showNotificationSnackbar: () => {
-      showSnackbar({
-        title: 'Alerte',
-        message: 'Veuillez activer la permission de notification pour recevoir des alertes',
-        backgroundColor: red,
-        durationMs: NOTIFICATION_SNACKBAR_MS,
-        dismissible: true,
-        backgroundBlur: 5,
-        onTap: openAppSettings,
-        action: { label: 'Activer', onPress: openAppSettings, buttonColor: white, textColor: primary },
-      });
+      richTopSnackbar(
+        'Alerte',
+        'Veuillez activer la permission de notification pour recevoir des alertes',
+        red,
+        {
+          durationMs: NOTIFICATION_SNACKBAR_MS,
+          backgroundBlur: 5,
+          onTap: openAppSettings,
+          action: snackbarButton('Activer', openAppSettings),
+        },
+      );
     },
     loadSubscription: () => registry.find(AbonnementController).getUserAbonnement(),
     checkMarketplaceAccess: () => registry.find(MarketplaceController).checkMarketplaceAccess(),

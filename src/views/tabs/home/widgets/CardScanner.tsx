@@ -6,7 +6,7 @@ import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
 import { registry } from '../../../../core/registry';
 import { loader } from '../../../../core/ui/loader';
-import { showSnackbar } from '../../../../core/ui/snackbar';
+import { topSnackbar } from '../../../../core/ui/snackbars';
 import { runInBackground } from '../../../../core/utils/background';
 import styles from './CardScanner.module.css';
 
@@ -61,13 +61,11 @@ export async function linkScannedCard(codes: string[]): Promise<void> {
 export async function showCardScanner(): Promise<void> {
   const yes = await navigator.open('dialog', 'CardScanner', () => <CardScanner />);
   if (yes === false) {
-    showSnackbar({
-      title: 'Information',
-      message: "Vous devez d'abord obtenir votre carte avant de pouvoir l'ajouter à votre compte.",
-      backgroundColor: primary,
-      durationMs: 5000,
-      dismissible: true,
-    });
+    topSnackbar(
+      'Information',
+      "Vous devez d'abord obtenir votre carte avant de pouvoir l'ajouter à votre compte.",
+      primary,
+    );
     return;
   }
   // A tap outside the dialog closes it with no answer.

@@ -7,7 +7,7 @@ import { primary } from '../../../../core/constants/style';
 import { navigator } from '../../../../core/navigation/navigator';
 import { registry } from '../../../../core/registry';
 import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
-import { showSnackbar } from '../../../../core/ui/snackbar';
+import { showAlertSnackbar } from '../../../../core/ui/snackbars';
 import { runInBackground } from '../../../../core/utils/background';
 import { openLink } from '../../../../core/utils/links';
 import { getLocationPermission } from '../../../../core/utils/location';
@@ -28,13 +28,7 @@ async function openMapPage(): Promise<void> {
 export async function openHelp(): Promise<void> {
   const user = registry.find(UserController);
   if (user.userInfos._id === undefined) {
-    showSnackbar({
-      title: 'Alerte',
-      message: "Veuillez vous authentifier pour acceder au centre d'aide",
-      backgroundColor: primary,
-      durationMs: 5000,
-      dismissible: true,
-    });
+    showAlertSnackbar("Veuillez vous authentifier pour acceder au centre d'aide", primary);
     return;
   }
   const settings = registry.find(SettingController).settings;
