@@ -8,7 +8,7 @@ import { topSnackbar } from '../core/ui/snackbars';
 import { red } from '../core/constants/style';
 import { findConnectivityWrapperState } from './ConnectivityWrapper';
 import { SettingController, type SettingsDocument } from '../controllers/SettingController';
-import { navigator } from '../core/navigation/navigator';
+import { changeScreen, changeScreenReplacement } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { runInBackground } from '../core/utils/background';
 import { openModalInfo } from '../views/tabs/modal/openModalInfo';
@@ -109,7 +109,7 @@ export function installTestHooks(): void {
     logout: () => removeSessionKeys(),
   });
   const hooks: MovriTestHooks = {
-    go: (route) => navigator.replaceAll(route),
+    go: (route) => changeScreenReplacement(route.replace(/^\//, '')),
     snackbar: (message) => topSnackbar('Test', message, red, 'standard', 10 * 60_000),
     addReload: (key) => {
       const state = findConnectivityWrapperState();
@@ -122,7 +122,7 @@ export function installTestHooks(): void {
     },
     pressed: [],
     open(_page, props) {
-      void navigator.push(AlertPage, { ...props, onPressed: () => hooks.pressed.push(props.title) });
+      void changeScreen(AlertPage, { ...props, onPressed: () => hooks.pressed.push(props.title) });
     },
     openModalInfo(data) {
       runInBackground('test: information sheet', () => openModalInfo(data));

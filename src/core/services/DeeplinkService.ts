@@ -8,7 +8,7 @@ import {
 import { UserController } from '../../controllers/UserController';
 import { openModalInfo } from '../../views/tabs/modal/openModalInfo';
 import { buildSettings } from '../config/settings';
-import { navigator } from '../navigation/navigator';
+import { changeScreen, changeScreenReplacement } from '../navigation/helpers';
 import { registry } from '../registry';
 import { platform } from '../../platform';
 import { runInBackground } from '../utils/background';
@@ -89,13 +89,13 @@ class DeeplinkServiceImpl {
       if (segments.length === 0) return;
       if (!this.hasToken()) {
         runInBackground('pending deeplink', () => this.storage().write(PENDING_DEEPLINK_KEY, link));
-        navigator.replaceAll({ type: IntroPage, props: {} });
+        changeScreenReplacement(IntroPage, {});
         return;
       }
       this.route(segments, url);
     } catch (error) {
       logger.debug(`Erreur lors du traitement du deeplink: ${errorText(error)}`);
-      void navigator.push(BottomTab, {});
+      void changeScreen(BottomTab, {});
     }
   }
 
@@ -126,9 +126,9 @@ class DeeplinkServiceImpl {
     if (first === 'partner' || first === 'order' || first === 'notification') {
       const id = routeId(second, first);
       if (id === undefined) return;
-      if (first === 'partner') void navigator.push(DetailPartnerPage, { partnerId: id });
-      else if (first === 'order') void navigator.push(DetailOrder, { orderCode: id });
-      else void navigator.push(DetailNotificationPage, { infoId: id });
+      if (first === 'partner') void changeScreen(DetailPartnerPage, { partnerId: id });
+      else if (first === 'order') void changeScreen(DetailOrder, { orderCode: id });
+      else void changeScreen(DetailNotificationPage, { infoId: id });
       return;
     }
     if (first === 'info') {
@@ -137,7 +137,7 @@ class DeeplinkServiceImpl {
         runInBackground('app link: information', () => openModalInfo({ slides: [escapeHtml(content)] }));
       return;
     }
-    void navigator.push(BottomTab, {});
+    void changeScreen(BottomTab, {});
   }
 
   private storage() {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { RegsiterPage } from '../../app/pages';
 import { UserController } from '../../controllers/UserController';
-import { changeScreen } from '../../core/navigation/helpers';
+import { changeScreen, changeScreenReplacement } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
@@ -68,7 +68,7 @@ function googleSignInDeps(): GoogleSignInDeps {
     countryId: () => user.country._id,
     capture: (event, properties) => platform.productAnalytics.capture(event, properties),
     showRefusal: (message) => showErrorSnackbar(message),
-    openTabShell: () => navigator.replaceAll('/tab'),
+    openTabShell: () => changeScreenReplacement('tab'),
     handlePendingDeeplink: () => DeeplinkService.handlePendingDeeplink(),
     showLoader: () => {
       const handle = loader.show();

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AlertPage } from '../../app/pages';
 import { UserController } from '../../controllers/UserController';
 import { primary } from '../../core/constants/style';
-import { navigator } from '../../core/navigation/navigator';
+import { changeScreen, changeScreenReplacement } from '../../core/navigation/helpers';
 import { registry } from '../../core/registry';
 import { DeeplinkService } from '../../core/services/DeeplinkService';
 import { loader, type LoaderHandle } from '../../core/ui/loader';
@@ -28,7 +28,7 @@ export interface StepTwoProps {
 
 /** After a sign-in: the tab shell in place of the whole stack, then the link that waited for it. */
 function enterTabShell(): void {
-  navigator.replaceAll('/tab');
+  changeScreenReplacement('tab');
   runInBackground('pending deeplink', () => DeeplinkService.handlePendingDeeplink());
 }
 
@@ -159,7 +159,7 @@ export const StepTwo = observer(function StepTwo({ code, onCodeChange, onBack }:
         return;
       }
       if (answer.newUser === true) {
-        void navigator.push(AlertPage, {
+        void changeScreen(AlertPage, {
           type: 'success',
           title: 'Félicitation !',
           message: typeof answer.message === 'string' ? answer.message : '',

@@ -1,4 +1,5 @@
 import type { LocationPermission } from '../../platform';
+import { changeScreenReplacement } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
 import { errorText } from '../../core/utils/logger';
 
@@ -59,7 +60,7 @@ export function backToTabShell(): void {
     if (entry.kind === 'page' && (entry.name === '/BottomTab' || entry.name === '/tab')) index = i;
   });
   if (index < 0) {
-    navigator.replaceAll('/tab');
+    changeScreenReplacement('tab');
     return;
   }
   for (const entry of stack.slice(index + 1).reverse()) navigator.pop(undefined, entry.key);

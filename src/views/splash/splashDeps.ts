@@ -10,6 +10,7 @@ import { SettingController } from '../../controllers/SettingController';
 import { StorieController } from '../../controllers/StorieController';
 import { TypePartnerController } from '../../controllers/TypePartnerController';
 import { UserController } from '../../controllers/UserController';
+import { changeScreenReplacement } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
@@ -36,13 +37,13 @@ function topPageKey(): number | undefined {
 
 /** The retry of the no-connection dialog: a new splash screen, which starts again. */
 function restart(): void {
-  navigator.replaceAll('/');
+  changeScreenReplacement('');
 }
 
 function replace(page: SplashPage): void {
-  if (page === 'intro') navigator.replaceAll('/intro');
-  else if (page === 'tab') navigator.replaceAll({ type: BottomTab, props: {} });
-  else navigator.replaceAll({ type: UpdateAppPage, props: {} });
+  if (page === 'intro') changeScreenReplacement('intro');
+  else if (page === 'tab') changeScreenReplacement(BottomTab, {});
+  else changeScreenReplacement(UpdateAppPage, {});
 }
 
 /** The splash screen's collaborators: the app's controllers, services and navigator. */

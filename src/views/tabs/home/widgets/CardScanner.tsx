@@ -1,7 +1,7 @@
 import { AlertPage, CardQrScannerPage } from '../../../../app/pages';
 import { UserController } from '../../../../controllers/UserController';
 import { primary } from '../../../../core/constants/style';
-import { back } from '../../../../core/navigation/helpers';
+import { back, changeScreen, changeScreenForResult } from '../../../../core/navigation/helpers';
 import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
 import { registry } from '../../../../core/registry';
@@ -54,7 +54,7 @@ export async function linkScannedCard(codes: string[]): Promise<void> {
   } finally {
     loader.hide(handle);
   }
-  void navigator.push(AlertPage, { ...cardLinkResult(answer), onPressed: back });
+  void changeScreen(AlertPage, { ...cardLinkResult(answer), onPressed: back });
 }
 
 /** The whole activation: the question, then the scanner and the link, or the "Information" notice. */
@@ -70,7 +70,7 @@ export async function showCardScanner(): Promise<void> {
   }
   // A tap outside the dialog closes it with no answer.
   if (yes !== true) return;
-  const codes = await navigator.push(CardQrScannerPage, {});
+  const codes = await changeScreenForResult(CardQrScannerPage, {});
   if (!Array.isArray(codes)) return;
   runInBackground('card link', () =>
     linkScannedCard(codes.filter((c): c is string => typeof c === 'string')),

@@ -4,7 +4,7 @@ import { SetPosition } from '../../../../app/pages';
 import { SettingController } from '../../../../controllers/SettingController';
 import { UserController } from '../../../../controllers/UserController';
 import { primary } from '../../../../core/constants/style';
-import { navigator } from '../../../../core/navigation/navigator';
+import { changeScreen } from '../../../../core/navigation/helpers';
 import { registry } from '../../../../core/registry';
 import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
 import { showAlertSnackbar } from '../../../../core/ui/snackbars';
@@ -21,7 +21,7 @@ export const NO_PLACE_TEXT = 'Choisissez votre position';
 async function openMapPage(): Promise<void> {
   await CustomerMessagingService.logEvent('touch_btn_setPosition__Home');
   await getLocationPermission();
-  void navigator.push(SetPosition, { userPosition: true });
+  void changeScreen(SetPosition, { userPosition: true });
 }
 
 /** The help button: the messenger or the WhatsApp link of the settings, for a signed-in user. */
