@@ -3,8 +3,7 @@ import { materialRed } from '../constants/style';
 import { richTopSnackbar, snackbarButton } from '../ui/snackbars';
 import { logger } from './logger';
 import { runInBackground } from './background';
-
-export const SETTINGS_DELAY_MS = 5000;
+import { SETTINGS_DELAY_MS } from '../constants/durations';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

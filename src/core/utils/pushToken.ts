@@ -4,8 +4,7 @@ import { platform } from '../../platform';
 import { registry } from '../registry';
 import { FirebaseInstallationService } from '../services/FirebaseInstallationService';
 import { logger } from './logger';
-
-export const PUSH_TOKEN_DELAY_MS = 4000;
+import { PUSH_TOKEN_DELAY_MS } from '../constants/durations';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

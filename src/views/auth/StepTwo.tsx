@@ -8,7 +8,7 @@ import { registry } from '../../core/registry';
 import { DeeplinkService } from '../../core/services/DeeplinkService';
 import { loader, type LoaderHandle } from '../../core/ui/loader';
 import { showErrorSnackbar, topSnackbar } from '../../core/ui/snackbars';
-import { SHORT_SNACKBAR_MS } from '../../core/constants/durations';
+import { SHORT_SNACKBAR_MS, TICK_MS } from '../../core/constants/durations';
 import { runInBackground } from '../../core/utils/background';
 import { platform } from '../../platform';
 import { RefreshIcon } from '../../widgets/icons';
@@ -56,7 +56,7 @@ function useResendCountdown(onUnlocked: () => void) {
       timer.current = undefined;
       setCanResend(true);
       unlocked.current();
-    }, 1000);
+    }, TICK_MS);
   }, []);
 
   useEffect(() => () => clearInterval(timer.current), []);

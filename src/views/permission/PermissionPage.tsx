@@ -15,6 +15,7 @@ import { Base } from '../../widgets/Base';
 import { ArrowRightIcon, LocationIcon } from '../../widgets/icons';
 import { later, processing, type PermissionFlowDeps } from './permissionFlow';
 import styles from './PermissionPage.module.css';
+import { PERMISSION_ERROR_SNACKBAR_MS } from '../../core/constants/durations';
 
 const LOADING_DIALOG = 'permissionLoading';
 
@@ -69,7 +70,7 @@ function permissionDeps(pageKey: number | undefined): PermissionFlowDeps {
     showFailure: () =>
       bottomSnackbar("Une erreur s'est produite. Veuillez réessayer.", '#323232', {
         form: 'short',
-        durationMs: 4000,
+        durationMs: PERMISSION_ERROR_SNACKBAR_MS,
       }),
     log: (line) => logger.debug(line),
   };

@@ -18,6 +18,7 @@ import { HomeIcon, ListIcon, ShoppingBagIcon, UserIcon } from '../../widgets/ico
 import { TourHost } from '../../widgets/tour/TourHost';
 import { startTabShell, type TabStartupDeps } from './tabStartup';
 import styles from './BottomTab.module.css';
+import { NOTIFICATION_SNACKBAR_MS } from '../../core/constants/durations';
 
 interface Tab {
   label: string;
@@ -31,8 +32,6 @@ const TABS: Tab[] = [
   { label: 'Commandes', page: IndexOrderPage, Icon: ListIcon },
   { label: 'Profile', page: IndexAccountPage, Icon: UserIcon },
 ];
-
-export const NOTIFICATION_SNACKBAR_MS = 100_000;
 
 function openAppSettings(): void {
   runInBackground('app settings', () => platform.permissions.openAppSettings());
