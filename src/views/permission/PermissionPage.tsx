@@ -16,6 +16,7 @@ import { ArrowRightIcon, LocationIcon } from '../../widgets/icons';
 import { later, processing, type PermissionFlowDeps } from './permissionFlow';
 import styles from './PermissionPage.module.css';
 import { PERMISSION_ERROR_SNACKBAR_MS } from '../../core/constants/durations';
+import { primary, snackbarGrey, white } from '../../core/constants/style';
 
 const LOADING_DIALOG = 'permissionLoading';
 
@@ -29,12 +30,12 @@ function PinPicture() {
         rx="34"
         ry="9"
         fill="none"
-        stroke="#127d79"
+        stroke={primary}
         strokeWidth="3"
       />
       <g className={styles.drop}>
-        <path d="M60 10a34 34 0 0 0-34 34c0 26 34 62 34 62s34-36 34-62a34 34 0 0 0-34-34z" fill="#127d79" />
-        <circle cx="60" cy="44" r="13" fill="#fff" />
+        <path d="M60 10a34 34 0 0 0-34 34c0 26 34 62 34 62s34-36 34-62a34 34 0 0 0-34-34z" fill={primary} />
+        <circle cx="60" cy="44" r="13" fill={white} />
       </g>
     </svg>
   );
@@ -68,7 +69,7 @@ function permissionDeps(pageKey: number | undefined): PermissionFlowDeps {
     logEvent: (name) => CustomerMessagingService.logEvent(name),
     openAppSettings: () => platform.permissions.openAppSettings(),
     showFailure: () =>
-      bottomSnackbar("Une erreur s'est produite. Veuillez réessayer.", '#323232', {
+      bottomSnackbar("Une erreur s'est produite. Veuillez réessayer.", snackbarGrey, {
         form: 'short',
         durationMs: PERMISSION_ERROR_SNACKBAR_MS,
       }),
