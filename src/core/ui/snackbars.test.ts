@@ -51,14 +51,7 @@ describe('snackbar helpers', () => {
       'top',
       3000,
     ],
-    [
-      'a bottom snackbar',
-      () => bottomSnackbar('m', primary),
-      { title: undefined },
-      'standard',
-      'bottom',
-      5000,
-    ],
+    ['a bottom snackbar', () => bottomSnackbar('m', primary), {}, 'standard', 'bottom', 5000],
     [
       'a short bottom snackbar',
       () => bottomSnackbar('m', primary, { form: 'short' }),
