@@ -21,10 +21,40 @@ const layer = (files, patterns) => ({
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
 const outsideApp = ['test', 'fake-backend', 'e2e'];
+// Snackbars are shown only through the helpers of src/core/ui/snackbars.ts.
+const rawSnackbar = [
+  {
+    selector: "ImportSpecifier[imported.name='showSnackbar']",
+    message: 'Show snackbars through the helpers of src/core/ui/snackbars.ts (add one there if none fits).',
+  },
+  {
+    selector: "CallExpression[callee.object.name='snackbars'][callee.property.name='show']",
+    message: 'Show snackbars through the helpers of src/core/ui/snackbars.ts (add one there if none fits).',
+  },
+];
+// Pages are opened and left through src/core/navigation/helpers.ts; dialogs, sheets and pop stay the navigator's.
+const rawNavigation = [
+  {
+    selector:
+      "CallExpression[callee.object.name='navigator'][callee.property.name=/^(push|pushNamed|replaceAll|back)$/]",
+    message:
+      'Use changeScreen, changeScreenForResult, changeScreenReplacement or back() (core/navigation/helpers).',
+  },
+];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'android', 'coverage'],
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'android',
+      'coverage',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
@@ -57,6 +87,16 @@ export default tseslint.config(
   layer(['src/flows/**'], [below('flows/', ['views', ...outsideApp]), appButPages('flows/')]),
   layer(['src/views/**'], [below('views/', outsideApp), appButPages('views/')]),
   layer(['src/app/**', 'src/main.tsx'], [below('app/', outsideApp)]),
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/ui/**'],
+    rules: { 'no-restricted-syntax': ['error', ...rawSnackbar] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/ui/**', 'src/core/navigation/**', ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', ...rawSnackbar, ...rawNavigation] },
+  },
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,

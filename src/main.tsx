@@ -7,6 +7,7 @@ import { logger } from './core/utils/logger';
 import { configureState, main } from './app/startup';
 import { initLocalisation } from './app/i18n';
 import { MovriApp } from './app/MovriApp';
+import { applyThemeVariables } from './app/themeVariables';
 
 async function renderRoot(): Promise<void> {
   const i18n = await initLocalisation();
@@ -21,6 +22,7 @@ async function renderRoot(): Promise<void> {
   );
 }
 
+applyThemeVariables();
 configureState();
 try {
   await AppConfig.configureAppProd();

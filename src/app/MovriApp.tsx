@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StoreBinding } from './StoreBinding';
+import { back } from '../core/navigation/helpers';
 import { navigator } from '../core/navigation/navigator';
 import { NavigatorHost } from '../core/navigation/NavigatorHost';
 import { LoaderHost, SnackbarHost, ToastHost } from '../core/ui/UiHosts';
@@ -29,7 +30,7 @@ export const MovriApp = observer(function MovriApp() {
   navigator.setRoutes(AppRoutes.routes);
 
   useEffect(() => {
-    return platform.backButton.listen(() => navigator.back());
+    return platform.backButton.listen(() => back());
   }, []);
 
   const showWatcher = navigator.currentRoute !== undefined && navigator.currentRoute !== '/';

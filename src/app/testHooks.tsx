@@ -4,11 +4,11 @@ import { isRequestError } from '../core/http/RequestError';
 import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
 import { keyValueStore, removeSessionKeys, type StoredValue } from '../core/storage/keyValueStore';
 import { exposeTestHooks, recordTestEvent } from '../platform/testSink';
-import { showSnackbar } from '../core/ui/snackbar';
+import { topSnackbar } from '../core/ui/snackbars';
 import { red } from '../core/constants/style';
 import { findConnectivityWrapperState } from '../widgets/connectivity/ConnectivityWrapper';
 import { SettingController, type SettingsDocument } from '../controllers/SettingController';
-import { navigator } from '../core/navigation/navigator';
+import { changeScreen, changeScreenReplacement } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { runInBackground } from '../core/utils/background';
 import { openModalInfo } from '../widgets/modalInfo/openModalInfo';
@@ -109,9 +109,8 @@ export function installTestHooks(): void {
     logout: () => removeSessionKeys(),
   });
   const hooks: MovriTestHooks = {
-    go: (route) => navigator.replaceAll(route),
-    snackbar: (message) =>
-      showSnackbar({ title: 'Test', message, backgroundColor: red, durationMs: 10 * 60_000 }),
+    go: (route) => changeScreenReplacement(route.replace(/^\//, '')),
+    snackbar: (message) => topSnackbar('Test', message, red, 'standard', 10 * 60_000),
     addReload: (key) => {
       const state = findConnectivityWrapperState();
       state?.addInitFunction(key, async () => {
@@ -123,7 +122,7 @@ export function installTestHooks(): void {
     },
     pressed: [],
     open(_page, props) {
-      void navigator.push(AlertPage, { ...props, onPressed: () => hooks.pressed.push(props.title) });
+      void changeScreen(AlertPage, { ...props, onPressed: () => hooks.pressed.push(props.title) });
     },
     openModalInfo(data) {
       runInBackground('test: information sheet', () => openModalInfo(data));

@@ -6,7 +6,7 @@ import { quiet, runOperation, type OperationResult } from '../core/http/operatio
 import { answerList, answerText } from '../core/http/outcome';
 import { back } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
-import { showSnackbar } from '../core/ui/snackbar';
+import { topSnackbar } from '../core/ui/snackbars';
 import { errorText, logger } from '../core/utils/logger';
 import { readAdresse, type Adresse } from '../data/models';
 import { UserController } from './UserController';
@@ -28,7 +28,7 @@ export function emptyAddressDetails(): AddressDetails {
 export type AdresseBody = Record<string, unknown>;
 
 function show(title: string, message: string, backgroundColor: string): void {
-  showSnackbar({ title, message, backgroundColor, dismissible: true });
+  topSnackbar(title, message, backgroundColor);
 }
 
 /** The server's "message" in a failed request's answer, when it holds one. */

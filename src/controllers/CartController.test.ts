@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../core/config/settings';
 import { materialOrange, materialRed, themePrimary } from '../core/constants/style';
 import { registry } from '../core/registry';
-import { showSnackbar, snackbars } from '../core/ui/snackbar';
+import { snackbars } from '../core/ui/snackbar';
+import { bottomSnackbar } from '../core/ui/snackbars';
 import { readCity, type Adresse } from '../data/models';
 import type { Json } from '../../fake-backend/state';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -287,7 +288,7 @@ describe('placeOrder', () => {
   it('closes a snackbar on screen instead of a page', async () => {
     attachNavigator('CartPage', 'CheckoutPage');
     const { cart } = await readyCart();
-    showSnackbar({ message: 'déjà là', backgroundColor: 'black' });
+    bottomSnackbar('déjà là', 'black');
     await cart.placeOrder();
     expect(stackNames()).toEqual(['page:/tab', 'page:/CartPage']);
     expect(snackbars.current?.options.title).toBe('Succès');

@@ -30,7 +30,9 @@ export class ZoneUnavalableController {
       request: () => apiClient.post('/zone-unavalable', { user: this.user.userId, location }),
       read: (data) => answerText(data),
       onOther: () => showErrorSnackbar(ZONE_REPORT_FAILED_TEXT),
-      afterOk: (thanks) => topSnackbar('Merci', thanks, primary),
+      afterOk: (thanks) => {
+        topSnackbar('Merci', thanks, primary);
+      },
     });
   }
 }

@@ -3,8 +3,7 @@ import { platform } from '../platform';
 import { FirebaseInstallationService } from '../core/services/FirebaseInstallationService';
 import { logger } from '../core/utils/logger';
 import type { UserController } from './UserController';
-
-export const PUSH_TOKEN_DELAY_MS = 4000;
+import { PUSH_TOKEN_DELAY_MS } from '../core/constants/durations';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -2,7 +2,7 @@ import { BottomTab, DetailNotificationPage, DetailOrder, DetailPartnerPage, Intr
 import { UserController } from '../controllers/UserController';
 import { openModalInfo } from '../widgets/modalInfo/openModalInfo';
 import { buildSettings } from '../core/config/settings';
-import { navigator } from '../core/navigation/navigator';
+import { changeScreen, changeScreenReplacement } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { platform } from '../platform';
 import { runInBackground } from '../core/utils/background';
@@ -83,13 +83,13 @@ class DeeplinkServiceImpl {
       if (segments.length === 0) return;
       if (!this.hasToken()) {
         runInBackground('pending deeplink', () => this.storage().write(PENDING_DEEPLINK_KEY, link));
-        navigator.replaceAll({ type: IntroPage, props: {} });
+        changeScreenReplacement(IntroPage, {});
         return;
       }
       this.route(segments, url);
     } catch (error) {
       logger.debug(`Erreur lors du traitement du deeplink: ${errorText(error)}`);
-      void navigator.push(BottomTab, {});
+      void changeScreen(BottomTab, {});
     }
   }
 
@@ -120,9 +120,9 @@ class DeeplinkServiceImpl {
     if (first === 'partner' || first === 'order' || first === 'notification') {
       const id = routeId(second, first);
       if (id === undefined) return;
-      if (first === 'partner') void navigator.push(DetailPartnerPage, { partnerId: id });
-      else if (first === 'order') void navigator.push(DetailOrder, { orderCode: id });
-      else void navigator.push(DetailNotificationPage, { infoId: id });
+      if (first === 'partner') void changeScreen(DetailPartnerPage, { partnerId: id });
+      else if (first === 'order') void changeScreen(DetailOrder, { orderCode: id });
+      else void changeScreen(DetailNotificationPage, { infoId: id });
       return;
     }
     if (first === 'info') {
@@ -131,7 +131,7 @@ class DeeplinkServiceImpl {
         runInBackground('app link: information', () => openModalInfo({ slides: [escapeHtml(content)] }));
       return;
     }
-    void navigator.push(BottomTab, {});
+    void changeScreen(BottomTab, {});
   }
 
   private storage() {

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { UserController, type LatLng } from '../controllers/UserController';
 import { PermissionPage } from '../app/pages';
 import { platform, type LocationPermission } from '../platform';
-import { navigator } from '../core/navigation/navigator';
+import { changeScreen } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { CustomerMessagingService } from '../core/services/CustomerMessagingService';
 import { errorText, logger } from '../core/utils/logger';
@@ -31,7 +31,7 @@ export async function listenLocation(): Promise<LatLng | undefined> {
       permission = await platform.geolocation.requestPermission();
       if (refused(permission)) {
         await CustomerMessagingService.logEvent('permissionDenied__PermissionLocationFunction');
-        void navigator.push(PermissionPage, {});
+        void changeScreen(PermissionPage, {});
         return undefined;
       }
     }

@@ -1,5 +1,5 @@
 import { BottomTab, DetailNotificationPage, DetailOrder, DetailPartnerPage } from '../app/pages';
-import { navigator } from '../core/navigation/navigator';
+import { changeScreen, changeScreenReplacement } from '../core/navigation/helpers';
 import { readOutsideId } from '../core/utils/safeId';
 
 /**
@@ -12,16 +12,16 @@ export function routeNotificationData(data: Record<string, string>): void {
   if (type === 'commande') {
     const id = readOutsideId(data.orderCode, 'notification orderCode');
     if (id.kind === 'refused') return;
-    void navigator.push(DetailOrder, id.kind === 'ok' ? { orderCode: id.id } : {});
+    void changeScreen(DetailOrder, id.kind === 'ok' ? { orderCode: id.id } : {});
   } else if (type === 'partner') {
     const id = readOutsideId(data.partnerId, 'notification partnerId');
     if (id.kind === 'refused') return;
-    void navigator.push(DetailPartnerPage, id.kind === 'ok' ? { partnerId: id.id } : {});
+    void changeScreen(DetailPartnerPage, id.kind === 'ok' ? { partnerId: id.id } : {});
   } else if (type === 'info') {
     const id = readOutsideId(data.infoId, 'notification infoId');
     if (id.kind === 'refused') return;
-    void navigator.push(DetailNotificationPage, id.kind === 'ok' ? { infoId: id.id } : {});
+    void changeScreen(DetailNotificationPage, id.kind === 'ok' ? { infoId: id.id } : {});
   } else {
-    navigator.replaceAll({ type: BottomTab, props: {} });
+    changeScreenReplacement(BottomTab, {});
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { SafeArea } from '../widgets/Base';
 import { LordIcon, useLordIcon } from '../widgets/LordIcon';
 import styles from './AlertPage.module.css';
+import { ALERT_REVEAL_MS } from '../core/constants/durations';
 
 export interface AlertPageProps {
   /** "success" shows the success icon; any other text the error icon. */
@@ -18,7 +19,7 @@ export default function AlertPage({ type, title, message, onPressed }: AlertPage
   const icon = useLordIcon(type === 'success' ? 'check' : 'error');
 
   useEffect(() => {
-    const timer = setTimeout(() => setHidden(false), 500);
+    const timer = setTimeout(() => setHidden(false), ALERT_REVEAL_MS);
     return () => clearTimeout(timer);
   }, []);
 

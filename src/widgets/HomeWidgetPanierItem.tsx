@@ -5,7 +5,7 @@ import { PartnerController } from '../controllers/PartnerController';
 import { UserController } from '../controllers/UserController';
 import { primary } from '../core/constants/style';
 import { registry } from '../core/registry';
-import { showSnackbar } from '../core/ui/snackbar';
+import { showAlertSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
 import { panierPartnerId, type Panier } from '../data/models';
 import { platform } from '../platform';
@@ -34,13 +34,7 @@ function onTap(panier: Panier): void {
   const analytics = platform.productAnalytics;
   if (!isAvailable(panier)) {
     analytics.capture('home_basket_item_unavailable_clicked', homeBasketTapProperties(panier));
-    showSnackbar({
-      title: 'Alerte',
-      message: "Ce produit n'est plus disponible",
-      backgroundColor: primary,
-      durationMs: 5000,
-      dismissible: true,
-    });
+    showAlertSnackbar("Ce produit n'est plus disponible", primary);
     return;
   }
   analytics.capture('home_basket_item_clicked', homeBasketTapProperties(panier));

@@ -17,6 +17,7 @@ import {
   type SlideKind,
 } from './slideTap';
 import styles from './SlideHome.module.css';
+import { SLIDE_AUTOPLAY_MS } from '../core/constants/durations';
 
 const CORNER_ICON: Record<SlideKind, () => ReactNode> = {
   partner: () => <HouseIcon />,
@@ -60,7 +61,7 @@ const SlideHome = observer(function SlideHome() {
         loop={slides.length >= 3}
         rewind={slides.length < 3}
         speed={800}
-        autoplay={{ delay: 5000, disableOnInteraction: false }}
+        autoplay={{ delay: SLIDE_AUTOPLAY_MS, disableOnInteraction: false }}
         onSlideChange={(s) => setCurrent(s.realIndex)}
       >
         {slides.map((slide, i) => (

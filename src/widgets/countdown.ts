@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { parseDateTime } from '../core/utils/dateTime';
+import { TICK_MS } from '../core/constants/durations';
 
 /** The time left to a countdown's target, in microseconds; negative once it has passed. */
 export interface TimeLeft {
@@ -54,7 +55,7 @@ export function useCountdown(targetDate: string): TimeLeft | undefined {
   }, [targetDate]);
   const [left, setLeft] = useState(() => getTimeUntilTarget(targetDate));
   useEffect(() => {
-    const timer = setInterval(() => setLeft(getTimeUntilTarget(target.current)), 1000);
+    const timer = setInterval(() => setLeft(getTimeUntilTarget(target.current)), TICK_MS);
     return () => clearInterval(timer);
   }, []);
   return left;

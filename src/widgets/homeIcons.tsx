@@ -1,6 +1,6 @@
 import { Icon, type IconProps } from './icons';
 
-/** Line icons of the home tab and its cards, on the app's one icon base. */
+/** Line icons of the home tab and its cards, on the app's one icon base; a name is drawn in one file only. */
 export const HouseIcon = (p: IconProps) => (
   <Icon {...p}>
     <path d="M3 11l9-7 9 7M5 9.5V20h5v-6h4v6h5V9.5" />
@@ -104,13 +104,6 @@ export const HeartIcon = ({ filled, ...p }: IconProps & { filled: boolean }) => 
 export const StarIcon = ({ filled = true, ...p }: IconProps & { filled?: boolean }) => (
   <Icon {...p} fill={filled ? 'currentColor' : 'none'}>
     <path d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z" />
-  </Icon>
-);
-
-export const ShoppingBagIcon = (p: IconProps) => (
-  <Icon {...p}>
-    <path d="M5 8h14l-1 12H6z" />
-    <path d="M9 10V7a3 3 0 0 1 6 0v3" />
   </Icon>
 );
 

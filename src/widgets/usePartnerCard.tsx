@@ -6,7 +6,8 @@ import { primary, secondary } from '../core/constants/style';
 import { changeScreen } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { CustomerMessagingService } from '../core/services/CustomerMessagingService';
-import { showSnackbar } from '../core/ui/snackbar';
+import { richTopSnackbar } from '../core/ui/snackbars';
+import { SHORT_SNACKBAR_MS } from '../core/constants/durations';
 import { runInBackground } from '../core/utils/background';
 import { errorText, logger } from '../core/utils/logger';
 import type { Partner } from '../data/models';
@@ -14,16 +15,14 @@ import { BellOffIcon, BellRingIcon } from './homeIcons';
 import { showSignInPrompt } from './signInPrompt';
 
 const favoriteSnackbar = (added: boolean, name: string) =>
-  showSnackbar({
-    title: added ? 'Ajouté aux favoris' : 'Retiré des favoris',
-    message: added
+  richTopSnackbar(
+    added ? 'Ajouté aux favoris' : 'Retiré des favoris',
+    added
       ? `Vous serez notifié en priorité des nouveaux invendus de ${name}`
       : `Vous ne recevrez plus de notifications pour ${name}`,
-    backgroundColor: added ? primary : secondary,
-    icon: added ? <BellRingIcon /> : <BellOffIcon />,
-    durationMs: 3000,
-    dismissible: true,
-  });
+    added ? primary : secondary,
+    { icon: added ? <BellRingIcon /> : <BellOffIcon />, durationMs: SHORT_SNACKBAR_MS },
+  );
 
 /**
  * A partner card's favourite state and taps: the heart (asked once per card, toggled at once and put

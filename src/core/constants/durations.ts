@@ -34,3 +34,42 @@ export const PAYMENT_METHODS_CACHE_MS = 3_600_000;
 export const DELIVERY_METHODS_CACHE_MS = 21_600_000;
 /** The charity campaigns: an hour. */
 export const CAMPAIGNS_CACHE_MS = 3_600_000;
+
+/** The tab shell's notification-permission snackbar stays this long. */
+export const NOTIFICATION_SNACKBAR_MS = 100_000;
+/** The permission page's bottom error snackbar stays this long. */
+export const PERMISSION_ERROR_SNACKBAR_MS = 4000;
+/** A toast stays this long unless its caller says otherwise. */
+export const TOAST_MS = 2000;
+/** Countdowns move once a second. */
+export const TICK_MS = 1000;
+/** The result page shows its texts this long after it opens. */
+export const ALERT_REVEAL_MS = 500;
+/** The home's promotional slider moves on this often. */
+export const SLIDE_AUTOPLAY_MS = 5000;
+
+/** The connectivity watcher probes this often, each probe giving up after PROBE_TIMEOUT_MS. */
+export const PROBE_INTERVAL_MS = 5000;
+export const PROBE_TIMEOUT_MS = 3000;
+/** The HTTP transport's limits for connecting, sending and receiving, each. */
+export const HTTP_TIMEOUT_MS = 30_000;
+/** The first retry of a request waits this long, each next one a multiple of it. */
+export const RETRY_DELAY_MS = 1000;
+/** A media upload may take this long. */
+export const UPLOAD_TIMEOUT_MS = 60_000;
+/** A position read may take this long. */
+export const POSITION_TIMEOUT_MS = 30_000;
+
+/** The app's settings open this long after the notification-permission snackbar, whatever the user does. */
+export const SETTINGS_DELAY_MS = 5000;
+/** The push permission and token are asked for this long after the binding. */
+export const PUSH_TOKEN_DELAY_MS = 4000;
+/** How long after its listener is attached a tap still counts as the one that launched the app. */
+export const LAUNCH_TAP_WINDOW_MS = 500;
+/** The splash screen waits at most this long to know whether a notification launched the app. */
+export const LAUNCH_MESSAGE_WAIT_MS = 1500;
+/** One frame, where the browser offers no frame callback. */
+export const FRAME_MS = 16;
+/** How long the version read and the settings load may take before the splash's gate runs without them. */
+export const VERSION_READ_LIMIT_MS = 3_000;
+export const SETTINGS_LOAD_LIMIT_MS = 10_000;

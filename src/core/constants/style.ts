@@ -17,6 +17,80 @@ export const materialRed = '#F44336';
 export const materialGreen = '#4CAF50';
 export const materialOrange = '#FF9800';
 
+/** The root theme's primary colour, which some messages name apart from the style constant `primary`. */
+export const themePrimary = '#006A66';
+/** The dark grey of the platform's plain snackbar. */
+export const snackbarGrey = '#323232';
+
+/**
+ * The colours that only the style sheets use, by the name of their CSS variable without "--movri-". Views
+ * that draw in code use the constants above, so tests read real colours.
+ */
+const sheetColours = {
+  white,
+  black,
+  'grey-200': '#eeeeee',
+  'grey-300': '#e0e0e0',
+  'grey-500': '#9e9e9e',
+  'grey-600': '#757575',
+  'grey-800': '#424242',
+  'blue-grey-100': '#cfd8dc',
+  'red-600': '#e53935',
+  amber: '#ffc107',
+  orange: materialOrange,
+  'amber-ink': '#5d4200',
+  'ink-text': '#1b1b1b',
+  'dark-text': '#333333',
+  'dim-text': '#555555',
+  'pale-surface': '#f7f9f9',
+  'mist-surface': '#f5f7f7',
+  'pale-border': '#e0e6e5',
+  'placeholder-surface': '#e6eeed',
+  'image-placeholder': '#dfe7e6',
+  handle: '#c4c4c4',
+  'slide-surface': '#2b3a39',
+  /** Around the app's column on a wide screen. */
+  backdrop: '#d9dedd',
+} as const;
+
+/** The material theme's roles, by the name of their CSS variable without "--md-". */
+const materialTheme = {
+  primary: themePrimary,
+  'on-primary': white,
+  'primary-container': '#70f7f0',
+  'on-primary-container': '#00201f',
+  secondary: themePrimary,
+  'on-secondary': white,
+  'secondary-container': '#70f7ef',
+  'on-secondary-container': '#00201e',
+  tertiary: '#006a65',
+  'on-tertiary': white,
+  'tertiary-container': '#70f7ef',
+  'on-tertiary-container': '#00201e',
+  error: '#ba1a1a',
+  'on-error': white,
+  'error-container': '#ffdad6',
+  'on-error-container': '#410002',
+  surface: '#f8fdff',
+  'on-surface': '#001f25',
+  'surface-variant': '#dae5e3',
+  'on-surface-variant': '#3f4948',
+  outline: '#6f7978',
+  'outline-variant': '#bec9c7',
+  'inverse-surface': '#00363f',
+  'inverse-on-surface': '#d6f6ff',
+  'inverse-primary': '#4edad4',
+  'surface-tint': themePrimary,
+} as const;
+
+/** The style sheets' colour variables (set on the document's root at start-up), from this one palette. */
+export const themeVariables: Readonly<Record<string, string>> = Object.fromEntries([
+  ...Object.entries({ primary, secondary, tertiary, red, green, grey, ...sheetColours }).map(
+    ([name, value]) => [`--movri-${name}`, value] as const,
+  ),
+  ...Object.entries(materialTheme).map(([name, value]) => [`--md-${name}`, value] as const),
+]);
+
 /** Screen size at first use (the app is portrait only). */
 let screenSize: { width: number; height: number } | undefined;
 function size() {
@@ -31,6 +105,3 @@ export const screen = {
     return size().height;
   },
 };
-
-/** The root theme's primary colour, which some messages name apart from the style constant `primary`. */
-export const themePrimary = '#006A66';

@@ -5,8 +5,7 @@ import { appDebugPrint } from '../utils/logger';
 import { runInBackground } from '../utils/background';
 import type { RequestError } from './RequestError';
 import type { ApiRequest, ApiResponse, Interceptor } from './types';
-
-export const DEFAULT_CACHE_DURATION_MS = 300_000;
+import { DEFAULT_CACHE_MS } from '../constants/durations';
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
@@ -48,7 +47,7 @@ export class CacheInterceptor implements Interceptor {
     private readonly box: () => DatabaseBox,
     /** The base address, for the current-user entry. */
     private readonly baseUrl: () => string,
-    private readonly defaultDurationMs = DEFAULT_CACHE_DURATION_MS,
+    private readonly defaultDurationMs = DEFAULT_CACHE_MS,
     private readonly now: () => number = () => Date.now(),
   ) {}
 

@@ -1,5 +1,6 @@
 import { RequestError } from './RequestError';
 import type { ApiRequest, ApiResponse, Interceptor, Transport } from './types';
+import { RETRY_DELAY_MS } from '../constants/durations';
 
 /** Methods that change nothing on the server: the only ones that may be sent twice without asking. */
 const RETRIABLE_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD']);
@@ -31,7 +32,7 @@ export class RetryInterceptor implements Interceptor {
   constructor(
     private readonly transport: Transport,
     private readonly bound = 3,
-    private readonly baseDelayMs: () => number = () => 1000,
+    private readonly baseDelayMs: () => number = () => RETRY_DELAY_MS,
   ) {}
 
   async onError(error: RequestError, request: ApiRequest): Promise<ApiResponse | RequestError> {

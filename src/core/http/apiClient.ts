@@ -10,21 +10,25 @@ import { RequestLogger } from './requestLogger';
 import { RetryInterceptor } from './RetryInterceptor';
 import { send } from './transport';
 import type { HttpTimeouts } from './types';
+import { HTTP_TIMEOUT_MS, RETRY_DELAY_MS } from '../constants/durations';
 
 export const API_PREFIX = '/qev/api/v1';
 
-const DEFAULT_TIMEOUTS: HttpTimeouts = { connectMs: 30_000, sendMs: 30_000, receiveMs: 30_000 };
-const DEFAULT_RETRY_DELAY_MS = 1000;
+const DEFAULT_TIMEOUTS: HttpTimeouts = {
+  connectMs: HTTP_TIMEOUT_MS,
+  sendMs: HTTP_TIMEOUT_MS,
+  receiveMs: HTTP_TIMEOUT_MS,
+};
 
 /** Settings read at each request, so tests can shorten the waits. */
-const settings = { timeouts: { ...DEFAULT_TIMEOUTS }, retryDelayMs: DEFAULT_RETRY_DELAY_MS };
+const settings = { timeouts: { ...DEFAULT_TIMEOUTS }, retryDelayMs: RETRY_DELAY_MS };
 
 /** Tests only: shorter time-outs and retry delay; `undefined` restores the defaults. */
 export function setHttpTimingForTests(
   timing: { timeouts?: Partial<HttpTimeouts>; retryDelayMs?: number } | undefined,
 ): void {
   settings.timeouts = { ...DEFAULT_TIMEOUTS, ...timing?.timeouts };
-  settings.retryDelayMs = timing?.retryDelayMs ?? DEFAULT_RETRY_DELAY_MS;
+  settings.retryDelayMs = timing?.retryDelayMs ?? RETRY_DELAY_MS;
 }
 
 /** The backend's base address; read at each request, since the flavour is stored after this module loads. */

@@ -1,5 +1,4 @@
-import { red } from '../constants/style';
-import { showSnackbar } from '../ui/snackbar';
+import { showAlertSnackbar } from '../ui/snackbars';
 import { logger } from '../utils/logger';
 import { RequestError, type RequestErrorKind } from './RequestError';
 
@@ -37,13 +36,5 @@ export function requestErrorInterceptor(error: unknown): void {
   } else {
     logger.debug(`Requête échouée: ${error instanceof Error ? error.name : typeof error}`);
   }
-  showSnackbar({
-    title: 'Alerte',
-    message: requestErrorText(error),
-    backgroundColor: red,
-    form: 'standard',
-    position: 'top',
-    durationMs: 5000,
-    dismissible: true,
-  });
+  showAlertSnackbar(requestErrorText(error));
 }

@@ -6,9 +6,19 @@ export async function changeScreen<P extends object>(type: PageType<P>, props: P
   await navigator.push(type, props);
 }
 
-/** Replaces the whole stack by the route "/" + name ("tab", or "" for the splash screen). */
-export function changeScreenReplacement(name: string): void {
-  navigator.replaceAll('/' + name);
+/** Pushes a page and resolves with the value it was popped with (undefined when it was not pushed). */
+export function changeScreenForResult<P extends object>(type: PageType<P>, props: P): Promise<unknown> {
+  return navigator.push(type, props);
+}
+
+/**
+ * Replaces the whole stack by the route "/" + name ("tab", or "" for the splash screen), or by a page type
+ * with its props (its route is then "/" + the type's name). Returns false when nothing was replaced.
+ */
+export function changeScreenReplacement(name: string): boolean;
+export function changeScreenReplacement<P extends object>(type: PageType<P>, props: P): boolean;
+export function changeScreenReplacement(target: string | PageType, props: object = {}): boolean {
+  return navigator.replaceAll(typeof target === 'string' ? '/' + target : { type: target, props });
 }
 
 /** The navigator's one step back (closes a snackbar first). */

@@ -4,8 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { definePage } from './pageType';
-import { changeScreen, changeScreenReplacement } from './helpers';
+import { back, changeScreen, changeScreenForResult, changeScreenReplacement } from './helpers';
 import { snackbars } from '../ui/snackbar';
+import { bottomSnackbar } from '../ui/snackbars';
 
 const built = new Map<string, number>();
 function Counted({ label }: { label: string }) {
@@ -75,7 +76,9 @@ describe('navigator', () => {
     });
     expect(names()).toEqual(['page:/tab']);
     expect(await screen.findByText('tab #1')).toBeTruthy();
-    act(() => changeScreenReplacement('tab'));
+    act(() => {
+      changeScreenReplacement('tab');
+    });
     expect(await screen.findByText('tab #2')).toBeTruthy();
     expect(names()).toEqual(['page:/tab']);
   });
@@ -100,7 +103,9 @@ describe('navigator', () => {
   it('finds no page for a name outside the route table', () => {
     mount();
     expect(navigator.replaceAll('/nowhere')).toBe(false);
-    act(() => changeScreenReplacement('nowhere'));
+    act(() => {
+      expect(changeScreenReplacement('nowhere')).toBe(false);
+    });
     expect(names()).toEqual(['page:/']);
   });
 
@@ -110,8 +115,8 @@ describe('navigator', () => {
       void navigator.push(Detail, {});
     });
     act(() => {
-      snackbars.show({ message: 'one', backgroundColor: 'red' });
-      snackbars.show({ message: 'two', backgroundColor: 'red' });
+      bottomSnackbar('one', 'red');
+      bottomSnackbar('two', 'red');
     });
     act(() => navigator.back());
     expect(snackbars.current?.options.message).toBe('two');
@@ -164,5 +169,38 @@ describe('navigator', () => {
     act(() => navigator.back());
     await act(() => Promise.resolve());
     expect(done).toBe(true);
+  });
+
+  it('gives changeScreenForResult the value the page was popped with, and nothing when it was not pushed', async () => {
+    mount();
+    let result: unknown = 'pending';
+    act(() => {
+      void changeScreenForResult(Detail, {}).then((value) => (result = value));
+    });
+    act(() => {
+      navigator.pop(['C-1']);
+    });
+    await act(() => Promise.resolve());
+    expect(result).toEqual(['C-1']);
+
+    act(() => {
+      void navigator.push(Detail, {});
+    });
+    let second: unknown = 'pending';
+    await act(async () => {
+      second = await changeScreenForResult(Detail, {});
+    });
+    expect(second).toBeUndefined();
+    act(() => back());
+    expect(names()).toEqual(['page:/']);
+  });
+
+  it('replaces the stack by a page type under its own name', () => {
+    mount();
+    act(() => {
+      void navigator.push(Detail, {});
+      expect(changeScreenReplacement(Tab, {})).toBe(true);
+    });
+    expect(names()).toEqual(['page:/BottomTab']);
   });
 });

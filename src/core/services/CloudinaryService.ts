@@ -1,10 +1,9 @@
 import { buildSettings } from '../config/settings';
 import { platform } from '../../platform';
+import { UPLOAD_TIMEOUT_MS } from '../constants/durations';
 
 /** An image to upload: a browser file, or bytes with the path they were read from. */
 export type ImageFile = File | { path: string; blob: Blob };
-
-export const UPLOAD_TIMEOUT_MS = 60_000;
 
 function fileParts(file: ImageFile): { blob: Blob; fileName: string } {
   if (file instanceof File) return { blob: file, fileName: file.name };

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { platform, type LocalNotification, type PushMessage } from '../../platform';
 import { runInBackground } from '../utils/background';
 import { errorText, logger } from '../utils/logger';
+import { FRAME_MS, LAUNCH_MESSAGE_WAIT_MS } from '../constants/durations';
 
 export const NOTIFICATION_CHANNEL = {
   id: 'movri_channel',
@@ -22,7 +23,7 @@ function hash32(text: string): number {
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 16);
+    else setTimeout(resolve, FRAME_MS);
   });
 }
 
@@ -105,7 +106,7 @@ class NotificationServiceImpl {
    * Waits, at most `maxWaitMs`, until the launching message is known, so that the splash screen can
    * tell whether a tap launched the app before it routes.
    */
-  async waitForLaunchMessage(maxWaitMs = 1500): Promise<void> {
+  async waitForLaunchMessage(maxWaitMs = LAUNCH_MESSAGE_WAIT_MS): Promise<void> {
     if (!this.launchAnswer) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([

@@ -1,5 +1,7 @@
-import { red } from '../constants/style';
-import { showSnackbar, type SnackbarForm } from './snackbar';
+import type { ReactNode } from 'react';
+import { primary, red, white } from '../constants/style';
+import { SHORT_SNACKBAR_MS, SNACKBAR_MS } from '../constants/durations';
+import { showSnackbar, type SnackbarAction, type SnackbarForm } from './snackbar';
 
 /**
  * A controller's top snackbar: the standard form (radius 10, margin 10, 5 s, dismissible) or the short one
@@ -11,8 +13,8 @@ export function topSnackbar(
   backgroundColor: string,
   form: SnackbarForm = 'standard',
   durationMs?: number,
-): void {
-  showSnackbar({
+): number {
+  return showSnackbar({
     title,
     message,
     backgroundColor,
@@ -24,6 +26,62 @@ export function topSnackbar(
 }
 
 /** The red top snackbar "Erreur" in the standard form, or on another background where a message says so. */
-export function showErrorSnackbar(message: string, backgroundColor: string = red): void {
-  topSnackbar('Erreur', message, backgroundColor);
+export function showErrorSnackbar(message: string, backgroundColor: string = red): number {
+  return topSnackbar('Erreur', message, backgroundColor);
+}
+
+/** The top snackbar "Alerte" in the standard form, red unless said. */
+export function showAlertSnackbar(message: string, backgroundColor: string = red): number {
+  return topSnackbar('Alerte', message, backgroundColor, 'standard', SNACKBAR_MS);
+}
+
+/** What a standard top or bottom snackbar may carry besides its texts and colour. */
+export interface SnackbarExtras {
+  durationMs?: number;
+  /** Blur of what lies behind, in pixels. */
+  backgroundBlur?: number;
+  icon?: ReactNode;
+  onTap?: () => void;
+  action?: SnackbarAction;
+}
+
+/** A dismissible top snackbar in the standard form (5 s unless said) with an icon, a button, a tap or a blur behind it. */
+export function richTopSnackbar(
+  title: string,
+  message: string,
+  backgroundColor: string,
+  extras: SnackbarExtras,
+): number {
+  return showSnackbar({
+    title,
+    message,
+    backgroundColor,
+    form: 'standard',
+    position: 'top',
+    dismissible: true,
+    durationMs: SNACKBAR_MS,
+    ...extras,
+  });
+}
+
+/** A dismissible bottom snackbar without a title: the standard form unless said, the form's duration. */
+export function bottomSnackbar(
+  message: string,
+  backgroundColor: string,
+  extras: SnackbarExtras & { form?: SnackbarForm } = {},
+): number {
+  return showSnackbar({
+    message,
+    backgroundColor,
+    form: 'standard',
+    position: 'bottom',
+    dismissible: true,
+    durationMs: extras.form === 'short' ? SHORT_SNACKBAR_MS : SNACKBAR_MS,
+    ...extras,
+  });
+}
+
+/** The snackbars' usual button: white, its label in the primary colour. */
+export function snackbarButton(label: string, onPress: () => void): SnackbarAction {
+  return { label, onPress, buttonColor: white, textColor: primary };
 }

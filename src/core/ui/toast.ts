@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { TOAST_MS } from '../constants/durations';
 
 export interface Toast {
   id: number;
@@ -15,7 +16,7 @@ class Toasts {
     makeObservable(this, { current: observableRef, show: action, hide: action });
   }
 
-  show(text: string, durationMs = 2000): void {
+  show(text: string, durationMs = TOAST_MS): void {
     clearTimeout(this.timer);
     const toast = { id: this.nextId++, text };
     this.current = toast;

@@ -1,6 +1,5 @@
 import { buildSettings } from '../config/settings';
-
-export const PROBE_TIMEOUT_MS = 3000;
+import { PROBE_TIMEOUT_MS } from '../constants/durations';
 
 /**
  * Whether the internet is reachable. A web view has no name look-up, so this sends a short HEAD request

@@ -1,10 +1,9 @@
 import { platform } from '../../platform';
-import { materialRed, primary, white } from '../constants/style';
-import { showSnackbar } from '../ui/snackbar';
+import { materialRed } from '../constants/style';
+import { richTopSnackbar, snackbarButton } from '../ui/snackbars';
 import { logger } from './logger';
 import { runInBackground } from './background';
-
-export const SETTINGS_DELAY_MS = 5000;
+import { SETTINGS_DELAY_MS } from '../constants/durations';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -27,18 +26,16 @@ async function checkAndRequestNotificationPermission(): Promise<boolean> {
     return true;
   }
   if (second === 'permanentlyDenied') {
-    showSnackbar({
-      title: 'Alerte',
-      message: 'Veuillez activer la permission de notification pour recevoir des alertes',
-      backgroundColor: materialRed,
-      position: 'top',
-      form: 'standard',
-      backgroundBlur: 5,
-      durationMs: 5000,
-      dismissible: true,
-      onTap: openSettingsNow,
-      action: { label: 'Activer', onPress: openSettingsNow, buttonColor: white, textColor: primary },
-    });
+    richTopSnackbar(
+      'Alerte',
+      'Veuillez activer la permission de notification pour recevoir des alertes',
+      materialRed,
+      {
+        backgroundBlur: 5,
+        onTap: openSettingsNow,
+        action: snackbarButton('Activer', openSettingsNow),
+      },
+    );
     // The settings open after 5 s whether or not "Activer" was tapped.
     await wait(SETTINGS_DELAY_MS);
     await platform.permissions.openAppSettings();

@@ -15,6 +15,7 @@ import type {
   PermissionStatus,
   Permissions,
 } from '../types';
+import { POSITION_TIMEOUT_MS } from '../../core/constants/durations';
 
 const native = (): boolean => Capacitor.isNativePlatform();
 
@@ -48,7 +49,7 @@ function askBrowserForPosition(): Promise<'granted' | 'refused' | 'unknown'> {
     navigator.geolocation.getCurrentPosition(
       () => resolve('granted'),
       (error) => resolve(error.code === error.PERMISSION_DENIED ? 'refused' : 'unknown'),
-      { timeout: 30_000, maximumAge: Infinity },
+      { timeout: POSITION_TIMEOUT_MS, maximumAge: Infinity },
     );
   });
 }
@@ -126,7 +127,7 @@ export const capacitorGeolocation: GeolocationClient = {
   async getCurrentPosition({ highAccuracy }) {
     const { coords } = await Geolocation.getCurrentPosition({
       enableHighAccuracy: highAccuracy,
-      timeout: 30_000,
+      timeout: POSITION_TIMEOUT_MS,
     });
     return { latitude: coords.latitude, longitude: coords.longitude };
   },

@@ -9,13 +9,11 @@ import type {
   PushMessaging,
 } from '../types';
 import { firebaseIsReady } from './vendorAdapters';
+import { LAUNCH_TAP_WINDOW_MS } from '../../core/constants/durations';
 
 type FirebaseNotification = import('@capacitor-firebase/messaging').Notification;
 
 const native = (): boolean => Capacitor.isNativePlatform();
-
-/** How long after its listener is attached a tap still counts as the one that launched the app. */
-export const LAUNCH_TAP_WINDOW_MS = 500;
 
 function textData(data: unknown): Record<string, string> {
   const out: Record<string, string> = {};

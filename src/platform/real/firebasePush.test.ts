@@ -24,7 +24,8 @@ vi.mock('@capacitor-firebase/messaging', () => ({
   },
 }));
 
-const { createFirebasePush, LAUNCH_TAP_WINDOW_MS } = await import('./firebaseAdapters');
+const { createFirebasePush } = await import('./firebaseAdapters');
+const { LAUNCH_TAP_WINDOW_MS } = await import('../../core/constants/durations');
 
 beforeEach(() => {
   vi.useFakeTimers();

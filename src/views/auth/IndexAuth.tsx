@@ -2,15 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { RegsiterPage } from '../../app/pages';
 import { UserController } from '../../controllers/UserController';
-import { red } from '../../core/constants/style';
-import { changeScreen } from '../../core/navigation/helpers';
+import { changeScreen, changeScreenReplacement } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
 import { DeeplinkService } from '../../flows/DeeplinkService';
 import { StorageKeys } from '../../core/storage/keyValueStore';
 import { loader } from '../../core/ui/loader';
-import { showSnackbar } from '../../core/ui/snackbar';
+import { showErrorSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { platform } from '../../platform';
 import googleMark from '../../assets/images/google_mark.svg';
@@ -62,9 +61,8 @@ function googleSignInDeps(): GoogleSignInDeps {
     messagingLogout: () => CustomerMessagingService.logout(),
     countryId: () => user.country._id,
     capture: (event, properties) => platform.productAnalytics.capture(event, properties),
-    showRefusal: (message) =>
-      showSnackbar({ title: 'Erreur', message, backgroundColor: red, durationMs: 5000, dismissible: true }),
-    openTabShell: () => navigator.replaceAll('/tab'),
+    showRefusal: (message) => showErrorSnackbar(message),
+    openTabShell: () => changeScreenReplacement('tab'),
     handlePendingDeeplink: () => DeeplinkService.handlePendingDeeplink(),
     showLoader: () => {
       const handle = loader.show();

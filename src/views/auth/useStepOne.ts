@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { SettingController } from '../../controllers/SettingController';
 import { UserController } from '../../controllers/UserController';
-import { red } from '../../core/constants/style';
 import { registry } from '../../core/registry';
 import { loader } from '../../core/ui/loader';
-import { showSnackbar } from '../../core/ui/snackbar';
+import { showErrorSnackbar } from '../../core/ui/snackbars';
 import { platform } from '../../platform';
 import { countryCode } from './CountrySheet';
 import { otpOperations } from './otpOperations';
@@ -56,13 +55,7 @@ export function useStepOne({ phone, onPhoneChange, onCodeSent }: Omit<StepOnePro
         phone: typed,
         error: answer.message ?? 'Unknown error',
       });
-      showSnackbar({
-        title: 'Erreur',
-        message: "Impossible d'envoyer le code OTP, veuillez réessayer",
-        backgroundColor: red,
-        durationMs: 5000,
-        dismissible: true,
-      });
+      showErrorSnackbar("Impossible d'envoyer le code OTP, veuillez réessayer");
     } finally {
       loader.hide(handle);
     }

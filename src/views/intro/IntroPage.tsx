@@ -6,11 +6,11 @@ import { CountryController } from '../../controllers/CountryController';
 import { SettingController } from '../../controllers/SettingController';
 import { UserController } from '../../controllers/UserController';
 import { buildSettings } from '../../core/config/settings';
-import { primary, white } from '../../core/constants/style';
+import { primary } from '../../core/constants/style';
 import { changeScreen, changeScreenReplacement } from '../../core/navigation/helpers';
 import { registry } from '../../core/registry';
 import { StorageKeys } from '../../core/storage/keyValueStore';
-import { showSnackbar } from '../../core/ui/snackbar';
+import { richTopSnackbar, snackbarButton } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { openLink } from '../../core/utils/links';
 import { writeCountry, type Country } from '../../data/models';
@@ -149,14 +149,7 @@ const IntroPage = observer(function IntroPage() {
       return;
     }
     if (!user.country.code) {
-      showSnackbar({
-        title: 'Attention',
-        message: 'Veuillez choisir un pays',
-        backgroundColor: primary,
-        durationMs: 5000,
-        dismissible: true,
-        backgroundBlur: 5,
-      });
+      richTopSnackbar('Attention', 'Veuillez choisir un pays', primary, { backgroundBlur: 5 });
       return;
     }
     if (offeredCountries().length > 0) {
@@ -164,17 +157,8 @@ const IntroPage = observer(function IntroPage() {
       await settings.getConfigureationApp();
       return;
     }
-    showSnackbar({
-      title: 'Attention',
-      message: "Une erreur est survenue, veuillez relancer l'application",
-      backgroundColor: primary,
-      durationMs: 5000,
-      action: {
-        label: 'Relancer',
-        onPress: () => changeScreenReplacement(''),
-        buttonColor: white,
-        textColor: primary,
-      },
+    richTopSnackbar('Attention', "Une erreur est survenue, veuillez relancer l'application", primary, {
+      action: snackbarButton('Relancer', () => changeScreenReplacement('')),
     });
   };
 

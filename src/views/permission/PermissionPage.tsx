@@ -7,7 +7,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { useEntry } from '../../core/navigation/NavigatorHost';
 import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
-import { showSnackbar } from '../../core/ui/snackbar';
+import { bottomSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { listenLocation } from '../../flows/location';
 import { logger } from '../../core/utils/logger';
@@ -17,6 +17,8 @@ import { Base } from '../../widgets/Base';
 import { ArrowRightIcon, LocationIcon } from '../../widgets/icons';
 import { later, PermissionFlowState, processing, type PermissionCollaborators } from './permissionFlow';
 import styles from './PermissionPage.module.css';
+import { PERMISSION_ERROR_SNACKBAR_MS } from '../../core/constants/durations';
+import { primary, snackbarGrey, white } from '../../core/constants/style';
 
 const LOADING_DIALOG = 'permissionLoading';
 
@@ -30,12 +32,12 @@ function PinPicture() {
         rx="34"
         ry="9"
         fill="none"
-        stroke="#127d79"
+        stroke={primary}
         strokeWidth="3"
       />
       <g className={styles.drop}>
-        <path d="M60 10a34 34 0 0 0-34 34c0 26 34 62 34 62s34-36 34-62a34 34 0 0 0-34-34z" fill="#127d79" />
-        <circle cx="60" cy="44" r="13" fill="#fff" />
+        <path d="M60 10a34 34 0 0 0-34 34c0 26 34 62 34 62s34-36 34-62a34 34 0 0 0-34-34z" fill={primary} />
+        <circle cx="60" cy="44" r="13" fill={white} />
       </g>
     </svg>
   );
@@ -90,12 +92,9 @@ function usePermissionFlow(pageKey: number | undefined): () => void {
       reaction(
         () => state.failures,
         () =>
-          showSnackbar({
-            message: "Une erreur s'est produite. Veuillez réessayer.",
-            backgroundColor: '#323232',
-            position: 'bottom',
+          bottomSnackbar("Une erreur s'est produite. Veuillez réessayer.", snackbarGrey, {
             form: 'short',
-            durationMs: 4000,
+            durationMs: PERMISSION_ERROR_SNACKBAR_MS,
           }),
       ),
     ];

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { LocationPermission } from '../../platform';
+import { changeScreenReplacement } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
 import { errorText } from '../../core/utils/logger';
 
@@ -82,7 +83,7 @@ export function backToTabShell(): void {
     if (entry.kind === 'page' && (entry.name === '/BottomTab' || entry.name === '/tab')) index = i;
   });
   if (index < 0) {
-    navigator.replaceAll('/tab');
+    changeScreenReplacement('tab');
     return;
   }
   for (const entry of stack.slice(index + 1).reverse()) navigator.pop(undefined, entry.key);

@@ -10,15 +10,15 @@ import { SettingController } from '../../controllers/SettingController';
 import { StorieController } from '../../controllers/StorieController';
 import { TypePartnerController } from '../../controllers/TypePartnerController';
 import { UserController } from '../../controllers/UserController';
-import { red } from '../../core/constants/style';
 import { valueOf } from '../../core/http/operation';
+import { changeScreenReplacement } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
 import { DeeplinkService } from '../../flows/DeeplinkService';
 import { NotificationService } from '../../core/services/NotificationService';
 import { routeNotificationData } from '../../flows/notificationRouting';
-import { showSnackbar } from '../../core/ui/snackbar';
+import { showAlertSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { checkConnexion } from '../../core/utils/checkConnexion';
 import { normalizePosition } from '../../flows/location';
@@ -39,13 +39,13 @@ function topPageKey(): number | undefined {
 
 /** The retry of the no-connection dialog: a new splash screen, which starts again. */
 function restart(): void {
-  navigator.replaceAll('/');
+  changeScreenReplacement('');
 }
 
 function replace(page: SplashPage): void {
-  if (page === 'intro') navigator.replaceAll('/intro');
-  else if (page === 'tab') navigator.replaceAll({ type: BottomTab, props: {} });
-  else navigator.replaceAll({ type: UpdateAppPage, props: {} });
+  if (page === 'intro') changeScreenReplacement('intro');
+  else if (page === 'tab') changeScreenReplacement(BottomTab, {});
+  else changeScreenReplacement(UpdateAppPage, {});
 }
 
 /** The splash screen's collaborators: the app's controllers, services and navigator. */
@@ -93,13 +93,7 @@ export function createSplashDeps(entryKey: number | undefined): SplashDeps {
       runInBackground('membership levels load', () => memberships.getAll());
     },
     referenceLoadsFailed: () => {
-      showSnackbar({
-        title: 'Alerte',
-        message: 'Vérifiez votre connexion Internet et réessayez.',
-        backgroundColor: red,
-        durationMs: 5000,
-        dismissible: true,
-      });
+      showAlertSnackbar('Vérifiez votre connexion Internet et réessayez.');
     },
     startMessaging: () =>
       runInBackground('customer messaging start', () => CustomerMessagingService.initialize()),

@@ -1,12 +1,9 @@
 import type { PushMessage } from '../../platform';
 import { errorText } from '../../core/utils/logger';
+import { SETTINGS_LOAD_LIMIT_MS, VERSION_READ_LIMIT_MS } from '../../core/constants/durations';
 
 /** The pages the splash screen leaves for by replacing the whole stack. */
 export type SplashPage = 'intro' | 'update' | 'tab';
-
-/** How long the version read and the settings load may take before the gate runs without them. */
-export const VERSION_READ_LIMIT_MS = 3_000;
-export const SETTINGS_LOAD_LIMIT_MS = 10_000;
 
 export interface SplashNavigation {
   /** Whether the splash screen is still the current route: nothing moves a user who left it. */

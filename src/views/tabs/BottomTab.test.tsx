@@ -6,7 +6,8 @@ import { StoreBinding } from '../../app/StoreBinding';
 import { registry } from '../../core/registry';
 import { setupFakeBackend } from '../../test/backendHarness';
 import { signInSeedUser } from '../../test/session';
-import BottomTab, { NOTIFICATION_SNACKBAR_MS } from './BottomTab';
+import BottomTab from './BottomTab';
+import { NOTIFICATION_SNACKBAR_MS } from '../../core/constants/durations';
 
 // The home tab has a life of its own (position, partners, its own messaging login): the shell's tests
 // look at the shell, so the home stands in with its title only, as the other tabs do.

@@ -6,11 +6,11 @@ import { AbonnementController } from '../../controllers/AbonnementController';
 import { MarketplaceController } from '../../controllers/MarketplaceController';
 import { SocketController } from '../../controllers/SocketController';
 import { UserController } from '../../controllers/UserController';
-import { primary, red, white } from '../../core/constants/style';
+import { red } from '../../core/constants/style';
 import type { PageType } from '../../core/navigation/pageType';
 import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
-import { showSnackbar } from '../../core/ui/snackbar';
+import { richTopSnackbar, snackbarButton } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { logger } from '../../core/utils/logger';
 import { permission } from '../../core/utils/permission';
@@ -19,6 +19,7 @@ import { HomeIcon, ListIcon, ShoppingBagIcon, UserIcon } from '../../widgets/ico
 import { TourHost } from '../../widgets/tour/TourHost';
 import { startTabShell, TabStartupState, type TabStartupCollaborators } from './tabStartup';
 import styles from './BottomTab.module.css';
+import { NOTIFICATION_SNACKBAR_MS } from '../../core/constants/durations';
 
 interface Tab {
   label: string;
@@ -33,22 +34,16 @@ const TABS: Tab[] = [
   { label: 'Profile', page: IndexAccountPage, Icon: UserIcon },
 ];
 
-export const NOTIFICATION_SNACKBAR_MS = 100_000;
-
 function openAppSettings(): void {
   runInBackground('app settings', () => platform.permissions.openAppSettings());
 }
 
 function showNotificationSnackbar(): void {
-  showSnackbar({
-    title: 'Alerte',
-    message: 'Veuillez activer la permission de notification pour recevoir des alertes',
-    backgroundColor: red,
+  richTopSnackbar('Alerte', 'Veuillez activer la permission de notification pour recevoir des alertes', red, {
     durationMs: NOTIFICATION_SNACKBAR_MS,
-    dismissible: true,
     backgroundBlur: 5,
     onTap: openAppSettings,
-    action: { label: 'Activer', onPress: openAppSettings, buttonColor: white, textColor: primary },
+    action: snackbarButton('Activer', openAppSettings),
   });
 }
 

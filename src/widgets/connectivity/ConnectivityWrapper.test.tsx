@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../core/navigation/navigator';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
-import { showSnackbar, snackbars } from '../../core/ui/snackbar';
+import { snackbars } from '../../core/ui/snackbar';
+import { topSnackbar } from '../../core/ui/snackbars';
 import { captureLog, setUpServices } from '../../test/serviceHarness';
 import {
   ConnectivityWrapper,
@@ -90,7 +91,7 @@ describe('ConnectivityWrapper', () => {
     expect(order).toEqual([]);
 
     act(() => {
-      showSnackbar({ message: 'waiting', backgroundColor: 'red', durationMs: 60_000 });
+      topSnackbar('Test', 'waiting', 'red', 'standard', 60_000);
     });
     online = true;
     await act(() => state.retry());

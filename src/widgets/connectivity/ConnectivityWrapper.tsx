@@ -4,8 +4,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { checkConnexion } from '../../core/utils/checkConnexion';
 import { errorText, logger } from '../../core/utils/logger';
 import { LostSignal } from './LostSignal';
-
-export const PROBE_INTERVAL_MS = 5000;
+import { PROBE_INTERVAL_MS } from '../../core/constants/durations';
 
 export type ReloadFunction = () => Promise<unknown>;
 

@@ -1,12 +1,12 @@
 import { AlertPage, CardQrScannerPage } from '../../../../app/pages';
 import { UserController, type Verdict } from '../../../../controllers/UserController';
 import { primary } from '../../../../core/constants/style';
-import { back } from '../../../../core/navigation/helpers';
+import { back, changeScreen, changeScreenForResult } from '../../../../core/navigation/helpers';
 import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
 import { registry } from '../../../../core/registry';
 import { loader } from '../../../../core/ui/loader';
-import { showSnackbar } from '../../../../core/ui/snackbar';
+import { topSnackbar } from '../../../../core/ui/snackbars';
 import { runInBackground } from '../../../../core/utils/background';
 import styles from './CardScanner.module.css';
 
@@ -54,25 +54,23 @@ export async function linkScannedCard(codes: string[]): Promise<void> {
   } finally {
     loader.hide(handle);
   }
-  void navigator.push(AlertPage, { ...cardLinkResult(verdict), onPressed: back });
+  void changeScreen(AlertPage, { ...cardLinkResult(verdict), onPressed: back });
 }
 
 /** The whole activation: the question, then the scanner and the link, or the "Information" notice. */
 export async function showCardScanner(): Promise<void> {
   const yes = await navigator.open('dialog', 'CardScanner', () => <CardScanner />);
   if (yes === false) {
-    showSnackbar({
-      title: 'Information',
-      message: "Vous devez d'abord obtenir votre carte avant de pouvoir l'ajouter à votre compte.",
-      backgroundColor: primary,
-      durationMs: 5000,
-      dismissible: true,
-    });
+    topSnackbar(
+      'Information',
+      "Vous devez d'abord obtenir votre carte avant de pouvoir l'ajouter à votre compte.",
+      primary,
+    );
     return;
   }
   // A tap outside the dialog closes it with no answer.
   if (yes !== true) return;
-  const codes = await navigator.push(CardQrScannerPage, {});
+  const codes = await changeScreenForResult(CardQrScannerPage, {});
   if (!Array.isArray(codes)) return;
   runInBackground('card link', () =>
     linkScannedCard(codes.filter((c): c is string => typeof c === 'string')),

@@ -4,10 +4,10 @@ import { SetPosition } from '../../../../app/pages';
 import { SettingController } from '../../../../controllers/SettingController';
 import { UserController } from '../../../../controllers/UserController';
 import { primary } from '../../../../core/constants/style';
-import { navigator } from '../../../../core/navigation/navigator';
+import { changeScreen } from '../../../../core/navigation/helpers';
 import { registry } from '../../../../core/registry';
 import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
-import { showSnackbar } from '../../../../core/ui/snackbar';
+import { showAlertSnackbar } from '../../../../core/ui/snackbars';
 import { runInBackground } from '../../../../core/utils/background';
 import { openLink } from '../../../../core/utils/links';
 import { getLocationPermission } from '../../../../flows/location';
@@ -21,20 +21,14 @@ export const NO_PLACE_TEXT = 'Choisissez votre position';
 async function openMapPage(): Promise<void> {
   await CustomerMessagingService.logEvent('touch_btn_setPosition__Home');
   await getLocationPermission();
-  void navigator.push(SetPosition, { userPosition: true });
+  void changeScreen(SetPosition, { userPosition: true });
 }
 
 /** The help button: the messenger or the WhatsApp link of the settings, for a signed-in user. */
 export async function openHelp(): Promise<void> {
   const user = registry.find(UserController);
   if (user.userInfos._id === undefined) {
-    showSnackbar({
-      title: 'Alerte',
-      message: "Veuillez vous authentifier pour acceder au centre d'aide",
-      backgroundColor: primary,
-      durationMs: 5000,
-      dismissible: true,
-    });
+    showAlertSnackbar("Veuillez vous authentifier pour acceder au centre d'aide", primary);
     return;
   }
   const settings = registry.find(SettingController).settings;

@@ -5,7 +5,7 @@ import { PartnerController } from '../../../../controllers/PartnerController';
 import { UserController } from '../../../../controllers/UserController';
 import { ZoneUnavalableController } from '../../../../controllers/ZoneUnavalableController';
 import { Loader } from '../../../../core/constants/Loader';
-import { navigator } from '../../../../core/navigation/navigator';
+import { changeScreen } from '../../../../core/navigation/helpers';
 import { registry } from '../../../../core/registry';
 import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
 import { CardPartnersWidget } from '../../../../widgets/CardPartnersWidget';
@@ -20,7 +20,7 @@ export async function reportZone(): Promise<void> {
   const user = registry.find(UserController);
   const { latitude, longitude } = user.position;
   if (latitude === 0 && longitude === 0 && !user.hasLocation) {
-    void navigator.push(SetPosition, { userPosition: true });
+    void changeScreen(SetPosition, { userPosition: true });
     return;
   }
   const zone = { type: 'Point', coordinates: [latitude, longitude] };

@@ -1,0 +1,9 @@
+import { describe, expect, it } from 'vitest';
+import * as homeIcons from './homeIcons';
+import * as icons from './icons';
+
+describe('icons', () => {
+  it('draws each icon name once across the icon files', () => {
+    expect(Object.keys(homeIcons).filter((name) => name in icons)).toEqual([]);
+  });
+});
