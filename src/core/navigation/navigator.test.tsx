@@ -7,6 +7,7 @@ import { definePage } from './pageType';
 import { back, changeScreen, changeScreenForResult, changeScreenReplacement } from './helpers';
 import { snackbars } from '../ui/snackbar';
 import { bottomSnackbar } from '../ui/snackbars';
+import { useBackHandler } from './useBackHandler';
 
 const built = new Map<string, number>();
 function Counted({ label }: { label: string }) {
@@ -146,6 +147,40 @@ describe('navigator', () => {
     });
     act(() => navigator.back());
     expect(names()).toEqual(['page:/']);
+  });
+
+  it('lets a page claim back while it is on top: the claim runs instead of the pop, a snackbar still goes first', async () => {
+    mount();
+    function ClaimingView() {
+      useBackHandler(() => claims.push('asked'));
+      return <p>claiming</p>;
+    }
+    const Claiming = definePage('ClaimingPage', () => Promise.resolve({ default: ClaimingView }));
+    const claims: string[] = [];
+    act(() => {
+      void changeScreen(Claiming, {});
+    });
+    await screen.findByText('claiming');
+    bottomSnackbar('shown', 'black');
+    act(() => back());
+    expect(claims).toEqual([]);
+    act(() => back());
+    expect(claims).toEqual(['asked']);
+    expect(names()).toEqual(['page:/', 'page:/ClaimingPage']);
+    // A dialog over the page takes back first.
+    act(() => {
+      void navigator.open('dialog', 'leave', () => <p>leave</p>);
+    });
+    act(() => back());
+    expect(names()).toEqual(['page:/', 'page:/ClaimingPage']);
+    expect(claims).toEqual(['asked']);
+    act(() => {
+      navigator.pop();
+    });
+    await act(() => Promise.resolve());
+    expect(names()).toEqual(['page:/']);
+    act(() => back());
+    expect(claims).toEqual(['asked']);
   });
 
   it('closes a dialog on a tap outside only when it allows it', async () => {

@@ -41,6 +41,7 @@ class AppNavigator {
   private routes: RouteTable = new Map();
   private screenListeners = new Set<ScreenListener>();
   private backRefusedBy = new Map<number, number>();
+  private backHandlers = new Map<number, () => void>();
   rebuildToken = 0;
 
   constructor() {
@@ -178,8 +179,25 @@ class AppNavigator {
     }
     const entry = this.top;
     if (!entry || entry.refuseBack || this.backRefusedBy.has(entry.key)) return;
+    const handler = this.backHandlers.get(entry.key);
+    if (handler) {
+      handler();
+      return;
+    }
     if (!this.canRemove(entry)) return;
     this.remove(entry, undefined);
+  }
+
+  /**
+   * A page claims the user's back while it is on top: the system back, the browser's back and `back()`
+   * run `handler` instead of popping it (a leave dialog, a quiz asking to quit). `pop` still closes it.
+   * Returns the release function.
+   */
+  handleBackFor(entryKey: number, handler: () => void): () => void {
+    this.backHandlers.set(entryKey, handler);
+    return () => {
+      if (this.backHandlers.get(entryKey) === handler) this.backHandlers.delete(entryKey);
+    };
   }
 
   /**
