@@ -73,3 +73,5 @@ export const FRAME_MS = 16;
 /** How long the version read and the settings load may take before the splash's gate runs without them. */
 export const VERSION_READ_LIMIT_MS = 3_000;
 export const SETTINGS_LOAD_LIMIT_MS = 10_000;
+/** The longest the tracking calls before an action may hold it. */
+export const TRACKING_WAIT_MS = 1000;
