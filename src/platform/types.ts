@@ -101,6 +101,12 @@ export interface Database {
   openBox(name: string): Promise<DatabaseBox>;
 }
 
+/** A short vibration that answers a press. */
+export interface Haptics {
+  /** The medium impact of the main buttons; does nothing where the device cannot vibrate. */
+  impactMedium(): Promise<void>;
+}
+
 export interface Platform {
   launchScreen: LaunchScreen;
   orientation: Orientation;
@@ -131,6 +137,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   smsCodeReader: SmsCodeReader;
   realtime: RealtimeClient;
+  haptics: Haptics;
 }
 
 /** Runtime permissions: the six statuses the system can report. */

@@ -174,6 +174,12 @@ export function createFakePlatform() {
       });
     },
   });
+  const haptics = Object.assign(new Recorder(), {
+    impactMedium() {
+      haptics.record('impactMedium');
+      return Promise.resolve();
+    },
+  });
   return {
     launchScreen,
     orientation,
@@ -191,6 +197,7 @@ export function createFakePlatform() {
     ...createFakeServices(),
     qrScanner: createFakeQrScanner(),
     realtime: createFakeRealtime(),
+    haptics,
   } satisfies Platform;
 }
 
