@@ -34,3 +34,17 @@ export function homeBasketViewedProperties(panier: Panier): Props {
     from_home: true,
   };
 }
+
+/** The properties of "basket_item_viewed", the partner-page card's tap. */
+export function basketItemViewedProperties(panier: Panier, partnerOpen: boolean | undefined): Props {
+  return {
+    basket_id: asIs(panier._id),
+    basket_title: asIs(panier.title),
+    basket_price: number(panier.price),
+    basket_real_price: number(panier.real_price),
+    basket_stock: number(panier.stock),
+    basket_status: flag(panier.status),
+    basket_is_surprise: flag(panier.is_surprise),
+    partner_is_open: flag(partnerOpen),
+  };
+}

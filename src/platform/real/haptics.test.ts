@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const impact = vi.fn(() => Promise.resolve());
+const impact = vi.fn((_options: unknown) => Promise.resolve());
 vi.mock('@capacitor/haptics', () => ({
   Haptics: { impact: (options: unknown) => impact(options) },
   ImpactStyle: { Medium: 'MEDIUM' },
