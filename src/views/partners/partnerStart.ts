@@ -1,0 +1,117 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { BasketController } from '../../controllers/BasketController';
+import type { FavoriteController } from '../../controllers/FavoriteController';
+import type { PartnerController } from '../../controllers/PartnerController';
+import type { PaymentController } from '../../controllers/PaymentController';
+import type { ReviewController } from '../../controllers/ReviewController';
+import type { UserController } from '../../controllers/UserController';
+import { trackBeforeAction } from '../../core/services/trackBeforeAction';
+import { runInBackground } from '../../core/utils/background';
+import { logger } from '../../core/utils/logger';
+import type { Panier, Partner } from '../../data/models';
+import type { ProductAnalytics } from '../../platform';
+import { sortPaniers } from '../../widgets/basketTexts';
+
+/** What the partner page shows; the start fills it. */
+export class PartnerPageState {
+  partner: Partner = {};
+  favorite = false;
+  paniers: Panier[] = [];
+  isLoading = true;
+  /** A favourite request is on its way: the heart waits for it. */
+  favoriteBusy = false;
+
+  constructor() {
+    makeAutoObservable(this, { partner: observableRef, paniers: observableRef });
+  }
+
+  set<K extends keyof this>(key: K, value: this[K]): void {
+    this[key] = value;
+  }
+}
+
+export interface PartnerPageCollaborators {
+  user: Pick<UserController, 'userInfos' | 'country' | 'position'>;
+  partners: Pick<PartnerController, 'getOne' | 'getPanierOfPartner' | 'getDeliveryPrice'>;
+  basket: Pick<BasketController, 'items' | 'bagPrice' | 'deliveryPrice'>;
+  favorites: Pick<FavoriteController, 'isFavorite'>;
+  payment: Pick<PaymentController, 'selectedPaymentMethod'>;
+  reviews: Pick<ReviewController, 'getAllPartnerReviews'>;
+  analytics: Pick<ProductAnalytics, 'screen' | 'capture'>;
+}
+
+const text = (value: unknown): string =>
+  value === undefined || value === null ? 'null' : typeof value === 'string' ? value : JSON.stringify(value);
+
+/** Empties the bag's lines and its price (an empty bag keeping its old price would show it later). */
+export function emptyBag(basket: Pick<BasketController, 'items' | 'bagPrice'>): void {
+  runInAction(() => {
+    basket.items = [];
+    basket.bagPrice = 0;
+  });
+}
+
+/**
+ * The partner page's start: empties the bag, takes or loads the partner, loads its baskets, then the
+ * favourite flag and the delivery fee. `shown` tells whether the page is still there.
+ */
+export async function startPartnerPage(
+  args: { partner?: Partner; partnerId?: string },
+  state: PartnerPageState,
+  c: PartnerPageCollaborators,
+  shown: () => boolean = () => true,
+): Promise<void> {
+  emptyBag(c.basket);
+  const partner = args.partnerId !== undefined ? await c.partners.getOne(args.partnerId) : args.partner;
+  try {
+    if (!partner) throw new Error('no partner to show');
+    state.set('partner', partner);
+    const id = partner._id;
+    await trackBeforeAction([
+      () =>
+        c.analytics.screen('Partner Details', {
+          partner_id: text(id),
+          partner_name: text(partner.name),
+          partner_type: text(partner.type_partner),
+          has_delivery: partner.deliveryPrice !== undefined,
+          country: c.user.country.code ?? 'unknown',
+        }),
+    ]);
+    if (id !== undefined) runInBackground('partner reviews', () => c.reviews.getAllPartnerReviews(id));
+    const loaded = (await c.partners.getPanierOfPartner(id)) ?? [];
+    const paniers = sortPaniers(partner.paniers ?? loaded);
+    state.set('paniers', paniers);
+    c.analytics.capture('partner_baskets_loaded', {
+      partner_id: text(id),
+      baskets_count: paniers.length,
+      available_baskets: paniers.filter((p) => p.status === true).length,
+    });
+  } catch (error) {
+    logger.failure('partner page start', error);
+    state.set('isLoading', false);
+    return;
+  }
+  state.set('isLoading', false);
+  const id = partner._id;
+  if (id !== undefined && c.user.userInfos._id !== undefined) {
+    setTimeout(() => {
+      runInBackground('favourite status', async () => {
+        const favorite = await c.favorites.isFavorite(id);
+        if (shown()) state.set('favorite', favorite);
+      });
+    }, 0);
+  }
+  runInAction(() => {
+    c.payment.selectedPaymentMethod = {};
+  });
+  // Without an id there is no fee to ask for.
+  let fee = 0;
+  if (id !== undefined) {
+    const { latitude, longitude } = c.user.position;
+    const answer = await c.partners.getDeliveryPrice(id, latitude, longitude);
+    if (Number.isInteger(answer.deliveryPrice)) fee = answer.deliveryPrice as number;
+  }
+  runInAction(() => {
+    c.basket.deliveryPrice = fee;
+  });
+}
