@@ -75,3 +75,5 @@ export const VERSION_READ_LIMIT_MS = 3_000;
 export const SETTINGS_LOAD_LIMIT_MS = 10_000;
 /** The longest the tracking calls before an action may hold it. */
 export const TRACKING_WAIT_MS = 1000;
+/** How long a main button shows pressed before its action runs. */
+export const PRESS_MS = 200;

@@ -10,6 +10,7 @@ import { runInBackground } from '../../core/utils/background';
 import { logger } from '../../core/utils/logger';
 import type { Panier, Partner } from '../../data/models';
 import type { ProductAnalytics } from '../../platform';
+import { emptyBag } from '../../widgets/bag';
 import { sortPaniers } from '../../widgets/basketTexts';
 
 /** What the partner page shows; the start fills it. */
@@ -42,14 +43,6 @@ export interface PartnerPageCollaborators {
 
 const text = (value: unknown): string =>
   value === undefined || value === null ? 'null' : typeof value === 'string' ? value : JSON.stringify(value);
-
-/** Empties the bag's lines and its price (an empty bag keeping its old price would show it later). */
-export function emptyBag(basket: Pick<BasketController, 'items' | 'bagPrice'>): void {
-  runInAction(() => {
-    basket.items = [];
-    basket.bagPrice = 0;
-  });
-}
 
 /**
  * The partner page's start: empties the bag, takes or loads the partner, loads its baskets, then the
