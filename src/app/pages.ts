@@ -7,6 +7,7 @@ import type { SetPositionProps } from '../views/tabs/account/adresse/SetPosition
 import type { WidgetAddToCardProps } from '../widgets/WidgetAddToCard';
 import type { ReviewWidgetProps } from '../views/tabs/orders/ReviewWidget';
 import type { CardQrScannerPageProps } from '../views/tabs/home/widgets/CardQrScannerPage';
+import type { ListPanierProps } from '../views/partners/ListPanier';
 
 /** Every page the app can show, loaded on first use. */
 export const SplashScreenPage = definePage(
@@ -81,4 +82,19 @@ export const CardQrScannerPage = definePage<CardQrScannerPageProps>(
 export const ReviewWidget = definePage<ReviewWidgetProps>(
   'ReviewWidget',
   () => import('../views/tabs/orders/ReviewWidget'),
+);
+/** Every basket of a partner, opened by the partner page's "Voir tout". */
+export const ListPanier = definePage<ListPanierProps>(
+  'ListPanier',
+  () => import('../views/partners/ListPanier'),
+);
+/** The checkout, opened by the basket page. */
+export const OrderPaymentPage = definePage(
+  'OrderPaymentPage',
+  () => import('../views/partners/OrderPaymentPage'),
+);
+/** The user's favourite partners. */
+export const IndexFavoritePage = definePage(
+  'IndexFavoritePage',
+  () => import('../views/tabs/favorites/IndexFavoritePage'),
 );

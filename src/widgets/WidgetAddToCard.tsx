@@ -82,7 +82,11 @@ function mixesPartners(basket: BasketController, panier: Panier): boolean {
 }
 
 /** The quantity sheet of one basket: pictures, description, stock, quantity and the add. */
-const WidgetAddToCard = observer(function WidgetAddToCard({ panier, partnerOpen, buyNow }: WidgetAddToCardProps) {
+const WidgetAddToCard = observer(function WidgetAddToCard({
+  panier,
+  partnerOpen,
+  buyNow,
+}: WidgetAddToCardProps) {
   const basket = registry.find(BasketController);
   const country = registry.find(UserController).country;
   const entry = useEntry();

@@ -46,7 +46,9 @@ export const WidgetPanierItem = observer(function WidgetPanierItem({
       <span className={styles.picture}>
         <NetworkImage src={panier.images?.[0]} />
         {ribbon ? (
-          <span className={`${styles.ribbon} ${stock === 0 ? styles.soldOut : styles.surprise}`}>{ribbon}</span>
+          <span className={`${styles.ribbon} ${stock === 0 ? styles.soldOut : styles.surprise}`}>
+            {ribbon}
+          </span>
         ) : null}
         {discount !== undefined ? <span className={styles.discount}>-{discount}%</span> : null}
       </span>
@@ -56,7 +58,10 @@ export const WidgetPanierItem = observer(function WidgetPanierItem({
         {discount !== undefined ? <s className={styles.oldPrice}>{panier.real_price}</s> : null}
       </span>
       {stock > 0 ? (
-        <span className={stock <= 4 ? `${styles.stock} ${styles.low}` : styles.stock} data-testid="basket-stock">
+        <span
+          className={stock <= 4 ? `${styles.stock} ${styles.low}` : styles.stock}
+          data-testid="basket-stock"
+        >
           Stock: {stock}
         </span>
       ) : null}
