@@ -15,7 +15,7 @@ import { openModalInfo } from '../widgets/modalInfo/openModalInfo';
 import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
 import { holdSplashStart } from '../views/splash/startGate';
 import { platform, type PushMessage } from '../platform';
-import { AlertPage } from './pages';
+import { AlertPage, DetailPartnerPage, IndexFavoritePage } from './pages';
 
 /**
  * Browser tests open the shared views through these before the screens that use them exist. Installed
@@ -39,6 +39,10 @@ export interface MovriTestHooks {
   releaseSplash(): void;
   /** With `window.__movriFakeSms`: hands an SMS text to every code reader waiting; answers how many. */
   deliverSms(text: string): number;
+  /** Opens a partner's page by its id, as an app link does. */
+  openPartner(partnerId: string): void;
+  /** Opens "Mes favoris" before the account tab links it. */
+  openFavorites(): void;
 }
 
 declare global {
@@ -135,6 +139,8 @@ export function installTestHooks(): void {
     checkAndshowInfoModal: () => checkAndshowInfoModal(),
     releaseSplash: () => releaseSplash(),
     deliverSms: (text) => deliverSms(text),
+    openPartner: (partnerId) => void changeScreen(DetailPartnerPage, { partnerId }),
+    openFavorites: () => void changeScreen(IndexFavoritePage, {}),
   };
   window.__movriTest = hooks;
 }

@@ -3,7 +3,8 @@ import type { Platform } from './types';
 /**
  * Browser tests read what the app asked of analytics, customer messaging and the URL launcher here, and
  * can make a platform call fail by naming it ("orientation.lockPortrait") in `window.__movriFaults` before
- * the app loads. Only wired in when the build setting VITE_TEST_SINK is true.
+ * the app loads, or hold it unanswered by naming it in `window.__movriStalls`. Only wired in when the
+ * build setting VITE_TEST_SINK is true.
  */
 export interface TestSink {
   calls: { adapter: string; method: string; args: unknown[] }[];
@@ -24,6 +25,8 @@ declare global {
   interface Window {
     __movriSink?: TestSink;
     __movriFaults?: string[];
+    /** Platform calls ("customerMessaging.logEvent") that never answer. */
+    __movriStalls?: string[];
   }
 }
 
@@ -61,6 +64,7 @@ export function withTestSink(real: Platform): Platform {
             throw new Error(`${name}.${prop} failed (test fault)`);
           }
           if (observed.has(name)) sink.calls.push({ adapter: name, method: prop, args });
+          if (window.__movriStalls?.includes(`${name}.${prop}`)) return new Promise<never>(() => undefined);
           return (value as (...a: unknown[]) => unknown).apply(target, args);
         };
       },

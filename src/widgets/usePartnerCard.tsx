@@ -6,6 +6,7 @@ import { primary, secondary } from '../core/constants/style';
 import { changeScreen } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { CustomerMessagingService } from '../core/services/CustomerMessagingService';
+import { trackBeforeAction } from '../core/services/trackBeforeAction';
 import { richTopSnackbar } from '../core/ui/snackbars';
 import { SHORT_SNACKBAR_MS } from '../core/constants/durations';
 import { runInBackground } from '../core/utils/background';
@@ -26,12 +27,14 @@ const favoriteSnackbar = (added: boolean, name: string) =>
 
 /**
  * A partner card's favourite state and taps: the heart (asked once per card, toggled at once and put
- * back when the change fails) and the card itself, which opens the partner's page.
+ * back when the backend does not accept the change; a tap during a change does nothing) and the card
+ * itself, which opens the partner's page.
  */
 export function usePartnerCard(partner: Partner) {
   const user = registry.find(UserController);
   const [isFavorite, setFavorite] = useState(false);
   const shown = useRef(true);
+  const inFlight = useRef(false);
   const id = partner._id;
 
   /** Asks whether the partner is a favourite; a signed-out user has none to ask about. */
@@ -64,27 +67,39 @@ export function usePartnerCard(partner: Partner) {
       );
       return;
     }
+    // One change at a time: quick taps would otherwise send racing additions and removals.
+    if (inFlight.current) return;
+    inFlight.current = true;
     const next = !isFavorite;
     setFavorite(next);
     const name = partner.name ?? 'ce partenaire';
     const favorites = registry.find(FavoriteController);
     try {
-      if (next) await favorites.addFavoris(id);
-      else await favorites.deleteFavoris(id);
+      const result = next ? await favorites.addFavoris(id) : await favorites.deleteFavoris(id);
+      // Only an accepted change is confirmed; the controller has shown why another was not.
+      if (result.kind !== 'ok') {
+        if (shown.current) setFavorite(!next);
+        return;
+      }
     } catch (error) {
       if (shown.current) setFavorite(!next);
       logger.debug(`Erreur favoris: ${errorText(error)}`);
       return;
+    } finally {
+      inFlight.current = false;
     }
     favoriteSnackbar(next, name);
   };
 
   const onCard = async () => {
     if (id === undefined) return;
-    await CustomerMessagingService.logEvent('details__DetailPartner', {
-      partnerId: id,
-      partnerName: partner.name ?? '',
-    });
+    await trackBeforeAction([
+      () =>
+        CustomerMessagingService.logEvent('details__DetailPartner', {
+          partnerId: id,
+          partnerName: partner.name ?? '',
+        }),
+    ]);
     await changeScreen(DetailPartnerPage, { partner });
     if (shown.current) refreshFavorite();
   };
