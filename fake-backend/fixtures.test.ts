@@ -163,6 +163,14 @@ describe('fake backend seed data', () => {
     expect(partners.some((p) => p.status !== true)).toBe(true);
     expect(open.some((p) => p.paniers?.length === 0)).toBe(true);
     expect(paniers.some((p) => p.stock === 0)).toBe(true);
+    // The partner page's and quantity sheet's cases.
+    expect(partners.some((p) => p.status === undefined && p.deliveryPrice === undefined)).toBe(true);
+    expect(partners.some((p) => p.status === false && (p.paniers?.length ?? 0) > 0)).toBe(true);
+    expect(paniers.some((p) => p.status === false && p.stock === 5)).toBe(true);
+    expect(paniers.some((p) => p.stock === 4)).toBe(true);
+    expect(paniers.some((p) => p.is_donation === true && p.donation_date !== undefined)).toBe(true);
+    expect(paniers.some((p) => p.is_pre_order === true)).toBe(true);
+    expect(paniers.some((p) => p.is_surprise === true)).toBe(true);
     expect(paniers.every((p) => Number.isInteger(p.price) && Number.isInteger(p.real_price))).toBe(true);
     expect(partners.every((p) => p.hourly && Object.keys(p.hourly).length > 0)).toBe(true);
     const typeId = (p: (typeof partners)[number]) =>
