@@ -4,6 +4,7 @@ import type {
   LaunchMode,
   Platform,
   ProductAnalyticsSettings,
+  QrMatrix,
 } from '../types';
 import { createFakeServices } from './fakeServices';
 import { createFakeQrScanner } from './fakeQrScanner';
@@ -174,6 +175,15 @@ export function createFakePlatform() {
       });
     },
   });
+  const qrRenderer = Object.assign(new Recorder(), {
+    /** When set, encoding fails with it. */
+    failure: undefined as Error | undefined,
+    encode(text: string): Promise<QrMatrix> {
+      qrRenderer.record('encode', text);
+      if (qrRenderer.failure) return Promise.reject(qrRenderer.failure);
+      return Promise.resolve({ size: 21, modules: Array.from({ length: 21 * 21 }, (_, i) => i % 3 === 0) });
+    },
+  });
   return {
     launchScreen,
     orientation,
@@ -191,6 +201,7 @@ export function createFakePlatform() {
     ...createFakeServices(),
     qrScanner: createFakeQrScanner(),
     realtime: createFakeRealtime(),
+    qrRenderer,
   } satisfies Platform;
 }
 
