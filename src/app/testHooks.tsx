@@ -15,7 +15,7 @@ import { openModalInfo } from '../widgets/modalInfo/openModalInfo';
 import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
 import { holdSplashStart } from '../views/splash/startGate';
 import { platform, type PushMessage } from '../platform';
-import { AlertPage } from './pages';
+import { AlertPage, IndexOrderPage } from './pages';
 
 /**
  * Browser tests open the shared views through these before the screens that use them exist. Installed
@@ -37,6 +37,8 @@ export interface MovriTestHooks {
   checkAndshowInfoModal(): Promise<void>;
   /** Lets a splash screen held by `window.__movriHoldSplash` start. */
   releaseSplash(): void;
+  /** Pushes the orders page above the current page, as the account tab will. */
+  openOrders(): void;
   /** With `window.__movriFakeSms`: hands an SMS text to every code reader waiting; answers how many. */
   deliverSms(text: string): number;
 }
@@ -134,6 +136,7 @@ export function installTestHooks(): void {
     },
     checkAndshowInfoModal: () => checkAndshowInfoModal(),
     releaseSplash: () => releaseSplash(),
+    openOrders: () => runInBackground('orders page', () => changeScreen(IndexOrderPage, {})),
     deliverSms: (text) => deliverSms(text),
   };
   window.__movriTest = hooks;

@@ -39,12 +39,16 @@ function ChoiceDialog({ title, text, no, yes }: ChoiceDialogProps) {
 }
 
 /**
- * A modal alert with two answers that a tap outside does not close; resolves to true only for the
+ * A modal alert with two answers that a tap outside does not close unless said; resolves to true only for the
  * right-hand answer (false for the other, the back button or a dialog that could not open).
  */
-export async function askChoice(name: string, props: ChoiceDialogProps): Promise<boolean> {
+export async function askChoice(
+  name: string,
+  props: ChoiceDialogProps,
+  barrierDismissible = false,
+): Promise<boolean> {
   const answer = await navigator.open('dialog', name, () => <ChoiceDialog {...props} />, {
-    barrierDismissible: false,
+    barrierDismissible,
   });
   return answer === true;
 }

@@ -75,3 +75,6 @@ export const VERSION_READ_LIMIT_MS = 3_000;
 export const SETTINGS_LOAD_LIMIT_MS = 10_000;
 /** The longest the tracking calls before an action may hold it. */
 export const TRACKING_WAIT_MS = 1000;
+/** Each slogan of the empty orders card shows this long, then nothing for SLOGAN_PAUSE_MS. */
+export const SLOGAN_MS = 5000;
+export const SLOGAN_PAUSE_MS = 500;

@@ -4,7 +4,9 @@ import type { QrMatrix, QrRenderer } from '../types';
 export const qrcodeRenderer: QrRenderer = {
   async encode(text: string): Promise<QrMatrix> {
     const { create } = await import('qrcode');
-    const code = create([{ data: new TextEncoder().encode(text), mode: 'byte' }], { errorCorrectionLevel: 'H' });
+    const code = create([{ data: new TextEncoder().encode(text), mode: 'byte' }], {
+      errorCorrectionLevel: 'H',
+    });
     const { size, data } = code.modules;
     return { size, modules: Array.from(data, (bit) => bit !== 0) };
   },

@@ -139,7 +139,9 @@ describe('order actions', () => {
       "Bonjour, j'ai besoin d'aide concernant ma commande :\n          \nN° Commande : CMD-1\n" +
         "Statut : Statut inconnu\nRestaurant : Chez l'ami\nTotal : 2500 FCFA\n",
     );
-    expect(supportMessage({})).toContain('N° Commande : \nStatut : Statut inconnu\nRestaurant : \nTotal : 0\n');
+    expect(supportMessage({})).toContain(
+      'N° Commande : \nStatut : Statut inconnu\nRestaurant : \nTotal : 0\n',
+    );
     expect(supportLink('https://wa.me/', '2250700', 'a b&c')).toBe('https://wa.me/2250700?text=a%20b%26c');
   });
 });

@@ -8,7 +8,7 @@ import {
   primary,
 } from '../../../core/constants/style';
 import { parseDateTime } from '../../../core/utils/dateTime';
-import type { Country, Order, RawJson, Review } from '../../../data/models';
+import type { Country, Order, Review } from '../../../data/models';
 import { GLYPH } from '../../../widgets/lineGlyphs';
 
 export interface StatusLook {
@@ -27,11 +27,32 @@ interface StatusRow {
 }
 
 const BASKET_STATUSES: StatusRow[] = [
-  row('pending', 'Attente de validation', 'En attente de validation', GLYPH.clock, GLYPH.clock, materialOrange),
+  row(
+    'pending',
+    'Attente de validation',
+    'En attente de validation',
+    GLYPH.clock,
+    GLYPH.clock,
+    materialOrange,
+  ),
   row('valided', 'Commande acceptée', 'Commande en cours de préparation', GLYPH.clock, GLYPH.clock, green),
   row('in_pickup', 'En préparation', 'En cours de préparation', GLYPH.store, GLYPH.store, materialBlue),
-  row('in_delivery', 'En livraison', 'En cours de livraison', GLYPH.motorcycle, GLYPH.motorcycle, materialPurple),
-  row('delivered', 'Livreur à votre porte', 'Livreur à votre porte', GLYPH.motorcycle, GLYPH.motorcycle, green),
+  row(
+    'in_delivery',
+    'En livraison',
+    'En cours de livraison',
+    GLYPH.motorcycle,
+    GLYPH.motorcycle,
+    materialPurple,
+  ),
+  row(
+    'delivered',
+    'Livreur à votre porte',
+    'Livreur à votre porte',
+    GLYPH.motorcycle,
+    GLYPH.motorcycle,
+    green,
+  ),
   row('canceled', 'Commande annulée', 'Commande annulée', GLYPH.timesCircle, GLYPH.timesCircle, materialRed),
   row('successed', 'Commande terminée', 'Commande terminée', GLYPH.check, GLYPH.check, primary),
 ];
@@ -76,7 +97,11 @@ export function basketPageStatus(status: string | undefined): StatusLook {
 export function marketplaceStatus(status: string, where: 'list' | 'page'): StatusLook {
   const found = find(MARKETPLACE_STATUSES, status);
   if (!found) return { text: 'Inconnu', glyph: GLYPH.questionCircle, color: materialGrey };
-  return { text: found.list, glyph: where === 'list' ? found.listGlyph : found.pageGlyph, color: found.color };
+  return {
+    text: found.list,
+    glyph: where === 'list' ? found.listGlyph : found.pageGlyph,
+    color: found.color,
+  };
 }
 
 const FIELDS = /^\s*([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/;
@@ -158,8 +183,8 @@ export interface ReviewOrder {
 }
 
 export function reviewOrder(review: Review): ReviewOrder | undefined {
-  const order: RawJson | undefined = review.commande;
-  if (order === null || typeof order !== 'object' || Array.isArray(order)) return undefined;
+  const order = review.commande;
+  if (typeof order !== 'object' || Array.isArray(order)) return undefined;
   const { code, status } = order as Record<string, unknown>;
   return {
     code: typeof code === 'string' ? code : '',
@@ -180,7 +205,12 @@ export interface ReviewBody {
 }
 
 /** The body a review sends; "noteDelivery" only for a delivered order. */
-export function reviewBody(note: number, message: string, delivered: boolean, noteDelivery: number): ReviewBody {
+export function reviewBody(
+  note: number,
+  message: string,
+  delivered: boolean,
+  noteDelivery: number,
+): ReviewBody {
   const body: ReviewBody = { note, message, status: true };
   if (delivered) body.noteDelivery = noteDelivery;
   return body;
@@ -193,7 +223,7 @@ export function canSendReview(note: number, delivered: boolean, noteDelivery: nu
 
 /** A marketplace order's text field, "" when absent or not a text. */
 export function mapText(map: unknown, ...path: string[]): string {
-  let value: unknown = map;
+  let value = map;
   for (const key of path) {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return '';
     value = (value as Record<string, unknown>)[key];
@@ -203,7 +233,7 @@ export function mapText(map: unknown, ...path: string[]): string {
 
 /** A marketplace order's value at a path, or undefined. */
 export function mapValue(map: unknown, ...path: string[]): unknown {
-  let value: unknown = map;
+  let value = map;
   for (const key of path) {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
     value = (value as Record<string, unknown>)[key];
