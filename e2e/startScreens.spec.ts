@@ -367,12 +367,12 @@ test.describe('signed-in start', () => {
     await signedIn(page);
     await homeSheetsSeen(page);
     await page.addInitScript(() => {
-      window.__movriLaunchMessage = { data: { type: 'commande', orderCode: 'CMD-2024-0001' } };
+      window.__movriLaunchMessage = { data: { type: 'commande', orderCode: 'CMD-240514-0001' } };
     });
     await page.goto('/');
     const order = page.locator('[data-route="/DetailOrder"]');
     await expect(order).toBeVisible();
-    await expect(order).toContainText('CMD-2024-0001');
+    await expect(order.getByTestId('order-code')).toHaveText('CMD-240514-0001');
     await expect(page.locator('[data-route]')).toHaveCount(2);
     await expect(page.locator('[data-route]').first()).toHaveAttribute('data-route', '/BottomTab');
     await page.goBack();

@@ -18,12 +18,17 @@ function logoBox(size: number): { from: number; to: number } {
 export function QrCodeView({ matrix, className }: { matrix: QrMatrix; className?: string }) {
   const { size, modules } = matrix;
   const { from, to } = logoBox(size);
-  const cells: { row: number; col: number }[] = [];
+  // Dark modules in a row join into one rounded run, so the code reads as smooth strokes.
+  const runs: { row: number; col: number; length: number }[] = [];
+  const drawn = (row: number, col: number) =>
+    modules[row * size + col] === true && !(row >= from && row < to && col >= from && col < to);
   for (let row = 0; row < size; row++) {
     for (let col = 0; col < size; col++) {
-      if (!modules[row * size + col]) continue;
-      if (row >= from && row < to && col >= from && col < to) continue;
-      cells.push({ row, col });
+      if (!drawn(row, col)) continue;
+      let length = 1;
+      while (col + length < size && drawn(row, col + length)) length++;
+      runs.push({ row, col, length });
+      col += length - 1;
     }
   }
   const full = size + QUIET * 2;
@@ -38,8 +43,8 @@ export function QrCodeView({ matrix, className }: { matrix: QrMatrix; className?
     >
       <rect x={-QUIET} y={-QUIET} width={full} height={full} fill={white} />
       <g fill={primary}>
-        {cells.map(({ row, col }) => (
-          <rect key={row * size + col} x={col} y={row} width={1} height={1} rx={0.3} />
+        {runs.map(({ row, col, length }) => (
+          <rect key={row * size + col} x={col} y={row} width={length} height={1} rx={0.3} />
         ))}
       </g>
       <image href={logoUrl} x={from} y={from} width={to - from} height={to - from} />
