@@ -15,7 +15,7 @@ const SETTINGS = JSON.parse(readFileSync('fake-backend/fixtures/settings.json', 
 >;
 
 /**
- * The home tab opens the seed user's pending review in a sheet above whatever is on top, and the
+ * The home tab opens the seed user's pending review in a page above whatever is on top, and the
  * settings' information message in another: both seen already, for the tests that do not look at them.
  */
 async function homeSheetsSeen(page: Page): Promise<void> {
@@ -339,6 +339,8 @@ test.describe('signed-in start', () => {
     context,
   }) => {
     await signedIn(page);
+    // The pending review would open its page above the shell.
+    await homeSheetsSeen(page);
     await holdSplash(page);
     await page.goto('/');
     await expect(splash(page)).toBeVisible();
