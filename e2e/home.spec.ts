@@ -184,7 +184,7 @@ test.describe('home tab, signed in', () => {
 
   test('a pending review opens its sheet once', async ({ page }) => {
     await openHome(page, { signedIn: true, pendingReview: true });
-    const review = page.locator('[data-entry="ReviewWidget"]');
+    const review = page.locator('[data-route="/ReviewWidget"]');
     await expect(review).toBeVisible();
     await expect(review.getByText('Votre avis compte')).toBeVisible();
     await expect

@@ -15,7 +15,7 @@ const SETTINGS = JSON.parse(readFileSync('fake-backend/fixtures/settings.json', 
 >;
 
 /**
- * The home tab opens the seed user's pending review in a sheet above whatever is on top, and the
+ * The home tab opens the seed user's pending review in a page above whatever is on top, and the
  * settings' information message in another: both seen already, for the tests that do not look at them.
  */
 async function homeSheetsSeen(page: Page): Promise<void> {
@@ -339,6 +339,8 @@ test.describe('signed-in start', () => {
     context,
   }) => {
     await signedIn(page);
+    // The pending review would open its page above the shell.
+    await homeSheetsSeen(page);
     await holdSplash(page);
     await page.goto('/');
     await expect(splash(page)).toBeVisible();
@@ -367,12 +369,12 @@ test.describe('signed-in start', () => {
     await signedIn(page);
     await homeSheetsSeen(page);
     await page.addInitScript(() => {
-      window.__movriLaunchMessage = { data: { type: 'commande', orderCode: 'CMD-2024-0001' } };
+      window.__movriLaunchMessage = { data: { type: 'commande', orderCode: 'CMD-240514-0001' } };
     });
     await page.goto('/');
     const order = page.locator('[data-route="/DetailOrder"]');
     await expect(order).toBeVisible();
-    await expect(order).toContainText('CMD-2024-0001');
+    await expect(order.getByTestId('order-code')).toHaveText('CMD-240514-0001');
     await expect(page.locator('[data-route]')).toHaveCount(2);
     await expect(page.locator('[data-route]').first()).toHaveAttribute('data-route', '/BottomTab');
     await page.goBack();

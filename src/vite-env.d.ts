@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_URL?: string;
   readonly VITE_UPLOAD_PRESET?: string;
   readonly VITE_STORE_PAGE_URL?: string;
+  readonly VITE_WHATSAPP_CHAT_URL?: string;
   readonly VITE_WEBSITE_URL?: string;
   readonly VITE_PROBE_URL?: string;
   readonly VITE_APP_LINK_SCHEME?: string;

@@ -2,6 +2,8 @@ import { definePage } from '../core/navigation/pageType';
 import type { AlertPageProps } from '../views/AlertPage';
 import type { DetailNotificationPageProps } from '../views/tabs/account/notification/DetailNotificationPage';
 import type { DetailOrderProps } from '../views/tabs/orders/DetailOrder';
+import type { DetailMarketplaceOrderProps } from '../views/tabs/orders/DetailMarketplaceOrder';
+import type { QrCodePageProps } from '../views/tabs/orders/QrCodePage';
 import type { DetailPartnerPageProps } from '../views/partners/DetailPartnerPage';
 import type { SetPositionProps } from '../views/tabs/account/adresse/SetPosition';
 import type { WidgetAddToCardProps } from '../widgets/WidgetAddToCard';
@@ -97,4 +99,14 @@ export const OrderPaymentPage = definePage(
 export const IndexFavoritePage = definePage(
   'IndexFavoritePage',
   () => import('../views/tabs/favorites/IndexFavoritePage'),
+);
+/** A marketplace order as the backend sent it. */
+export const DetailMarketplaceOrder = definePage<DetailMarketplaceOrderProps>(
+  'DetailMarketplaceOrder',
+  () => import('../views/tabs/orders/DetailMarketplaceOrder'),
+);
+/** An order's QR code, full screen, opened as a modal page. */
+export const QrCodePage = definePage<QrCodePageProps>(
+  'QrCodePage',
+  () => import('../views/tabs/orders/QrCodePage'),
 );

@@ -15,7 +15,7 @@ import { openModalInfo } from '../widgets/modalInfo/openModalInfo';
 import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
 import { holdSplashStart } from '../views/splash/startGate';
 import { platform, type PushMessage } from '../platform';
-import { AlertPage, DetailPartnerPage, IndexFavoritePage } from './pages';
+import { AlertPage, DetailOrder, DetailPartnerPage, IndexFavoritePage, IndexOrderPage } from './pages';
 
 /**
  * Browser tests open the shared views through these before the screens that use them exist. Installed
@@ -37,6 +37,10 @@ export interface MovriTestHooks {
   checkAndshowInfoModal(): Promise<void>;
   /** Lets a splash screen held by `window.__movriHoldSplash` start. */
   releaseSplash(): void;
+  /** Pushes the orders page above the current page, as the account tab will. */
+  openOrders(): void;
+  /** Pushes an order's page by its code, as a notification tap does. */
+  openOrder(code: string): void;
   /** With `window.__movriFakeSms`: hands an SMS text to every code reader waiting; answers how many. */
   deliverSms(text: string): number;
   /** Opens a partner's page by its id, as an app link does. */
@@ -138,6 +142,8 @@ export function installTestHooks(): void {
     },
     checkAndshowInfoModal: () => checkAndshowInfoModal(),
     releaseSplash: () => releaseSplash(),
+    openOrders: () => runInBackground('orders page', () => changeScreen(IndexOrderPage, {})),
+    openOrder: (code) => runInBackground('order page', () => changeScreen(DetailOrder, { orderCode: code })),
     deliverSms: (text) => deliverSms(text),
     openPartner: (partnerId) => void changeScreen(DetailPartnerPage, { partnerId }),
     openFavorites: () => void changeScreen(IndexFavoritePage, {}),

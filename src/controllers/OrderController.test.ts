@@ -115,7 +115,15 @@ describe('createOrder', () => {
 describe('getAll', () => {
   it("replaces the list with the user's orders, traced with the user id", async () => {
     const listed = valueOf(await orders.getAll());
-    expect(listed?.map((o) => o.code)).toEqual(['CMD-240514-0001', 'CMD-240512-0002', 'CMD-240508-0003']);
+    expect(listed?.map((o) => o.code)).toEqual([
+      'CMD-240514-0001',
+      'CMD-240512-0002',
+      'CMD-240508-0003',
+      'CMD-240524-0004',
+      'CMD-240525-0005',
+      'CMD-240526-0006',
+      'CMD-240527-0007',
+    ]);
     expect(orders.orders).toBe(listed);
     expect(orders.isLoading).toBe(false);
     expect(traceOf('order_getAll')?.attributes).toMatchObject({ user_id: uid, success: 'true' });
@@ -244,6 +252,10 @@ describe('getAllMarketplaceOrders', () => {
     expect(orders.marketplaceOrders.map((o) => o.orderNumber)).toEqual([
       'MKT-240513-0001',
       'MKT-240515-0002',
+      'MKT-240513-0003',
+      'MKT-240514-0004',
+      'MKT-240515-0005',
+      'MKT-240516-0006',
     ]);
     expect(orders.marketplaceOrders[0]?.totalAmount).toBe(7001);
     expect(traceOf('order_getAllMarketplace')?.attributes).toMatchObject({ user_id: uid, success: 'true' });
@@ -257,7 +269,7 @@ describe('getAllMarketplaceOrders', () => {
     await orders.getAllMarketplaceOrders();
     await h.override({ method: 'GET', path, status, body });
     await orders.getAllMarketplaceOrders();
-    expect(orders.marketplaceOrders).toHaveLength(2);
+    expect(orders.marketplaceOrders).toHaveLength(6);
     expect(h.snackbars).toHaveLength(0);
   });
 

@@ -29,6 +29,7 @@ import {
 import { createIntercomMessaging } from './real/customerMessagingAdapter';
 import { fakeBackendGeocoder } from './real/fakeBackendGeocoder';
 import { nativeQrScanner, webQrScanner } from './real/qrScannerAdapters';
+import { qrcodeRenderer } from './real/qrRenderer';
 import { fakeAccountGoogleSignIn, firebaseGoogleSignIn } from './real/googleSignIn';
 import { webOtpReader } from './real/smsCodeReader';
 import { createSocketIoRealtime } from './real/realtimeAdapter';
@@ -84,6 +85,7 @@ export function realPlatform(): Platform {
     smsCodeReader: android ? smsUserConsentReader : webOtpReader,
     realtime: createSocketIoRealtime(),
     haptics: android ? capacitorHaptics : webHaptics,
+    qrRenderer: qrcodeRenderer,
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }

@@ -138,6 +138,7 @@ export interface Platform {
   smsCodeReader: SmsCodeReader;
   realtime: RealtimeClient;
   haptics: Haptics;
+  qrRenderer: QrRenderer;
 }
 
 /** Runtime permissions: the six statuses the system can report. */
@@ -434,4 +435,16 @@ export interface RealtimeSocket {
 export interface RealtimeClient {
   /** Creates a socket for the address; it connects by itself when `autoConnect` is true. */
   connect(address: string, options: RealtimeOptions): RealtimeSocket;
+}
+
+/** The dark and light modules of an encoded QR code, row by row. */
+export interface QrMatrix {
+  size: number;
+  /** `size` × `size` flags, row after row; true is a dark module. */
+  modules: boolean[];
+}
+
+/** Encodes a text as a QR code: byte mode, error-correction level H, the smallest version that holds it. */
+export interface QrRenderer {
+  encode(text: string): Promise<QrMatrix>;
 }

@@ -11,6 +11,12 @@ function backendId(value: string | undefined, fallback: string): string {
   return /^[0-9a-f]{24}$/i.test(id) ? id : fallback;
 }
 
+/** An https address setting, else the fallback. */
+function httpsText(value: string | undefined, fallback: string): string {
+  const address = text(value);
+  return /^https:\/\/[^\s/]+/i.test(address) ? address : fallback;
+}
+
 const env = import.meta.env;
 
 export const buildSettings = {
@@ -34,6 +40,8 @@ export const buildSettings = {
   /** The product's web site, opened by the onboarding's "En savoir plus". */
   websiteUrl: text(env.VITE_WEBSITE_URL, 'https://movri.ci'),
   storePageUrl: text(env.VITE_STORE_PAGE_URL, 'https://play.google.com/store/apps/details?id=ci.movri.app'),
+  /** The chat service's click-to-chat base address: the support phone and "?text=" follow it. */
+  whatsappChatUrl: httpsText(env.VITE_WHATSAPP_CHAT_URL, 'https://wa.me/'),
   /** Address the connectivity probe sends a short HEAD request to; any answer means online. */
   probeUrl: text(env.VITE_PROBE_URL, 'https://www.google.com/generate_204'),
   /** App links are accepted for the app's own scheme and for these hosts over https. */

@@ -77,3 +77,6 @@ export const SETTINGS_LOAD_LIMIT_MS = 10_000;
 export const TRACKING_WAIT_MS = 1000;
 /** How long a main button shows pressed before its action runs. */
 export const PRESS_MS = 200;
+/** Each slogan of the empty orders card shows this long, then nothing for SLOGAN_PAUSE_MS. */
+export const SLOGAN_MS = 5000;
+export const SLOGAN_PAUSE_MS = 500;

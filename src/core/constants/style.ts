@@ -16,6 +16,12 @@ export const grey = '#ECEFF1';
 export const materialRed = '#F44336';
 export const materialGreen = '#4CAF50';
 export const materialOrange = '#FF9800';
+export const materialBlue = '#2196F3';
+export const materialPurple = '#9C27B0';
+export const materialGrey = '#9E9E9E';
+/** The review stars' off colour and the amber of the on ones. */
+export const starOff = '#E7E8EA';
+export const amber = '#FFC107';
 
 /** The root theme's primary colour, which some messages name apart from the style constant `primary`. */
 export const themePrimary = '#006A66';

@@ -71,7 +71,7 @@ const EntryView = observer(function EntryView({
     return (
       <EntryContext.Provider value={info}>
         <div
-          className={styles.page}
+          className={entry.modal ? `${styles.page} ${styles.modalPage}` : styles.page}
           hidden={hidden}
           data-route={entry.name}
           data-rebuilt={rebuilt}

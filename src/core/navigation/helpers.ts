@@ -11,6 +11,11 @@ export function changeScreenForResult<P extends object>(type: PageType<P>, props
   return navigator.push(type, props);
 }
 
+/** Pushes a full-screen modal page that slides up from the bottom; completes once it is left. */
+export async function changeScreenModal<P extends object>(type: PageType<P>, props: P): Promise<void> {
+  await navigator.push(type, props, { modal: true });
+}
+
 /**
  * Replaces the whole stack by the route "/" + name ("tab", or "" for the splash screen), or by a page type
  * with its props (its route is then "/" + the type's name). Returns false when nothing was replaced.

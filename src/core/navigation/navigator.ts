@@ -12,6 +12,8 @@ export interface EntryOptions {
   barrierDismissible?: boolean;
   /** Dialogs and sheets: the colour of the veil behind them (the standard dim unless said). */
   barrierColor?: string;
+  /** Pages: a full-screen modal page that slides up from the bottom. */
+  modal?: boolean;
 }
 
 export interface NavEntry {
@@ -23,6 +25,7 @@ export interface NavEntry {
   readonly refuseBack: boolean;
   readonly barrierDismissible: boolean;
   readonly barrierColor?: string;
+  readonly modal: boolean;
   readonly settle: (result: unknown) => void;
 }
 
@@ -254,6 +257,7 @@ class AppNavigator {
         refuseBack: options.refuseBack ?? false,
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor,
+        modal: options.modal ?? false,
         settle: (result) => {
           if (settled) return;
           settled = true;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { primary, red, white } from '../constants/style';
 import { SHORT_SNACKBAR_MS, SNACKBAR_MS } from '../constants/durations';
-import { showSnackbar, type SnackbarAction, type SnackbarForm } from './snackbar';
+import { showSnackbar, snackbars, type SnackbarAction, type SnackbarForm } from './snackbar';
 
 /**
  * A controller's top snackbar: the standard form (radius 10, margin 10, 5 s, dismissible) or the short one
@@ -84,4 +84,11 @@ export function bottomSnackbar(
 /** The snackbars' usual button: white, its label in the primary colour. */
 export function snackbarButton(label: string, onPress: () => void): SnackbarAction {
   return { label, onPress, buttonColor: white, textColor: primary };
+}
+
+/** Closes the snackbar on screen or waiting, if any; answers whether there was one. */
+export function dismissSnackbar(): boolean {
+  if (!snackbars.isOpenOrWaiting) return false;
+  snackbars.dismissCurrent();
+  return true;
 }

@@ -4,6 +4,7 @@ import type {
   LaunchMode,
   Platform,
   ProductAnalyticsSettings,
+  QrMatrix,
 } from '../types';
 import { createFakeServices } from './fakeServices';
 import { createFakeQrScanner } from './fakeQrScanner';
@@ -180,6 +181,15 @@ export function createFakePlatform() {
       return Promise.resolve();
     },
   });
+  const qrRenderer = Object.assign(new Recorder(), {
+    /** When set, encoding fails with it. */
+    failure: undefined as Error | undefined,
+    encode(text: string): Promise<QrMatrix> {
+      qrRenderer.record('encode', text);
+      if (qrRenderer.failure) return Promise.reject(qrRenderer.failure);
+      return Promise.resolve({ size: 21, modules: Array.from({ length: 21 * 21 }, (_, i) => i % 3 === 0) });
+    },
+  });
   return {
     launchScreen,
     orientation,
@@ -198,6 +208,7 @@ export function createFakePlatform() {
     qrScanner: createFakeQrScanner(),
     realtime: createFakeRealtime(),
     haptics,
+    qrRenderer,
   } satisfies Platform;
 }
 

@@ -79,7 +79,7 @@ describe('tab shell', () => {
     render(<BottomTab />);
     const home = await screen.findByRole('heading', { name: 'Accueil' });
     fireEvent.click(screen.getByRole('button', { name: 'Commandes' }));
-    expect(await screen.findByRole('heading', { name: 'Commandes' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Mes commandes' })).toBeTruthy();
     expect(home.isConnected).toBe(false);
     expect(screen.getAllByRole('heading')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Accueil' }));

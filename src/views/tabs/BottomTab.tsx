@@ -18,6 +18,8 @@ import { platform } from '../../platform';
 import { HomeIcon, ListIcon, ShoppingBagIcon, UserIcon } from '../../widgets/icons';
 import { TourHost } from '../../widgets/tour/TourHost';
 import { startTabShell, TabStartupState, type TabStartupCollaborators } from './tabStartup';
+import { registerTabShell } from './tabShell';
+import { useEntry } from '../../core/navigation/NavigatorHost';
 import styles from './BottomTab.module.css';
 import { NOTIFICATION_SNACKBAR_MS } from '../../core/constants/durations';
 
@@ -84,6 +86,11 @@ function useTabStartup(): void {
 const BottomTab = observer(function BottomTab() {
   const [currentIndex, setCurrentIndex] = useState(0);
   useTabStartup();
+  const entryKey = useEntry()?.key;
+  useEffect(
+    () => (entryKey === undefined ? undefined : registerTabShell(entryKey, setCurrentIndex)),
+    [entryKey],
+  );
 
   const onStepStart = useCallback((index: number, key: string) => {
     logger.debug(`onStart: ${index}, ${key}`);

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ReviewWidget } from '../../../app/pages';
+import { changeScreenModal } from '../../../core/navigation/helpers';
 import { navigator } from '../../../core/navigation/navigator';
 import { useEntry } from '../../../core/navigation/NavigatorHost';
 import { PerformanceTraces } from '../../../core/services/PerformanceTraces';
@@ -11,6 +12,7 @@ import { checkAndshowInfoModal } from '../../../widgets/checkAndshowInfoModal';
 import { useTourHost } from '../../../widgets/tour/TourHost';
 import { HomeLoading, homeCollaborators, homeViewProperties, type HomeLoadingState } from './homeLoading';
 import { ShowcaseKeys } from './ShowcaseKeys';
+import { reviewOrder } from '../orders/orderTexts';
 
 /** Past this offset, in points, the list offers the scroll-to-top button. */
 export const SCROLL_TO_TOP_OFFSET = 1500;
@@ -34,14 +36,13 @@ function scrollToTopOf(element: HTMLElement): void {
   window.requestAnimationFrame(step);
 }
 
-/** Opens a pending review in its sheet, without waiting for it. */
+/** Opens a pending review as a modal page sliding up, without waiting for it. */
 function openReview(reviews: Review[]): void {
   const first = reviews[0];
-  if (!first) return;
+  // Without its order record the page would have no code or status to show.
+  if (!first || reviewOrder(first) === undefined) return;
   platform.productAnalytics.capture('review_modal_opened', { review_count: reviews.length });
-  void navigator.open('sheet', 'ReviewWidget', () =>
-    createElement(ReviewWidget.component, { review: first }),
-  );
+  runInBackground('review page', () => changeScreenModal(ReviewWidget, { review: first }));
 }
 
 /**

@@ -1,0 +1,103 @@
+import { useEffect, useRef } from 'react';
+import { UserController } from '../../../controllers/UserController';
+import type { Answer } from '../../../controllers/OrderController';
+import { back } from '../../../core/navigation/helpers';
+import { registry } from '../../../core/registry';
+import { platform } from '../../../platform';
+import { GLYPH, LineGlyph } from '../../../widgets/lineGlyphs';
+import { NetworkImage } from '../../../widgets/NetworkImage';
+import { tint } from './StatusChip';
+import { formatDate, mapItems, mapText, mapValue, marketplaceStatus } from './orderTexts';
+import styles from './detail.module.css';
+
+export interface DetailMarketplaceOrderProps {
+  order: Answer;
+}
+
+/** A value written as text for the analytics, "unknown" when absent. */
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return 'unknown';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function trackView(order: Answer): void {
+  platform.productAnalytics.screen('Marketplace Order Details', {
+    order_id: asText(mapValue(order, '_id')),
+    order_status: asText(mapValue(order, 'status')),
+    order_price: asText(mapValue(order, 'finalTotalPrice')),
+    payment_method: asText(mapValue(order, 'methodePayment', 'name')),
+    delivery_method: asText(mapValue(order, 'methodeDelivery', 'name')),
+    partner_id: asText(mapValue(order, 'partner', '_id')),
+    partner_name: asText(mapValue(order, 'partner', 'name')),
+    country: asText(registry.find(UserController).country.code),
+  });
+}
+
+/** One marketplace order, read from the map the backend sent; it loads and changes nothing. */
+export default function DetailMarketplaceOrder({ order }: DetailMarketplaceOrderProps) {
+  const tracked = useRef(false);
+  useEffect(() => {
+    if (tracked.current) return;
+    tracked.current = true;
+    trackView(order);
+  }, [order]);
+
+  const status = marketplaceStatus(mapText(order, 'status'), 'page');
+  return (
+    <div className={styles.page} data-testid="marketplace-order-page">
+      <header className={styles.header}>
+        <NetworkImage src={mapText(order, 'partner', 'cover') || undefined} className={styles.headerImage} />
+        <div className={styles.headerShade} />
+        <div className={styles.headerTexts}>
+          <div className={styles.partnerName}>{mapText(order, 'partner', 'name')}</div>
+          <div className={styles.cityName}>{mapText(order, 'city', 'name')}</div>
+        </div>
+      </header>
+      <button type="button" className={styles.closeCorner} aria-label="Fermer" onClick={back}>
+        <LineGlyph codePoint={GLYPH.times} size={20} />
+      </button>
+      <div
+        className={`${styles.banner} ${styles.rise}`}
+        style={{ color: status.color, background: tint(status.color), animationDelay: '500ms' }}
+        data-testid="status-banner"
+      >
+        <LineGlyph codePoint={status.glyph} size={24} />
+        <span>{status.text}</span>
+      </div>
+      <div className={`${styles.card} ${styles.rise}`} style={{ animationDelay: '300ms' }}>
+        <div className={styles.label}>N° de commande</div>
+        <div className={styles.code}>{mapText(order, 'orderNumber')}</div>
+      </div>
+      <div className={`${styles.dateLine} ${styles.rise}`} style={{ animationDelay: '400ms' }}>
+        <LineGlyph codePoint={GLYPH.calendar} size={16} />
+        {'Commandé le ' + formatDate(mapValue(order, 'createdAt'))}
+      </div>
+      <div className={`${styles.products} ${styles.rise}`} style={{ animationDelay: '500ms' }}>
+        {mapItems(order).map((item, index) => (
+          <ProductLine key={index} item={item} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function ProductLine({ item }: { item: unknown }) {
+  const images = mapValue(item, 'product', 'images');
+  const first: unknown = Array.isArray(images) ? images[0] : undefined;
+  const quantity = mapValue(item, 'quantity');
+  return (
+    <div className={styles.product} data-testid="product-line">
+      <div className={styles.productImage}>
+        <NetworkImage src={typeof first === 'string' ? first : undefined} className={styles.productPicture} />
+      </div>
+      <div>
+        <div className={styles.productName}>{mapText(item, 'product', 'name')}</div>
+        <span className={styles.quantity}>
+          <LineGlyph codePoint={GLYPH.basket} size={13} />
+          {'Quantité: ' +
+            (typeof quantity === 'number' || typeof quantity === 'string' ? String(quantity) : '')}
+        </span>
+      </div>
+    </div>
+  );
+}
