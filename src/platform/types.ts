@@ -131,6 +131,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   smsCodeReader: SmsCodeReader;
   realtime: RealtimeClient;
+  imagePicker: ImagePicker;
 }
 
 /** Runtime permissions: the six statuses the system can report. */
@@ -427,4 +428,10 @@ export interface RealtimeSocket {
 export interface RealtimeClient {
   /** Creates a socket for the address; it connects by itself when `autoConnect` is true. */
   connect(address: string, options: RealtimeOptions): RealtimeSocket;
+}
+
+/** The photo gallery: the user picks one image. */
+export interface ImagePicker {
+  /** The picked image's file; undefined when the user cancels. */
+  pickImage(): Promise<File | undefined>;
 }

@@ -7,6 +7,7 @@ import type {
 } from '../types';
 import { createFakeServices } from './fakeServices';
 import { createFakeQrScanner } from './fakeQrScanner';
+import { createFakeImagePicker } from './fakeImagePicker';
 import { createFakeRealtime } from './fakeRealtime';
 import { Recorder } from './recorder';
 
@@ -190,6 +191,7 @@ export function createFakePlatform() {
     database,
     ...createFakeServices(),
     qrScanner: createFakeQrScanner(),
+    imagePicker: createFakeImagePicker(),
     realtime: createFakeRealtime(),
   } satisfies Platform;
 }
