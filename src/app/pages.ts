@@ -82,3 +82,24 @@ export const ReviewWidget = definePage<ReviewWidgetProps>(
   'ReviewWidget',
   () => import('../views/tabs/orders/ReviewWidget'),
 );
+/** The member-card pages. */
+export const RegistrationForm = definePage(
+  'RegistrationForm',
+  () => import('../views/tabs/account/cardMember/RegistrationForm'),
+);
+export const MemberCard = definePage(
+  'MemberCard',
+  () => import('../views/tabs/account/cardMember/MemberCard'),
+);
+export const SubscriptionManagementPage = definePage(
+  'SubscriptionManagementPage',
+  () => import('../views/tabs/account/cardMember/abonnement/SubscriptionManagementPage'),
+);
+export const SubscriptionViewPage = definePage(
+  'SubscriptionViewPage',
+  () => import('../views/tabs/account/cardMember/abonnement/SubscriptionView'),
+);
+export const RemplacementCardWidget = definePage(
+  'RemplacementCardWidget',
+  () => import('../widgets/RemplacementCardWidget'),
+);

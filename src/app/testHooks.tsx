@@ -15,7 +15,7 @@ import { openModalInfo } from '../widgets/modalInfo/openModalInfo';
 import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
 import { holdSplashStart } from '../views/splash/startGate';
 import { platform, type PushMessage } from '../platform';
-import { AlertPage } from './pages';
+import { AlertPage, MemberCard } from './pages';
 
 /**
  * Browser tests open the shared views through these before the screens that use them exist. Installed
@@ -39,6 +39,8 @@ export interface MovriTestHooks {
   releaseSplash(): void;
   /** With `window.__movriFakeSms`: hands an SMS text to every code reader waiting; answers how many. */
   deliverSms(text: string): number;
+  /** Pushes the member card page, which the account tab opens once it exists. */
+  openMemberCard(): void;
 }
 
 declare global {
@@ -135,6 +137,7 @@ export function installTestHooks(): void {
     checkAndshowInfoModal: () => checkAndshowInfoModal(),
     releaseSplash: () => releaseSplash(),
     deliverSms: (text) => deliverSms(text),
+    openMemberCard: () => runInBackground('test: member card', () => changeScreen(MemberCard, {})),
   };
   window.__movriTest = hooks;
 }
