@@ -22,6 +22,7 @@ export function BannerPicture({
         <img
           src={src}
           alt={alt}
+          draggable={false}
           className={styles.pictureImage}
           style={state === 'loading' ? { opacity: 0 } : undefined}
           onLoad={() => setState('shown')}

@@ -28,8 +28,9 @@ function CardSwiper() {
   const [index, setIndex] = useState(0);
   const start = useRef<number | undefined>(undefined);
   const turn = (by: number) => setIndex((i) => (i + by + FACES.length) % FACES.length);
-  const onPointerDown = (e: PointerEvent) => {
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     start.current = e.clientX;
+    e.currentTarget.setPointerCapture(e.pointerId);
   };
   const onPointerUp = (e: PointerEvent) => {
     const from = start.current;

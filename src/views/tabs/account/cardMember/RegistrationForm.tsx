@@ -69,26 +69,28 @@ const FormTextField = observer(function FormTextField({
   capitalize = 'sentences',
 }: FieldProps) {
   return (
-    <label className={styles.field}>
-      <span className={styles.fieldLabel}>
-        {label}
-        <span className={styles.star} aria-hidden="true">
-          *
+    <div className={styles.field}>
+      <label className={styles.field}>
+        <span className={styles.fieldLabel}>
+          {label}
+          <span className={styles.star} aria-hidden="true">
+            *
+          </span>
         </span>
-      </span>
-      <input
-        className={styles.input}
-        type={type}
-        inputMode={inputMode}
-        autoCapitalize={capitalize}
-        value={field.text}
-        readOnly={readOnly}
-        aria-invalid={error !== undefined}
-        onClick={onTap}
-        onChange={(e) => field.setText(filter ? filter(e.target.value) : e.target.value)}
-      />
+        <input
+          className={styles.input}
+          type={type}
+          inputMode={inputMode}
+          autoCapitalize={capitalize}
+          value={field.text}
+          readOnly={readOnly}
+          aria-invalid={error !== undefined}
+          onClick={onTap}
+          onChange={(e) => field.setText(filter ? filter(e.target.value) : e.target.value)}
+        />
+      </label>
       {error !== undefined ? <span className={styles.fieldError}>{error}</span> : null}
-    </label>
+    </div>
   );
 });
 
@@ -102,16 +104,18 @@ function Choice({
   children: ReactNode;
 }) {
   return (
-    <label className={styles.field}>
-      <span className={styles.fieldLabel}>
-        {label}
-        <span className={styles.star} aria-hidden="true">
-          *
+    <div className={styles.field}>
+      <label className={styles.field}>
+        <span className={styles.fieldLabel}>
+          {label}
+          <span className={styles.star} aria-hidden="true">
+            *
+          </span>
         </span>
-      </span>
-      {children}
+        {children}
+      </label>
       {error !== undefined ? <span className={styles.fieldError}>{error}</span> : null}
-    </label>
+    </div>
   );
 }
 
