@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_PRESET?: string;
   readonly VITE_STORE_PAGE_URL?: string;
   readonly VITE_WHATSAPP_CHAT_URL?: string;
+  readonly VITE_MEMBERSHIP_BANNER_URL?: string;
+  readonly VITE_MEMBER_CARD_FRONT_URL?: string;
+  readonly VITE_MEMBER_CARD_BACK_URL?: string;
   readonly VITE_WEBSITE_URL?: string;
   readonly VITE_PROBE_URL?: string;
   readonly VITE_APP_LINK_SCHEME?: string;

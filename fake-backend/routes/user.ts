@@ -161,6 +161,12 @@ export function registerUserRoutes(app: FastifyInstance, state: FakeState): void
       return refuse(reply, 400, 'Motif de remplacement invalide');
     }
     if (!isMap(user.card)) return refuse(reply, 400, "Vous n'avez pas de carte à remplacer");
+    // A second request while one waits is refused in a 200 answer, as the backend does.
+    const pending = Array.isArray(state.data.cardReplacements) ? state.data.cardReplacements : [];
+    if (pending.includes(user._id ?? null)) {
+      return reply.send({ status: false, message: 'Une demande de remplacement est déjà en cours' });
+    }
+    state.set('cardReplacements', [...pending, user._id ?? null]);
     return reply.code(201).send({ status: true, message: 'Votre demande de remplacement a été enregistrée' });
   });
 

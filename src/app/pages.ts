@@ -110,3 +110,24 @@ export const QrCodePage = definePage<QrCodePageProps>(
   'QrCodePage',
   () => import('../views/tabs/orders/QrCodePage'),
 );
+/** The member-card pages. */
+export const RegistrationForm = definePage(
+  'RegistrationForm',
+  () => import('../views/tabs/account/cardMember/RegistrationForm'),
+);
+export const MemberCard = definePage(
+  'MemberCard',
+  () => import('../views/tabs/account/cardMember/MemberCard'),
+);
+export const SubscriptionManagementPage = definePage(
+  'SubscriptionManagementPage',
+  () => import('../views/tabs/account/cardMember/abonnement/SubscriptionManagementPage'),
+);
+export const SubscriptionViewPage = definePage(
+  'SubscriptionViewPage',
+  () => import('../views/tabs/account/cardMember/abonnement/SubscriptionView'),
+);
+export const RemplacementCardWidget = definePage(
+  'RemplacementCardWidget',
+  () => import('../widgets/RemplacementCardWidget'),
+);

@@ -15,7 +15,14 @@ import { openModalInfo } from '../widgets/modalInfo/openModalInfo';
 import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
 import { holdSplashStart } from '../views/splash/startGate';
 import { platform, type PushMessage } from '../platform';
-import { AlertPage, DetailOrder, DetailPartnerPage, IndexFavoritePage, IndexOrderPage } from './pages';
+import {
+  AlertPage,
+  DetailOrder,
+  DetailPartnerPage,
+  IndexFavoritePage,
+  IndexOrderPage,
+  MemberCard,
+} from './pages';
 
 /**
  * Browser tests open the shared views through these before the screens that use them exist. Installed
@@ -47,6 +54,8 @@ export interface MovriTestHooks {
   openPartner(partnerId: string): void;
   /** Opens "Mes favoris" before the account tab links it. */
   openFavorites(): void;
+  /** Pushes the member card page, which the account tab opens once it exists. */
+  openMemberCard(): void;
 }
 
 declare global {
@@ -147,6 +156,7 @@ export function installTestHooks(): void {
     deliverSms: (text) => deliverSms(text),
     openPartner: (partnerId) => void changeScreen(DetailPartnerPage, { partnerId }),
     openFavorites: () => void changeScreen(IndexFavoritePage, {}),
+    openMemberCard: () => runInBackground('test: member card', () => changeScreen(MemberCard, {})),
   };
   window.__movriTest = hooks;
 }

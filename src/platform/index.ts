@@ -42,6 +42,7 @@ import {
   unavailableSigningCertificate,
 } from './android/androidAdapters';
 import { capacitorHaptics, webHaptics } from './real/haptics';
+import { nativeImagePicker, webImagePicker } from './real/imagePicker';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -86,6 +87,7 @@ export function realPlatform(): Platform {
     realtime: createSocketIoRealtime(),
     haptics: android ? capacitorHaptics : webHaptics,
     qrRenderer: qrcodeRenderer,
+    imagePicker: android ? nativeImagePicker : webImagePicker,
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }

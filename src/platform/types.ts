@@ -139,6 +139,7 @@ export interface Platform {
   realtime: RealtimeClient;
   haptics: Haptics;
   qrRenderer: QrRenderer;
+  imagePicker: ImagePicker;
 }
 
 /** Runtime permissions: the six statuses the system can report. */
@@ -447,4 +448,10 @@ export interface QrMatrix {
 /** Encodes a text as a QR code: byte mode, error-correction level H, the smallest version that holds it. */
 export interface QrRenderer {
   encode(text: string): Promise<QrMatrix>;
+}
+
+/** The photo gallery: the user picks one image. */
+export interface ImagePicker {
+  /** The picked image's file; undefined when the user cancels. */
+  pickImage(): Promise<File | undefined>;
 }

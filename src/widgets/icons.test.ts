@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import * as homeIcons from './homeIcons';
 import * as icons from './icons';
+import * as memberIcons from './memberIcons';
 
 describe('icons', () => {
   it('draws each icon name once across the icon files', () => {
     expect(Object.keys(homeIcons).filter((name) => name in icons)).toEqual([]);
+    expect(Object.keys(memberIcons).filter((name) => name in icons || name in homeIcons)).toEqual([]);
   });
 });

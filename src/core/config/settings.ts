@@ -37,6 +37,10 @@ export const buildSettings = {
   /** The media host's unsigned image-upload endpoint; by default the fake backend's stand-in. */
   uploadUrl: text(env.VITE_UPLOAD_URL, '/__fake/media/v1_1/movri/image/upload'),
   uploadPreset: text(env.VITE_UPLOAD_PRESET, 'movri_app'),
+  /** The loyalty programme's banner and the member card's two faces; by default the fake backend's drawings. */
+  membershipBannerUrl: text(env.VITE_MEMBERSHIP_BANNER_URL, '/__fake/media/static/membership-banner.svg'),
+  memberCardFrontUrl: text(env.VITE_MEMBER_CARD_FRONT_URL, '/__fake/media/static/member-card-front.svg'),
+  memberCardBackUrl: text(env.VITE_MEMBER_CARD_BACK_URL, '/__fake/media/static/member-card-back.svg'),
   /** The product's web site, opened by the onboarding's "En savoir plus". */
   websiteUrl: text(env.VITE_WEBSITE_URL, 'https://movri.ci'),
   storePageUrl: text(env.VITE_STORE_PAGE_URL, 'https://play.google.com/store/apps/details?id=ci.movri.app'),

@@ -57,6 +57,8 @@ const sheetColours = {
   'slide-surface': '#2b3a39',
   /** Around the app's column on a wide screen. */
   backdrop: '#d9dedd',
+  /** Material blue: the photo tips' tint. */
+  'info-blue': '#2196F3',
 } as const;
 
 /** The material theme's roles, by the name of their CSS variable without "--md-". */

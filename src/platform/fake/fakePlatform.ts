@@ -8,6 +8,7 @@ import type {
 } from '../types';
 import { createFakeServices } from './fakeServices';
 import { createFakeQrScanner } from './fakeQrScanner';
+import { createFakeImagePicker } from './fakeImagePicker';
 import { createFakeRealtime } from './fakeRealtime';
 import { Recorder } from './recorder';
 
@@ -206,6 +207,7 @@ export function createFakePlatform() {
     database,
     ...createFakeServices(),
     qrScanner: createFakeQrScanner(),
+    imagePicker: createFakeImagePicker(),
     realtime: createFakeRealtime(),
     haptics,
     qrRenderer,
