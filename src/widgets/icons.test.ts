@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import * as engageIcons from './engageIcons';
 import * as homeIcons from './homeIcons';
 import * as icons from './icons';
 
 describe('icons', () => {
   it('draws each icon name once across the icon files', () => {
     expect(Object.keys(homeIcons).filter((name) => name in icons)).toEqual([]);
+    expect(Object.keys(engageIcons).filter((name) => name in icons || name in homeIcons)).toEqual([]);
   });
 });
