@@ -16,7 +16,7 @@ const answers = (...truths: boolean[]) =>
 
 describe('quiz result', () => {
   it.each([
-    { truths: [true, true, false], shown: '66%', posted: 200 / 3 },
+    { truths: [true, true, false], shown: '66%', posted: (2 / 3) * 100 },
     { truths: [false, false, false], shown: '0%', posted: 0 },
     { truths: [true], shown: '100%', posted: 100 },
   ])('$truths shows $shown and posts the unrounded $posted', ({ truths, shown, posted }) => {
