@@ -16,6 +16,8 @@ export const grey = '#ECEFF1';
 export const materialRed = '#F44336';
 export const materialGreen = '#4CAF50';
 export const materialOrange = '#FF9800';
+/** Material pink, its primary shade: the stories' heart burst. */
+export const pink = '#E91E63';
 
 /** The root theme's primary colour, which some messages name apart from the style constant `primary`. */
 export const themePrimary = '#006A66';
