@@ -74,6 +74,8 @@ export const CarouselSliderWidget = observer(function CarouselSliderWidget() {
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (count === 0 || gesture.current) return;
+    // A drag whose end hit no element left no click to swallow.
+    suppressClick.current = false;
     gesture.current = { id: e.pointerId, y: e.clientY, moved: false };
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
