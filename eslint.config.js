@@ -36,9 +36,9 @@ const rawSnackbar = [
 const rawNavigation = [
   {
     selector:
-      "CallExpression[callee.object.name='navigator'][callee.property.name=/^(push|pushNamed|replaceAll|back)$/]",
+      "CallExpression[callee.object.name='navigator'][callee.property.name=/^(push|pushNamed|replaceAll|replaceTop|back)$/]",
     message:
-      'Use changeScreen, changeScreenForResult, changeScreenReplacement or back() (core/navigation/helpers).',
+      'Use changeScreen, changeScreenForResult, changeScreenReplacement, changeScreenReplacingTop or back() (core/navigation/helpers).',
   },
 ];
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];

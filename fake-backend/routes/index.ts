@@ -14,6 +14,7 @@ import { registerOrderRoutes } from './orders';
 import { registerPaymentRoutes } from './payments';
 import { registerPromoRoutes } from './promo';
 import { registerStreakRoutes } from './streaks';
+import { registerStoryMedia } from './storyMedia';
 
 /** The backend's REST endpoints, one module per area, added as the controllers that call them arrive. */
 export function registerRoutes(app: FastifyInstance, state: FakeState): void {
@@ -31,4 +32,5 @@ export function registerRoutes(app: FastifyInstance, state: FakeState): void {
   registerPaymentRoutes(app, state);
   registerPromoRoutes(app, state);
   registerStreakRoutes(app, state);
+  registerStoryMedia(app);
 }

@@ -8,6 +8,7 @@ import type { DetailPartnerPageProps } from '../views/partners/DetailPartnerPage
 import type { SetPositionProps } from '../views/tabs/account/adresse/SetPosition';
 import type { WidgetAddToCardProps } from '../widgets/WidgetAddToCard';
 import type { ReviewWidgetProps } from '../views/tabs/orders/ReviewWidget';
+import type { QuizFinishedPageProps } from '../views/tabs/home/quizz/QuizFinishedPage';
 import type { CardQrScannerPageProps } from '../views/tabs/home/widgets/CardQrScannerPage';
 import type { ListPanierProps } from '../views/partners/ListPanier';
 
@@ -65,6 +66,11 @@ export const StreakDetailsPage = definePage(
 );
 export const StoryViewPage = definePage('StoryViewPage', () => import('../views/stories/StoryViewPage'));
 export const QuizPage = definePage('QuizPage', () => import('../views/tabs/home/quizz/QuizPage'));
+export const QuizFinishedPage = definePage<QuizFinishedPageProps>(
+  'QuizFinishedPage',
+  () => import('../views/tabs/home/quizz/QuizFinishedPage'),
+);
+export const RankingPage = definePage('RankingPage', () => import('../views/tabs/home/quizz/RankingPage'));
 export const IndexMemberShip = definePage(
   'IndexMemberShip',
   () => import('../views/tabs/account/cardMember/IndexMemberShip'),

@@ -28,6 +28,8 @@ export class QuizzController {
   readonly userController: UserController;
   isLoading = false;
   questions: Question[] = [];
+  /** Whether the last questions answer said "status" true; the quiz starts only then. */
+  questionsAccepted = false;
   ranking: User[] = [];
   /** "rank" and "score" of the signed-in user. */
   userRank: Record<string, unknown> = {};
@@ -46,7 +48,11 @@ export class QuizzController {
   async getQuestions(): Promise<OperationResult<Question[]>> {
     return runOperation({
       request: () => apiClient.get('/quizz', { params: { userId: this.userController.userId } }),
-      read: (data) => (this.questions = shuffled(answerList(data, readQuestion), this.random)),
+      read: (data) => {
+        this.questions = shuffled(answerList(data, readQuestion), this.random);
+        this.questionsAccepted = answerMap(data).status === true;
+        return this.questions;
+      },
       onOther: () => {
         this.stopLoading();
         showErrorSnackbar('Impossible de récupérer les questions, veuillez re\u0301essayer');
@@ -107,6 +113,7 @@ export class QuizzController {
   reset(): void {
     this.isLoading = false;
     this.questions = [];
+    this.questionsAccepted = false;
     this.ranking = [];
     this.userRank = {};
   }

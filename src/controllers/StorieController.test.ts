@@ -9,7 +9,11 @@ import { StorieController } from './StorieController';
 
 const h = setupFakeBackend();
 const API = '/qev/api/v1';
-const [FIRST, SECOND] = ['6650f2000000000000000001', '6650f2000000000000000002'];
+const [FIRST, SECOND, THIRD] = [
+  '6650f2000000000000000001',
+  '6650f2000000000000000002',
+  '6650f2000000000000000003',
+];
 
 describe('the mute switch', () => {
   it('is false when nothing is stored, and survives into a new controller after a restart', async () => {
@@ -32,7 +36,7 @@ describe('StorieController.getAllStories', () => {
     const stories = registry.put(StorieController);
     const answer = await stories.getAllStories();
     expect(answer).toMatchObject({ kind: 'ok', value: stories.stories });
-    expect(stories.stories.map((s) => s._id)).toEqual([FIRST, SECOND]);
+    expect(stories.stories.map((s) => s._id)).toEqual([FIRST, SECOND, THIRD]);
     expect(stories.isLoading).toBe(false);
     expect(h.fakes.performance.traces).toEqual([
       expect.objectContaining({
@@ -56,7 +60,7 @@ describe('StorieController.getAllStories', () => {
     await stories.getAllStories();
     await h.override({ method: 'GET', path: `${API}/story`, status: 500, body: {} });
     await expect(stories.getAllStories()).rejects.toMatchObject({ kind: 'badResponse' });
-    expect(stories.stories).toHaveLength(2);
+    expect(stories.stories).toHaveLength(3);
     expect(stories.isLoading).toBe(false);
     expect(h.fakes.performance.traces[1]?.attributes.status).toBe('error');
     expect(h.snackbars).toEqual([]);
@@ -74,7 +78,7 @@ describe('StorieController.toggleLikeStory', () => {
     const story = valueOf(await stories.toggleLikeStory(id));
     expect(story?._id).toBe(id);
     expect(stories.isLiked).toBe(liked);
-    expect(stories.stories.map((s) => s._id)).toEqual([FIRST, SECOND]);
+    expect(stories.stories.map((s) => s._id)).toEqual([FIRST, SECOND, THIRD]);
     expect(stories.checkIfAlreadyLiked(stories.stories.find((s) => s._id === id) ?? {})).toBe(liked);
     const request = (await h.journal()).find((e) => e.method === 'PATCH');
     expect(request?.body).toEqual({ id, user: user._id });

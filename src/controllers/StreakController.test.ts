@@ -46,12 +46,12 @@ describe('start', () => {
     expect(streaks.streak?.currentStreak).toBe(3);
     expect(streaks.nextBadge?.name).toBe('Badge Argent');
     expect(streaks.rewards).toEqual([expect.objectContaining({ type: 'discount', value: 300 }) as unknown]);
-    expect(streaks.badges.map((b) => b.requiredStreak)).toEqual([3, 6, 10]);
+    expect(streaks.badges.map((b) => b.requiredStreak)).toEqual([3, 6, 10, 12, 24]);
   });
 
   it('signed out: the badges only, also when the bag changes', async () => {
     const streaks = start();
-    await vi.waitFor(() => expect(streaks.badges).toHaveLength(3));
+    await vi.waitFor(() => expect(streaks.badges).toHaveLength(5));
     bag.addItemInFromBasket(line('a'));
     await settle();
     expect(await paths()).toEqual(['/streaks/badges']);
@@ -135,7 +135,7 @@ describe('getUserStreak', () => {
   let streaks: StreakController;
   beforeEach(async () => {
     streaks = start();
-    await vi.waitFor(() => expect(streaks.badges).toHaveLength(3));
+    await vi.waitFor(() => expect(streaks.badges).toHaveLength(5));
     await clearJournal();
   });
 
@@ -153,8 +153,9 @@ describe('getUserStreak', () => {
   it('a next-badge answer without a body leaves no next badge and still loads the rewards', async () => {
     await h.setState('streak', {
       user: uid,
-      currentStreak: 10,
-      unlockedBadges: ['bronze', 'argent', 'or'],
+      // Past the last badge of the seed.
+      currentStreak: 24,
+      unlockedBadges: ['bronze', 'argent', 'or', 'platine', 'diamant'],
       activeRewards: [{ type: 'free_delivery', value: 1 }],
     });
     runInAction(() => (streaks.nextBadge = { name: 'old', requiredStreak: 1, reward: { description: '' } }));
@@ -197,10 +198,10 @@ describe('getUserStreak', () => {
 describe('getAllBadges', () => {
   it('a failure keeps the list and logs it', async () => {
     const streaks = start();
-    await vi.waitFor(() => expect(streaks.badges).toHaveLength(3));
+    await vi.waitFor(() => expect(streaks.badges).toHaveLength(5));
     await h.override({ method: 'GET', path: `${API}/streaks/badges`, status: 500, body: {} });
     await streaks.getAllBadges();
-    expect(streaks.badges).toHaveLength(3);
+    expect(streaks.badges).toHaveLength(5);
     expect(h.logs.some((l) => l.startsWith('Erreur lors de la récupération des badges: '))).toBe(true);
   });
 });
@@ -219,5 +220,5 @@ it('reset forgets the user’s streak, keeps the badges, and a load under way wr
     [],
     false,
   ]);
-  expect(streaks.badges).toHaveLength(3);
+  expect(streaks.badges).toHaveLength(5);
 });

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { buildSettings } from '../core/config/settings';
 import {
   capacitorAppInfo,
+  capacitorAppLifecycle,
   capacitorBackButton,
   capacitorLaunchScreen,
   capacitorOrientation,
@@ -65,6 +66,7 @@ export function realPlatform(): Platform {
     signingCertificate: android ? androidSigningCertificate : unavailableSigningCertificate,
     urlLauncher: capacitorUrlLauncher,
     backButton: capacitorBackButton,
+    appLifecycle: capacitorAppLifecycle,
     keyValue: preferencesKeyValue,
     secureStore: android ? keystoreSecureStore : noSecureStore,
     database: indexedDbDatabase,

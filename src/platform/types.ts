@@ -71,6 +71,13 @@ export interface BackButton {
   listen(onBack: () => void): () => void;
 }
 
+export type AppLifecycleState = 'resumed' | 'paused';
+
+export interface AppLifecycle {
+  /** The app going to the background or coming back to the foreground. Returns the unsubscribe function. */
+  listen(onChange: (state: AppLifecycleState) => void): () => void;
+}
+
 /** Raw persistence behind the key-value store: whole JSON texts by key. */
 export interface KeyValueBackend {
   readAll(): Promise<Record<string, string>>;
@@ -118,6 +125,7 @@ export interface Platform {
   signingCertificate: SigningCertificate;
   urlLauncher: UrlLauncher;
   backButton: BackButton;
+  appLifecycle: AppLifecycle;
   keyValue: KeyValueBackend;
   secureStore: SecureStore;
   database: Database;

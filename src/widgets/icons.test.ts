@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import * as engageIcons from './engageIcons';
 import * as homeIcons from './homeIcons';
 import * as icons from './icons';
 import * as memberIcons from './memberIcons';
@@ -7,5 +8,6 @@ describe('icons', () => {
   it('draws each icon name once across the icon files', () => {
     expect(Object.keys(homeIcons).filter((name) => name in icons)).toEqual([]);
     expect(Object.keys(memberIcons).filter((name) => name in icons || name in homeIcons)).toEqual([]);
+    expect(Object.keys(engageIcons).filter((name) => name in icons || name in homeIcons)).toEqual([]);
   });
 });

@@ -80,3 +80,26 @@ export const PRESS_MS = 200;
 /** Each slogan of the empty orders card shows this long, then nothing for SLOGAN_PAUSE_MS. */
 export const SLOGAN_MS = 5000;
 export const SLOGAN_PAUSE_MS = 500;
+
+/** Quiz: the first countdown starts this long after the first question is set up. */
+export const QUIZ_FIRST_START_MS = 500;
+/** Quiz: every question after the first, and the first without a usable setting, lasts this long. */
+export const QUIZ_QUESTION_S = 20;
+/** Quiz: a tapped answer stays highlighted this long; its highlight animates over QUIZ_HIGHLIGHT_ANIMATION_MS. */
+export const QUIZ_HIGHLIGHT_MS = 200;
+export const QUIZ_HIGHLIGHT_ANIMATION_MS = 300;
+/** Quiz: the next question comes this long after a right answer. */
+export const QUIZ_ADVANCE_MS = 1000;
+/** The countdown ring redraws this often. */
+export const COUNTDOWN_REFRESH_MS = 100;
+/** The ranking's podium and rows come in over this time. */
+export const RANKING_SLIDE_MS = 1000;
+/** A story: a second tap within this time is a double tap, so a single tap waits it out. */
+export const DOUBLE_TAP_MS = 300;
+/** A story: the heart burst lasts this long, then fades over HEART_FADE_MS. */
+export const HEART_BURST_MS = 1500;
+export const HEART_FADE_MS = 200;
+/** A story: the play and pause sign fades over this time. */
+export const PLAY_SIGN_FADE_MS = 1000;
+/** A story: the pager settles on a page over this time. */
+export const STORY_SNAP_MS = 250;

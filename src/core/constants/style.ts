@@ -22,6 +22,8 @@ export const materialGrey = '#9E9E9E';
 /** The review stars' off colour and the amber of the on ones. */
 export const starOff = '#E7E8EA';
 export const amber = '#FFC107';
+/** Material pink, its primary shade: the stories' heart burst. */
+export const pink = '#E91E63';
 
 /** The root theme's primary colour, which some messages name apart from the style constant `primary`. */
 export const themePrimary = '#006A66';

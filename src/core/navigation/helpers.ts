@@ -26,6 +26,11 @@ export function changeScreenReplacement(target: string | PageType, props: object
   return navigator.replaceAll(typeof target === 'string' ? '/' + target : { type: target, props });
 }
 
+/** Puts a page in the place of the top page (the quiz giving way to its result); false when none is shown. */
+export function changeScreenReplacingTop<P extends object>(type: PageType<P>, props: P): boolean {
+  return navigator.replaceTop(type, props);
+}
+
 /** The navigator's one step back (closes a snackbar first). */
 export function back(): void {
   navigator.back();

@@ -4,7 +4,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { definePage } from './pageType';
-import { back, changeScreen, changeScreenForResult, changeScreenReplacement } from './helpers';
+import {
+  back,
+  changeScreen,
+  changeScreenForResult,
+  changeScreenReplacement,
+  changeScreenReplacingTop,
+} from './helpers';
 import { snackbars } from '../ui/snackbar';
 import { bottomSnackbar } from '../ui/snackbars';
 import { useBackHandler } from './useBackHandler';
@@ -237,5 +243,27 @@ describe('navigator', () => {
       expect(changeScreenReplacement(Tab, {})).toBe(true);
     });
     expect(names()).toEqual(['page:/BottomTab']);
+  });
+
+  it('puts a page in the place of the top page: the replaced one and its dialog settle, back leads under it', async () => {
+    mount();
+    let replaced: unknown = 'open';
+    act(() => {
+      void navigator.replaceAll('/tab');
+    });
+    act(() => {
+      void changeScreenForResult(Detail, { orderCode: 'Q' }).then((r) => (replaced = r));
+      void navigator.open('dialog', 'sheet-of-detail', () => null);
+    });
+    act(() => {
+      expect(changeScreenReplacingTop(Splash, {})).toBe(true);
+    });
+    expect(names()).toEqual(['page:/tab', 'page:/SplashScreenPage']);
+    await act(async () => Promise.resolve());
+    expect(replaced).toBeUndefined();
+    // A new page: the first splash was the initial route.
+    expect(await screen.findByText('splash #2')).toBeTruthy();
+    act(() => back());
+    expect(names()).toEqual(['page:/tab']);
   });
 });

@@ -56,6 +56,7 @@ class AppNavigator {
       push: action,
       pushNamed: action,
       replaceAll: action,
+      replaceTop: action,
       open: action,
       pop: action,
       back: action,
@@ -149,6 +150,22 @@ class AppNavigator {
     this.stack = [];
     for (const entry of removed) entry.settle(undefined);
     void this.add('page', route, render, options);
+    return true;
+  }
+
+  /**
+   * Replaces the top page (and any dialog above it) by a new page that takes its place in the stack, so
+   * back from it goes to the page under the one it replaced. The replaced page settles with nothing.
+   */
+  replaceTop<P extends object>(type: PageType<P>, props: P, options: EntryOptions = {}): boolean {
+    if (!this.attached) return false;
+    let index = this.stack.length - 1;
+    while (index >= 0 && this.stack[index]?.kind !== 'page') index--;
+    if (index < 0) return false;
+    const removed = this.stack.slice(index);
+    this.stack = this.stack.slice(0, index);
+    for (const entry of removed) entry.settle(undefined);
+    void this.add('page', '/' + type.name, () => createElement(type.component, props), options);
     return true;
   }
 

@@ -1,5 +1,6 @@
 import type {
   AnalyticsProperties,
+  AppLifecycleState,
   DatabaseBox,
   LaunchMode,
   Platform,
@@ -113,6 +114,17 @@ export function createFakePlatform() {
       for (const l of backButton.listeners) l();
     },
   });
+  const appLifecycle = Object.assign(new Recorder(), {
+    listeners: new Set<(state: AppLifecycleState) => void>(),
+    listen(onChange: (state: AppLifecycleState) => void) {
+      appLifecycle.listeners.add(onChange);
+      return () => appLifecycle.listeners.delete(onChange);
+    },
+    /** Tests: the app goes to the background or comes back. */
+    change(state: AppLifecycleState) {
+      for (const l of appLifecycle.listeners) l(state);
+    },
+  });
   const keyValue = Object.assign(new Recorder(), {
     stored: new Map<string, string>(),
     readAll() {
@@ -202,6 +214,7 @@ export function createFakePlatform() {
     signingCertificate,
     urlLauncher,
     backButton,
+    appLifecycle,
     keyValue,
     secureStore,
     database,

@@ -8,6 +8,7 @@ import { createStore, del, get, set, clear } from 'idb-keyval';
 import { buildSettings } from '../../core/config/settings';
 import type {
   AppInfo,
+  AppLifecycle,
   BackButton,
   Database,
   KeyValueBackend,
@@ -60,6 +61,23 @@ export const capacitorBackButton: BackButton = {
     return () => {
       void handle.then((h) => h.remove());
     };
+  },
+};
+
+/** Android reports the activity's state; a browser only whether the page is visible. */
+export const capacitorAppLifecycle: AppLifecycle = {
+  listen(onChange) {
+    if (native()) {
+      const handle = App.addListener('appStateChange', ({ isActive }) =>
+        onChange(isActive ? 'resumed' : 'paused'),
+      );
+      return () => {
+        void handle.then((h) => h.remove());
+      };
+    }
+    const onVisibility = () => onChange(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
   },
 };
 
