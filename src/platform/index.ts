@@ -40,6 +40,7 @@ import {
   smsUserConsentReader,
   unavailableSigningCertificate,
 } from './android/androidAdapters';
+import { capacitorClipboard } from './real/clipboardAdapter';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -82,6 +83,7 @@ export function realPlatform(): Platform {
     googleSignIn: buildSettings.fakeGoogleAccount ? fakeAccountGoogleSignIn : firebaseGoogleSignIn,
     smsCodeReader: android ? smsUserConsentReader : webOtpReader,
     realtime: createSocketIoRealtime(),
+    clipboard: capacitorClipboard,
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }

@@ -39,6 +39,7 @@ const observed: ReadonlySet<keyof Platform> = new Set([
   'launchScreen',
   'orientation',
   'customerMessaging',
+  'clipboard',
 ]);
 
 /** Adds test hooks to the sink; does nothing when the sink is off. */

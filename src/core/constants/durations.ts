@@ -75,3 +75,9 @@ export const VERSION_READ_LIMIT_MS = 3_000;
 export const SETTINGS_LOAD_LIMIT_MS = 10_000;
 /** The longest the tracking calls before an action may hold it. */
 export const TRACKING_WAIT_MS = 1000;
+/** The account tab's section titles stop animating once the tab has stayed shown this long. */
+export const ACCOUNT_ANIMATION_MS = 2000;
+/** The logout waits this long at most for the customer-messaging log-out. */
+export const LOGOUT_MESSAGING_LIMIT_MS = 3000;
+/** The "Code copié !" snackbar stays this long. */
+export const COPY_SNACKBAR_MS = 2000;

@@ -101,6 +101,12 @@ export function createFakePlatform() {
       return Promise.resolve(urlLauncher.canOpen);
     },
   });
+  const clipboard = Object.assign(new Recorder(), {
+    write(text: string) {
+      clipboard.record('write', text);
+      return Promise.resolve();
+    },
+  });
   const backButton = Object.assign(new Recorder(), {
     listeners: new Set<() => void>(),
     listen(onBack: () => void) {
@@ -191,6 +197,7 @@ export function createFakePlatform() {
     ...createFakeServices(),
     qrScanner: createFakeQrScanner(),
     realtime: createFakeRealtime(),
+    clipboard,
   } satisfies Platform;
 }
 
