@@ -7,6 +7,7 @@ import type { SetPositionProps } from '../views/tabs/account/adresse/SetPosition
 import type { WidgetAddToCardProps } from '../widgets/WidgetAddToCard';
 import type { ReviewWidgetProps } from '../views/tabs/orders/ReviewWidget';
 import type { CardQrScannerPageProps } from '../views/tabs/home/widgets/CardQrScannerPage';
+import type { UpdateInfoPageProps } from '../views/tabs/account/updateInfo/UpdateInfoPage';
 
 /** Every page the app can show, loaded on first use. */
 export const SplashScreenPage = definePage(
@@ -82,3 +83,29 @@ export const ReviewWidget = definePage<ReviewWidgetProps>(
   'ReviewWidget',
   () => import('../views/tabs/orders/ReviewWidget'),
 );
+/** The profile form; the checkouts open it with `fromCheckout` true. */
+export const UpdateInfoPage = definePage<UpdateInfoPageProps>(
+  'UpdateInfoPage',
+  () => import('../views/tabs/account/updateInfo/UpdateInfoPage'),
+);
+export const ParrainageIndex = definePage(
+  'ParrainageIndex',
+  () => import('../views/tabs/account/parrainage/ParrainageIndex'),
+);
+export const IndexFAQPage = definePage(
+  'IndexFAQPage',
+  () => import('../views/tabs/account/faq/IndexFAQPage'),
+);
+export const AdressePage = definePage(
+  'AdressePage',
+  () => import('../views/tabs/account/adresse/AdressePage'),
+);
+export const MemberCard = definePage(
+  'MemberCard',
+  () => import('../views/tabs/account/cardMember/MemberCard'),
+);
+export const IndexFavoritePage = definePage(
+  'IndexFavoritePage',
+  () => import('../views/tabs/account/favorite/IndexFavoritePage'),
+);
+export const RankingPage = definePage('RankingPage', () => import('../views/tabs/home/quizz/RankingPage'));

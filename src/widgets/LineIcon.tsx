@@ -25,6 +25,7 @@ export const LineGlyph = {
   envelope: 0xf0e0,
   piggyBank: 0xf4d3,
   trophy: 0xf091,
+  gift: 0xf06b,
   copy: 0xf0c5,
   userPlus: 0xf234,
   checkCircle: 0xf058,

@@ -51,6 +51,13 @@ const sheetColours = {
   'slide-surface': '#2b3a39',
   /** Around the app's column on a wide screen. */
   backdrop: '#d9dedd',
+  /** The account tab's score tile. */
+  purple: '#9c27b0',
+  'grey-50': '#fafafa',
+  'grey-400': '#bdbdbd',
+  'green-50': '#e8f5e9',
+  'green-800': '#2e7d32',
+  'red-50': '#ffebee',
 } as const;
 
 /** The material theme's roles, by the name of their CSS variable without "--md-". */
