@@ -15,7 +15,10 @@ import { openModalInfo } from '../widgets/modalInfo/openModalInfo';
 import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
 import { holdSplashStart } from '../views/splash/startGate';
 import { platform, type PushMessage } from '../platform';
-import { AlertPage } from './pages';
+import { definePage } from '../core/navigation/pageType';
+import { AlertPage, UpdateInfoPage } from './pages';
+
+const CheckoutStandIn = definePage('CheckoutStandIn', () => import('./CheckoutStandIn'));
 
 /**
  * Browser tests open the shared views through these before the screens that use them exist. Installed
@@ -39,6 +42,8 @@ export interface MovriTestHooks {
   releaseSplash(): void;
   /** With `window.__movriFakeSms`: hands an SMS text to every code reader waiting; answers how many. */
   deliverSms(text: string): number;
+  /** Opens the profile form as a checkout does, over a stand-in checkout page. */
+  openProfileFromCheckout(): void;
 }
 
 declare global {
@@ -135,6 +140,10 @@ export function installTestHooks(): void {
     checkAndshowInfoModal: () => checkAndshowInfoModal(),
     releaseSplash: () => releaseSplash(),
     deliverSms: (text) => deliverSms(text),
+    openProfileFromCheckout() {
+      void changeScreen(CheckoutStandIn, {});
+      void changeScreen(UpdateInfoPage, { fromCheckout: true });
+    },
   };
   window.__movriTest = hooks;
 }
