@@ -11,6 +11,7 @@ import type { ReviewWidgetProps } from '../views/tabs/orders/ReviewWidget';
 import type { QuizFinishedPageProps } from '../views/tabs/home/quizz/QuizFinishedPage';
 import type { CardQrScannerPageProps } from '../views/tabs/home/widgets/CardQrScannerPage';
 import type { ListPanierProps } from '../views/partners/ListPanier';
+import type { UpdateInfoPageProps } from '../views/tabs/account/updateInfo/UpdateInfoPage';
 
 /** Every page the app can show, loaded on first use. */
 export const SplashScreenPage = definePage(
@@ -120,6 +121,23 @@ export const QrCodePage = definePage<QrCodePageProps>(
 export const RegistrationForm = definePage(
   'RegistrationForm',
   () => import('../views/tabs/account/cardMember/RegistrationForm'),
+);
+/** The profile form; the checkouts open it with `fromCheckout` true. */
+export const UpdateInfoPage = definePage<UpdateInfoPageProps>(
+  'UpdateInfoPage',
+  () => import('../views/tabs/account/updateInfo/UpdateInfoPage'),
+);
+export const ParrainageIndex = definePage(
+  'ParrainageIndex',
+  () => import('../views/tabs/account/parrainage/ParrainageIndex'),
+);
+export const IndexFAQPage = definePage(
+  'IndexFAQPage',
+  () => import('../views/tabs/account/faq/IndexFAQPage'),
+);
+export const AdressePage = definePage(
+  'AdressePage',
+  () => import('../views/tabs/account/adresse/AdressePage'),
 );
 export const MemberCard = definePage(
   'MemberCard',

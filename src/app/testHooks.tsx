@@ -22,7 +22,11 @@ import {
   IndexFavoritePage,
   IndexOrderPage,
   MemberCard,
+  UpdateInfoPage,
 } from './pages';
+import { definePage } from '../core/navigation/pageType';
+
+const CheckoutStandIn = definePage('CheckoutStandIn', () => import('./CheckoutStandIn'));
 
 /**
  * Browser tests open the shared views through these before the screens that use them exist. Installed
@@ -56,6 +60,8 @@ export interface MovriTestHooks {
   openFavorites(): void;
   /** Pushes the member card page, which the account tab opens once it exists. */
   openMemberCard(): void;
+  /** Opens the profile form as a checkout does, over a stand-in checkout page. */
+  openProfileFromCheckout(): void;
 }
 
 declare global {
@@ -157,6 +163,10 @@ export function installTestHooks(): void {
     openPartner: (partnerId) => void changeScreen(DetailPartnerPage, { partnerId }),
     openFavorites: () => void changeScreen(IndexFavoritePage, {}),
     openMemberCard: () => runInBackground('test: member card', () => changeScreen(MemberCard, {})),
+    openProfileFromCheckout() {
+      void changeScreen(CheckoutStandIn, {});
+      void changeScreen(UpdateInfoPage, { fromCheckout: true });
+    },
   };
   window.__movriTest = hooks;
 }

@@ -27,7 +27,7 @@ describe('registration', () => {
   it('is left to the help page, which starts the load by registering it', async () => {
     expect(StoreBinding.order).not.toContain(FAQController);
     const faq = registry.put(FAQController);
-    await expect.poll(() => faq.faqs.length).toBe(3);
+    await expect.poll(() => faq.faqs.length).toBe(5);
   });
 });
 

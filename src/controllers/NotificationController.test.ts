@@ -37,7 +37,12 @@ describe('getAllNotifications', () => {
 
   it('asks for the first page, fills the list and returns it', async () => {
     const result = await news.getAllNotifications();
-    expect(news.notifications.map((n) => n.title)).toEqual(['Movri arrive à Marcory', 'Journée anti-gaspi']);
+    expect(news.notifications.map((n) => n.title)).toEqual([
+      'Movri arrive à Marcory',
+      'Journée anti-gaspi',
+      "Horaires de fin d'année",
+      'Bientôt chez vous',
+    ]);
     expect(result).toMatchObject({ kind: 'ok', value: news.notifications });
     const [request] = await h.journal();
     expect(request).toMatchObject({ method: 'GET', path: PATH, query: { offset: '1' } });

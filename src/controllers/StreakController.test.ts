@@ -186,11 +186,23 @@ describe('getUserStreak', () => {
     expect(streaks.isLoaded).toBe(true);
   });
 
+  it.each([
+    ['the next badge answered', undefined, false, 'Badge Argent'],
+    ['no next badge answered', { rawBody: '' }, false, undefined],
+    ['the next badge failing', { status: 500, body: {} }, true, undefined],
+  ])('%s: nextBadgeFailed is %s', async (_case, answer, failed, name) => {
+    runInAction(() => (streaks.nextBadgeFailed = !failed));
+    if (answer) await h.override({ method: 'GET', path: `${API}/streaks/next-badge/3`, ...answer });
+    await streaks.getUserStreak(uid);
+    expect([streaks.nextBadgeFailed, streaks.nextBadge?.name]).toEqual([failed, name]);
+  });
+
   it('a failed rewards load clears the next badge and keeps the streak', async () => {
     await h.override({ method: 'GET', path: `${API}/streaks/rewards/${uid}`, status: 500, body: {} });
     await streaks.getUserStreak(uid);
     expect(streaks.streak?.currentStreak).toBe(3);
     expect(streaks.nextBadge).toBeUndefined();
+    expect(streaks.nextBadgeFailed).toBe(true);
     expect(streaks.isLoaded).toBe(true);
   });
 });

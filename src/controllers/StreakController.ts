@@ -38,6 +38,11 @@ async function answered<T>(request: () => Promise<ApiResponse>, read: (data: unk
 export class StreakController {
   streak: Streak | undefined = undefined;
   nextBadge: StreakBadge | undefined = undefined;
+  /**
+   * True when the next badge is empty because its request or the rewards request failed; false once the
+   * next-badge request answered. Only an answered empty next badge means every badge is earned.
+   */
+  nextBadgeFailed = false;
   badges: StreakBadge[] = [];
   rewards: Answer[] = [];
   hasAnimated = false;
@@ -110,11 +115,19 @@ export class StreakController {
       try {
         const next = await this.fetchNextBadge(streak.currentStreak ?? 1);
         if (!current()) return;
-        runInAction(() => (this.nextBadge = next));
+        runInAction(() => {
+          this.nextBadge = next;
+          this.nextBadgeFailed = false;
+        });
         const rewards = await this.fetchRewards(userId);
         if (current() && rewards !== undefined) runInAction(() => (this.rewards = rewards));
       } catch (error) {
-        if (current()) runInAction(() => (this.nextBadge = undefined));
+        if (current()) {
+          runInAction(() => {
+            this.nextBadge = undefined;
+            this.nextBadgeFailed = true;
+          });
+        }
         logger.debug('Erreur lors de la récupération du prochain badge: ' + errorText(error));
       }
     } catch (error) {
@@ -176,6 +189,7 @@ export class StreakController {
     this.latestLoad++;
     this.streak = undefined;
     this.nextBadge = undefined;
+    this.nextBadgeFailed = false;
     this.rewards = [];
     this.hasAnimated = false;
     this.isLoaded = false;

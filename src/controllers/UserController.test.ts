@@ -236,7 +236,11 @@ describe('updateUserinfos', () => {
 
     const answer = await user.updateUserinfos(fields);
 
-    expect(answer).toMatchObject({ kind: 'ok' });
+    expect(answer).toEqual({
+      kind: 'ok',
+      status: 200,
+      value: { accepted: true, message: 'Vos informations ont été mises à jour' },
+    });
     expect(user.userInfos.first_name).toBe('Kouassi');
     const [patch] = await sent(`PATCH /user/${SEED_ID}`);
     expect(patch?.body).toEqual(fields);

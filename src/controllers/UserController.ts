@@ -243,12 +243,12 @@ export class UserController {
     return { kind: 'signedIn', ...read };
   }
 
-  /** Saves members of the user's profile, then reloads the user in the background. */
-  async updateUserinfos(fields: ProfileFields): Promise<OperationResult<void>> {
+  /** Saves members of the user's profile, then reloads the user in the background; gives the verdict. */
+  async updateUserinfos(fields: ProfileFields): Promise<OperationResult<Verdict>> {
     const userId = this.userId;
     return runOperation({
       request: () => apiClient.patch(apiPath`/user/${userId}`, fields),
-      read: () => undefined,
+      read: readVerdict,
       trace: { name: 'user_updateUserinfos', attributes: { user_id: userId } },
       onOther: () => showErrorSnackbar('Impossible de mettre à jour vos informations'),
       afterOk: () => runInBackground('getUserInfo', () => this.getUserInfo()),

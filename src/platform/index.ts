@@ -44,6 +44,7 @@ import {
 } from './android/androidAdapters';
 import { capacitorHaptics, webHaptics } from './real/haptics';
 import { nativeImagePicker, webImagePicker } from './real/imagePicker';
+import { capacitorClipboard } from './real/clipboardAdapter';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -90,6 +91,7 @@ export function realPlatform(): Platform {
     haptics: android ? capacitorHaptics : webHaptics,
     qrRenderer: qrcodeRenderer,
     imagePicker: android ? nativeImagePicker : webImagePicker,
+    clipboard: capacitorClipboard,
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }

@@ -43,6 +43,7 @@ const observed: ReadonlySet<keyof Platform> = new Set([
   'orientation',
   'customerMessaging',
   'haptics',
+  'clipboard',
 ]);
 
 /** Adds test hooks to the sink; does nothing when the sink is off. */

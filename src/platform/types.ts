@@ -66,6 +66,11 @@ export interface UrlLauncher {
   open(url: string, mode?: LaunchMode): Promise<boolean>;
 }
 
+export interface Clipboard {
+  /** Puts a text on the system clipboard. */
+  write(text: string): Promise<void>;
+}
+
 export interface BackButton {
   /** Android's hardware back button. Returns the unsubscribe function. */
   listen(onBack: () => void): () => void;
@@ -148,6 +153,7 @@ export interface Platform {
   haptics: Haptics;
   qrRenderer: QrRenderer;
   imagePicker: ImagePicker;
+  clipboard: Clipboard;
 }
 
 /** Runtime permissions: the six statuses the system can report. */

@@ -103,3 +103,9 @@ export const HEART_FADE_MS = 200;
 export const PLAY_SIGN_FADE_MS = 1000;
 /** A story: the pager settles on a page over this time. */
 export const STORY_SNAP_MS = 250;
+/** The account tab's section titles stop animating once the tab has stayed shown this long. */
+export const ACCOUNT_ANIMATION_MS = 2000;
+/** The logout waits this long at most for the customer-messaging log-out. */
+export const LOGOUT_MESSAGING_LIMIT_MS = 3000;
+/** The "Code copié !" snackbar stays this long. */
+export const COPY_SNACKBAR_MS = 2000;

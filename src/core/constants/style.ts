@@ -61,6 +61,13 @@ const sheetColours = {
   backdrop: '#d9dedd',
   /** Material blue: the photo tips' tint. */
   'info-blue': '#2196F3',
+  /** The account tab's score tile. */
+  purple: '#9c27b0',
+  'grey-50': '#fafafa',
+  'grey-400': '#bdbdbd',
+  'green-50': '#e8f5e9',
+  'green-800': '#2e7d32',
+  'red-50': '#ffebee',
 } as const;
 
 /** The material theme's roles, by the name of their CSS variable without "--md-". */

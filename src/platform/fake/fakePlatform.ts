@@ -104,6 +104,12 @@ export function createFakePlatform() {
       return Promise.resolve(urlLauncher.canOpen);
     },
   });
+  const clipboard = Object.assign(new Recorder(), {
+    write(text: string) {
+      clipboard.record('write', text);
+      return Promise.resolve();
+    },
+  });
   const backButton = Object.assign(new Recorder(), {
     listeners: new Set<() => void>(),
     listen(onBack: () => void) {
@@ -224,6 +230,7 @@ export function createFakePlatform() {
     realtime: createFakeRealtime(),
     haptics,
     qrRenderer,
+    clipboard,
   } satisfies Platform;
 }
 

@@ -1,0 +1,166 @@
+import { useState, type SyntheticEvent, type ReactNode } from 'react';
+import { AlertPage } from '../../../../app/pages';
+import { UserController } from '../../../../controllers/UserController';
+import { red } from '../../../../core/constants/style';
+import { requestErrorInterceptor } from '../../../../core/http/requestErrorInterceptor';
+import { back, changeScreen } from '../../../../core/navigation/helpers';
+import { registry } from '../../../../core/registry';
+import { loader } from '../../../../core/ui/loader';
+import { topSnackbar } from '../../../../core/ui/snackbars';
+import { LineGlyph, LineIcon } from '../../../../widgets/LineIcon';
+import { PageBar } from '../widgets/PageBar';
+import {
+  emailReadOnly,
+  filterName,
+  filterPhone,
+  initialValues,
+  submitLabel,
+  updateFields,
+  validateProfile,
+  type ProfileErrors,
+  type ProfileValues,
+} from './profileForm';
+import styles from './UpdateInfoPage.module.css';
+
+export interface UpdateInfoPageProps {
+  /** Opened by a checkout: the banner says why, and a saved form goes back to that checkout. */
+  fromCheckout?: boolean;
+}
+
+export const UPDATE_REFUSED_TEXT = 'Impossible de modifier vos informations, veuillez réessayer ';
+
+function Field({
+  icon,
+  end,
+  error,
+  note,
+  children,
+}: {
+  icon: ReactNode;
+  end?: ReactNode;
+  error?: string;
+  note?: string;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <label className={styles.field}>
+        {icon}
+        {children}
+        {end}
+      </label>
+      {error !== undefined ? <p className={styles.error}>{error}</p> : null}
+      {note !== undefined ? <p className={styles.note}>{note}</p> : null}
+    </>
+  );
+}
+
+/** "Mise à jour des informations": the user's names, phone and e-mail, filled once when it opens. */
+export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageProps) {
+  const user = registry.find(UserController);
+  const [country] = useState(() => user.country);
+  const [readOnly] = useState(() => emailReadOnly(user.userInfos));
+  const [values, setValues] = useState<ProfileValues>(() => initialValues(user.userInfos, user.country));
+  const [errors, setErrors] = useState<ProfileErrors>({});
+  const set = (key: keyof ProfileValues, value: string) => setValues((v) => ({ ...v, [key]: value }));
+
+  const submit = async (event: SyntheticEvent) => {
+    event.preventDefault();
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const found = validateProfile(values, country, readOnly);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const handle = loader.show();
+    try {
+      const result = await user.updateUserinfos(updateFields(values, country));
+      if (result.kind !== 'ok') return;
+      if (!result.value.accepted) {
+        loader.hide(handle);
+        topSnackbar('Oops !', UPDATE_REFUSED_TEXT, red);
+        return;
+      }
+      await user.getUserInfo();
+      loader.hide(handle);
+      back();
+      void changeScreen(AlertPage, {
+        type: 'success',
+        title: 'Informations',
+        message: 'Vos informations ont bien été modifiées',
+        onPressed: back,
+      });
+      // The result page goes again at once: the user lands on the checkout that opened the form.
+      if (fromCheckout) back();
+    } catch (error) {
+      requestErrorInterceptor(error);
+    } finally {
+      loader.hide(handle);
+    }
+  };
+
+  return (
+    <div className={styles.page} data-testid="update-info">
+      <PageBar title="Mise à jour des informations" />
+      <form className={styles.form} noValidate onSubmit={(event) => void submit(event)}>
+        {fromCheckout ? (
+          <div className={styles.banner} data-testid="checkout-banner">
+            <LineIcon glyph={LineGlyph.infoCircle} />
+            Nous avons besoin de vos informations de base pour pouvoir continuer
+          </div>
+        ) : null}
+        <Field icon={<LineIcon glyph={LineGlyph.user} className={styles.icon} />} error={errors.firstName}>
+          <input
+            aria-label="Votre nom"
+            placeholder="Votre nom"
+            autoCapitalize="words"
+            enterKeyHint="next"
+            value={values.firstName}
+            onChange={(e) => set('firstName', filterName(e.target.value))}
+          />
+        </Field>
+        <Field
+          icon={<LineIcon glyph={LineGlyph.userCircle} className={styles.icon} />}
+          error={errors.lastName}
+        >
+          <input
+            aria-label="Votre prenom"
+            placeholder="Votre prenom"
+            autoCapitalize="words"
+            enterKeyHint="next"
+            value={values.lastName}
+            onChange={(e) => set('lastName', filterName(e.target.value))}
+          />
+        </Field>
+        <Field icon={<span className={styles.prefix}>{country.code ?? ''}</span>} error={errors.phone}>
+          <input
+            aria-label="Numéro de téléphone"
+            placeholder="Numéro de téléphone"
+            inputMode="numeric"
+            enterKeyHint="next"
+            value={values.phone}
+            onChange={(e) => set('phone', filterPhone(e.target.value, country))}
+          />
+        </Field>
+        <Field
+          icon={<LineIcon glyph={LineGlyph.envelope} className={styles.icon} />}
+          end={readOnly ? <LineIcon glyph={LineGlyph.lock} className={styles.icon} /> : undefined}
+          error={errors.email}
+          note={readOnly ? 'Vous ne pouvez pas modifier votre email' : undefined}
+        >
+          <input
+            aria-label="Email"
+            placeholder="Email"
+            type="email"
+            inputMode="email"
+            enterKeyHint="done"
+            readOnly={readOnly}
+            value={values.email}
+            onChange={(e) => set('email', e.target.value)}
+          />
+        </Field>
+        <button type="submit" className={styles.submit}>
+          {submitLabel(user.userInfos)}
+        </button>
+      </form>
+    </div>
+  );
+}
