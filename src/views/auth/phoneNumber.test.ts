@@ -30,7 +30,8 @@ describe('phone number step rules', () => {
 
   /** The field after `text` arrives in one change (a paste, an autofill), or key by key. */
   const pasted = (text: string) => phoneInput(text, 10, ci.code);
-  const typed = (text: string) => [...text].reduce((field, key) => phoneInput(field + key, 10, ci.code), '');
+  const typed = (text: string) =>
+    Array.from(text).reduce((field, key) => phoneInput(field + key, 10, ci.code), '');
   /** What "Continuer" sends for what the field holds: the code and the number, or nothing (refused). */
   const sent = (field: string) => (validatePhone(field, ci) === undefined ? `${ci.code}${field}` : undefined);
 
