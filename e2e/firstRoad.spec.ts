@@ -237,3 +237,65 @@ test.describe('a failed start', () => {
     await expect(failure).toHaveCount(0);
   });
 });
+
+test.describe('pictures without internet', () => {
+  test('every picture of the onboarding and of the home is drawn, none asked of an outside host', async ({
+    page,
+    context,
+  }) => {
+    const outside: string[] = [];
+    const failed: string[] = [];
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => {
+        outside.push(route.request().url());
+        return route.abort('internetdisconnected');
+      },
+    );
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    page.on('response', (response) => {
+      if (response.status() >= 400 && ['image', 'media'].includes(response.request().resourceType()))
+        failed.push(`${response.status()} ${response.url()}`);
+    });
+    /** The pictures on the page that are not drawn, once each is scrolled into view and loaded. */
+    const undrawn = () =>
+      page.evaluate(async () => {
+        const images = [...document.querySelectorAll('img')];
+        for (const image of images) {
+          image.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+          if (!image.complete) await image.decode().catch(() => undefined);
+        }
+        return images.filter((i) => !(i.complete && i.naturalWidth > 0)).map((i) => i.src);
+      });
+
+    await page.goto('/');
+    await expect(intro(page)).toBeVisible();
+    for (let i = 0; i < 4; i++) await intro(page).getByRole('button', { name: 'Suivant' }).click();
+    expect(await undrawn()).toEqual([]);
+    await intro(page)
+      .getByRole('button', { name: /Côte d'Ivoire/ })
+      .click();
+    await intro(page).getByRole('button', { name: "C'est parti" }).click();
+    await consent(page).getByRole('button', { name: 'Accepter tout' }).click();
+    await auth(page).getByRole('button', { name: 'Continuer avec Google' }).click();
+    const home = page.getByTestId('home');
+    await expect(home.getByTestId('partner-card').first()).toBeVisible();
+    // The slider is a chunk of its own, loaded when first shown.
+    await expect(home.locator('img[src*="/seed/slides/"]').first()).toBeAttached();
+    await backend.idle();
+    expect(await undrawn()).toEqual([]);
+    // The slider, the basket strip and the partner cards each show their pictures.
+    const drawn = await home
+      .locator('img')
+      .evaluateAll((images) =>
+        images
+          .filter((i) => (i as HTMLImageElement).naturalWidth > 0)
+          .map((i) => (i as HTMLImageElement).src),
+      );
+    expect(drawn.filter((src) => src.includes('/__fake/media/seed/slides/')).length).toBeGreaterThan(0);
+    expect(drawn.filter((src) => src.includes('/__fake/media/seed/paniers/')).length).toBeGreaterThan(0);
+    expect(drawn.filter((src) => src.includes('/__fake/media/seed/partners/')).length).toBeGreaterThan(0);
+    expect(failed).toEqual([]);
+    expect(outside).toEqual([]);
+  });
+});

@@ -1,3 +1,6 @@
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 
 /** A multipart form's text fields and file names, read from its raw text. */
@@ -20,6 +23,8 @@ function readMultipart(body: unknown, contentType: string | undefined) {
   return { fields, files };
 }
 
+const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media');
+
 /** Stand-ins for the outside services that cannot be reached here, at addresses of the build settings. */
 export function registerOutsideServices(app: FastifyInstance): void {
   // The connectivity probe: any answer means online.
@@ -27,6 +32,23 @@ export function registerOutsideServices(app: FastifyInstance): void {
     method: ['GET', 'HEAD'],
     url: '/__fake/probe',
     handler: (_req, reply) => reply.code(204).send(),
+  });
+
+  // The seed data's pictures and clips, drawn by scripts/draw-seed-pictures.mjs: no outside host needed.
+  const types: Record<string, string> = { svg: 'image/svg+xml', mp4: 'video/mp4' };
+  app.get('/__fake/media/seed/*', async (request, reply) => {
+    const name = (request.params as { '*': string })['*'];
+    const match = /^([a-z0-9_]+\/)*[a-z0-9_]+\.(svg|mp4)$/.exec(name);
+    if (!match) return reply.code(404).send({ message: 'Not found' });
+    try {
+      const body = await readFile(join(MEDIA_DIR, name));
+      return await reply
+        .type(types[match[2] ?? ''] ?? 'application/octet-stream')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(body);
+    } catch {
+      return reply.code(404).send({ message: 'Not found' });
+    }
   });
 
   // The media host's unsigned image upload.

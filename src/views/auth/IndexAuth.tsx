@@ -16,7 +16,7 @@ import { platform } from '../../platform';
 import googleMark from '../../assets/images/google_mark.svg';
 import logo from '../../assets/images/icon_no_bg_rec.svg';
 import phoneIcon from '../../assets/images/phone-call.svg';
-import photo from '../../assets/images/splash_market.svg';
+import photo from '../../assets/images/auth_welcome.svg';
 import { ConsentSheet } from './ConsentSheet';
 import { runGoogleSignIn, type GoogleSignInDeps } from './googleSignIn';
 import styles from './IndexAuth.module.css';
