@@ -138,7 +138,6 @@ test.describe('a failed partners load', () => {
       path: `${API}/partner/availablePanier`,
       status: 500,
       body: {},
-      times: 1,
     });
     await openHome(page, { signedIn: true });
     await expect(page.getByTestId('partners-failed')).toHaveText('Impossible de charger les partenaires');
@@ -146,6 +145,7 @@ test.describe('a failed partners load', () => {
       'Une erreur est survenue, veuillez réessayer.',
     );
     await expect(page.getByText('Oops!')).toHaveCount(0);
+    await backend.reset();
     await pullToRefresh(page);
     await expect(page.getByTestId('partner-card').first()).toBeVisible();
   });
