@@ -82,14 +82,20 @@ async function tripleTap(page: Page, scope: string, name: string): Promise<void>
 }
 
 test.describe('one request per intent', () => {
-  test('three taps in one frame on "Continuer" send one code request', async ({ page }) => {
+  test('a number typed with its code, then three taps in one frame on "Continuer": one code request', async ({
+    page,
+  }) => {
     await toSignIn(page);
     await auth(page).getByRole('button', { name: 'Continuer avec le téléphone' }).click();
     const register = page.getByTestId('register');
-    await register.getByLabel('Numéro de téléphone').fill('0701234567');
+    // Typed key by key with the country's code and blanks: the field keeps the local number.
+    const field = register.getByLabel('Numéro de téléphone');
+    await field.pressSequentially('+225 07 01 23 45 67');
+    await expect(field).toHaveValue('0701234567');
     await tripleTap(page, '[data-testid="register"]', 'Continuer');
     await expect(register.getByText('Code envoyé au +2250701234567')).toBeInViewport();
     await staysAbsent(async () => (await requestsTo('POST', '/code-otp/send')).slice(1));
+    expect((await requestsTo('POST', '/code-otp/send'))[0]?.body).toMatchObject({ number: '+2250701234567' });
     // The code step has the focus: the keyboard comes up without a tap.
     await expect(register.getByLabel('Code OTP')).toBeFocused();
   });
