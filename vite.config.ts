@@ -9,8 +9,15 @@ const proxy = {
   '/__fake': { target: backend, changeOrigin: true },
 };
 
+// Test builds carry MobX's development build, whose strict-mode warnings browser tests watch for.
+const mobxChecks =
+  process.env.VITE_TEST_SINK === 'true'
+    ? [{ find: /^mobx$/, replacement: 'mobx/dist/mobx.esm.development.js' }]
+    : [];
+
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: mobxChecks },
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', port: 4173, proxy },
   build: {

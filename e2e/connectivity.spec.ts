@@ -124,6 +124,10 @@ test.describe('connectivity watcher', () => {
     await hook(page, 'go', '/tab');
     await expect(page.locator('[data-route="/tab"]')).toBeVisible();
     await tabPageLoaded(page);
+    // The home's partners loaded first: a failed load would show its "Alerte", which back closes first.
+    await page.clock.runFor(100);
+    await expect(page.getByTestId('partner-card').first()).toBeVisible();
+    await backend.idle();
     await context.setOffline(true);
     await page.clock.runFor(5_000);
     await expect(dialog(page)).toBeVisible();

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { fakeBackendHarness } from './testHarness';
 
@@ -50,6 +51,45 @@ describe('fake backend', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://app.test');
     expect(res.headers.get('access-control-allow-headers')).toContain('X-Country-Code');
+  });
+});
+
+describe("the seed data's pictures", () => {
+  const addresses = [
+    ...new Set(
+      readdirSync('fake-backend/fixtures').flatMap((file) =>
+        [
+          ...readFileSync(`fake-backend/fixtures/${file}`, 'utf8').matchAll(
+            /"(https?:\/\/[^"]+|\/__fake\/media\/[^"]+)"/g,
+          ),
+        ].map((m) => m[1] ?? ''),
+      ),
+    ),
+  ];
+
+  it('are all served by the media stand-in, none by an outside host', async () => {
+    const media = addresses.filter((a) => a.startsWith('/__fake/media/seed/'));
+    expect(media.length).toBeGreaterThan(50);
+    // Outside addresses left in the seeds are links to open, never pictures.
+    expect(addresses.filter((a) => !media.includes(a) && /\.(jpe?g|png|svg|webp|gif|mp4)$/i.test(a))).toEqual(
+      [],
+    );
+    for (const address of media) {
+      const res = await fetch(url(address));
+      expect(res.status, address).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(
+        address.endsWith('.mp4') ? 'video/mp4' : 'image/svg+xml',
+      );
+      expect((await res.arrayBuffer()).byteLength).toBeLessThan(8_000);
+    }
+  });
+
+  it.each([
+    '/__fake/media/seed/../fixtures/user.json',
+    '/__fake/media/seed/%2e%2e/app.ts',
+    '/__fake/media/seed/nope.svg',
+  ])('refuses %s', async (address) => {
+    expect((await fetch(url(address))).status).toBe(404);
   });
 });
 

@@ -1,3 +1,6 @@
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 
 interface UploadedFile {
@@ -53,6 +56,8 @@ function drawnPicture(name: string): string | undefined {
   );
 }
 
+const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media');
+
 /** Stand-ins for the outside services that cannot be reached here, at addresses of the build settings. */
 export function registerOutsideServices(app: FastifyInstance): void {
   // The connectivity probe: any answer means online.
@@ -60,6 +65,23 @@ export function registerOutsideServices(app: FastifyInstance): void {
     method: ['GET', 'HEAD'],
     url: '/__fake/probe',
     handler: (_req, reply) => reply.code(204).send(),
+  });
+
+  // The seed data's pictures and clips, drawn by scripts/draw-seed-pictures.mjs: no outside host needed.
+  const types: Record<string, string> = { svg: 'image/svg+xml', mp4: 'video/mp4' };
+  app.get('/__fake/media/seed/*', async (request, reply) => {
+    const name = (request.params as { '*': string })['*'];
+    const match = /^([a-z0-9_]+\/)*[a-z0-9_]+\.(svg|mp4)$/.exec(name);
+    if (!match) return reply.code(404).send({ message: 'Not found' });
+    try {
+      const body = await readFile(join(MEDIA_DIR, name));
+      return await reply
+        .type(types[match[2] ?? ''] ?? 'application/octet-stream')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(body);
+    } catch {
+      return reply.code(404).send({ message: 'Not found' });
+    }
   });
 
   app.get('/__fake/media/static/:name', (request, reply) => {

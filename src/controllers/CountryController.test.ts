@@ -48,15 +48,25 @@ describe('getAllCountries', () => {
         },
       ],
     ],
-    ['a failed request shows nothing', { status: 500, body: { message: 'Panne' } }, []],
-    ['no network shows nothing', { drop: true }, []],
-  ])('%s, returns none and keeps the list', async (_, answer, shown) => {
+    ['a failed request shows nothing', { status: 500, body: { message: 'Panne' } }, [], 'Panne'],
+    [
+      'no network shows nothing',
+      { drop: true },
+      [],
+      "Vérifiez votre connexion Internet et réessayez, s'il vous plaît.",
+    ],
+  ])('%s, returns none, keeps the list and says why', async (_, answer, shown, failure?: string) => {
     const countries = withKeptList();
-    await h.override({ method: 'GET', path: PATH, ...answer });
+    await h.override({ method: 'GET', path: PATH, ...answer, times: 3 });
     await expect(countries.getAllCountries()).resolves.toBeUndefined();
     expect(countries.countries).toEqual([KEPT]);
     expect(h.snackbars).toMatchObject(shown);
     expect(h.snackbars).toHaveLength(shown.length);
+    expect(countries.loadFailure).toBe(failure ?? shown[0]?.message);
+    // A load that succeeds clears it.
+    await h.reset();
+    await countries.getAllCountries();
+    expect(countries.loadFailure).toBeUndefined();
   });
 
   it.each([
@@ -68,5 +78,6 @@ describe('getAllCountries', () => {
     await h.override({ method: 'GET', path: PATH, body });
     await expect(countries.getAllCountries()).rejects.toBeInstanceOf(error);
     expect(countries.countries).toEqual([KEPT]);
+    expect(countries.loadFailure).toBe('Une erreur inattendue est survenue. Veuillez réessayer.');
   });
 });

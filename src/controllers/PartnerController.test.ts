@@ -126,12 +126,21 @@ describe('PartnerController.getAll', () => {
   });
 
   it.each([
-    ['a failed request', { status: 500, body: { message: 'Erreur serveur' } }, RequestError],
-    ['an answer whose "data" is not a list', { status: 200, body: { data: { _id: FATOU } } }, Error],
-    ['a partner that fails to read', { status: 200, body: { data: [{ _id: 42 }] } }, Error],
+    [
+      'a failed request',
+      { status: 500, body: { message: 'Erreur serveur' } },
+      RequestError,
+      'Erreur serveur',
+    ],
+    [
+      'an answer whose "data" is not a list',
+      { status: 200, body: { data: { _id: FATOU } } },
+      Error,
+      'Une erreur inattendue est survenue. Veuillez réessayer.',
+    ],
   ])(
-    '%s keeps the list, ends the loading, marks the trace and passes the failure on',
-    async (_, answer, kind) => {
+    '%s keeps the list, ends the loading, marks the trace, is shown and passes the failure on',
+    async (_, answer, kind, text) => {
       await partners.getAll();
       const before = partners.partners;
       expect(before.length).toBeGreaterThan(0);
@@ -140,14 +149,41 @@ describe('PartnerController.getAll', () => {
       await expect(partners.getAll({ sortBy: 'rating' })).rejects.toBeInstanceOf(kind);
       expect(partners.partners).toBe(before);
       expect(partners.isLoading).toBe(false);
+      expect(partners.partnersLoadFailed).toBe(true);
       const traces = h.fakes.performance.traces.filter((t) => t.name === 'api_partner_getAll');
       expect(traces[1]).toMatchObject({ attributes: { status: 'error' }, stopped: true });
       // Neither the trace nor the log may say where the user is.
       expect(JSON.stringify(traces[1]?.attributes)).not.toMatch(/5\.3|-4\.0|latitude/);
       expect(h.logs.join('\n')).not.toMatch(/5\.3|-4\.0|latitude/);
-      expect(h.snackbars).toEqual([]);
+      expect(h.snackbars).toEqual([expect.objectContaining({ title: 'Alerte', message: text })]);
+
+      await h.reset();
+      await partners.getAll();
+      expect(partners.partnersLoadFailed).toBe(false);
     },
   );
+
+  it('leaves out a partner that cannot be read and shows the others, logging where it failed', async () => {
+    const fixture = (await (await fetch(`${h.backend.url}${API}/partner/${FATOU}`)).json()) as {
+      data: Record<string, unknown>;
+    };
+    const good = fixture.data;
+    await h.override({
+      method: 'GET',
+      path: `${API}/partner/availablePanier`,
+      body: { data: [good, null, { ...good, _id: ALICE, rate: 'quatre' }, { ...good, _id: BON_PRIX }] },
+    });
+    await partners.getAll();
+    expect(partners.partners.map((p) => p._id)).toEqual([FATOU, BON_PRIX]);
+    expect(partners.partnersLoadFailed).toBe(false);
+    expect(h.snackbars).toEqual([]);
+    const lines = h.logs.filter((line) => line.includes('left out'));
+    expect(lines).toEqual([
+      'Partner left out: unreadable at "data[1]"',
+      'Partner left out: unreadable at "data[2].rate"',
+    ]);
+    expect(lines.join('\n')).not.toContain('quatre');
+  });
 
   it('lets the answer that arrives last win when two loads overlap', async () => {
     await h.override({ method: 'GET', path: `${API}/partner/availablePanier`, delayMs: 150, times: 1 });
@@ -216,6 +252,25 @@ describe('PartnerController.getAllPaniers', () => {
     expect(h.snackbars).toEqual([expect.objectContaining(snackbar)]);
     expect(trace('partner_getAllPaniers')?.attributes).toMatchObject(attributes);
     expect(trace('partner_getAllPaniers')?.stopped).toBe(true);
+  });
+
+  it('leaves out a basket that cannot be read and keeps the strip', async () => {
+    const all = await partners.getAllPaniers();
+    const [first, ...others] = all ?? [];
+    const raw = (await (
+      await fetch(`${h.backend.url}${API}/partner/findAllNearbyAvailablePanier?${AROUND}`)
+    ).json()) as { data: Record<string, unknown>[] };
+    await h.override({
+      method: 'GET',
+      path: `${API}/partner/findAllNearbyAvailablePanier`,
+      body: { data: raw.data.map((p, i) => (i === 0 ? { ...p, price: '1500 F' } : p)) },
+    });
+    await partners.getAllPaniers();
+    expect(first).toBeDefined();
+    expect(partners.allPaniers.map((p) => p._id)).toEqual(others.map((p) => p._id));
+    expect(h.logs.filter((line) => line.includes('left out'))).toEqual([
+      'Panier left out: unreadable at "data[0].price"',
+    ]);
   });
 
   it('fails to its caller, loading ended, when another 2xx answer has no message', async () => {

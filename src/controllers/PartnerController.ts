@@ -3,12 +3,13 @@ import { PARTNER_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
 import { quiet, runOperation, showRequestError, valueOf } from '../core/http/operation';
+import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
 import { answerList, answerMap, answerRecord, anySuccess } from '../core/http/outcome';
 import { back } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { realText } from '../core/utils/realText';
-import { readPanier, readPartner, type Panier, type Partner } from '../data/models';
+import { readPanier, readPartner, readReadableElements, type Panier, type Partner } from '../data/models';
 import { UserController } from './UserController';
 
 /** The sort keys the partner request knows, and the flag each one adds to it. */
@@ -28,12 +29,22 @@ export interface DeliveryPrice {
 
 const NO_DELIVERY_PRICE = (): DeliveryPrice => ({ distance: 0, deliveryPrice: 0 });
 
+/** The home's two lists show every element that reads: one bad partner or basket does not hide the others. */
+function readableList<T>(data: unknown, read: (json: unknown) => T): T[] {
+  return readReadableElements(
+    answerList(data, (element) => element),
+    read,
+  );
+}
+
 /** Partners and baskets around the user. */
 export class PartnerController {
   partners: Partner[] = [];
   allPaniers: Panier[] = [];
   isLoading = true;
   isLoadingPaniers = true;
+  /** The last partners load failed: with no list yet, the home says so instead of "no partner here". */
+  partnersLoadFailed = false;
   private readonly user: UserController;
 
   constructor() {
@@ -72,13 +83,19 @@ export class PartnerController {
           request: () => apiClient.get(path),
           success: anySuccess,
           read: (data) => {
-            this.partners = answerList(data, readPartner);
+            this.partners = readableList(data, readPartner);
+            this.partnersLoadFailed = false;
           },
           onFailed: (error) => {
             throw error;
           },
         }),
       );
+    } catch (error) {
+      // A failure is not an empty zone: the list stays and the failure is shown like any other.
+      this.markPartnersLoadFailed();
+      requestErrorInterceptor(error);
+      throw error;
     } finally {
       this.setLoading(false);
     }
@@ -95,7 +112,7 @@ export class PartnerController {
       this.aroundQuery(PerformanceTraces.coordinate(longitude), PerformanceTraces.coordinate(latitude));
     const result = await runOperation({
       request: () => apiClient.get(path),
-      read: (data) => (this.allPaniers = answerList(data, readPanier)),
+      read: (data) => (this.allPaniers = readableList(data, readPanier)),
       trace: { name: 'partner_getAllPaniers', attributes: { url } },
       loading: (on) => (this.isLoadingPaniers = on),
     });
@@ -158,11 +175,16 @@ export class PartnerController {
     this.isLoading = on;
   }
 
+  private markPartnersLoadFailed(): void {
+    this.partnersLoadFailed = true;
+  }
+
   /** Back to the start state (nothing loaded yet). */
   reset(): void {
     this.partners = [];
     this.allPaniers = [];
     this.isLoading = true;
     this.isLoadingPaniers = true;
+    this.partnersLoadFailed = false;
   }
 }

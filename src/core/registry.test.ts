@@ -1,3 +1,4 @@
+import { autorun, makeAutoObservable } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry, registryKey } from './registry';
 
@@ -13,6 +14,15 @@ const keyed = registryKey<{ readonly n: number }>('Keyed');
 class Keyed {
   static readonly registryKey = keyed;
   readonly n = ++constructed;
+}
+class Muted {
+  isMuted = false;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  onInit(): void {
+    this.isMuted = true;
+  }
 }
 class Missing {
   readonly missing = true;
@@ -46,5 +56,15 @@ describe('registry', () => {
     registry.resetForTests();
     expect(registry.isRegistered(Keyed)).toBe(false);
     expect(() => registry.find(keyed)).toThrow(/Keyed is not registered/);
+  });
+
+  it('starts a controller inside an action, also when a view registers it while rendering', () => {
+    // The test setup fails a test on any MobX strict-mode warning.
+    let muted: boolean | undefined;
+    const stop = autorun(() => {
+      muted = registry.put(Muted).isMuted;
+    });
+    stop();
+    expect(muted).toBe(true);
   });
 });

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 /**
  * Process-wide controllers found by class. The first registration of a class wins; a later one constructs
  * and drops its instance without starting it. Nothing is ever removed (tests call `resetForTests`).
@@ -43,7 +45,9 @@ export const registry = {
     instances.set(type, created);
     const key = (type as { registryKey?: RegistryKey<unknown> }).registryKey;
     if (key !== undefined) instances.set(key, created);
-    (created as Startable).onInit?.();
+    // An action even when the binding runs inside a view's render, where MobX would take a controller's
+    // own methods for part of the render and warn about each change they make.
+    runInAction(() => (created as Startable).onInit?.());
     return created;
   },
 

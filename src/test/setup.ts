@@ -40,8 +40,23 @@ if (hasDom && typeof window.matchMedia !== 'function') {
 // The developer log stays out of the test output; tests that check it install their own sink.
 beforeEach(() => logger.setSink(() => undefined));
 
+// MobX reports a change of observed state outside an action with a console warning only: any such warning
+// fails the test that caused it.
+const mobxWarnings: string[] = [];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && first.startsWith('[MobX]')) mobxWarnings.push(first);
+  else warn(...args);
+};
+beforeEach(() => {
+  mobxWarnings.length = 0;
+});
+
 afterEach(() => {
   if (hasDom) cleanup();
+  const warnings = mobxWarnings.splice(0);
+  if (warnings.length > 0) throw new Error(`MobX warned:\n${[...new Set(warnings)].join('\n')}`);
 });
 
 // Vitest fails the run on any unhandled rejection; the summary reporter counts it as a failure.

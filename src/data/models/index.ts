@@ -5,6 +5,7 @@
  */
 export type { JsonObject, JsonValue, RawJson } from './json';
 export { RecordReadError, readList, type Reader } from './kinds';
+export { readReadableElements } from './readableElements';
 
 export * from './Abonnement';
 export * from './Adresse';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { RegsiterPage } from '../../app/pages';
 import { UserController } from '../../controllers/UserController';
 import { changeScreen, changeScreenReplacement } from '../../core/navigation/helpers';
@@ -11,11 +11,12 @@ import { StorageKeys } from '../../core/storage/keyValueStore';
 import { loader } from '../../core/ui/loader';
 import { showErrorSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
+import { SingleFlight } from '../../core/utils/singleFlight';
 import { platform } from '../../platform';
 import googleMark from '../../assets/images/google_mark.svg';
 import logo from '../../assets/images/icon_no_bg_rec.svg';
 import phoneIcon from '../../assets/images/phone-call.svg';
-import photo from '../../assets/images/splash_market.svg';
+import photo from '../../assets/images/auth_welcome.svg';
 import { ConsentSheet } from './ConsentSheet';
 import { runGoogleSignIn, type GoogleSignInDeps } from './googleSignIn';
 import styles from './IndexAuth.module.css';
@@ -73,6 +74,8 @@ function googleSignInDeps(): GoogleSignInDeps {
 
 /** The sign-in choice: a Google account or a phone number, behind the terms' consent. */
 const IndexAuth = observer(function IndexAuth() {
+  // One Google sign-in per intent, however many taps reach the button.
+  const [googleSignIn] = useState(() => new SingleFlight());
   useEffect(() => {
     platform.productAnalytics.screen('Authentication Page', countryProperty());
     const timer = setTimeout(() => {
@@ -93,7 +96,11 @@ const IndexAuth = observer(function IndexAuth() {
         <button
           type="button"
           className={styles.google}
-          onClick={() => runInBackground('Google sign-in', () => runGoogleSignIn(googleSignInDeps()))}
+          onClick={() =>
+            runInBackground('Google sign-in', () =>
+              googleSignIn.run(() => runGoogleSignIn(googleSignInDeps())),
+            )
+          }
         >
           <img src={googleMark} alt="" />
           Continuer avec Google

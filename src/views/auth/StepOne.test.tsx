@@ -64,8 +64,12 @@ describe('number step', () => {
     fireEvent.click(screen.getByRole('button', { name: /Sénégal/ }));
     // Before "Appliquer ": the prefix, the limit and the highlight follow.
     expect(screen.getByRole('button', { name: 'Indicatif +221' })).toBeTruthy();
-    expect(field).toHaveProperty('maxLength', 9);
     expect(field).toHaveProperty('value', '070123456');
+    fireEvent.change(field, { target: { value: '0701234567' } });
+    expect(field).toHaveProperty('value', '070123456');
+    // The new country's own code is the one dropped from a pasted number.
+    fireEvent.change(field, { target: { value: '+221 77 123 45 67' } });
+    expect(field).toHaveProperty('value', '771234567');
     expect(screen.getByRole('button', { name: /Sénégal/ }).getAttribute('aria-pressed')).toBe('true');
     expect(keyValueStore.has(StorageKeys.country)).toBe(false);
 

@@ -59,10 +59,9 @@ export const StepOne = observer(function StepOne({ phone, onPhoneChange, onCodeS
             inputMode="numeric"
             enterKeyHint="next"
             autoComplete="tel-national"
-            maxLength={max}
             data-sensitive
             value={phone}
-            onChange={(e) => onPhoneChange(phoneInput(e.target.value, max))}
+            onChange={(e) => onPhoneChange(phoneInput(e.target.value, max, user.country.code))}
           />
         </div>
         {error ? (

@@ -55,7 +55,6 @@ export const StepTwo = observer(function StepTwo({ code, onCodeChange, onBack }:
           inputMode="numeric"
           autoComplete="one-time-code"
           pattern="[0-9]*"
-          maxLength={4}
           data-sensitive
           value={code}
           onChange={(e) => codeChanged(e.target.value)}

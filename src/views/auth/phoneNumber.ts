@@ -1,3 +1,4 @@
+import { OTP_LENGTH, otpCodeFromSms } from '../../core/utils/smsCode';
 import type { Country } from '../../data/models';
 
 /** Without a "phone_length" a country accepts local numbers of 8 to 15 digits. */
@@ -16,9 +17,24 @@ export function phoneRules(country: Country): PhoneRules {
   return { min: DEFAULT_MIN_DIGITS, max: DEFAULT_MAX_DIGITS };
 }
 
-/** What the field keeps of a typed text: its digits, at most `max` of them. */
-export function phoneInput(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
+/** Blanks, dots and dashes that written and pasted numbers carry. */
+const SEPARATORS = /[\s.\-\u2010-\u2015\u2212]/g;
+
+/**
+ * What the field keeps of a typed or pasted text: without separators, and without a leading "+" or "00"
+ * followed by the country's own dialling code; then its digits, at most `max` of them. A leading "+" or
+ * "00" that can still become that code is kept, so that typing it key by key works.
+ */
+export function phoneInput(text: string, max: number, dialCode?: string): string {
+  const compact = text.replace(SEPARATORS, '');
+  const code = (dialCode ?? '').replace(/\D/g, '');
+  const prefixed = /^(?:\+|00)(.*)$/.exec(compact);
+  if (code !== '' && prefixed) {
+    const rest = prefixed[1] ?? '';
+    if (rest.startsWith(code)) return rest.slice(code.length).replace(/\D/g, '').slice(0, max);
+    if (/^\d*$/.test(rest) && code.startsWith(rest)) return compact;
+  }
+  return compact.replace(/\D/g, '').slice(0, max);
 }
 
 /** The number's validation message, or undefined when it is accepted. */
@@ -32,6 +48,14 @@ export function validatePhone(text: string, country: Country): string | undefine
 /** The local number of a full one: the country's code is taken off only at its start. */
 export function localNumber(phoneNumber: string, code: string | undefined): string {
   return code && phoneNumber.startsWith(code) ? phoneNumber.slice(code.length) : phoneNumber;
+}
+
+/**
+ * What the code boxes keep of a typed or pasted text: its first run of four digits, as the SMS reader
+ * reads one; without such a run, its digits (a code being typed, or one written with a blank).
+ */
+export function codeInput(text: string): string {
+  return otpCodeFromSms(text) || text.replace(/\D/g, '').slice(0, OTP_LENGTH);
 }
 
 /** The one-time code the boxes hold: complete (four digits) or nothing. */

@@ -11,7 +11,7 @@ import { showErrorSnackbar, topSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { platform } from '../../platform';
 import { otpOperations } from './otpOperations';
-import { completeCode, localNumber } from './phoneNumber';
+import { codeInput, completeCode, localNumber } from './phoneNumber';
 
 export const RESEND_SECONDS = 60;
 
@@ -89,7 +89,7 @@ export function useCodeStep(code: string, onCodeChange: (code: string) => void) 
 
   const codeChanged = useCallback(
     (text: string) => {
-      const digits = text.replace(/\D/g, '').slice(0, 4);
+      const digits = codeInput(text);
       onCodeChange(digits);
       const complete = completeCode(digits);
       // Only a complete code is kept: "Vérifier" never sends one the boxes no longer show.
@@ -106,6 +106,8 @@ export function useCodeStep(code: string, onCodeChange: (code: string) => void) 
   );
 
   useEffect(() => {
+    // The keyboard comes up without a tap; the pager's slide is not scrolled.
+    input.current?.focus({ preventScroll: true });
     start();
     const stopListening = otpOperations().startListening((read) => codeChanged(read));
     platform.productAnalytics.screen('Registration Step 2 - OTP', {

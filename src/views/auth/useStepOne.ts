@@ -4,20 +4,23 @@ import { UserController } from '../../controllers/UserController';
 import { registry } from '../../core/registry';
 import { loader } from '../../core/ui/loader';
 import { showErrorSnackbar } from '../../core/ui/snackbars';
+import { SingleFlight } from '../../core/utils/singleFlight';
 import { platform } from '../../platform';
 import { countryCode } from './CountrySheet';
 import { otpOperations } from './otpOperations';
-import { phoneRules, validatePhone } from './phoneNumber';
+import { phoneInput, phoneRules, validatePhone } from './phoneNumber';
 import type { StepOneProps } from './StepOne';
 
 /**
- * The number step's state and its submit: the country's length trims what was typed; a valid number
+ * The number step's state and its submit: the country's length and code apply to what was typed; a valid number
  * asks for the code, and a sent code moves the pager on and loads the app's reference lists.
  */
 export function useStepOne({ phone, onPhoneChange, onCodeSent }: Omit<StepOneProps, 'onBack'>) {
   const user = registry.find(UserController);
   const [error, setError] = useState<string | undefined>(undefined);
   const input = useRef<HTMLInputElement>(null);
+  // One code request (one SMS) per intent, however many taps reach the button.
+  const [sending] = useState(() => new SingleFlight());
   const { max } = phoneRules(user.country);
 
   useEffect(() => {
@@ -26,10 +29,15 @@ export function useStepOne({ phone, onPhoneChange, onCodeSent }: Omit<StepOnePro
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A country with a shorter length trims what was typed.
+  // Another country's length or code applies to what was typed.
+  // Only when the country changes: the rule is applied to each change as it is typed.
+  const dialCode = user.country.code;
+  const typed = useRef(phone);
+  typed.current = phone;
   useEffect(() => {
-    if (phone.length > max) onPhoneChange(phone.slice(0, max));
-  }, [max, phone, onPhoneChange]);
+    const kept = phoneInput(typed.current, max, dialCode);
+    if (kept !== typed.current) onPhoneChange(kept);
+  }, [max, dialCode, onPhoneChange]);
 
   const submit = async () => {
     input.current?.blur();
@@ -61,5 +69,5 @@ export function useStepOne({ phone, onPhoneChange, onCodeSent }: Omit<StepOnePro
     }
   };
 
-  return { error, input, max, submit };
+  return { error, input, max, submit: () => sending.run(submit) };
 }

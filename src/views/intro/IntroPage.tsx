@@ -12,6 +12,7 @@ import { registry } from '../../core/registry';
 import { StorageKeys } from '../../core/storage/keyValueStore';
 import { richTopSnackbar, snackbarButton } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
+import { SingleFlight } from '../../core/utils/singleFlight';
 import { openLink } from '../../core/utils/links';
 import { writeCountry, type Country } from '../../data/models';
 import { Base } from '../../widgets/Base';
@@ -94,6 +95,11 @@ function SlidePage({ slide, active }: { slide: Slide; active: boolean }) {
 const CountryPage = observer(function CountryPage({ active }: { active: boolean }) {
   const user = registry.find(UserController);
   const countries = offeredCountries();
+  const failure = registry.find(CountryController).loadFailure;
+  const [retrying] = useState(() => new SingleFlight());
+  const retry = async () => {
+    await registry.find(CountryController).getAllCountries();
+  };
   const choose = async (country: Country) => {
     runInAction(() => {
       user.country = country;
@@ -110,6 +116,18 @@ const CountryPage = observer(function CountryPage({ active }: { active: boolean 
       <div className={styles.shade} />
       <div className={styles.countryContent} key={active ? 'shown' : 'hidden'}>
         <h1 className={styles.countryTitle}>Choisissez votre pays</h1>
+        {countries.length === 0 && failure !== undefined ? (
+          <div className={styles.countryFailure} role="alert">
+            <p>{failure}</p>
+            <button
+              type="button"
+              className={styles.retry}
+              onClick={() => runInBackground('countries retry', () => retrying.run(retry))}
+            >
+              Réessayer
+            </button>
+          </div>
+        ) : null}
         <div className={styles.grid}>
           {countries.map((country, i) => {
             const chosen = country.code !== undefined && country.code === user.country.code;

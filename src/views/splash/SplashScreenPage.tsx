@@ -11,7 +11,8 @@ import illustration from '../../assets/images/illustration_3.svg';
 import logo from '../../assets/images/icon_no_bg_rec.svg';
 import bakery from '../../assets/images/splash_bakery.svg';
 import market from '../../assets/images/splash_market.svg';
-import { createSplashDeps } from './splashDeps';
+import { createSplashDeps, restart } from './splashDeps';
+import { SplashRetryState } from './splashRetry';
 import { splashStartGate } from './startGate';
 import { runSplashStart } from './startRouting';
 import styles from './SplashScreenPage.module.css';
@@ -23,18 +24,19 @@ const SplashScreenPage = observer(function SplashScreenPage() {
   const user = registry.find(UserController);
   const entryKey = useEntry()?.key;
   const [background] = useState(() => BACKGROUNDS[Math.floor(Math.random() * BACKGROUNDS.length)]);
+  const [retry] = useState(() => new SplashRetryState());
 
   useEffect(() => {
     const timer = setTimeout(() => {
       runInBackground('splash start', async () => {
         await splashStartGate();
-        await runSplashStart(createSplashDeps(entryKey));
+        await runSplashStart(createSplashDeps(entryKey, retry));
       });
     }, 0);
     // The start-up routine kept the native launch screen up until this first page.
     runInBackground('launch screen release', () => platform.launchScreen.hide());
     return () => clearTimeout(timer);
-  }, [entryKey]);
+  }, [entryKey, retry]);
 
   return (
     <main className={styles.page} data-testid="splash">
@@ -45,9 +47,18 @@ const SplashScreenPage = observer(function SplashScreenPage() {
           <img className={styles.logo} src={logo} alt="Movri" />
           <span className={styles.shimmer} />
         </div>
-        <span className={styles.loader}>
-          <Loader />
-        </span>
+        {retry.text === undefined ? (
+          <span className={styles.loader}>
+            <Loader />
+          </span>
+        ) : (
+          <div className={styles.retry} role="alert">
+            <p className={styles.retryText}>{retry.text}</p>
+            <button type="button" className={styles.retryButton} onClick={restart}>
+              Réessayer
+            </button>
+          </div>
+        )}
       </div>
       <footer className={styles.footer}>
         <span className={styles.version}>

@@ -10,6 +10,8 @@ import { StorageKeys, keyValueStore } from '../../core/storage/keyValueStore';
 import { setupFakeBackend } from '../../test/backendHarness';
 import { stackNames } from '../../test/serviceHarness';
 import { createSplashDeps } from './splashDeps';
+import { SplashRetryState } from './splashRetry';
+import type { Override } from '../../../fake-backend/control';
 import { runSplashStart } from './startRouting';
 
 const h = setupFakeBackend();
@@ -30,8 +32,8 @@ afterEach(() => {
 });
 
 /** One splash start against the fake backend, online. */
-async function start(): Promise<void> {
-  const deps = createSplashDeps(navigator.top?.key);
+async function start(retry?: SplashRetryState): Promise<void> {
+  const deps = createSplashDeps(navigator.top?.key, retry);
   await runSplashStart({ ...deps, checkConnexion: () => Promise.resolve(true) });
 }
 
@@ -93,5 +95,35 @@ describe('splash start with the app controllers and the fake backend', () => {
     await keyValueStore.write(StorageKeys.accessToken, 'expired-token');
     await start();
     expect(stackNames()).toEqual(['page:/intro']);
+  });
+
+  type MeFault = Omit<Override, 'method' | 'path'>;
+  it.each<[string, MeFault, string[], string | undefined]>([
+    ['a 500', { status: 500, body: {} }, ['page:/'], 'Une erreur est survenue, veuillez réessayer.'],
+    [
+      'a dropped connection',
+      { drop: true },
+      ['page:/'],
+      "Vérifiez votre connexion Internet et réessayez, s'il vous plaît.",
+    ],
+    [
+      'an answer that cannot be read',
+      { status: 200, body: { _id: 42 } },
+      ['page:/'],
+      'Une erreur inattendue est survenue. Veuillez réessayer.',
+    ],
+    ['a 401', { status: 401, body: { message: 'Non autorisé' } }, ['page:/intro'], undefined],
+    ['a 403', { status: 403, body: {} }, ['page:/intro'], undefined],
+    ['another 2xx answer', { status: 204 }, ['page:/login'], undefined],
+  ])('a signed-in start whose user fetch meets %s', async (_, fault, stack, retryText) => {
+    await keyValueStore.write(StorageKeys.accessToken, 'fake-access-token-aya');
+    await keyValueStore.write(StorageKeys.country, { code: '+225' });
+    await h.override({ method: 'GET', path: '/qev/api/v1/auth/me', ...fault });
+    const retry = new SplashRetryState();
+    await start(retry);
+    expect(stackNames()).toEqual(stack);
+    expect(retry.text).toBe(retryText);
+    // The token is kept: a retry may still reach the tab shell.
+    expect(keyValueStore.has(StorageKeys.accessToken)).toBe(true);
   });
 });

@@ -10,7 +10,9 @@ import { SettingController } from '../../controllers/SettingController';
 import { StorieController } from '../../controllers/StorieController';
 import { TypePartnerController } from '../../controllers/TypePartnerController';
 import { UserController } from '../../controllers/UserController';
-import { valueOf } from '../../core/http/operation';
+import { valueOf, type OperationResult } from '../../core/http/operation';
+import { requestErrorText } from '../../core/http/requestErrorInterceptor';
+import type { User } from '../../data/models';
 import { changeScreenReplacement } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
@@ -25,7 +27,8 @@ import { normalizePosition } from '../../flows/location';
 import { logger } from '../../core/utils/logger';
 import { platform } from '../../platform';
 import { analytics } from './analytics';
-import type { SplashDeps, SplashPage } from './startRouting';
+import { SplashRetryState } from './splashRetry';
+import { UserFetchFailed, type SplashDeps, type SplashPage } from './startRouting';
 import { checkVersion } from './versionGate';
 
 /** The key of the page on top of the stack (dialogs and sheets above it do not count). */
@@ -37,8 +40,8 @@ function topPageKey(): number | undefined {
   return undefined;
 }
 
-/** The retry of the no-connection dialog: a new splash screen, which starts again. */
-function restart(): void {
+/** The retry of the no-connection dialog and of a failed start: a new splash screen, which starts again. */
+export function restart(): void {
   changeScreenReplacement('');
 }
 
@@ -48,8 +51,28 @@ function replace(page: SplashPage): void {
   else changeScreenReplacement(UpdateAppPage, {});
 }
 
+/**
+ * The start-up user fetch: the user, or nothing for a refused token (401, 403) and another 2xx answer
+ * (which the controller has sent to the sign-in page); any other failure is `UserFetchFailed`.
+ */
+export async function fetchStartUser(fetch: () => Promise<OperationResult<User>>): Promise<User | undefined> {
+  let result: OperationResult<User>;
+  try {
+    result = await fetch();
+  } catch (error) {
+    throw new UserFetchFailed(requestErrorText(error));
+  }
+  if (result.kind !== 'failed') return valueOf(result);
+  const status = result.error.status;
+  if (status === 401 || status === 403) return undefined;
+  throw new UserFetchFailed(requestErrorText(result.error));
+}
+
 /** The splash screen's collaborators: the app's controllers, services and navigator. */
-export function createSplashDeps(entryKey: number | undefined): SplashDeps {
+export function createSplashDeps(
+  entryKey: number | undefined,
+  retry: SplashRetryState = new SplashRetryState(),
+): SplashDeps {
   const user = registry.find(UserController);
   const settings = registry.find(SettingController);
   return {
@@ -63,6 +86,7 @@ export function createSplashDeps(entryKey: number | undefined): SplashDeps {
           refuseBack: true,
         });
       },
+      showRetry: (text) => retry.show(text),
       openNotification: (message) => routeNotificationData(message.data),
       routeLaunchLink: () => DeeplinkService.routeLaunchLink(),
     },
@@ -97,7 +121,7 @@ export function createSplashDeps(entryKey: number | undefined): SplashDeps {
     },
     startMessaging: () =>
       runInBackground('customer messaging start', () => CustomerMessagingService.initialize()),
-    getUserInfo: async () => valueOf(await user.getUserInfo()),
+    getUserInfo: () => fetchStartUser(() => user.getUserInfo()),
     applySavedPosition: () => {
       const point = user.userInfos.location?.coordinates;
       if (point?.latitude === undefined || point.longitude === undefined) return;

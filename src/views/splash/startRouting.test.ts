@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '../../platform';
-import { runSplashStart, type SplashDeps } from './startRouting';
+import { runSplashStart, UserFetchFailed, type SplashDeps } from './startRouting';
 
-type UserOutcome = 'user' | 'none' | 'throws' | 'login';
+type UserOutcome = 'user' | 'none' | 'throws' | 'login' | 'fetchFailed';
 
 interface Inputs {
   online?: boolean;
@@ -31,6 +31,7 @@ function fakeDeps(inputs: Inputs) {
         current = false;
       },
       showLostSignal: () => calls.push('lostSignal'),
+      showRetry: (text) => calls.push(`retry ${text}`),
       openNotification: (m) => calls.push(`push ${m.data.type}`),
       routeLaunchLink: () => calls.push('launchLink'),
     },
@@ -62,6 +63,7 @@ function fakeDeps(inputs: Inputs) {
       await Promise.resolve();
       const outcome = inputs.user ?? 'user';
       if (outcome === 'throws') throw new Error('bad user record');
+      if (outcome === 'fetchFailed') throw new UserFetchFailed('Le serveur ne répond pas');
       if (outcome === 'login') {
         // The user controller itself installs the sign-in page on another 2xx answer.
         calls.push('controller replaces by /login');
@@ -110,7 +112,8 @@ async function run(inputs: Inputs) {
   return fake.calls;
 }
 
-const routed = (calls: string[]) => calls.filter((c) => /^(replace|push|lostSignal|launchLink)/.test(c));
+const routed = (calls: string[]) =>
+  calls.filter((c) => /^(replace|push|lostSignal|retry|launchLink)/.test(c));
 
 describe('splash start routing', () => {
   it.each<[string, Inputs, string[]]>([
@@ -128,6 +131,16 @@ describe('splash start routing', () => {
     [
       'a failed user step, update required: the update page',
       { user: 'throws', update: true },
+      ['replace update'],
+    ],
+    [
+      'a fetch that failed without refusing the token: the text and "Réessayer", not the onboarding',
+      { user: 'fetchFailed' },
+      ['retry Le serveur ne répond pas'],
+    ],
+    [
+      'a failed fetch, update required: the update page before the retry',
+      { user: 'fetchFailed', update: true },
       ['replace update'],
     ],
     ['another 2xx answer installs the sign-in page: the splash stays quiet', { user: 'login' }, []],

@@ -5,12 +5,29 @@ import { SETTINGS_LOAD_LIMIT_MS, VERSION_READ_LIMIT_MS } from '../../core/consta
 /** The pages the splash screen leaves for by replacing the whole stack. */
 export type SplashPage = 'intro' | 'update' | 'tab';
 
+/**
+ * The signed-in user's fetch failed without the token being refused (no answer, a time-out, a 5xx, an
+ * answer that cannot be read): the user is not signed out, so the splash offers to start again.
+ */
+export class UserFetchFailed extends Error {
+  override readonly name = 'UserFetchFailed';
+
+  constructor(
+    /** The request-error presenter's text for the failure. */
+    readonly text: string,
+  ) {
+    super(`user fetch failed: ${text}`);
+  }
+}
+
 export interface SplashNavigation {
   /** Whether the splash screen is still the current route: nothing moves a user who left it. */
   isCurrent(): boolean;
   replace(page: SplashPage): void;
   /** The no-connection dialog, whose retry starts a new splash screen. */
   showLostSignal(): void;
+  /** The failure's text and "Réessayer", which starts a new splash screen. */
+  showRetry(text: string): void;
   /** Pushes the page a launching notification names (above the tab shell). */
   openNotification(message: PushMessage): void;
   /** Opens a signed-in launching link above the tab shell. */
@@ -32,7 +49,10 @@ export interface SplashDeps {
   referenceLoadsFailed(): void;
   /** Starts the customer-messaging SDK without awaiting it. */
   startMessaging(): void;
-  /** The signed-in user's answer, or nothing when the fetch yielded no user. */
+  /**
+   * The signed-in user's answer, or nothing when the fetch yielded no user (a refused token, another 2xx
+   * answer); rejects with `UserFetchFailed` when it failed otherwise.
+   */
   getUserInfo(): Promise<unknown>;
   /** Takes the position from the user record's saved location, when it has one. */
   applySavedPosition(): void;
@@ -147,7 +167,9 @@ export async function runSplashStart(deps: SplashDeps): Promise<void> {
       await openTabShell();
     } catch (error) {
       deps.log(`user step failed: ${errorText(error)}`);
-      go((await gate()) ? 'update' : 'intro');
+      if (await gate()) go('update');
+      else if (!(error instanceof UserFetchFailed)) go('intro');
+      else if (nav.isCurrent()) nav.showRetry(error.text);
     }
   };
 

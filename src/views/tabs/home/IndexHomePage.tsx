@@ -8,6 +8,7 @@ import { navigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry';
 import { PerformanceTraces } from '../../../core/services/PerformanceTraces';
 import { runInBackground } from '../../../core/utils/background';
+import { logger } from '../../../core/utils/logger';
 import { platform } from '../../../platform';
 import { SafeArea } from '../../../widgets/Base';
 import { GridCategory } from '../../../widgets/GridCategory';
@@ -47,8 +48,12 @@ async function refresh(): Promise<void> {
   await trace.start();
   // The refresh lists the partners around the position and radius, without the sheet's sort and type.
   const partners = registry.find(PartnerController);
-  runInBackground('refreshed partners', () => partners.getAll());
-  runInBackground('refreshed baskets', () => partners.getAllPaniers());
+  // Side by side; the pull holds until both end, so that a pull meanwhile sends no second request.
+  const loads = await Promise.allSettled([partners.getAll(), partners.getAllPaniers()]);
+  loads.forEach((load, i) => {
+    if (load.status === 'rejected')
+      logger.failure(i === 0 ? 'refreshed partners' : 'refreshed baskets', load.reason);
+  });
   trace.putAttribute('success', 'true');
   await trace.stop();
 }

@@ -28,7 +28,7 @@ export async function reportZone(): Promise<void> {
   await registry.find(ZoneUnavalableController).setZone(zone);
 }
 
-/** The partners around the user, or the no-partner view. */
+/** The partners around the user, the no-partner view, or the failure of a first load. */
 export const PartnersList = observer(function PartnersList({
   favoriteKey,
 }: {
@@ -40,6 +40,14 @@ export const PartnersList = observer(function PartnersList({
       <div className={styles.loading} data-testid="partners-loading">
         <Loader />
       </div>
+    );
+  }
+  if (partners.partners.length === 0 && partners.partnersLoadFailed) {
+    // Not the no-partner view: nothing says the zone is empty. Pulling the list loads it again.
+    return (
+      <p className={styles.failed} data-testid="partners-failed">
+        Impossible de charger les partenaires
+      </p>
     );
   }
   if (partners.partners.length === 0) return <NoPartnerPage onConfirm={reportZone} />;
