@@ -18,7 +18,6 @@ import {
   capacitorPermissions,
   createCapacitorLocalNotifications,
   fetchMediaUpload,
-  unavailableGeocoder,
 } from './real/deviceAdapters';
 import {
   createFirebasePush,
@@ -27,7 +26,6 @@ import {
   noInAppMessaging,
 } from './real/firebaseAdapters';
 import { createIntercomMessaging } from './real/customerMessagingAdapter';
-import { fakeBackendGeocoder } from './real/fakeBackendGeocoder';
 import { nativeQrScanner, webQrScanner } from './real/qrScannerAdapters';
 import { fakeAccountGoogleSignIn, firebaseGoogleSignIn } from './real/googleSignIn';
 import { webOtpReader } from './real/smsCodeReader';
@@ -40,6 +38,11 @@ import {
   smsUserConsentReader,
   unavailableSigningCertificate,
 } from './android/androidAdapters';
+import { AppIdentificationCache } from './appIdentification';
+import { mapViews } from './maps/mapViews';
+import { mapsServiceSettings } from './maps/settings';
+import { fetchMapsTransport, nativeMapsTransport } from './maps/transport';
+import { createMapsGeocoder } from './maps/webGeocoder';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -51,6 +54,7 @@ export type * from './types';
  */
 export function realPlatform(): Platform {
   const android = Capacitor.getPlatform() === 'android';
+  const mapsHttp = android ? nativeMapsTransport : fetchMapsTransport;
   const real: Platform = {
     launchScreen: capacitorLaunchScreen,
     orientation: capacitorOrientation,
@@ -67,8 +71,10 @@ export function realPlatform(): Platform {
     database: indexedDbDatabase,
     permissions: capacitorPermissions,
     geolocation: capacitorGeolocation,
-    // A browser has no geocoder of its own; test builds ask the fake backend.
-    geocoder: android ? nativeGeocoder : buildSettings.testSink ? fakeBackendGeocoder : unavailableGeocoder,
+    // A browser has no geocoder of its own: it asks the maps Geocoding service.
+    geocoder: android
+      ? nativeGeocoder
+      : createMapsGeocoder(mapsHttp, mapsServiceSettings, () => appIdentification.get()),
     deviceInfo: capacitorDeviceInfo,
     installations: firebaseInstallations,
     push: createFirebasePush(),
@@ -82,9 +88,14 @@ export function realPlatform(): Platform {
     googleSignIn: buildSettings.fakeGoogleAccount ? fakeAccountGoogleSignIn : firebaseGoogleSignIn,
     smsCodeReader: android ? smsUserConsentReader : webOtpReader,
     realtime: createSocketIoRealtime(),
+    mapsHttp,
+    mapView: mapViews,
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }
 
 /** The adapters in use. Its fields are swapped whole by `installFakePlatform`. */
 export const platform = realPlatform();
+
+/** The maps web services' identification headers, asked of the platform once per run of the app. */
+export const appIdentification = new AppIdentificationCache(() => platform);

@@ -75,3 +75,11 @@ export const VERSION_READ_LIMIT_MS = 3_000;
 export const SETTINGS_LOAD_LIMIT_MS = 10_000;
 /** The longest the tracking calls before an action may hold it. */
 export const TRACKING_WAIT_MS = 1000;
+
+/** The place picker: a text search waits this long after the last key, the camera look-up after a stop. */
+export const PLACE_SEARCH_DEBOUNCE_MS = 500;
+export const CAMERA_LOOKUP_DEBOUNCE_MS = 750;
+/** The offline stand-in map takes this long to rest after a programmatic move. */
+export const FAKE_MAP_MOVE_MS = 250;
+/** The address list loads this long after it opens (its loader shows at once). */
+export const ADDRESS_LIST_LOAD_DELAY_MS = 100;

@@ -9,6 +9,7 @@ import { createFakeServices } from './fakeServices';
 import { createFakeQrScanner } from './fakeQrScanner';
 import { createFakeRealtime } from './fakeRealtime';
 import { Recorder } from './recorder';
+import FakeMapView from '../maps/FakeMapView';
 
 export function createFakePlatform() {
   const launchScreen = Object.assign(new Recorder(), {
@@ -191,7 +192,28 @@ export function createFakePlatform() {
     ...createFakeServices(),
     qrScanner: createFakeQrScanner(),
     realtime: createFakeRealtime(),
+    mapsHttp: createFakeMapsHttp(),
+    mapView: { load: () => Promise.resolve(FakeMapView) },
   } satisfies Platform;
+}
+
+/** Records each maps request (address and headers); `answer` gives its decoded answer or fails it. */
+function createFakeMapsHttp() {
+  const mapsHttp = Object.assign(new Recorder(), {
+    answer: (url: string): unknown => {
+      void url;
+      return { status: 'ZERO_RESULTS', predictions: [], results: [] };
+    },
+    getJson(url: string, headers: Record<string, string>) {
+      mapsHttp.record('getJson', url, headers);
+      try {
+        return Promise.resolve(mapsHttp.answer(url));
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    },
+  });
+  return mapsHttp;
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
