@@ -197,13 +197,16 @@ export function createFakePlatform() {
   } satisfies Platform;
 }
 
+const emptyMapsAnswer: (url: string) => unknown = () => ({
+  status: 'ZERO_RESULTS',
+  predictions: [],
+  results: [],
+});
+
 /** Records each maps request (address and headers); `answer` gives its decoded answer or fails it. */
 function createFakeMapsHttp() {
   const mapsHttp = Object.assign(new Recorder(), {
-    answer: (url: string): unknown => {
-      void url;
-      return { status: 'ZERO_RESULTS', predictions: [], results: [] };
-    },
+    answer: emptyMapsAnswer,
     getJson(url: string, headers: Record<string, string>) {
       mapsHttp.record('getJson', url, headers);
       try {

@@ -53,7 +53,7 @@ export default function FakeMapView(props: MapViewProps) {
   }, []);
 
   const down = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    event.currentTarget.setPointerCapture(event.pointerId);
     drag.current = { x: event.clientX, y: event.clientY, moving: false };
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
