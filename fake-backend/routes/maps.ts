@@ -42,7 +42,7 @@ export const FAKE_PLACES: Place[] = [
     name: 'Riviera Golf',
     formatted_address: "Rue des Jardins, Riviera, Abidjan, Côte d'Ivoire",
     lat: 5.3364,
-    lng: -4.0067,
+    lng: -4.0207,
     types: ['neighborhood', 'political'],
     address_components: [
       part('Riviera Golf', 'neighborhood', 'political'),
@@ -105,8 +105,10 @@ export const FAKE_PLACES: Place[] = [
   },
 ];
 
-/** Farther than this from every known place, nothing is found. */
-const REACH_DEGREES = 0.2;
+/** A known place answers within this distance of it (about 100 px of the map at its opening zoom). */
+const PLACE_REACH_DEGREES = 0.004;
+/** Elsewhere in Abidjan the first place answers; outside it nothing is found. */
+const inAbidjan = (lat: number, lng: number) => Math.abs(lat - 5.34) < 0.1 && Math.abs(lng + 4.01) < 0.1;
 
 const fold = (text: string) =>
   text
@@ -121,7 +123,8 @@ function nearest(lat: number, lng: number): Place | undefined {
     const distance = Math.hypot(place.lat - lat, place.lng - lng);
     if (distance < bestDistance) [best, bestDistance] = [place, distance];
   }
-  return bestDistance <= REACH_DEGREES ? best : undefined;
+  if (bestDistance <= PLACE_REACH_DEGREES) return best;
+  return inAbidjan(lat, lng) ? FAKE_PLACES[0] : undefined;
 }
 
 /**

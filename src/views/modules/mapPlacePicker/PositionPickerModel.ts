@@ -20,7 +20,9 @@ export interface DebounceTimer {
 /** Latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */
 export function normalisedPosition(position: GeoPosition): GeoPosition {
   const latitude = Math.max(-90, Math.min(90, position.latitude));
-  const longitude = ((((position.longitude + 180) % 360) + 360) % 360) - 180;
+  const raw = position.longitude;
+  // Wrapped only when outside, so that an inside value keeps every digit.
+  const longitude = raw >= -180 && raw < 180 ? raw : ((((raw + 180) % 360) + 360) % 360) - 180;
   return { latitude, longitude };
 }
 

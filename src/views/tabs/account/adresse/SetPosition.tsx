@@ -9,6 +9,7 @@ import { CustomerMessagingService } from '../../../../core/services/CustomerMess
 import { SafeArea } from '../../../../widgets/Base';
 import { MapPositionPicker } from '../../../modules/mapPlacePicker/MapPositionPicker';
 import { normalisedPosition } from '../../../modules/mapPlacePicker/PositionPickerModel';
+import styles from './SetPosition.module.css';
 import { applyPickedPlace, type SetPositionCollaborators } from './setPositionPick';
 
 export interface SetPositionProps {
@@ -30,8 +31,8 @@ export default function SetPosition({ userPosition = false }: SetPositionProps) 
   // Read once, when the page is built.
   const initialTarget = useMemo(() => normalisedPosition(collaborators.user.position), [collaborators]);
   return (
-    <SafeArea>
-      <div style={{ position: 'relative', height: '100%' }} data-testid="set-position">
+    <SafeArea className={styles.page}>
+      <div className={styles.body} data-testid="set-position">
         <MapPositionPicker
           initialTarget={initialTarget}
           onPick={(place) => {
