@@ -7,6 +7,7 @@ import type { SetPositionProps } from '../views/tabs/account/adresse/SetPosition
 import type { WidgetAddToCardProps } from '../widgets/WidgetAddToCard';
 import type { ReviewWidgetProps } from '../views/tabs/orders/ReviewWidget';
 import type { CardQrScannerPageProps } from '../views/tabs/home/widgets/CardQrScannerPage';
+import type { AddMoreAdresseInfosProps } from '../views/tabs/account/adresse/AddMoreAdresseInfos';
 
 /** Every page the app can show, loaded on first use. */
 export const SplashScreenPage = definePage(
@@ -81,4 +82,17 @@ export const CardQrScannerPage = definePage<CardQrScannerPageProps>(
 export const ReviewWidget = definePage<ReviewWidgetProps>(
   'ReviewWidget',
   () => import('../views/tabs/orders/ReviewWidget'),
+);
+/** The delivery addresses: the list, then the two creation pages. */
+export const AdressePage = definePage(
+  'AdressePage',
+  () => import('../views/tabs/account/adresse/AdressePage'),
+);
+export const CreateAdressePage = definePage(
+  'CreateAdressePage',
+  () => import('../views/tabs/account/adresse/CreateAdressePage'),
+);
+export const AddMoreAdresseInfos = definePage<AddMoreAdresseInfosProps>(
+  'AddMoreAdresseInfos',
+  () => import('../views/tabs/account/adresse/AddMoreAdresseInfos'),
 );

@@ -15,7 +15,7 @@ import { openModalInfo } from '../widgets/modalInfo/openModalInfo';
 import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
 import { holdSplashStart } from '../views/splash/startGate';
 import { platform, type PushMessage } from '../platform';
-import { AlertPage } from './pages';
+import { AdressePage, AlertPage } from './pages';
 
 /**
  * Browser tests open the shared views through these before the screens that use them exist. Installed
@@ -32,6 +32,8 @@ export interface MovriTestHooks {
   /** The titles of the result pages whose button ran its action, in order. */
   pressed: string[];
   open(page: 'AlertPage', props: { type: string; title: string; message: string }): void;
+  /** Opens the address list above the current page (the account tab does not offer it yet). */
+  openAddresses(): void;
   openModalInfo(data: Record<string, unknown>): void;
   setSettings(settings: SettingsDocument): void;
   checkAndshowInfoModal(): Promise<void>;
@@ -123,6 +125,9 @@ export function installTestHooks(): void {
     pressed: [],
     open(_page, props) {
       void changeScreen(AlertPage, { ...props, onPressed: () => hooks.pressed.push(props.title) });
+    },
+    openAddresses() {
+      void changeScreen(AdressePage, {});
     },
     openModalInfo(data) {
       runInBackground('test: information sheet', () => openModalInfo(data));
