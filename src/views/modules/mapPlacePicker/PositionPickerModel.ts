@@ -190,9 +190,8 @@ export class PositionPickerModel {
     if (permission === 'deniedForever') {
       throw new Error('Location permissions are permanently denied, we cannot request permissions.');
     }
-    const position = await this.geolocation.getCurrentPosition({
-      highAccuracy: this.desiredAccuracy === 'high',
-    });
+    // The platform knows one high accuracy, for "high" and "best" alike.
+    const position = await this.geolocation.getCurrentPosition({ highAccuracy: true });
     runInAction(() => {
       this.devicePosition = position;
     });
