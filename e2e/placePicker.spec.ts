@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, sinkCalls, test } from './support';
-import { openHome } from './homeSupport';
+import { fixture, openHome, setState, SIGNED_IN_TOKEN } from './homeSupport';
 
 const MAPS = '/__fake/maps/api';
 const ANGRE = "Boulevard Latrille, Cocody, Abidjan, Côte d'Ivoire";
@@ -165,5 +165,50 @@ test.describe('place picker on the map position page', () => {
     await expect(page.getByTestId('place-suggestion')).toHaveCount(1);
     const [typed] = await mapsRequests('place/autocomplete');
     expect(typed?.query.location).toBe('5.2925,-4.011');
+  });
+});
+
+test.describe('a user who refuses the position', () => {
+  test.use({ permissions: [] });
+
+  test('is sent to the map, picks a place and reaches the home with its partners', async ({ page }) => {
+    const [country] = fixture('countries') as unknown as Record<string, unknown>[];
+    const seen = {
+      showcaseHome: true,
+      [`seenInfo:${String((fixture('settings').showInfo as { id: string }).id)}`]: true,
+    };
+    // As `openHome` does: no pending review, notifications allowed.
+    const reviews = fixture('reviews') as unknown as Record<string, unknown>[];
+    await setState(
+      'reviews',
+      reviews.map((r) => ({ ...r, status: true })),
+    );
+    await page.context().grantPermissions(['notifications']);
+    await page.addInitScript(
+      (entries) => {
+        for (const [key, value] of Object.entries(entries)) {
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+        }
+      },
+      { country, confidentiality: true, access_token: SIGNED_IN_TOKEN, ...seen },
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('fake-map')).toBeVisible();
+    await expect(page.getByTestId('center-pin')).toHaveAttribute('data-state', 'Idle');
+
+    const pickChardy = async () => {
+      await page.getByTestId('place-search-input').fill('chardy');
+      await page.getByTestId('place-suggestion').click();
+      await expect(page.getByTestId('place-card-address')).toHaveText(CHARDY);
+      await page.getByRole('button', { name: 'Sélectionner ce lieu' }).click();
+    };
+    await pickChardy();
+    // The position still refused, the permission page follows; its "Plus tard" opens the map again.
+    await page.getByRole('button', { name: 'Plus tard' }).click();
+    await expect(page.getByTestId('fake-map')).toBeVisible();
+    await pickChardy();
+    // The home's loading goes on after the page and names the new position itself.
+    await expect(page.getByTestId('location-bar')).toContainText('12 Avenue Chardy');
+    await expect(page.getByTestId('partner-card').first()).toBeVisible();
   });
 });
