@@ -175,7 +175,7 @@ test.describe('a user who refuses the position', () => {
     const [country] = fixture('countries') as unknown as Record<string, unknown>[];
     const seen = {
       showcaseHome: true,
-      [`seenInfo:${String((fixture('settings').showInfo as { id: string }).id)}`]: true,
+      [`seenInfo:${(fixture('settings').showInfo as { id: string }).id}`]: true,
     };
     // As `openHome` does: no pending review, notifications allowed.
     const reviews = fixture('reviews') as unknown as Record<string, unknown>[];
