@@ -173,7 +173,7 @@ test.describe('home tab, signed in', () => {
   });
 
   test('without a place name, the bar offers the map page and the partners still load', async ({ page }) => {
-    await backend.override({ method: 'GET', path: '/__fake/geocoding/reverse', status: 503, body: {} });
+    await backend.override({ method: 'GET', path: '/__fake/maps/api/geocode/json', status: 503, body: {} });
     await openHome(page, { signedIn: true });
     await expect(page.getByTestId('partner-card').first()).toBeVisible();
     const bar = page.getByTestId('location-bar');

@@ -16,6 +16,9 @@ export const APP_HEADERS = [
   'deviceInfo',
   'X-Country-Code',
   'X-Timestamp',
+  // The maps stand-ins' app identification.
+  'X-Android-Package',
+  'X-Android-Cert',
 ];
 
 export interface FakeBackend {

@@ -9,6 +9,8 @@ const children = [
     // The connectivity probe asks the fake too, so the app works on a machine without internet.
     env: {
       VITE_PROBE_URL: '/__fake/probe',
+      // So do the maps web services (place search and names).
+      VITE_MAPS_SERVICES_URL: '/__fake/maps/api',
       ...process.env,
       FAKE_BACKEND_URL: `http://127.0.0.1:${backendPort}`,
       VITE_FAKE_GOOGLE_ACCOUNT: process.env.VITE_FAKE_GOOGLE_ACCOUNT ?? 'true',

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_CONFIG?: string;
   readonly VITE_MAPS_KEY?: string;
   readonly VITE_MAPS_SERVICES_URL?: string;
+  readonly VITE_MAPS_VIEW_KEY?: string;
   readonly VITE_INTERCOM_APP_ID?: string;
   readonly VITE_INTERCOM_ANDROID_KEY?: string;
   readonly VITE_INTERCOM_IOS_KEY?: string;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { FakeState } from '../state';
 import { registerFavoriteRoutes } from './favorites';
 import { registerEngagementRoutes } from './engagement';
-import { registerGeocoding } from './geocoding';
+import { registerMapsServices } from './maps';
 import { registerMarketplaceRoutes } from './marketplace';
 import { registerMembershipRoutes } from './membership';
 import { registerOutsideServices } from './outsideServices';
@@ -19,7 +19,7 @@ import { registerStoryMedia } from './storyMedia';
 /** The backend's REST endpoints, one module per area, added as the controllers that call them arrive. */
 export function registerRoutes(app: FastifyInstance, state: FakeState): void {
   registerOutsideServices(app);
-  registerGeocoding(app);
+  registerMapsServices(app);
   registerPartnerRoutes(app, state);
   registerFavoriteRoutes(app, state);
   registerSettingsRoutes(app, state);

@@ -12,6 +12,7 @@ import type { QuizFinishedPageProps } from '../views/tabs/home/quizz/QuizFinishe
 import type { CardQrScannerPageProps } from '../views/tabs/home/widgets/CardQrScannerPage';
 import type { ListPanierProps } from '../views/partners/ListPanier';
 import type { UpdateInfoPageProps } from '../views/tabs/account/updateInfo/UpdateInfoPage';
+import type { AddMoreAdresseInfosProps } from '../views/tabs/account/adresse/AddMoreAdresseInfos';
 
 /** Every page the app can show, loaded on first use. */
 export const SplashScreenPage = definePage(
@@ -135,6 +136,7 @@ export const IndexFAQPage = definePage(
   'IndexFAQPage',
   () => import('../views/tabs/account/faq/IndexFAQPage'),
 );
+/** The delivery addresses: the list, then the two creation pages. */
 export const AdressePage = definePage(
   'AdressePage',
   () => import('../views/tabs/account/adresse/AdressePage'),
@@ -154,4 +156,12 @@ export const SubscriptionViewPage = definePage(
 export const RemplacementCardWidget = definePage(
   'RemplacementCardWidget',
   () => import('../widgets/RemplacementCardWidget'),
+);
+export const CreateAdressePage = definePage(
+  'CreateAdressePage',
+  () => import('../views/tabs/account/adresse/CreateAdressePage'),
+);
+export const AddMoreAdresseInfos = definePage<AddMoreAdresseInfosProps>(
+  'AddMoreAdresseInfos',
+  () => import('../views/tabs/account/adresse/AddMoreAdresseInfos'),
 );

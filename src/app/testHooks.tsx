@@ -16,6 +16,7 @@ import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
 import { holdSplashStart } from '../views/splash/startGate';
 import { platform, type PushMessage } from '../platform';
 import {
+  AdressePage,
   AlertPage,
   DetailOrder,
   DetailPartnerPage,
@@ -43,6 +44,8 @@ export interface MovriTestHooks {
   /** The titles of the result pages whose button ran its action, in order. */
   pressed: string[];
   open(page: 'AlertPage', props: { type: string; title: string; message: string }): void;
+  /** Opens the address list above the current page (the account tab does not offer it yet). */
+  openAddresses(): void;
   openModalInfo(data: Record<string, unknown>): void;
   setSettings(settings: SettingsDocument): void;
   checkAndshowInfoModal(): Promise<void>;
@@ -146,6 +149,9 @@ export function installTestHooks(): void {
     pressed: [],
     open(_page, props) {
       void changeScreen(AlertPage, { ...props, onPressed: () => hooks.pressed.push(props.title) });
+    },
+    openAddresses() {
+      void changeScreen(AdressePage, {});
     },
     openModalInfo(data) {
       runInBackground('test: information sheet', () => openModalInfo(data));

@@ -17,3 +17,20 @@ export async function readAppIdentificationHeaders(source: {
     return {};
   }
 }
+
+/**
+ * The identification headers once per run of the app: asked of the platform until it reports them, so
+ * after a platform error a picker page goes with the empty map and the next one asks again.
+ */
+export class AppIdentificationCache {
+  private held: Record<string, string> | undefined;
+
+  constructor(private readonly source: () => { appInfo: AppInfo; signingCertificate: SigningCertificate }) {}
+
+  async get(): Promise<Record<string, string>> {
+    if (this.held) return { ...this.held };
+    const headers = await readAppIdentificationHeaders(this.source());
+    if (Object.keys(headers).length > 0) this.held = headers;
+    return { ...headers };
+  }
+}

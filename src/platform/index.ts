@@ -19,7 +19,6 @@ import {
   capacitorPermissions,
   createCapacitorLocalNotifications,
   fetchMediaUpload,
-  unavailableGeocoder,
 } from './real/deviceAdapters';
 import {
   createFirebasePush,
@@ -28,7 +27,6 @@ import {
   noInAppMessaging,
 } from './real/firebaseAdapters';
 import { createIntercomMessaging } from './real/customerMessagingAdapter';
-import { fakeBackendGeocoder } from './real/fakeBackendGeocoder';
 import { nativeQrScanner, webQrScanner } from './real/qrScannerAdapters';
 import { qrcodeRenderer } from './real/qrRenderer';
 import { fakeAccountGoogleSignIn, firebaseGoogleSignIn } from './real/googleSignIn';
@@ -45,6 +43,11 @@ import {
 import { capacitorHaptics, webHaptics } from './real/haptics';
 import { nativeImagePicker, webImagePicker } from './real/imagePicker';
 import { capacitorClipboard } from './real/clipboardAdapter';
+import { AppIdentificationCache } from './appIdentification';
+import { mapViews } from './maps/mapViews';
+import { mapsServiceSettings } from './maps/settings';
+import { fetchMapsTransport, nativeMapsTransport } from './maps/transport';
+import { createMapsGeocoder } from './maps/webGeocoder';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -56,6 +59,7 @@ export type * from './types';
  */
 export function realPlatform(): Platform {
   const android = Capacitor.getPlatform() === 'android';
+  const mapsHttp = android ? nativeMapsTransport : fetchMapsTransport;
   const real: Platform = {
     launchScreen: capacitorLaunchScreen,
     orientation: capacitorOrientation,
@@ -73,8 +77,10 @@ export function realPlatform(): Platform {
     database: indexedDbDatabase,
     permissions: capacitorPermissions,
     geolocation: capacitorGeolocation,
-    // A browser has no geocoder of its own; test builds ask the fake backend.
-    geocoder: android ? nativeGeocoder : buildSettings.testSink ? fakeBackendGeocoder : unavailableGeocoder,
+    // A browser has no geocoder of its own: it asks the maps Geocoding service.
+    geocoder: android
+      ? nativeGeocoder
+      : createMapsGeocoder(mapsHttp, mapsServiceSettings, () => appIdentification.get()),
     deviceInfo: capacitorDeviceInfo,
     installations: firebaseInstallations,
     push: createFirebasePush(),
@@ -92,9 +98,14 @@ export function realPlatform(): Platform {
     qrRenderer: qrcodeRenderer,
     imagePicker: android ? nativeImagePicker : webImagePicker,
     clipboard: capacitorClipboard,
+    mapsHttp,
+    mapView: mapViews,
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }
 
 /** The adapters in use. Its fields are swapped whole by `installFakePlatform`. */
 export const platform = realPlatform();
+
+/** The maps web services' identification headers, asked of the platform once per run of the app. */
+export const appIdentification = new AppIdentificationCache(() => platform);

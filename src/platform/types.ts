@@ -154,6 +154,8 @@ export interface Platform {
   qrRenderer: QrRenderer;
   imagePicker: ImagePicker;
   clipboard: Clipboard;
+  mapsHttp: MapsTransport;
+  mapView: MapViews;
 }
 
 /** Runtime permissions: the six statuses the system can report. */
@@ -468,4 +470,42 @@ export interface QrRenderer {
 export interface ImagePicker {
   /** The picked image's file; undefined when the user cancels. */
   pickImage(): Promise<File | undefined>;
+}
+
+/** The maps web services' plain HTTP client, apart from the backend's. */
+export interface MapsTransport {
+  /** GET without body; resolves to the decoded JSON answer, fails on a transport failure or a non-2xx status. */
+  getJson(url: string, headers: Record<string, string>): Promise<unknown>;
+}
+
+/** A camera position of the map view. */
+export interface MapCamera {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+}
+
+/** What the owner of a map view can ask of it once it exists. */
+export interface MapViewController {
+  /** Moves the camera; reports its own move start and, when it rests, its idle. */
+  animateCamera(target: MapCamera): Promise<void>;
+}
+
+export interface MapViewProps {
+  initialCamera: MapCamera;
+  /** Drawn as a dot by the view itself. */
+  deviceLocation?: GeoPosition;
+  onCreated(controller: MapViewController): void;
+  /** Every move: a drag's start and each programmatic move. */
+  onMoveStarted(): void;
+  onMoved(camera: MapCamera): void;
+  /** The camera rests, after a move or a zoom. */
+  onIdle(): void;
+}
+
+export type MapViewComponent = import('react').ComponentType<MapViewProps>;
+
+export interface MapViews {
+  /** The map view of this build, loaded on first use. */
+  load(): Promise<MapViewComponent>;
 }

@@ -3,11 +3,20 @@ import * as engageIcons from './engageIcons';
 import * as homeIcons from './homeIcons';
 import * as icons from './icons';
 import * as memberIcons from './memberIcons';
+import * as placeIcons from './placeIcons';
 
 describe('icons', () => {
   it('draws each icon name once across the icon files', () => {
-    expect(Object.keys(homeIcons).filter((name) => name in icons)).toEqual([]);
-    expect(Object.keys(memberIcons).filter((name) => name in icons || name in homeIcons)).toEqual([]);
-    expect(Object.keys(engageIcons).filter((name) => name in icons || name in homeIcons)).toEqual([]);
+    const files = { icons, homeIcons, memberIcons, engageIcons, placeIcons };
+    const seen = new Map<string, string>();
+    const twice: string[] = [];
+    for (const [file, exports] of Object.entries(files)) {
+      for (const name of Object.keys(exports)) {
+        const first = seen.get(name);
+        if (first) twice.push(`${name} in ${first} and ${file}`);
+        else seen.set(name, file);
+      }
+    }
+    expect(twice).toEqual([]);
   });
 });

@@ -29,8 +29,17 @@ export const buildSettings = {
   posthogKey: text(env.VITE_POSTHOG_KEY),
   posthogHost: text(env.VITE_POSTHOG_HOST, 'https://eu.i.posthog.com'),
   firebaseConfig: text(env.VITE_FIREBASE_CONFIG),
+  /** The maps web services' key and base address (its path ends in "/maps/api"). */
   mapsKey: text(env.VITE_MAPS_KEY),
-  mapsServicesUrl: text(env.VITE_MAPS_SERVICES_URL),
+  mapsServicesUrl: text(
+    env.VITE_MAPS_SERVICES_URL,
+    // Test builds ask the fake backend's stand-ins; others the vendor's services.
+    env.VITE_TEST_SINK === 'true'
+      ? `${text(env.VITE_BACKEND_ORIGIN).replace(/\/+$/, '')}/__fake/maps/api`
+      : 'https://maps.googleapis.com/maps/api',
+  ).replace(/\/+$/, ''),
+  /** The map view's own key; empty: the offline stand-in map is drawn instead. */
+  mapViewKey: text(env.VITE_MAPS_VIEW_KEY),
   messagingAppId: text(env.VITE_INTERCOM_APP_ID),
   messagingAndroidKey: text(env.VITE_INTERCOM_ANDROID_KEY),
   messagingIosKey: text(env.VITE_INTERCOM_IOS_KEY),

@@ -109,3 +109,11 @@ export const ACCOUNT_ANIMATION_MS = 2000;
 export const LOGOUT_MESSAGING_LIMIT_MS = 3000;
 /** The "Code copié !" snackbar stays this long. */
 export const COPY_SNACKBAR_MS = 2000;
+
+/** The place picker: a text search waits this long after the last key, the camera look-up after a stop. */
+export const PLACE_SEARCH_DEBOUNCE_MS = 500;
+export const CAMERA_LOOKUP_DEBOUNCE_MS = 750;
+/** The offline stand-in map takes this long to rest after a programmatic move. */
+export const FAKE_MAP_MOVE_MS = 250;
+/** The address list loads this long after it opens (its loader shows at once). */
+export const ADDRESS_LIST_LOAD_DELAY_MS = 100;

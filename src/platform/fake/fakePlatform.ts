@@ -12,6 +12,7 @@ import { createFakeQrScanner } from './fakeQrScanner';
 import { createFakeImagePicker } from './fakeImagePicker';
 import { createFakeRealtime } from './fakeRealtime';
 import { Recorder } from './recorder';
+import FakeMapView from '../maps/FakeMapView';
 
 export function createFakePlatform() {
   const launchScreen = Object.assign(new Recorder(), {
@@ -231,7 +232,31 @@ export function createFakePlatform() {
     haptics,
     qrRenderer,
     clipboard,
+    mapsHttp: createFakeMapsHttp(),
+    mapView: { load: () => Promise.resolve(FakeMapView) },
   } satisfies Platform;
+}
+
+const emptyMapsAnswer: (url: string) => unknown = () => ({
+  status: 'ZERO_RESULTS',
+  predictions: [],
+  results: [],
+});
+
+/** Records each maps request (address and headers); `answer` gives its decoded answer or fails it. */
+function createFakeMapsHttp() {
+  const mapsHttp = Object.assign(new Recorder(), {
+    answer: emptyMapsAnswer,
+    getJson(url: string, headers: Record<string, string>) {
+      mapsHttp.record('getJson', url, headers);
+      try {
+        return Promise.resolve(mapsHttp.answer(url));
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    },
+  });
+  return mapsHttp;
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -6,7 +6,6 @@ import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-no
 import type {
   AppLinks,
   DeviceInfo,
-  Geocoder,
   GeolocationClient,
   LocalNotificationChannel,
   LocalNotifications,
@@ -130,13 +129,6 @@ export const capacitorGeolocation: GeolocationClient = {
       timeout: POSITION_TIMEOUT_MS,
     });
     return { latitude: coords.latitude, longitude: coords.longitude };
-  },
-};
-
-/** On-device reverse geocoding is served by the maps work; until then there is none. */
-export const unavailableGeocoder: Geocoder = {
-  placemarksFromCoordinates() {
-    return Promise.reject(new Error('Géocodage inverse indisponible sur cet appareil'));
   },
 };
 

@@ -1,8 +1,46 @@
-import { PlaceholderPage } from '../../../../widgets/PlaceholderPage';
+import { useMemo } from 'react';
+import { AdresseController } from '../../../../controllers/AdresseController';
+import { PartnerController } from '../../../../controllers/PartnerController';
+import { UserController } from '../../../../controllers/UserController';
+import { navigator } from '../../../../core/navigation/navigator';
+import { useEntry } from '../../../../core/navigation/NavigatorHost';
+import { registry } from '../../../../core/registry';
+import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
+import { SafeArea } from '../../../../widgets/Base';
+import { MapPositionPicker } from '../../../modules/mapPlacePicker/MapPositionPicker';
+import { normalisedPosition } from '../../../modules/mapPlacePicker/PositionPickerModel';
+import styles from './SetPosition.module.css';
+import { applyPickedPlace, type SetPositionCollaborators } from './setPositionPick';
+
 export interface SetPositionProps {
   userPosition?: boolean;
 }
 
-export default function SetPosition(props: SetPositionProps) {
-  return <PlaceholderPage title="Ma position" args={props} />;
+/** The map position page: a pick becomes the user's position or the address being created. */
+export default function SetPosition({ userPosition = false }: SetPositionProps) {
+  const entry = useEntry();
+  const collaborators = useMemo<SetPositionCollaborators>(
+    () => ({
+      user: registry.find(UserController),
+      partners: registry.find(PartnerController),
+      addresses: registry.find(AdresseController),
+      messaging: CustomerMessagingService,
+    }),
+    [],
+  );
+  // Read once, when the page is built.
+  const initialTarget = useMemo(() => normalisedPosition(collaborators.user.position), [collaborators]);
+  return (
+    <SafeArea className={styles.page}>
+      <div className={styles.body} data-testid="set-position">
+        <MapPositionPicker
+          initialTarget={initialTarget}
+          onPick={(place) => {
+            applyPickedPlace(place, userPosition, collaborators);
+            if (entry) navigator.pop(undefined, entry.key);
+          }}
+        />
+      </div>
+    </SafeArea>
+  );
 }

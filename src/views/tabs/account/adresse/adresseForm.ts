@@ -1,0 +1,75 @@
+import { writeAdresseLocation, type Adresse, type JsonObject } from '../../../../data/models';
+
+export type AdresseType = 'home' | 'work';
+
+export const ADDRESS_TYPES: readonly { value: AdresseType; label: string }[] = [
+  { value: 'home', label: 'Domicile' },
+  { value: 'work', label: 'Bureau' },
+];
+
+/** What the first creation page hands to the second, in the backend's key order. */
+export interface AdresseCreationData {
+  name: string;
+  address: string;
+  complement: string;
+  type: AdresseType;
+  location: JsonObject | null;
+  formatted_address: string;
+}
+
+export interface CreationFields {
+  name: string;
+  address: string;
+  complement: string;
+  type: AdresseType;
+}
+
+export interface CreationErrors {
+  name?: string;
+  address?: string;
+}
+
+const blank = (text: string) => text.trim() === '';
+
+export function validateCreation(fields: CreationFields): CreationErrors {
+  const errors: CreationErrors = {};
+  if (blank(fields.name)) errors.name = "Veuillez entrer un nom pour l'adresse";
+  if (blank(fields.address)) errors.address = 'Veuillez sélectionner une adresse';
+  return errors;
+}
+
+/** The creation data: the three fields, the type, and the point and formatted address being created. */
+export function creationData(fields: CreationFields, adresse: Adresse): AdresseCreationData {
+  return {
+    name: fields.name,
+    address: fields.address,
+    complement: fields.complement,
+    type: fields.type,
+    location: adresse.location ? writeAdresseLocation(adresse.location) : null,
+    formatted_address: adresse.formatted_address ?? '',
+  };
+}
+
+export function validatePhone(phone: string): string | undefined {
+  return blank(phone) ? 'Veuillez entrer un numéro de téléphone' : undefined;
+}
+
+/** The creation body: the data with six keys added, in this order. */
+export function creationBody(
+  data: AdresseCreationData,
+  phone: string,
+  instructions: string,
+  userId: string,
+): Record<string, unknown> {
+  return {
+    ...data,
+    phone,
+    instructions,
+    user: userId,
+    is_Building: data.type === 'work',
+    statut: true,
+    deleted: false,
+  };
+}
+
+export const typeLabel = (type: string) => (type === 'home' ? 'Domicile' : 'Bureau');
