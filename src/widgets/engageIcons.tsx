@@ -30,13 +30,6 @@ export const MedalIcon = (p: IconProps) => (
   </Icon>
 );
 
-export const CalendarIcon = (p: IconProps) => (
-  <Icon {...p}>
-    <rect x="4" y="5" width="16" height="15" rx="2" />
-    <path d="M4 10h16M9 3v4M15 3v4" />
-  </Icon>
-);
-
 export const GiftCardIcon = (p: IconProps) => (
   <Icon {...p}>
     <rect x="3" y="6" width="18" height="13" rx="2" />
