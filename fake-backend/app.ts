@@ -39,7 +39,11 @@ function textRecord(value: unknown): Record<string, string> {
 }
 
 export async function createFakeBackend(
-  options: { port?: number; host?: string } = {},
+  options: {
+    port?: number;
+    host?: string;
+    /** Added before every answer but the control API's. */ latencyMs?: number;
+  } = {},
 ): Promise<FakeBackend> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const state = new FakeState();
@@ -67,6 +71,7 @@ export async function createFakeBackend(
     }
     const url = new URL(request.url, 'http://fake');
     if (url.pathname.startsWith('/__test/')) return;
+    if (options.latencyMs) await new Promise((resolve) => setTimeout(resolve, options.latencyMs));
     const entry = {
       method: request.method,
       path: url.pathname,
