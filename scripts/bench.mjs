@@ -65,9 +65,7 @@ function startServers() {
     spawn(
       'npx',
       ['tsx', 'fake-backend/server.ts', '--port', String(BACKEND_PORT), '--latency', String(LATENCY_MS)],
-      {
-        stdio: 'ignore',
-      },
+      { stdio: 'ignore', detached: true },
     ),
     spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort'], {
       stdio: ['ignore', 'ignore', 'inherit'],
