@@ -11,6 +11,9 @@ import { findChromium } from './chromium.mjs';
 const args = process.argv.slice(2);
 const web = args.includes('--web');
 const RUNS = Number(valueOf('--runs') ?? 7);
+// `--only e` (or `--only a,d`) measures only the named figures.
+const ONLY = valueOf('--only')?.split(',');
+const wanted = (figure) => !ONLY || ONLY.includes(figure);
 const LATENCY_MS = Number(valueOf('--latency') ?? 150);
 const CPU_SLOWDOWN = 4;
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 3190);
@@ -273,7 +276,13 @@ async function initialJavaScript(browser) {
     await context.close();
   }
   const files = [...new Set(scripts)].filter((p) => p.endsWith('.js'));
-  const bytes = files.reduce((sum, p) => sum + gzipSync(readFileSync(join(OUT, p))).length, 0);
+  const sizes = files.map((p) => [p, gzipSync(readFileSync(join(OUT, p))).length]);
+  if (args.includes('--files')) {
+    for (const [p, size] of [...sizes].sort((x, y) => y[1] - x[1])) {
+      console.log(`    ${(size / 1024).toFixed(1).padStart(6)} KiB  ${p}`);
+    }
+  }
+  const bytes = sizes.reduce((sum, [, size]) => sum + size, 0);
   return { kib: bytes / 1024, files: files.length };
 }
 
@@ -356,37 +365,53 @@ try {
   const c = [];
   const f = [];
   for (let i = 0; i < RUNS; i++) {
-    a.push(
-      await timed(browser, {
-        store: returningStore(),
-        mark: 'card',
-        selector: '[data-testid="partner-card"]',
-      }),
-    );
-    b.push(
-      await timed(browser, { mark: 'slide', selector: '[data-testid="intro"] h1, [data-testid="intro"] h2' }),
-    );
-    c.push(
-      await timed(browser, {
-        path: '/bench-limit.html',
-        mark: 'card',
-        selector: '[data-testid="partner-card"]',
-      }),
-    );
-    f.push(await signInByCode(browser));
+    if (wanted('a')) {
+      a.push(
+        await timed(browser, {
+          store: returningStore(),
+          mark: 'card',
+          selector: '[data-testid="partner-card"]',
+        }),
+      );
+    }
+    if (wanted('b')) {
+      b.push(
+        await timed(browser, {
+          mark: 'slide',
+          selector: '[data-testid="intro"] h1, [data-testid="intro"] h2',
+        }),
+      );
+    }
+    if (wanted('a') || wanted('c')) {
+      c.push(
+        await timed(browser, {
+          path: '/bench-limit.html',
+          mark: 'card',
+          selector: '[data-testid="partner-card"]',
+        }),
+      );
+    }
+    if (wanted('f')) f.push(await signInByCode(browser));
   }
-  const ma = line('(a) signed-in start → first partner card', a);
-  line('(b) new user → first onboarding slide', b);
-  const mc = line('(c) limit page → one partner card', c);
-  console.log(`${'    ratio (a)/(c)'.padEnd(46)} ${(ma / mc).toFixed(1)} ×`);
-  const d = await longestScrollTask(browser);
-  console.log(`${'(d) 500 partners, longest task while scrolling'.padEnd(46)} ${Math.round(d)} ms`);
-  const js = await initialJavaScript(browser);
-  console.log(
-    `${'(e) initial JavaScript'.padEnd(46)} ${js.kib.toFixed(1)} KiB gzip in ${js.files} files ` +
-      `(all JavaScript ${allJavaScriptKiB().toFixed(1)} KiB)`,
-  );
-  line('(f) code sign-in, "Vérifier" → tab shell', f);
+  if (a.length) {
+    const ma = line('(a) signed-in start → first partner card', a);
+    const mc = stats(c).median;
+    console.log(`${'    ratio (a)/(c)'.padEnd(46)} ${(ma / mc).toFixed(1)} ×`);
+  }
+  if (b.length) line('(b) new user → first onboarding slide', b);
+  if (c.length) line('(c) limit page → one partner card', c);
+  if (wanted('d')) {
+    const d = await longestScrollTask(browser);
+    console.log(`${'(d) 500 partners, longest task while scrolling'.padEnd(46)} ${Math.round(d)} ms`);
+  }
+  if (wanted('e')) {
+    const js = await initialJavaScript(browser);
+    console.log(
+      `${'(e) initial JavaScript'.padEnd(46)} ${js.kib.toFixed(1)} KiB gzip in ${js.files} files ` +
+        `(all JavaScript ${allJavaScriptKiB().toFixed(1)} KiB)`,
+    );
+  }
+  if (f.length) line('(f) code sign-in, "Vérifier" → tab shell', f);
   if (web) await lighthouse(executablePath);
 } finally {
   await browser?.close();

@@ -33,6 +33,8 @@ afterEach(() => {
 async function start(): Promise<void> {
   const deps = createSplashDeps(navigator.top?.key);
   await runSplashStart({ ...deps, checkConnexion: () => Promise.resolve(true) });
+  // The device update and what follows it go on beside the start: let them end inside the test.
+  await h.idle();
 }
 
 async function announce(version: string): Promise<void> {

@@ -9,7 +9,7 @@ import { PaymentController } from '../../controllers/PaymentController';
 import { SettingController } from '../../controllers/SettingController';
 import { StorieController } from '../../controllers/StorieController';
 import { TypePartnerController } from '../../controllers/TypePartnerController';
-import { UserController } from '../../controllers/UserController';
+import { sendUserFetch, UserController } from '../../controllers/UserController';
 import { valueOf } from '../../core/http/operation';
 import { changeScreenReplacement } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
@@ -97,7 +97,8 @@ export function createSplashDeps(entryKey: number | undefined): SplashDeps {
     },
     startMessaging: () =>
       runInBackground('customer messaging start', () => CustomerMessagingService.initialize()),
-    getUserInfo: async () => valueOf(await user.getUserInfo()),
+    sendUserFetch: () => sendUserFetch(),
+    getUserInfo: async (sent) => valueOf(await user.getUserInfo(sent)),
     applySavedPosition: () => {
       const point = user.userInfos.location?.coordinates;
       if (point?.latitude === undefined || point.longitude === undefined) return;
@@ -106,7 +107,8 @@ export function createSplashDeps(entryKey: number | undefined): SplashDeps {
         user.position = position;
       });
     },
-    sendDeviceInfo: () => user.updateUserinfos({ device: user.deviceInfos }),
+    sendDeviceInfo: () =>
+      runInBackground('device update', () => user.updateUserinfos({ device: user.deviceInfos })),
     checkVersion: () =>
       checkVersion(user.appVersion, settings.settings, {
         setDefaultEventParameters: (parameters) => analytics.setDefaultEventParameters(parameters),

@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../../core/http/types';
 import type { PushMessage } from '../../platform';
 import { errorText } from '../../core/utils/logger';
 import { SETTINGS_LOAD_LIMIT_MS, VERSION_READ_LIMIT_MS } from '../../core/constants/durations';
@@ -32,12 +33,14 @@ export interface SplashDeps {
   referenceLoadsFailed(): void;
   /** Starts the customer-messaging SDK without awaiting it. */
   startMessaging(): void;
-  /** The signed-in user's answer, or nothing when the fetch yielded no user. */
-  getUserInfo(): Promise<unknown>;
+  /** Sends the user fetch's request, whose answer `getUserInfo` handles; it may never be read. */
+  sendUserFetch(): Promise<ApiResponse>;
+  /** The signed-in user's answer to `sent`, or nothing when the fetch yielded no user. */
+  getUserInfo(sent: Promise<ApiResponse>): Promise<unknown>;
   /** Takes the position from the user record's saved location, when it has one. */
   applySavedPosition(): void;
-  /** Sends the device description to the profile. */
-  sendDeviceInfo(): Promise<unknown>;
+  /** Sends the device description to the profile, beside the way forward (nothing waits for it). */
+  sendDeviceInfo(): void;
   /** The version gate over the app version and the settings: true when an update is required. */
   checkVersion(): Promise<boolean>;
   /** The launching notification, once it is known. */
@@ -78,6 +81,9 @@ export async function runSplashStart(deps: SplashDeps): Promise<void> {
     if (nav.isCurrent()) nav.replace(page);
   };
 
+  // The user fetch leaves beside the probe; its answer is read only once the probe says reachable.
+  const userFetch = deps.hasToken() ? deps.sendUserFetch() : undefined;
+  userFetch?.catch(() => undefined);
   const online = await deps.checkConnexion();
   if (!online) {
     if (!deps.hasToken()) go('intro');
@@ -133,13 +139,13 @@ export async function runSplashStart(deps: SplashDeps): Promise<void> {
       return;
     }
     try {
-      const answer = await deps.getUserInfo();
+      const answer = await deps.getUserInfo(userFetch ?? deps.sendUserFetch());
       deps.applySavedPosition();
       if (answer === undefined || answer === null) {
         go('intro');
         return;
       }
-      await deps.sendDeviceInfo();
+      deps.sendDeviceInfo();
       if (await gate()) {
         go('update');
         return;
