@@ -260,6 +260,31 @@ async function longestScrollTask(browser) {
   }
 }
 
+/** `--timeline`: one signed-in start, every request with its start and end in page time. */
+async function timeline(browser) {
+  await control('reset');
+  const { context, page } = await newPage(browser, {
+    store: returningStore(),
+    marks: { card: '[data-testid="partner-card"]' },
+  });
+  try {
+    await page.goto(APP + '/');
+    const card = await markTime(page, 'card');
+    const entries = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.initiatorType, e.name]),
+    );
+    for (const [start, end, kind, name] of entries) {
+      const url = new URL(name);
+      console.log(`    ${String(start).padStart(5)} → ${String(end).padStart(5)}  ${kind.padEnd(6)} ${url.pathname}`);
+    }
+    console.log(`    first partner card at ${Math.round(card)} ms`);
+  } finally {
+    await context.close();
+  }
+}
+
 async function initialJavaScript(browser) {
   await control('reset');
   const { context, page } = await newPage(browser, { marks: { splash: '[data-testid="splash"]' } });
@@ -360,6 +385,7 @@ try {
       (web ? '; app files over a slow 4G network' : '; app files without delay') +
       '\n',
   );
+  if (args.includes('--timeline')) await timeline(browser);
   const a = [];
   const b = [];
   const c = [];

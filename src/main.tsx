@@ -1,27 +1,30 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { AppConfig } from './core/config/AppConfig';
 import { buildSettings } from './core/config/settings';
 import { logger } from './core/utils/logger';
 import { configureState, main } from './app/startup';
-import { initLocalisation } from './app/i18n';
+import { runInBackground } from './core/utils/background';
 import { MovriApp } from './app/MovriApp';
+import { SplashScreenPage } from './app/pages';
 import { applyThemeVariables } from './app/themeVariables';
 
-async function renderRoot(): Promise<void> {
-  const i18n = await initLocalisation();
+function renderRoot(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   createRoot(container).render(
     <StrictMode>
-      <I18nextProvider i18n={i18n}>
-        <MovriApp />
-      </I18nextProvider>
+      <MovriApp />
     </StrictMode>,
+  );
+  // No text is looked up (they are French literals), so the localisation setting loads after the first page.
+  runInBackground('localisation', () =>
+    import('./app/i18n').then(({ initLocalisation }) => initLocalisation()),
   );
 }
 
+// The first page's code loads while the start-up steps run, not after them.
+void SplashScreenPage.preload().catch(() => undefined);
 applyThemeVariables();
 configureState();
 try {

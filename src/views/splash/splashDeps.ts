@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { BottomTab, UpdateAppPage } from '../../app/pages';
+import { BottomTab, IndexHomePage, IntroPage, UpdateAppPage } from '../../app/pages';
 import { createElement } from 'react';
 import { LostSignal } from '../../widgets/connectivity/LostSignal';
 import { CampagneController } from '../../controllers/CampagneController';
@@ -24,6 +24,7 @@ import { checkConnexion } from '../../core/utils/checkConnexion';
 import { normalizePosition } from '../../flows/location';
 import { logger } from '../../core/utils/logger';
 import { platform } from '../../platform';
+import { loadSlideHome } from '../../widgets/slideHomeLoader';
 import { analytics } from './analytics';
 import type { SplashDeps, SplashPage } from './startRouting';
 import { checkVersion } from './versionGate';
@@ -48,11 +49,25 @@ function replace(page: SplashPage): void {
   else changeScreenReplacement(UpdateAppPage, {});
 }
 
+/** Fetches the pages' code ahead; a failed fetch is retried when the page is shown. */
+function preload(next: 'tab' | 'intro'): void {
+  const quietly = (loading: Promise<unknown>) => void loading.catch(() => undefined);
+  if (next === 'intro') {
+    quietly(IntroPage.preload());
+    return;
+  }
+  quietly(BottomTab.preload());
+  quietly(IndexHomePage.preload());
+  quietly(loadSlideHome());
+  platform.realtime.preload?.();
+}
+
 /** The splash screen's collaborators: the app's controllers, services and navigator. */
 export function createSplashDeps(entryKey: number | undefined): SplashDeps {
   const user = registry.find(UserController);
   const settings = registry.find(SettingController);
   return {
+    preload,
     nav: {
       isCurrent: () => entryKey !== undefined && topPageKey() === entryKey,
       replace,

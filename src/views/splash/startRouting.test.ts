@@ -28,6 +28,7 @@ function fakeDeps(inputs: Inputs) {
   const launch = inputs.launch;
   let message = typeof launch === 'object' ? launch : undefined;
   const deps: SplashDeps = {
+    preload: (next) => sent.push(`preload ${next}`),
     nav: {
       isCurrent: () => current,
       replace: (page) => {
@@ -220,15 +221,15 @@ describe('splash start routing', () => {
   });
 
   it.each<[string, Inputs, string[], string[]]>([
-    ['online with a token', {}, ['user fetch beside the probe'], ['getUserInfo']],
+    ['online with a token', {}, ['preload tab', 'user fetch beside the probe'], ['getUserInfo']],
     [
       'offline with a token: the answer is never read',
       { online: false },
-      ['user fetch beside the probe'],
+      ['preload tab', 'user fetch beside the probe'],
       [],
     ],
-    ['without a token: no user fetch', { token: false }, [], []],
-  ])('the user fetch leaves beside the probe: %s', async (_name, inputs, sent, read) => {
+    ['without a token: no user fetch, the onboarding fetched ahead', { token: false }, ['preload intro'], []],
+  ])('the next pages and the user fetch leave beside the probe: %s', async (_name, inputs, sent, read) => {
     const fake = fakeDeps(inputs);
     const done = runSplashStart(fake.deps);
     await vi.runAllTimersAsync();

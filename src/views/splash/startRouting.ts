@@ -20,6 +20,8 @@ export interface SplashNavigation {
 
 export interface SplashDeps {
   nav: SplashNavigation;
+  /** Fetches the code of where the start is likely to go, while it waits on its requests. */
+  preload(next: 'tab' | 'intro'): void;
   checkConnexion(): Promise<boolean>;
   hasToken(): boolean;
   hasCountry(): boolean;
@@ -81,6 +83,7 @@ export async function runSplashStart(deps: SplashDeps): Promise<void> {
     if (nav.isCurrent()) nav.replace(page);
   };
 
+  deps.preload(deps.hasToken() ? 'tab' : 'intro');
   // The user fetch leaves beside the probe; its answer is read only once the probe says reachable.
   const userFetch = deps.hasToken() ? deps.sendUserFetch() : undefined;
   userFetch?.catch(() => undefined);
