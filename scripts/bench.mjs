@@ -240,8 +240,10 @@ async function longestScrollTask(browser) {
         for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
       }).observe({ type: 'longtask', buffered: false });
     });
-    // Scrolls the home's own scroller to its end in steps, as a finger would.
-    for (let i = 0; i < 400; i++) {
+    // Scrolls the home's own scroller to its end in steps, as a finger would, until all 500 cards are
+    // drawn (a list that grows as its end nears counts only once it has stopped growing).
+    let still = 0;
+    for (let i = 0; i < 1000 && still < 20; i++) {
       const atEnd = await page.evaluate(() => {
         const scroller = [...document.querySelectorAll('[data-testid="home"] *')].find(
           (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
@@ -251,8 +253,10 @@ async function longestScrollTask(browser) {
         return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       });
       await page.waitForTimeout(16);
-      if (atEnd) break;
+      still = atEnd ? still + 1 : 0;
     }
+    const cards = await page.locator('[data-testid="partner-card"]').count();
+    if (cards < 500) console.log(`    (only ${cards} of the 500 cards were drawn at the end)`);
     await page.waitForTimeout(500);
     return await page.evaluate(() => window.__longest);
   } finally {
@@ -277,7 +281,9 @@ async function timeline(browser) {
     );
     for (const [start, end, kind, name] of entries) {
       const url = new URL(name);
-      console.log(`    ${String(start).padStart(5)} → ${String(end).padStart(5)}  ${kind.padEnd(6)} ${url.pathname}`);
+      console.log(
+        `    ${String(start).padStart(5)} → ${String(end).padStart(5)}  ${kind.padEnd(6)} ${url.pathname}`,
+      );
     }
     console.log(`    first partner card at ${Math.round(card)} ms`);
   } finally {

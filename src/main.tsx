@@ -17,10 +17,13 @@ function renderRoot(): void {
       <MovriApp />
     </StrictMode>,
   );
-  // No text is looked up (they are French literals), so the localisation setting loads after the first page.
-  runInBackground('localisation', () =>
-    import('./app/i18n').then(({ initLocalisation }) => initLocalisation()),
-  );
+  // No text is looked up (they are French literals): the localisation setting loads once the start is idle.
+  const localise = () =>
+    runInBackground('localisation', () =>
+      import('./app/i18n').then(({ initLocalisation }) => initLocalisation()),
+    );
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(localise);
+  else setTimeout(localise, 0);
 }
 
 // The first page's code loads while the start-up steps run, not after them.
