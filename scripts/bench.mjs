@@ -246,7 +246,9 @@ async function longestScrollTask(browser) {
     for (let i = 0; i < 1000 && still < 20; i++) {
       const atEnd = await page.evaluate(() => {
         const scroller = [...document.querySelectorAll('[data-testid="home"] *')].find(
-          (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+          (el) =>
+            el.scrollHeight > el.clientHeight + 10 &&
+            ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
         );
         if (!scroller) return true;
         scroller.scrollBy(0, 600);

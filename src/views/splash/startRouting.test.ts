@@ -221,11 +221,11 @@ describe('splash start routing', () => {
   });
 
   it.each<[string, Inputs, string[], string[]]>([
-    ['online with a token', {}, ['preload tab', 'user fetch beside the probe'], ['getUserInfo']],
+    ['online with a token', {}, ['user fetch beside the probe', 'preload tab'], ['getUserInfo']],
     [
-      'offline with a token: the answer is never read',
+      'offline with a token: the answer is never read, nothing fetched ahead',
       { online: false },
-      ['preload tab', 'user fetch beside the probe'],
+      ['user fetch beside the probe'],
       [],
     ],
     ['without a token: no user fetch, the onboarding fetched ahead', { token: false }, ['preload intro'], []],

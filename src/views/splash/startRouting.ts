@@ -83,11 +83,12 @@ export async function runSplashStart(deps: SplashDeps): Promise<void> {
     if (nav.isCurrent()) nav.replace(page);
   };
 
-  deps.preload(deps.hasToken() ? 'tab' : 'intro');
   // The user fetch leaves beside the probe; its answer is read only once the probe says reachable.
   const userFetch = deps.hasToken() ? deps.sendUserFetch() : undefined;
   userFetch?.catch(() => undefined);
   const online = await deps.checkConnexion();
+  // Fetched while the start waits on its requests; not offline, where the fetches could only fail.
+  if (online) deps.preload(deps.hasToken() ? 'tab' : 'intro');
   if (!online) {
     if (!deps.hasToken()) go('intro');
     else if (nav.isCurrent()) nav.showLostSignal();

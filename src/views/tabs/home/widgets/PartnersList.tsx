@@ -43,12 +43,12 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | null {
  * How many of `count` cards to draw: a long list grows by steps as its end nears the screen, so that
  * neither the first drawing nor a scroll ever lays out hundreds of cards in one task.
  */
-function useGrowingCount(count: number): [number, RefObject<HTMLDivElement | null>] {
+function useGrowingCount(count: number, drawn: boolean): [number, RefObject<HTMLDivElement | null>] {
   const [shown, setShown] = useState(CARDS_PER_STEP);
   const end = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const marker = end.current;
-    if (!marker || shown >= count || typeof IntersectionObserver === 'undefined') return undefined;
+    if (!drawn || !marker || shown >= count || typeof IntersectionObserver === 'undefined') return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + CARDS_PER_STEP);
@@ -57,7 +57,7 @@ function useGrowingCount(count: number): [number, RefObject<HTMLDivElement | nul
     );
     observer.observe(marker);
     return () => observer.disconnect();
-  }, [shown, count]);
+  }, [shown, count, drawn]);
   const all = typeof IntersectionObserver === 'undefined';
   return [all ? count : Math.min(shown, count), end];
 }
@@ -69,7 +69,7 @@ export const PartnersList = observer(function PartnersList({
   favoriteKey: RefObject<HTMLButtonElement | null>;
 }) {
   const partners = registry.find(PartnerController);
-  const [shown, end] = useGrowingCount(partners.partners.length);
+  const [shown, end] = useGrowingCount(partners.partners.length, !partners.isLoading);
   if (partners.isLoading) {
     return (
       <div className={styles.loading} data-testid="partners-loading">
