@@ -6,6 +6,7 @@ import { logger } from './core/utils/logger';
 import { configureState, main } from './app/startup';
 import { runInBackground } from './core/utils/background';
 import { MovriApp } from './app/MovriApp';
+import { navigator } from './core/navigation/navigator';
 import { SplashScreenPage } from './app/pages';
 import { applyThemeVariables } from './app/themeVariables';
 
@@ -17,13 +18,18 @@ function renderRoot(): void {
       <MovriApp />
     </StrictMode>,
   );
-  // No text is looked up (they are French literals): the localisation setting loads once the start is idle.
+  // No text is looked up (they are French literals): the localisation setting loads once the splash has
+  // left and the page is idle, off the way to the first page.
   const localise = () =>
     runInBackground('localisation', () =>
       import('./app/i18n').then(({ initLocalisation }) => initLocalisation()),
     );
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(localise);
-  else setTimeout(localise, 0);
+  const stop = navigator.onScreen((route) => {
+    if (route === '/') return;
+    stop();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(localise);
+    else setTimeout(localise, 0);
+  });
 }
 
 // The first page's code loads while the start-up steps run, not after them.
