@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The dev and preview servers serve the app and its backend from one origin, so requests need no CORS.
@@ -15,8 +15,74 @@ const mobxChecks =
     ? [{ find: /^mobx$/, replacement: 'mobx/dist/mobx.esm.development.js' }]
     : [];
 
+// Capacitor plugins load their web side on the first call; for the ones that the start-up steps and the
+// first pages call, each was one more fetch in series before the first page. Their web sides (a few KB)
+// go with the code that imports them instead.
+const STARTUP_PLUGINS =
+  /node_modules\/@capacitor\/(preferences|screen-orientation|local-notifications|device|geolocation)\/dist\/esm\/index\.js$/;
+function startupPluginWebSides(): Plugin {
+  return {
+    name: 'startup-plugin-web-sides',
+    apply: 'build',
+    transform(code, id) {
+      if (!STARTUP_PLUGINS.test(id)) return undefined;
+      const lazyWeb = /\(\) => import\('\.\/web'\)\.then\(\(m\) => new m\.(\w+)\(\)\)/;
+      const match = lazyWeb.exec(code);
+      if (!match) return undefined;
+      return `import { ${match[1]} as StartupWeb } from './web';\n${code.replace(match[0], '() => new StartupWeb()')}`;
+    },
+  };
+}
+
+// The first page (the splash) is a lazy page like the others, but the start always shows it: its chunk
+// and the fonts of the first screens are fetched with the entry, not after the start-up steps.
+const FIRST_PAGE = /\/views\/splash\/SplashScreenPage\.tsx$/;
+const FIRST_FONTS = /comfortaa-latin-(400|600|700)-normal-[\w-]+\.woff2$/;
+function firstPagePreloads(): Plugin {
+  return {
+    name: 'first-page-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const first = chunks.find((chunk) => FIRST_PAGE.test(chunk.facadeModuleId ?? ''));
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          if (!chunk || scripts.has(fileName)) return;
+          scripts.add(fileName);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(visit);
+        };
+        if (first) visit(first.fileName);
+        const fonts = Object.keys(bundle).filter((name) => FIRST_FONTS.test(name));
+        const link = (attrs: Record<string, string | boolean>) => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head' as const,
+        });
+        const absent = (f: string) => !html.includes(`/${f}"`);
+        return [
+          ...[...scripts]
+            .filter(absent)
+            .map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `/${f}` })),
+          ...[...styles]
+            .filter(absent)
+            .map((f) => link({ rel: 'stylesheet', crossorigin: true, href: `/${f}` })),
+          ...fonts.map((f) =>
+            link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${f}` }),
+          ),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startupPluginWebSides(), firstPagePreloads()],
   resolve: { alias: mobxChecks },
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', port: 4173, proxy },

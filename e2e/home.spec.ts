@@ -158,7 +158,7 @@ test.describe('home tab, signed in', () => {
     ).flat();
     await setState('partners', many);
     await openHome(page, { signedIn: true });
-    await expect(page.getByTestId('partner-card')).toHaveCount(24);
+    await expect(page.getByTestId('partner-card').first()).toBeVisible();
     const top = page.getByTestId('scroll-to-top');
     await expect(top).not.toBeVisible();
     const list = page.getByTestId('pull-to-refresh');
@@ -170,6 +170,32 @@ test.describe('home tab, signed in', () => {
     const captured = (await sinkCalls(page, 'productAnalytics')).map((c) => c.args[0]);
     expect(captured).toContain('home_scroll_to_top_shown');
     expect(captured).toContain('scroll_to_top_clicked');
+  });
+
+  test('a long list draws its cards by steps as its end nears, down to the last partner', async ({
+    page,
+  }) => {
+    const partners = fixture('partners') as unknown as Record<string, unknown>[];
+    const near = partners.filter((p) => ['03', '04'].includes(String(p._id).slice(-2)));
+    const many = Array.from({ length: 35 }, (_, i) =>
+      near.map((p) => ({
+        ...p,
+        _id: `${String(p._id).slice(0, -4)}${String(i).padStart(2, '0')}${String(p._id).slice(-2)}`,
+      })),
+    ).flat();
+    await setState('partners', many);
+    await openHome(page, { signedIn: true });
+    const cards = page.getByTestId('partner-card');
+    await expect(cards.first()).toBeVisible();
+    // Not all 70 at once: the first steps only.
+    expect(await cards.count()).toBeLessThan(70);
+    const list = page.getByTestId('pull-to-refresh');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return cards.count();
+      })
+      .toBe(70);
   });
 
   test('without a place name, the bar offers the map page and the partners still load', async ({ page }) => {

@@ -363,6 +363,31 @@ test.describe('signed-in start', () => {
     await expect(splash(page).getByText('Version 1.0.0:1')).toHaveCount(0);
   });
 
+  test('a probe that fails with the backend up: the dialog, no user stored, nothing sent after "/auth/me"', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await holdSplash(page);
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    await backend.idle();
+    await backend.reset();
+    await putState('sessions', { [SEED_TOKEN]: SEED_USER_ID });
+    // Past the probe's 3 s limit: a dropped connection would reach the page as the proxy's error answer.
+    await backend.override({ method: 'HEAD', path: '/__fake/probe', delayMs: 4000 });
+    await page.evaluate(() => window.__movriTest?.releaseSplash());
+    await expect(page.getByRole('dialog').filter({ hasText: 'Pas de connexion internet' })).toBeVisible({
+      timeout: 8000,
+    });
+    const requests = async () =>
+      (await backend.journal()).filter((e) => e.path !== '/__fake/probe').map((e) => `${e.method} ${e.path}`);
+    // The user fetch left beside the probe (a retry may follow it); nothing read its answer.
+    await staysAbsent(async () => (await requests()).filter((r) => r !== 'GET /qev/api/v1/auth/me'));
+    expect(await requests()).toContain('GET /qev/api/v1/auth/me');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.country'))).toBeNull();
+    await expect(shell(page)).toHaveCount(0);
+  });
+
   test('a launching order notification opens the order above the tab shell', async ({ page, context }) => {
     // Granted notifications: no snackbar for back to close first.
     await context.grantPermissions(['notifications']);

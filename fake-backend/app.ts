@@ -42,7 +42,11 @@ function textRecord(value: unknown): Record<string, string> {
 }
 
 export async function createFakeBackend(
-  options: { port?: number; host?: string } = {},
+  options: {
+    port?: number;
+    host?: string;
+    /** Added before every answer but the control API's. */ latencyMs?: number;
+  } = {},
 ): Promise<FakeBackend> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const state = new FakeState();
@@ -73,6 +77,7 @@ export async function createFakeBackend(
     if (url.pathname.startsWith('/__test/')) return;
     // 'close' comes once the answer is sent, and also when the connection is dropped.
     reply.raw.once('close', activity.start(`${request.method} ${url.pathname}`));
+    if (options.latencyMs) await new Promise((resolve) => setTimeout(resolve, options.latencyMs));
     const entry = {
       method: request.method,
       path: url.pathname,

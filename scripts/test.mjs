@@ -51,6 +51,7 @@ run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('unit tests', 'npx', ['vitest', 'run']);
 if (!addSummary('test-results/unit-summary.json')) broken = true;
 if (run('production build', 'npx', ['vite', 'build'])) {
+  run('initial JavaScript budget', 'node', ['scripts/check-size.mjs', 'dist']);
   // Offline and about a second: the Android project must follow package.json and the build settings.
   run('Android sync', 'npx', ['cap', 'sync', 'android']);
 }

@@ -1,27 +1,39 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { AppConfig } from './core/config/AppConfig';
 import { buildSettings } from './core/config/settings';
 import { logger } from './core/utils/logger';
 import { configureState, main } from './app/startup';
-import { initLocalisation } from './app/i18n';
+import { runInBackground } from './core/utils/background';
 import { MovriApp } from './app/MovriApp';
+import { navigator } from './core/navigation/navigator';
+import { SplashScreenPage } from './app/pages';
 import { applyThemeVariables } from './app/themeVariables';
 
-async function renderRoot(): Promise<void> {
-  const i18n = await initLocalisation();
+function renderRoot(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   createRoot(container).render(
     <StrictMode>
-      <I18nextProvider i18n={i18n}>
-        <MovriApp />
-      </I18nextProvider>
+      <MovriApp />
     </StrictMode>,
   );
+  // No text is looked up (they are French literals): the localisation setting loads once the splash has
+  // left and the page is idle, off the way to the first page.
+  const localise = () =>
+    runInBackground('localisation', () =>
+      import('./app/i18n').then(({ initLocalisation }) => initLocalisation()),
+    );
+  const stop = navigator.onScreen((route) => {
+    if (route === '/') return;
+    stop();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(localise);
+    else setTimeout(localise, 0);
+  });
 }
 
+// The first page's code loads while the start-up steps run, not after them.
+void SplashScreenPage.preload().catch(() => undefined);
 applyThemeVariables();
 configureState();
 try {

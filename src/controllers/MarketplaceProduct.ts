@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../data/models/schema';
 import { defineReader, wholeNumber, withDefault } from '../data/models/kinds';
 
 /** A product of the members' marketplace with its live stock. Read from the product list; no writer. */

@@ -79,7 +79,15 @@ describe('verifyOTP', () => {
     ['a known number', SEED_PHONE, false],
     ['a new number', '+2250505050505', true],
   ])('%s: signs in, saves the device and answers "newUser" %s', async (_case, number, newUser) => {
-    const answer = await onFakeClock(() => otp.verifyOTP(number, CODE));
+    const patchCount = async () => (await h.journal()).filter((e) => e.method === 'PATCH').length;
+    const { answer, patchesAtReturn } = await onFakeClock(async () => {
+      const answer = await otp.verifyOTP(number, CODE);
+      const patchesAtReturn = await patchCount();
+      // The push token and the device go on after the sign-in has returned.
+      await vi.waitFor(async () => expect(await patchCount()).toBe(2));
+      return { answer, patchesAtReturn };
+    });
+    expect(patchesAtReturn).toBe(0);
 
     const [request] = await sent('/code-otp/verify');
     expect(Object.entries(request?.body as object)).toEqual([

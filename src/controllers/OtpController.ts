@@ -4,9 +4,7 @@ import { runOperation, showRequestError, type OperationResult } from '../core/ht
 import { registry } from '../core/registry';
 import { showErrorSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
-import { getDeviceInfos } from './deviceInfo';
 import { errorText, logger } from '../core/utils/logger';
-import { getToken } from './pushToken';
 import { OTP_LENGTH, otpCodeFromSms } from '../core/utils/smsCode';
 import { platform, type SmsCodeReader } from '../platform';
 import {
@@ -101,9 +99,7 @@ export class OtpController {
     if (result.kind === 'failed' || result.value === undefined) return { kind: 'failed' };
     const signedIn = result.value;
     await user.openSession(signedIn.session);
-    await getToken(user);
-    const device = await getDeviceInfos(user);
-    await user.updateUserinfos({ device_token: user.deviceToken, device });
+    runInBackground('sign-in device update', () => user.sendSignInDevice());
     return { kind: 'signedIn', ...signedIn };
   }
 

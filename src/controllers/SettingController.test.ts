@@ -293,6 +293,27 @@ describe('getConfigureationApp', () => {
     expect(h.logs).toContain('Loading the stories failed: Error: stories down');
   });
 
+  it('starts the seven loads together, before any has answered', async () => {
+    const spies = spyLoads();
+    const settings = registerAll(spies);
+    const answers: (() => void)[] = [];
+    for (const spy of spies) {
+      spy.mockImplementation(
+        () => new Promise<undefined>((resolve) => answers.push(() => resolve(undefined))),
+      );
+    }
+    const loading = settings.getConfigureationApp();
+    await until(() => answers.length === LOADS.length);
+    expect(callOrder(spies)).toEqual(LOADS.map(([name]) => name));
+    let done = false;
+    void loading.then(() => (done = true));
+    answers.slice(1).forEach((answer) => answer());
+    await Promise.resolve();
+    expect(done).toBe(false);
+    answers[0]?.();
+    await loading;
+  });
+
   it('skips a list whose controller is not registered yet', async () => {
     const spies = spyLoads();
     const settings = settingController();

@@ -97,8 +97,9 @@ export class SettingController implements ReferenceLists {
   }
 
   /**
-   * Loads the reference lists after a sign-in, in order. Each load is on its own: a failing one is logged
-   * and leaves its list as it was, and the others still run. Never fails.
+   * Loads the reference lists after a sign-in, all seven at once: nothing reads another's result. Each load
+   * is on its own: a failing one is logged and leaves its list as it was, and the others still run. Never
+   * fails.
    */
   async getConfigureationApp(): Promise<void> {
     const loads: [string, () => Promise<unknown>][] = [
@@ -110,12 +111,12 @@ export class SettingController implements ReferenceLists {
       ['partner types', () => registry.find(TypePartnerController).getAll()],
       ['memberships', () => registry.find(MemberShipController).getAll()],
     ];
-    for (const [list, load] of loads) {
-      try {
-        await load();
-      } catch (error) {
-        logger.failure(`Loading the ${list}`, error);
-      }
-    }
+    await Promise.all(
+      loads.map(([list, load]) =>
+        Promise.resolve()
+          .then(load)
+          .catch((error: unknown) => logger.failure(`Loading the ${list}`, error)),
+      ),
+    );
   }
 }

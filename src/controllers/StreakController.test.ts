@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClient } from '../core/http/apiClient';
 import { registry } from '../core/registry';
 import type { BasketItem } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -121,6 +122,9 @@ describe('the streak watcher', () => {
     });
     const older = streaks.getUserStreak(uid);
     await vi.waitFor(async () => expect(await paths()).toContain(`/streaks/user/${uid}`));
+    // A change answered meanwhile (an order placed), so that the newer load cannot share the older request.
+    await h.override({ method: 'POST', path: `${API}/order`, body: { status: true }, times: 1 });
+    await apiClient.post('/order', {});
     const newer = streaks.getUserStreak(uid);
     await Promise.all([older, newer]);
 

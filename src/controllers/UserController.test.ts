@@ -75,7 +75,14 @@ describe('getUserByGoogleId', () => {
   });
 
   it('sends the body unchanged, stores token, user and country, then saves the device', async () => {
-    const answer = await onFakeClock(() => user.getUserByGoogleId(body()));
+    const { answer, patchesAtReturn } = await onFakeClock(async () => {
+      const answer = await user.getUserByGoogleId(body());
+      const patchesAtReturn = (await sent(`PATCH /user/${SEED_ID}`)).length;
+      // The push token and the device go on after the sign-in has returned.
+      await vi.waitFor(async () => expect(await sent(`PATCH /user/${SEED_ID}`)).toHaveLength(2));
+      return { answer, patchesAtReturn };
+    });
+    expect(patchesAtReturn).toBe(0);
 
     const [signIn] = await sent('POST /user/googleId');
     expect(signIn?.body).toEqual(body());
@@ -127,7 +134,10 @@ describe('getUserByGoogleId', () => {
       times: 1,
     });
 
-    await onFakeClock(() => user.getUserByGoogleId(body()));
+    await onFakeClock(async () => {
+      await user.getUserByGoogleId(body());
+      await vi.waitFor(async () => expect(await sent(`PATCH /user/${SEED_ID}`)).toHaveLength(2));
+    });
 
     expect(keyValueStore.readText('access_token')).toBe('token-201');
     expect(user.userId).toBe(SEED_ID);

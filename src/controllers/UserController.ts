@@ -7,6 +7,7 @@ import { quiet, runOperation, type OperationResult } from '../core/http/operatio
 import { AnswerShapeError, answerList, answerMap, answerText, anySuccess, is200 } from '../core/http/outcome';
 import { requestErrorText } from '../core/http/requestErrorInterceptor';
 import { RequestError } from '../core/http/RequestError';
+import type { ApiResponse } from '../core/http/types';
 import { changeScreenReplacement } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
@@ -125,6 +126,12 @@ export function readSignInAnswer(data: unknown, withCountry: boolean): SignInSes
   return session;
 }
 
+/** The user fetch's request alone, so that it can leave before anything reads its answer. */
+export async function sendUserFetch(): Promise<ApiResponse> {
+  await clearSpecificCache();
+  return apiClient.get('/auth/me');
+}
+
 /** Who the user is and where: the session, the chosen country, the position and the device. */
 export class UserController {
   /** The app's key-value store, through which most keys are read and written. */
@@ -237,10 +244,18 @@ export class UserController {
       return { kind: 'failed' };
     }
     await this.openSession(read.session);
+    runInBackground('sign-in device update', () => this.sendSignInDevice({ google_id: body.googleId }));
+    return { kind: 'signedIn', ...read };
+  }
+
+  /**
+   * After a sign-in, beside the way into the app: the push-token routine (its wait, the permission, its own
+   * update), then the token and the device description in one update, so that the token it sent stays.
+   */
+  async sendSignInDevice(fields: ProfileFields = {}): Promise<void> {
     await getToken(this);
     const device = await getDeviceInfos(this);
-    await this.updateUserinfos({ device_token: this.deviceToken, device, google_id: body.googleId });
-    return { kind: 'signedIn', ...read };
+    await this.updateUserinfos({ device_token: this.deviceToken, device, ...fields });
   }
 
   /** Saves members of the user's profile, then reloads the user in the background; gives the verdict. */
@@ -255,13 +270,13 @@ export class UserController {
     });
   }
 
-  /** Fetches the signed-in user, never from the response cache. */
-  async getUserInfo(): Promise<OperationResult<User>> {
+  /**
+   * Fetches the signed-in user, never from the response cache; `sent` is that request already on its way
+   * (`sendUserFetch`), whose answer is handled only now.
+   */
+  async getUserInfo(sent?: Promise<ApiResponse>): Promise<OperationResult<User>> {
     return runOperation({
-      request: async () => {
-        await clearSpecificCache();
-        return apiClient.get('/auth/me');
-      },
+      request: () => sent ?? sendUserFetch(),
       read: (data) => {
         const user = readUser(data);
         this.userInfos = user;

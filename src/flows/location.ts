@@ -5,6 +5,7 @@ import { platform, type LocationPermission } from '../platform';
 import { changeScreen } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { CustomerMessagingService } from '../core/services/CustomerMessagingService';
+import { runInBackground } from '../core/utils/background';
 import { errorText, logger } from '../core/utils/logger';
 
 /** Latitude clamped into [−90, 90], longitude wrapped into [−180, 180). */
@@ -48,10 +49,10 @@ export async function listenLocation(): Promise<LatLng | undefined> {
       longitude: raw.longitude,
       latitude: raw.latitude,
     });
+    // Beside the way forward: nothing reads the answer.
     if (user.userInfos._id) {
-      await user.updateUserinfos({
-        location: { type: 'Point', coordinates: { longitude: raw.longitude, latitude: raw.latitude } },
-      });
+      const location = { type: 'Point', coordinates: { longitude: raw.longitude, latitude: raw.latitude } };
+      runInBackground('location report', () => user.updateUserinfos({ location }));
     }
     return position;
   } catch (error) {

@@ -452,6 +452,8 @@ export interface RealtimeSocket {
 export interface RealtimeClient {
   /** Creates a socket for the address; it connects by itself when `autoConnect` is true. */
   connect(address: string, options: RealtimeOptions): RealtimeSocket;
+  /** Fetches the client's code ahead of the first connection, where it is loaded on demand. */
+  preload?(): void;
 }
 
 /** The dark and light modules of an encoded QR code, row by row. */

@@ -224,7 +224,11 @@ describe('error fallback to the cache', () => {
     );
     const slow = apiClient.get('/settings', { extra: { cache: true } });
     await vi.waitFor(async () => expect(await journal()).toHaveLength(1));
-    const fast = await apiClient.get('/settings', { extra: { cache: true } });
+    // A header of its own, so that it does not wait for the slow one's answer.
+    const fast = await apiClient.get('/settings', {
+      extra: { cache: true },
+      headers: { 'X-Caller': 'fast' },
+    });
     expect(fast.data).toEqual({ from: 'fast' });
     const response = await slow;
     expect(response.status).toBe(200);
@@ -233,6 +237,74 @@ describe('error fallback to the cache', () => {
     expect(logLines).toContain(
       'Réponse chargée depuis le cache après une erreur réseau pour /qev/api/v1/settings',
     );
+  });
+});
+
+describe('shared GET requests in flight', () => {
+  const slowly = (path: string, body: unknown, status = 200): Override => ({
+    ...answer(path, body, status),
+    delayMs: 60,
+  });
+
+  it('two callers of the same GET: one request, both get the answer, each with its own settings', async () => {
+    await override(slowly('/story', { data: ['s1'] }));
+    const first = apiClient.get('/story', { extra: { cache: true } });
+    await vi.waitFor(async () => expect(await journal()).toHaveLength(1));
+    const second = apiClient.get('/story', { extra: { cache: true }, params: undefined });
+    const [a, b] = await Promise.all([first, second]);
+    expect([a.data, b.data]).toEqual([{ data: ['s1'] }, { data: ['s1'] }]);
+    expect(b.config.extra).toEqual({ cache: true });
+    expect(await journal()).toHaveLength(1);
+  });
+
+  it('a failure reaches both callers', async () => {
+    await override(slowly('/story', { message: 'Panne' }, 500));
+    const first = failure(apiClient.get('/story'));
+    await vi.waitFor(async () => expect(await journal()).toHaveLength(1));
+    const second = failure(apiClient.get('/story'));
+    expect((await first).status).toBe(500);
+    expect((await second).status).toBe(500);
+    expect(await journal()).toHaveLength(1);
+  });
+
+  it('shares nothing once answered: a later call is sent again, or answered by the cache', async () => {
+    await override(answer('/story', { data: [] }), answer('/settings', { ok: true }));
+    await apiClient.get('/story');
+    await apiClient.get('/story');
+    await apiClient.get('/settings', { extra: { cache: true } });
+    await apiClient.get('/settings', { extra: { cache: true } });
+    expect((await journal()).map((e) => e.path)).toEqual([
+      '/qev/api/v1/story',
+      '/qev/api/v1/story',
+      '/qev/api/v1/settings',
+    ]);
+  });
+
+  it.each([
+    ['other headers', { headers: { 'X-Caller': 'b' } }],
+    ['other cache settings', { extra: { cache: true } }],
+    ['another address', { params: { page: 2 } }],
+  ])('sends its own request for %s', async (_, config) => {
+    await override(slowly('/story', { data: [] }));
+    const first = apiClient.get('/story');
+    await vi.waitFor(async () => expect(await journal()).toHaveLength(1));
+    await Promise.all([first, apiClient.get('/story', config)]);
+    expect(await journal()).toHaveLength(2);
+  });
+
+  it('sends its own request when a change was answered after the first one left', async () => {
+    await override(
+      { ...answer('/auth/me', { user: 'before' }), delayMs: 150, times: 1 },
+      answer('/auth/me', { user: 'after' }),
+      { method: 'PATCH', path: '/qev/api/v1/user/u1', status: 200, body: { ok: true } },
+    );
+    const early = apiClient.get('/auth/me');
+    await vi.waitFor(async () => expect(await journal()).toHaveLength(1));
+    await apiClient.patch('/user/u1', { first_name: 'Aya' });
+    const late = await apiClient.get('/auth/me');
+    expect(late.data).toEqual({ user: 'after' });
+    expect((await early).data).toEqual({ user: 'before' });
+    expect((await journal()).map((e) => e.method)).toEqual(['GET', 'PATCH', 'GET']);
   });
 });
 

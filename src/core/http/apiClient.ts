@@ -8,6 +8,7 @@ import { HeaderInterceptor, type HeaderSource } from './HeaderInterceptor';
 import { RequestError } from './RequestError';
 import { RequestLogger } from './requestLogger';
 import { RetryInterceptor } from './RetryInterceptor';
+import { sharingInFlight } from './inFlight';
 import { send } from './transport';
 import type { HttpTimeouts } from './types';
 import { HTTP_TIMEOUT_MS, RETRY_DELAY_MS } from '../constants/durations';
@@ -50,14 +51,16 @@ function currentHeaderSource(): HeaderSource {
 export const cacheInterceptor = new CacheInterceptor(apiCacheBox, apiBaseUrl);
 
 function createApiClient(): AxiosInstance {
+  // Below the cache step: a GET answered from the cache never waits for another.
+  const network = sharingInFlight(send);
   const steps = [
     new HeaderInterceptor(currentHeaderSource),
     cacheInterceptor,
-    new RetryInterceptor(send, 3, () => settings.retryDelayMs),
+    new RetryInterceptor(network, 3, () => settings.retryDelayMs),
     new RequestLogger(() => !buildSettings.isProduction),
   ];
   const client = axios.create({
-    adapter: chainAdapter(steps, send, (config) =>
+    adapter: chainAdapter(steps, network, (config) =>
       describeRequest({ ...config, baseURL: config.baseURL ?? apiBaseUrl() }, settings.timeouts),
     ),
     // Paths are always under the base address, whatever a caller passes.

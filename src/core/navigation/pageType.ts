@@ -16,6 +16,11 @@ export function definePage<P extends object = object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): PageType<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const once = () => (loading ??= load());
+  // A failed fetch (offline) is forgotten, so that the next use fetches again.
+  const once = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
   return { name, component: lazy(once), preload: once };
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import { readCountry, writeCountry, type Country } from './Country';
 import type { JsonObject } from './json';
 import { defineReader, idOrRecord, nul, present, text, whole } from './kinds';

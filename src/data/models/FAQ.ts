@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import { parseDateTime, type ParsedDateTime } from '../../core/utils/dateTime';
 import type { JsonObject } from './json';
 import { defineReader, optional, wholeNumber, withDefault } from './kinds';

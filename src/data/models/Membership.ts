@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import { readCountry, writeCountry, type Country } from './Country';
 import type { JsonObject } from './json';
 import { defineReader, flag, idOrRecord, nested, nul, text, whole } from './kinds';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import type { JsonObject } from './json';
 import { defineReader, flag, nul, text, whole } from './kinds';
 

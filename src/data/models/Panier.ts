@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import type { JsonObject, RawJson } from './json';
 import { defineReader, flag, nul, present, raw, record, text, texts, whole } from './kinds';
 

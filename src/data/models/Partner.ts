@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import type { JsonObject, RawJson } from './json';
 import { defineReader, flag, list, nul, present, raw, real, reals, record, text, whole } from './kinds';
 import { readPanier, writePanier, type Panier } from './Panier';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import { defineReader, withDefault } from './kinds';
 
 /** A category of the members' marketplace; of the checked keys only "name" is kept. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import type { JsonObject, RawJson } from './json';
 import { defineReader, flag, idOrRecord, nul, present, raw, record, text, whole } from './kinds';
 import { readPartner, writePartner, type Partner } from './Partner';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import { readAdresse, writeAdresse, type Adresse } from './Adresse';
 import { readUserLocation, writeUserLocation, type UserLocation } from './Coordinates';
 import { readCountry, writeCountry, type Country } from './Country';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import type { JsonObject, JsonValue, RawJson } from './json';
 
 /**
@@ -67,7 +67,7 @@ export function readList<T>(json: unknown, read: Reader<T>): T[] {
 // ---- Field kinds -------------------------------------------------------------------------------------
 
 /** A missing key or null is an empty field. */
-export function optional<S extends z.ZodType>(schema: S) {
+export function optional<T>(schema: z.ZodType<T>): z.ZodType<T | undefined> {
   return schema.nullish().transform((value) => value ?? undefined);
 }
 

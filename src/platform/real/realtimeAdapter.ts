@@ -56,5 +56,6 @@ export function createSocketIoRealtime(
 ): RealtimeClient {
   return {
     connect: (address, options) => new LazySocket(load, address, options),
+    preload: () => void load().catch(() => undefined),
   };
 }

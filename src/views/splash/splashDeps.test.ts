@@ -35,6 +35,8 @@ afterEach(() => {
 async function start(retry?: SplashRetryState): Promise<void> {
   const deps = createSplashDeps(navigator.top?.key, retry);
   await runSplashStart({ ...deps, checkConnexion: () => Promise.resolve(true) });
+  // The device update and what follows it go on beside the start: let them end inside the test.
+  await h.idle();
 }
 
 async function announce(version: string): Promise<void> {

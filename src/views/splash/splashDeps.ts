@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { BottomTab, UpdateAppPage } from '../../app/pages';
+import { BottomTab, IndexHomePage, IntroPage, UpdateAppPage } from '../../app/pages';
 import { createElement } from 'react';
 import { LostSignal } from '../../widgets/connectivity/LostSignal';
 import { CampagneController } from '../../controllers/CampagneController';
@@ -9,7 +9,7 @@ import { PaymentController } from '../../controllers/PaymentController';
 import { SettingController } from '../../controllers/SettingController';
 import { StorieController } from '../../controllers/StorieController';
 import { TypePartnerController } from '../../controllers/TypePartnerController';
-import { UserController } from '../../controllers/UserController';
+import { sendUserFetch, UserController } from '../../controllers/UserController';
 import { valueOf, type OperationResult } from '../../core/http/operation';
 import { requestErrorText } from '../../core/http/requestErrorInterceptor';
 import type { User } from '../../data/models';
@@ -26,6 +26,7 @@ import { checkConnexion } from '../../core/utils/checkConnexion';
 import { normalizePosition } from '../../flows/location';
 import { logger } from '../../core/utils/logger';
 import { platform } from '../../platform';
+import { loadSlideHome } from '../../widgets/slideHomeLoader';
 import { analytics } from './analytics';
 import { SplashRetryState } from './splashRetry';
 import { UserFetchFailed, type SplashDeps, type SplashPage } from './startRouting';
@@ -68,6 +69,19 @@ export async function fetchStartUser(fetch: () => Promise<OperationResult<User>>
   throw new UserFetchFailed(requestErrorText(result.error));
 }
 
+/** Fetches the pages' code ahead; a failed fetch is retried when the page is shown. */
+function preload(next: 'tab' | 'intro'): void {
+  const quietly = (loading: Promise<unknown>) => void loading.catch(() => undefined);
+  if (next === 'intro') {
+    quietly(IntroPage.preload());
+    return;
+  }
+  quietly(BottomTab.preload());
+  quietly(IndexHomePage.preload());
+  quietly(loadSlideHome());
+  platform.realtime.preload?.();
+}
+
 /** The splash screen's collaborators: the app's controllers, services and navigator. */
 export function createSplashDeps(
   entryKey: number | undefined,
@@ -76,6 +90,7 @@ export function createSplashDeps(
   const user = registry.find(UserController);
   const settings = registry.find(SettingController);
   return {
+    preload,
     nav: {
       isCurrent: () => entryKey !== undefined && topPageKey() === entryKey,
       replace,
@@ -121,7 +136,8 @@ export function createSplashDeps(
     },
     startMessaging: () =>
       runInBackground('customer messaging start', () => CustomerMessagingService.initialize()),
-    getUserInfo: () => fetchStartUser(() => user.getUserInfo()),
+    sendUserFetch: () => sendUserFetch(),
+    getUserInfo: (sent) => fetchStartUser(() => user.getUserInfo(sent)),
     applySavedPosition: () => {
       const point = user.userInfos.location?.coordinates;
       if (point?.latitude === undefined || point.longitude === undefined) return;
@@ -130,7 +146,8 @@ export function createSplashDeps(
         user.position = position;
       });
     },
-    sendDeviceInfo: () => user.updateUserinfos({ device: user.deviceInfos }),
+    sendDeviceInfo: () =>
+      runInBackground('device update', () => user.updateUserinfos({ device: user.deviceInfos })),
     checkVersion: () =>
       checkVersion(user.appVersion, settings.settings, {
         setDefaultEventParameters: (parameters) => analytics.setDefaultEventParameters(parameters),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResponse } from '../../core/http/types';
 import type { PushMessage } from '../../platform';
 import { runSplashStart, UserFetchFailed, type SplashDeps } from './startRouting';
 
@@ -19,11 +20,15 @@ interface Inputs {
 /** The splash's collaborators as fakes; `calls` is what it did, in order. */
 function fakeDeps(inputs: Inputs) {
   const calls: string[] = [];
+  /** Requests sent, and whether the probe had answered when each left. */
+  const sent: string[] = [];
+  let probed = false;
   let current = true;
   const state = { version: '', settings: false };
   const launch = inputs.launch;
   let message = typeof launch === 'object' ? launch : undefined;
   const deps: SplashDeps = {
+    preload: (next) => sent.push(`preload ${next}`),
     nav: {
       isCurrent: () => current,
       replace: (page) => {
@@ -35,7 +40,11 @@ function fakeDeps(inputs: Inputs) {
       openNotification: (m) => calls.push(`push ${m.data.type}`),
       routeLaunchLink: () => calls.push('launchLink'),
     },
-    checkConnexion: () => Promise.resolve(inputs.online ?? true),
+    checkConnexion: async () => {
+      await Promise.resolve();
+      probed = true;
+      return inputs.online ?? true;
+    },
     hasToken: () => inputs.token ?? true,
     hasCountry: () => inputs.country ?? true,
     readVersion: async () => {
@@ -58,6 +67,10 @@ function fakeDeps(inputs: Inputs) {
     },
     referenceLoadsFailed: () => calls.push('referenceSnackbar'),
     startMessaging: () => calls.push('messaging'),
+    sendUserFetch: () => {
+      sent.push(probed ? 'user fetch after the probe' : 'user fetch beside the probe');
+      return Promise.resolve({} as ApiResponse);
+    },
     getUserInfo: async () => {
       calls.push('getUserInfo');
       await Promise.resolve();
@@ -73,10 +86,7 @@ function fakeDeps(inputs: Inputs) {
       return outcome === 'user' ? { _id: 'u1' } : undefined;
     },
     applySavedPosition: () => calls.push('position'),
-    sendDeviceInfo: () => {
-      calls.push('device');
-      return Promise.resolve();
-    },
+    sendDeviceInfo: () => calls.push('device'),
     checkVersion: () => {
       calls.push(`gate(version=${state.version || '-'}, settings=${state.settings})`);
       if (inputs.update === 'throws') return Promise.reject(new Error('unreadable'));
@@ -94,7 +104,7 @@ function fakeDeps(inputs: Inputs) {
     log: (line) => calls.push(`log ${line}`),
     limits: { versionMs: 500, settingsMs: 1_000 },
   };
-  return { deps, calls, leave: () => (current = false) };
+  return { deps, calls, sent, leave: () => (current = false) };
 }
 
 const notification = (type: string, data: Record<string, string> = {}): PushMessage => ({
@@ -221,6 +231,36 @@ describe('splash start routing', () => {
       'gate(version=1.0.0, settings=true)',
       'replace tab',
     ]);
+  });
+
+  it.each<[string, Inputs, string[], string[]]>([
+    ['online with a token', {}, ['user fetch beside the probe', 'preload tab'], ['getUserInfo']],
+    [
+      'offline with a token: the answer is never read, nothing fetched ahead',
+      { online: false },
+      ['user fetch beside the probe'],
+      [],
+    ],
+    ['without a token: no user fetch, the onboarding fetched ahead', { token: false }, ['preload intro'], []],
+  ])('the next pages and the user fetch leave beside the probe: %s', async (_name, inputs, sent, read) => {
+    const fake = fakeDeps(inputs);
+    const done = runSplashStart(fake.deps);
+    await vi.runAllTimersAsync();
+    await done;
+    expect(fake.sent).toEqual(sent);
+    expect(fake.calls.filter((c) => c === 'getUserInfo')).toEqual(read);
+  });
+
+  it('does not wait for the device update', async () => {
+    const fake = fakeDeps({});
+    fake.deps.sendDeviceInfo = () => {
+      fake.calls.push('device');
+      // Never answers: the start goes on without it.
+    };
+    const done = runSplashStart(fake.deps);
+    await vi.runAllTimersAsync();
+    await done;
+    expect(routed(fake.calls)).toEqual(['replace tab', 'launchLink']);
   });
 
   it.each<[string, Inputs, string[]]>([

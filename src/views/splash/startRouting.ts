@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../../core/http/types';
 import type { PushMessage } from '../../platform';
 import { errorText } from '../../core/utils/logger';
 import { SETTINGS_LOAD_LIMIT_MS, VERSION_READ_LIMIT_MS } from '../../core/constants/durations';
@@ -36,6 +37,8 @@ export interface SplashNavigation {
 
 export interface SplashDeps {
   nav: SplashNavigation;
+  /** Fetches the code of where the start is likely to go, while it waits on its requests. */
+  preload(next: 'tab' | 'intro'): void;
   checkConnexion(): Promise<boolean>;
   hasToken(): boolean;
   hasCountry(): boolean;
@@ -49,15 +52,17 @@ export interface SplashDeps {
   referenceLoadsFailed(): void;
   /** Starts the customer-messaging SDK without awaiting it. */
   startMessaging(): void;
+  /** Sends the user fetch's request, whose answer `getUserInfo` handles; it may never be read. */
+  sendUserFetch(): Promise<ApiResponse>;
   /**
-   * The signed-in user's answer, or nothing when the fetch yielded no user (a refused token, another 2xx
-   * answer); rejects with `UserFetchFailed` when it failed otherwise.
+   * The signed-in user's answer to `sent`, or nothing when the fetch yielded no user (a refused token,
+   * another 2xx answer); rejects with `UserFetchFailed` when it failed otherwise.
    */
-  getUserInfo(): Promise<unknown>;
+  getUserInfo(sent: Promise<ApiResponse>): Promise<unknown>;
   /** Takes the position from the user record's saved location, when it has one. */
   applySavedPosition(): void;
-  /** Sends the device description to the profile. */
-  sendDeviceInfo(): Promise<unknown>;
+  /** Sends the device description to the profile, beside the way forward (nothing waits for it). */
+  sendDeviceInfo(): void;
   /** The version gate over the app version and the settings: true when an update is required. */
   checkVersion(): Promise<boolean>;
   /** The launching notification, once it is known. */
@@ -98,7 +103,12 @@ export async function runSplashStart(deps: SplashDeps): Promise<void> {
     if (nav.isCurrent()) nav.replace(page);
   };
 
+  // The user fetch leaves beside the probe; its answer is read only once the probe says reachable.
+  const userFetch = deps.hasToken() ? deps.sendUserFetch() : undefined;
+  userFetch?.catch(() => undefined);
   const online = await deps.checkConnexion();
+  // Fetched while the start waits on its requests; not offline, where the fetches could only fail.
+  if (online) deps.preload(deps.hasToken() ? 'tab' : 'intro');
   if (!online) {
     if (!deps.hasToken()) go('intro');
     else if (nav.isCurrent()) nav.showLostSignal();
@@ -153,13 +163,13 @@ export async function runSplashStart(deps: SplashDeps): Promise<void> {
       return;
     }
     try {
-      const answer = await deps.getUserInfo();
+      const answer = await deps.getUserInfo(userFetch ?? deps.sendUserFetch());
       deps.applySavedPosition();
       if (answer === undefined || answer === null) {
         go('intro');
         return;
       }
-      await deps.sendDeviceInfo();
+      deps.sendDeviceInfo();
       if (await gate()) {
         go('update');
         return;

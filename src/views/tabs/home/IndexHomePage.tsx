@@ -24,9 +24,10 @@ import { FloatingButtons } from './widgets/FloatingButtons';
 import { LocationBar } from './widgets/LocationBar';
 import { PartnersList } from './widgets/PartnersList';
 import { StreakChip } from './widgets/StreakChip';
+import { loadSlideHome } from '../../../widgets/slideHomeLoader';
 import styles from './IndexHomePage.module.css';
 
-const SlideHome = lazy(() => import('../../../widgets/SlideHome'));
+const SlideHome = lazy(loadSlideHome);
 
 function showFilterModal(): void {
   const filters = registry.find(FilterController);

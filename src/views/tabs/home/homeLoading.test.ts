@@ -167,6 +167,29 @@ describe('home loading', () => {
     expect(state.loaded).toBe(true);
   });
 
+  it('the partners load beside the place-name look-up; the events keep their order', async () => {
+    let held = true;
+    const lookUp = h.fakes.geocoder.placemarksFromCoordinates.bind(h.fakes.geocoder);
+    vi.spyOn(h.fakes.geocoder, 'placemarksFromCoordinates').mockImplementation(
+      async (latitude: number, longitude: number) => {
+        await vi.waitUntil(() => !held, { timeout: 4000 });
+        return lookUp(latitude, longitude);
+      },
+    );
+    const done = load();
+    await vi.waitFor(async () => expect(await partnerLoads()).toHaveLength(1));
+    expect(user().locationName).toBe('');
+    held = false;
+    await done;
+    const events = h.fakes.productAnalytics
+      .callsOf('capture')
+      .map(([name]) => name)
+      .filter((name) => name === 'user_location_updated' || name === 'partners_loaded');
+    // The second look-up is the sequence's own, after the device position's.
+    expect(events).toEqual(['user_location_updated', 'partners_loaded', 'user_location_updated']);
+    expect(user().locationName).toBe('Abidjan Boulevard Latrille , Cocody');
+  });
+
   it('a failed look-up without any previous name asks the page to offer the map page', async () => {
     h.fakes.geocoder.failWith = new Error('no geocoder');
     const { state } = await load();

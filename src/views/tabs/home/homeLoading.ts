@@ -261,6 +261,13 @@ export class HomeLoading {
       });
     }
     const { latitude, longitude } = user.position;
+    // The partners (once per run) load beside the place-name look-up: neither reads the other.
+    const { settings, partners } = this.c;
+    const partnersLoad = settings.needsPartnerLoad
+      ? partners.getAll().then(() => partners.getAllPaniers())
+      : undefined;
+    // Awaited below, after the look-up; a failure meanwhile is not unhandled.
+    partnersLoad?.catch(() => undefined);
     try {
       await getUserPositionDetails(latitude, longitude);
       this.attribute('location_loaded', 'true');
@@ -275,10 +282,8 @@ export class HomeLoading {
       longitude: String(longitude),
       location_name: user.locationName,
     });
-    const { settings, partners } = this.c;
-    if (settings.needsPartnerLoad) {
-      await partners.getAll();
-      await partners.getAllPaniers();
+    if (partnersLoad) {
+      await partnersLoad;
       runInAction(() => {
         settings.needsPartnerLoad = false;
       });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { SetPosition } from '../../../../app/pages';
 import { PartnerController } from '../../../../controllers/PartnerController';
 import { UserController } from '../../../../controllers/UserController';
@@ -28,6 +28,40 @@ export async function reportZone(): Promise<void> {
   await registry.find(ZoneUnavalableController).setZone(zone);
 }
 
+/** Cards drawn at first and added each time the end of the drawn ones comes near. */
+const CARDS_PER_STEP = 20;
+
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return null;
+}
+
+/**
+ * How many of `count` cards to draw: a long list grows by steps as its end nears the screen, so that
+ * neither the first drawing nor a scroll ever lays out hundreds of cards in one task.
+ */
+function useGrowingCount(count: number, drawn: boolean): [number, RefObject<HTMLDivElement | null>] {
+  const [shown, setShown] = useState(CARDS_PER_STEP);
+  const end = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const marker = end.current;
+    if (!drawn || !marker || shown >= count || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + CARDS_PER_STEP);
+      },
+      { root: scrollingAncestor(marker), rootMargin: '0px 0px 1200px 0px' },
+    );
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [shown, count, drawn]);
+  const all = typeof IntersectionObserver === 'undefined';
+  return [all ? count : Math.min(shown, count), end];
+}
+
 /** The partners around the user, the no-partner view, or the failure of a first load. */
 export const PartnersList = observer(function PartnersList({
   favoriteKey,
@@ -35,6 +69,7 @@ export const PartnersList = observer(function PartnersList({
   favoriteKey: RefObject<HTMLButtonElement | null>;
 }) {
   const partners = registry.find(PartnerController);
+  const [shown, end] = useGrowingCount(partners.partners.length, !partners.isLoading);
   if (partners.isLoading) {
     return (
       <div className={styles.loading} data-testid="partners-loading">
@@ -53,7 +88,7 @@ export const PartnersList = observer(function PartnersList({
   if (partners.partners.length === 0) return <NoPartnerPage onConfirm={reportZone} />;
   return (
     <div data-testid="partners-list">
-      {partners.partners.map((partner, i) => (
+      {partners.partners.slice(0, shown).map((partner, i) => (
         <CardPartnersWidget
           key={partner._id ?? `#${i}`}
           partner={partner}
@@ -61,6 +96,7 @@ export const PartnersList = observer(function PartnersList({
           tourKey={i === 0 ? favoriteKey : undefined}
         />
       ))}
+      <div ref={end} />
     </div>
   );
 });

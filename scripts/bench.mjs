@@ -1,0 +1,453 @@
+// Start-up and scrolling figures on a slow phone: the production app, the fake backend answering after a
+// delay, Chromium with its CPU slowed 4 ×. `npm run bench` (add `--web` for a slow network on the app's own
+// files too, and Lighthouse's mobile preset on the first start).
+import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+
+const args = process.argv.slice(2);
+const web = args.includes('--web');
+const RUNS = Number(valueOf('--runs') ?? 7);
+// `--only e` (or `--only a,d`) measures only the named figures.
+const ONLY = valueOf('--only')?.split(',');
+const wanted = (figure) => !ONLY || ONLY.includes(figure);
+const LATENCY_MS = Number(valueOf('--latency') ?? 150);
+const CPU_SLOWDOWN = 4;
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 3190);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4190);
+const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
+const APP = `http://127.0.0.1:${APP_PORT}`;
+const OUT = 'dist-bench';
+const TOKEN = 'fake-access-token-aya';
+const POSITION = { latitude: 5.3364, longitude: -4.0267 };
+// A slow 4G phone: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+
+function valueOf(flag) {
+  const i = args.indexOf(flag);
+  return i >= 0 ? args[i + 1] : undefined;
+}
+
+function fixture(name) {
+  return JSON.parse(readFileSync(`fake-backend/fixtures/${name}.json`, 'utf8'));
+}
+
+function build() {
+  console.log('Building the production app…');
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_TEST_SINK: 'false',
+      VITE_PROBE_URL: '/__fake/probe',
+      VITE_FAKE_GOOGLE_ACCOUNT: 'true',
+    },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  copyFileSync('scripts/bench-limit.html', join(OUT, 'bench-limit.html'));
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 600; i++) {
+    try {
+      const answer = await fetch(url);
+      if (answer.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+function startServers() {
+  const children = [
+    spawn(
+      'npx',
+      ['tsx', 'fake-backend/server.ts', '--port', String(BACKEND_PORT), '--latency', String(LATENCY_MS)],
+      { stdio: 'ignore', detached: true },
+    ),
+    spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+      env: { ...process.env, FAKE_BACKEND_URL: BACKEND },
+    }),
+  ];
+  // Each runs in its own process group, so npx's children stop with it.
+  const kill = (child) => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  return { stop: () => children.forEach(kill) };
+}
+
+async function control(path, method = 'POST', body) {
+  await fetch(`${BACKEND}/__test/${path}`, {
+    method,
+    ...(body === undefined
+      ? {}
+      : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+}
+
+/** Store entries as a previous run leaves them, for a returning signed-in user. */
+function returningStore() {
+  const [country] = fixture('countries');
+  const settings = fixture('settings');
+  return {
+    country,
+    confidentiality: true,
+    showcaseHome: true,
+    [`seenInfo:${String(settings.showInfo?.id)}`]: true,
+    access_token: TOKEN,
+  };
+}
+
+/** Marks, in page time, when a selector first has a painted element. */
+function markScript(marks) {
+  return `(() => {
+    const marks = ${JSON.stringify(marks)};
+    window.__bench = {};
+    const check = () => {
+      for (const [name, selector] of Object.entries(marks)) {
+        if (window.__bench[name] !== undefined) continue;
+        const el = document.querySelector(selector);
+        if (!el || el.getBoundingClientRect().height === 0) continue;
+        window.__bench[name] = -1;
+        requestAnimationFrame(() => setTimeout(() => { window.__bench[name] = performance.now(); }, 0));
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
+}
+
+async function newPage(browser, { store, marks, online = !web }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+    timezoneId: 'Africa/Abidjan',
+    geolocation: POSITION,
+    permissions: ['geolocation', 'notifications'],
+  });
+  if (store) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+    }, store);
+  }
+  if (marks) await context.addInitScript(markScript(marks));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (!online) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+  return { context, page, cdp };
+}
+
+async function markTime(page, name, timeoutMs = 30_000) {
+  await page.waitForFunction((n) => (window.__bench?.[n] ?? -1) > 0, name, { timeout: timeoutMs });
+  return page.evaluate((n) => window.__bench[n], name);
+}
+
+async function timed(browser, { path = '/', store, mark, selector, before }) {
+  await control('reset');
+  if (before) await before();
+  const { context, page } = await newPage(browser, { store, marks: { [mark]: selector } });
+  try {
+    await page.goto(APP + path);
+    return await markTime(page, mark);
+  } finally {
+    await context.close();
+  }
+}
+
+async function signInByCode(browser) {
+  await control('reset');
+  const [country] = fixture('countries');
+  const { context, page } = await newPage(browser, {
+    store: { country, confidentiality: true, showcaseHome: true },
+  });
+  try {
+    await page.goto(APP + '/');
+    const intro = page.getByTestId('intro');
+    const register = page.getByTestId('register');
+    await intro
+      .or(page.getByRole('button', { name: 'Continuer avec le téléphone' }))
+      .first()
+      .waitFor();
+    if (await intro.isVisible()) {
+      for (let i = 0; i < 4; i++) await intro.getByRole('button', { name: 'Suivant' }).click();
+      await intro.getByRole('button', { name: /Côte d'Ivoire/ }).click();
+      await intro.getByRole('button', { name: "C'est parti" }).click();
+    }
+    const consent = page.getByRole('button', { name: 'Accepter tout' });
+    await consent
+      .or(page.getByRole('button', { name: 'Continuer avec le téléphone' }))
+      .first()
+      .waitFor();
+    if (await consent.isVisible()) await consent.click();
+    await page.getByRole('button', { name: 'Continuer avec le téléphone' }).click();
+    await register.getByLabel('Numéro de téléphone').fill('0707070707');
+    await register.getByRole('button', { name: 'Continuer' }).click();
+    await register.getByLabel('Code OTP').fill(String(fixture('otp').code));
+    const start = await page.evaluate(() => performance.now());
+    await register.getByRole('button', { name: 'Vérifier' }).click();
+    await page.getByTestId('bottom-tab').waitFor({ timeout: 30_000 });
+    const end = await page.evaluate(() => performance.now());
+    return end - start;
+  } finally {
+    await context.close();
+  }
+}
+
+async function longestScrollTask(browser) {
+  await control('reset');
+  const [first] = fixture('partners');
+  const partners = Array.from({ length: 500 }, (_, i) => ({
+    ...first,
+    _id: (0x6650f0000000000000000000n + BigInt(i)).toString(16),
+    name: `Partenaire ${i + 1}`,
+    location: {
+      type: 'Point',
+      coordinates: [
+        POSITION.longitude + ((i % 25) - 12) * 0.001,
+        POSITION.latitude + (Math.floor(i / 25) - 10) * 0.001,
+      ],
+    },
+  }));
+  await control('state/partners', 'PUT', partners);
+  const { context, page } = await newPage(browser, {
+    store: returningStore(),
+    marks: { card: '[data-testid="partner-card"]' },
+  });
+  try {
+    await page.goto(APP + '/');
+    await markTime(page, 'card', 60_000);
+    await page.evaluate(() => {
+      window.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    // Scrolls the home's own scroller to its end in steps, as a finger would, until all 500 cards are
+    // drawn (a list that grows as its end nears counts only once it has stopped growing).
+    let still = 0;
+    for (let i = 0; i < 1000 && still < 20; i++) {
+      const atEnd = await page.evaluate(() => {
+        const scroller = [...document.querySelectorAll('[data-testid="home"] *')].find(
+          (el) =>
+            el.scrollHeight > el.clientHeight + 10 &&
+            ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+        );
+        if (!scroller) return true;
+        scroller.scrollBy(0, 600);
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      });
+      await page.waitForTimeout(16);
+      still = atEnd ? still + 1 : 0;
+    }
+    const cards = await page.locator('[data-testid="partner-card"]').count();
+    if (cards < 500) console.log(`    (only ${cards} of the 500 cards were drawn at the end)`);
+    await page.waitForTimeout(500);
+    return await page.evaluate(() => window.__longest);
+  } finally {
+    await context.close();
+  }
+}
+
+/** `--timeline`: one signed-in start, every request with its start and end in page time. */
+async function timeline(browser) {
+  await control('reset');
+  const { context, page } = await newPage(browser, {
+    store: returningStore(),
+    marks: { card: '[data-testid="partner-card"]' },
+  });
+  try {
+    await page.goto(APP + '/');
+    const card = await markTime(page, 'card');
+    const entries = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.initiatorType, e.name]),
+    );
+    for (const [start, end, kind, name] of entries) {
+      const url = new URL(name);
+      console.log(
+        `    ${String(start).padStart(5)} → ${String(end).padStart(5)}  ${kind.padEnd(6)} ${url.pathname}`,
+      );
+    }
+    console.log(`    first partner card at ${Math.round(card)} ms`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function initialJavaScript(browser) {
+  await control('reset');
+  const { context, page } = await newPage(browser, { marks: { splash: '[data-testid="splash"]' } });
+  const scripts = [];
+  let painted = false;
+  page.on('request', (request) => {
+    if (!painted && request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  try {
+    await page.goto(APP + '/');
+    await markTime(page, 'splash');
+    painted = true;
+  } finally {
+    await context.close();
+  }
+  const files = [...new Set(scripts)].filter((p) => p.endsWith('.js'));
+  const sizes = files.map((p) => [p, gzipSync(readFileSync(join(OUT, p))).length]);
+  if (args.includes('--files')) {
+    for (const [p, size] of [...sizes].sort((x, y) => y[1] - x[1])) {
+      console.log(`    ${(size / 1024).toFixed(1).padStart(6)} KiB  ${p}`);
+    }
+  }
+  const bytes = sizes.reduce((sum, [, size]) => sum + size, 0);
+  return { kib: bytes / 1024, files: files.length };
+}
+
+function allJavaScriptKiB() {
+  const dir = join(OUT, 'assets');
+  return (
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.js'))
+      .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0) / 1024
+  );
+}
+
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+function line(label, values, unit = 'ms') {
+  const { median, min, max } = stats(values);
+  const f = (v) => (unit === 'ms' ? `${Math.round(v)} ms` : `${v.toFixed(1)} ${unit}`);
+  console.log(`${label.padEnd(46)} median ${f(median)}  (min ${f(min)}, max ${f(max)})`);
+  return median;
+}
+
+async function lighthouse(executablePath) {
+  let run;
+  try {
+    ({ default: run } = await import('lighthouse'));
+  } catch {
+    console.log('Lighthouse: the `lighthouse` package is not installed (npm i -D lighthouse), skipped.');
+    return;
+  }
+  const { launch } = await import('chrome-launcher');
+  const chrome = await launch({
+    chromePath: executablePath,
+    chromeFlags: ['--headless=new', '--disable-gpu'],
+  });
+  try {
+    await control('reset');
+    const result = await run(APP + '/', { port: chrome.port, output: 'json', logLevel: 'error' });
+    const audits = result.lhr.audits;
+    console.log(
+      `Lighthouse (mobile, first start): performance ${Math.round(result.lhr.categories.performance.score * 100)}, ` +
+        `LCP ${audits['largest-contentful-paint'].displayValue}, TBT ${audits['total-blocking-time'].displayValue}, ` +
+        `CLS ${audits['cumulative-layout-shift'].displayValue}`,
+    );
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const executablePath = findChromium({ install: false });
+if (!executablePath) {
+  console.error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+if (!args.includes('--no-build') || !statSync(OUT, { throwIfNoEntry: false })) build();
+const servers = startServers();
+let browser;
+try {
+  await waitFor(`${BACKEND}/__test/health`);
+  await waitFor(APP);
+  browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+    ],
+  });
+  console.log(
+    `\n${RUNS} cold runs each; backend answers after ${LATENCY_MS} ms; CPU ${CPU_SLOWDOWN} × slower` +
+      (web ? '; app files over a slow 4G network' : '; app files without delay') +
+      '\n',
+  );
+  if (args.includes('--timeline')) await timeline(browser);
+  const a = [];
+  const b = [];
+  const c = [];
+  const f = [];
+  for (let i = 0; i < RUNS; i++) {
+    if (wanted('a')) {
+      a.push(
+        await timed(browser, {
+          store: returningStore(),
+          mark: 'card',
+          selector: '[data-testid="partner-card"]',
+        }),
+      );
+    }
+    if (wanted('b')) {
+      b.push(
+        await timed(browser, {
+          mark: 'slide',
+          selector: '[data-testid="intro"] h1, [data-testid="intro"] h2',
+        }),
+      );
+    }
+    if (wanted('a') || wanted('c')) {
+      c.push(
+        await timed(browser, {
+          path: '/bench-limit.html',
+          mark: 'card',
+          selector: '[data-testid="partner-card"]',
+        }),
+      );
+    }
+    if (wanted('f')) f.push(await signInByCode(browser));
+  }
+  if (a.length) {
+    const ma = line('(a) signed-in start → first partner card', a);
+    const mc = stats(c).median;
+    console.log(`${'    ratio (a)/(c)'.padEnd(46)} ${(ma / mc).toFixed(1)} ×`);
+  }
+  if (b.length) line('(b) new user → first onboarding slide', b);
+  if (c.length) line('(c) limit page → one partner card', c);
+  if (wanted('d')) {
+    const d = await longestScrollTask(browser);
+    console.log(`${'(d) 500 partners, longest task while scrolling'.padEnd(46)} ${Math.round(d)} ms`);
+  }
+  if (wanted('e')) {
+    const js = await initialJavaScript(browser);
+    console.log(
+      `${'(e) initial JavaScript'.padEnd(46)} ${js.kib.toFixed(1)} KiB gzip in ${js.files} files ` +
+        `(all JavaScript ${allJavaScriptKiB().toFixed(1)} KiB)`,
+    );
+  }
+  if (f.length) line('(f) code sign-in, "Vérifier" → tab shell', f);
+  if (web) await lighthouse(executablePath);
+} finally {
+  await browser?.close();
+  servers.stop();
+}

@@ -1,0 +1,22 @@
+// The initial JavaScript budget: the entry and every script its page preloads (the first page's chunk
+// included), gzip sizes of the built files. `node scripts/check-size.mjs [outDir]`; fails above the budget.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// The aim is 150 KiB; the HTTP client on axios (about 14 KiB) keeps the start above it for now.
+export const INITIAL_JS_BUDGET_KIB = 175;
+
+const outDir = process.argv[2] ?? 'dist';
+const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+const scripts = [
+  ...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g),
+  ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+\.js)"/g),
+].map((match) => match[1]);
+const files = [...new Set(scripts)];
+const kib = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0) / 1024;
+const verdict = kib <= INITIAL_JS_BUDGET_KIB ? 'within' : 'over';
+console.log(
+  `Initial JavaScript: ${kib.toFixed(1)} KiB gzip in ${files.length} files, ${verdict} the budget of ${INITIAL_JS_BUDGET_KIB} KiB.`,
+);
+if (files.length === 0 || kib > INITIAL_JS_BUDGET_KIB) process.exit(1);

@@ -1,0 +1,46 @@
+import type { ApiRequest, ApiResponse, Transport } from './types';
+
+const READS: ReadonlySet<string> = new Set(['GET', 'HEAD']);
+
+/** What makes two GET requests the same one: the address, the headers but "X-Timestamp", the cache settings. */
+function shareKey(request: ApiRequest): string {
+  const headers = Object.entries(request.config.headers.toJSON() as Record<string, unknown>)
+    .filter(([name]) => name.toLowerCase() !== 'x-timestamp')
+    .map(([name, value]) => `${name.toLowerCase()}:${String(value)}`)
+    .sort();
+  const extra = request.config.extra;
+  return JSON.stringify([request.url, extra?.cache === true, extra?.cacheDuration ?? null, headers]);
+}
+
+/**
+ * A GET that matches one still on its way waits for that one's answer instead of sending its own, unless
+ * a POST, PUT, PATCH or DELETE has been answered since that one left: its answer may predate the change.
+ * Each caller gets the answer with its own request settings; a failure reaches every caller. A request
+ * that its caller may cancel is never shared, so that one caller cannot cancel another's.
+ */
+export function sharingInFlight(send: Transport): Transport {
+  const inFlight = new Map<string, { writes: number; answer: Promise<ApiResponse> }>();
+  let writesAnswered = 0;
+  return async (request) => {
+    if (!READS.has(request.method)) {
+      try {
+        return await send(request);
+      } finally {
+        writesAnswered++;
+      }
+    }
+    if (request.method !== 'GET' || request.config.signal) return send(request);
+    const key = shareKey(request);
+    const current = inFlight.get(key);
+    if (current && current.writes === writesAnswered) {
+      return { ...(await current.answer), config: request.config };
+    }
+    const entry = { writes: writesAnswered, answer: send(request) };
+    inFlight.set(key, entry);
+    try {
+      return await entry.answer;
+    } finally {
+      if (inFlight.get(key) === entry) inFlight.delete(key);
+    }
+  };
+}
