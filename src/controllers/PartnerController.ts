@@ -157,12 +157,4 @@ export class PartnerController {
   private setLoading(on: boolean): void {
     this.isLoading = on;
   }
-
-  /** Back to the start state (nothing loaded yet). */
-  reset(): void {
-    this.partners = [];
-    this.allPaniers = [];
-    this.isLoading = true;
-    this.isLoadingPaniers = true;
-  }
 }

@@ -109,3 +109,5 @@ export const ACCOUNT_ANIMATION_MS = 2000;
 export const LOGOUT_MESSAGING_LIMIT_MS = 3000;
 /** The "Code copié !" snackbar stays this long. */
 export const COPY_SNACKBAR_MS = 2000;
+/** The logout waits this long at most for the device to empty the response cache, or to delete its push token. */
+export const LOGOUT_STEP_LIMIT_MS = 3000;

@@ -8,6 +8,7 @@ import { HeaderInterceptor, type HeaderSource } from './HeaderInterceptor';
 import { RequestError } from './RequestError';
 import { RequestLogger } from './requestLogger';
 import { RetryInterceptor } from './RetryInterceptor';
+import { inSession, sessionAdapter, sessionTransport } from './session';
 import { send } from './transport';
 import type { HttpTimeouts } from './types';
 import { HTTP_TIMEOUT_MS, RETRY_DELAY_MS } from '../constants/durations';
@@ -50,15 +51,18 @@ function currentHeaderSource(): HeaderSource {
 export const cacheInterceptor = new CacheInterceptor(apiCacheBox, apiBaseUrl);
 
 function createApiClient(): AxiosInstance {
+  const network = sessionTransport(send);
   const steps = [
     new HeaderInterceptor(currentHeaderSource),
     cacheInterceptor,
-    new RetryInterceptor(send, 3, () => settings.retryDelayMs),
+    new RetryInterceptor(network, 3, () => settings.retryDelayMs),
     new RequestLogger(() => !buildSettings.isProduction),
   ];
   const client = axios.create({
-    adapter: chainAdapter(steps, send, (config) =>
-      describeRequest({ ...config, baseURL: config.baseURL ?? apiBaseUrl() }, settings.timeouts),
+    adapter: sessionAdapter(
+      chainAdapter(steps, network, (config) =>
+        inSession(describeRequest({ ...config, baseURL: config.baseURL ?? apiBaseUrl() }, settings.timeouts)),
+      ),
     ),
     // Paths are always under the base address, whatever a caller passes.
     allowAbsoluteUrls: false,
@@ -84,3 +88,6 @@ function createApiClient(): AxiosInstance {
 export const apiClient = createApiClient();
 
 export const clearSpecificCache = (): Promise<void> => cacheInterceptor.clearSpecificCache();
+
+/** Empties the response cache: its keys are addresses, which name neither the user nor the token. */
+export const clearResponseCache = (): Promise<void> => apiCacheBox().clear();
