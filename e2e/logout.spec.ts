@@ -114,9 +114,6 @@ const carriesA = (entries: JournalEntry[]) =>
       (e.headers.authorization ?? '').includes(SIGNED_IN_TOKEN),
   );
 
-/** Journal entries from index `from` on. */
-const since = async (from: number) => (await backend.journal()).slice(from);
-
 /** Requests the app prepared from `time` on (its own clock, in "X-Timestamp"), whenever they arrived. */
 const preparedFrom = async (time: number) =>
   (await backend.journal()).filter((e) => Number(e.headers['x-timestamp'] ?? e.at) >= time);
@@ -186,12 +183,16 @@ test.describe('logout', () => {
 
   test('a current-user answer delayed past the logout does not bring A back', async ({ page }) => {
     await signedInAsA(page);
-    await backend.override({ method: 'GET', path: `${API}/auth/me`, delayMs: 1500 });
-    const beforeAccount = (await backend.journal()).length;
+    await backend.override({ method: 'GET', path: `${API}/auth/me`, delayMs: 3000 });
     // Opening the account tab reloads the user; the logout comes before the answer.
+    const opened = await pageNow(page);
     await tab(page, 'Profile');
+    const opening = [`${API}/auth/me`, `${API}/badges/user-badge`, `${API}/streaks/rewards/${USER_ID}`];
     await expect
-      .poll(async () => (await since(beforeAccount)).some((e) => e.path === `${API}/auth/me`))
+      .poll(async () => {
+        const paths = (await preparedFrom(opened)).map((e) => e.path);
+        return opening.every((path) => paths.includes(path));
+      })
       .toBe(true);
     const atLogout = await pageNow(page);
     await page.getByRole('region', { name: 'Autres' }).getByRole('button', { name: 'Déconnexion' }).click();
