@@ -85,6 +85,7 @@ function installLaunchMessage(message: PushMessage): void {
   platform.push = {
     requestPermission: (options) => push.requestPermission(options),
     getToken: () => push.getToken(),
+    deleteToken: () => push.deleteToken(),
     onForegroundMessage: (listener) => push.onForegroundMessage(listener),
     onMessageOpenedApp: (listener) => push.onMessageOpenedApp(listener),
     getInitialMessage: () => Promise.resolve(message),

@@ -376,7 +376,7 @@ describe('placeOrder', () => {
 });
 
 describe('reset', () => {
-  it('returns the cart and the marketplace to their start, timers stopped, watchers kept', () => {
+  it('returns the cart and the marketplace gate to their start, timers stopped, watchers and products kept', () => {
     vi.useFakeTimers();
     const a = product('a', 5);
     const { cart, market } = setUp([a]);
@@ -393,7 +393,7 @@ describe('reset', () => {
     expect([market.hasAccess, market.accessError, market.products, market.maxItemsPerWeek]).toEqual([
       false,
       undefined,
-      [],
+      [a],
       5,
     ]);
     expect(vi.getTimerCount()).toBe(0);

@@ -296,7 +296,7 @@ export class MarketplaceController {
     this.startCountdown();
   }
 
-  /** Back to the start state, the city watcher kept. */
+  /** The gate back to its start, the city watcher kept; the products are the city's, not the user's, and stay. */
   reset(): void {
     clearTimeout(this.countdownTimer);
     this.countdownTimer = undefined;
@@ -311,8 +311,6 @@ export class MarketplaceController {
     this.countdownHours = 0;
     this.countdownMinutes = 0;
     this.countdownSeconds = 0;
-    this.products = [];
-    this.filteredProducts = [];
     this.maxItemsPerWeek = 5;
     this.accessError = undefined;
     this.config = undefined;

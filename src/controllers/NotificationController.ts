@@ -63,6 +63,13 @@ export class NotificationController {
     });
   }
 
+  /** The news are the user's: none of them stays for the next one. */
+  reset(): void {
+    this.notifications = [];
+    this.notification = {};
+    this.isLoading = true;
+  }
+
   /** A failed load: the loader goes first, then the page closes under the message. */
   private closePageAndPresent(error: RequestError): void {
     this.isLoading = false;

@@ -449,15 +449,3 @@ describe('PartnerController.getDeliveryPrice', () => {
     expect(await h.journal()).toEqual([]);
   });
 });
-
-describe('PartnerController.reset', () => {
-  it('returns to the start state', async () => {
-    await partners.getAll();
-    await partners.getAllPaniers();
-    partners.reset();
-    expect(partners.partners).toEqual([]);
-    expect(partners.allPaniers).toEqual([]);
-    expect(partners.isLoading).toBe(true);
-    expect(partners.isLoadingPaniers).toBe(true);
-  });
-});

@@ -178,13 +178,4 @@ export class PartnerController {
   private markPartnersLoadFailed(): void {
     this.partnersLoadFailed = true;
   }
-
-  /** Back to the start state (nothing loaded yet). */
-  reset(): void {
-    this.partners = [];
-    this.allPaniers = [];
-    this.isLoading = true;
-    this.isLoadingPaniers = true;
-    this.partnersLoadFailed = false;
-  }
 }

@@ -96,6 +96,11 @@ export class SettingController implements ReferenceLists {
     return valueOf(result);
   }
 
+  /** The next home visit loads the partners around the next user's position; the settings stay. */
+  reset(): void {
+    this.needsPartnerLoad = true;
+  }
+
   /**
    * Loads the reference lists after a sign-in, all seven at once: nothing reads another's result. Each load
    * is on its own: a failing one is logged and leaves its list as it was, and the others still run. Never

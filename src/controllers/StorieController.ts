@@ -75,10 +75,8 @@ export class StorieController {
     return registry.find(UserController).userId;
   }
 
-  /** Back to the start; the mute switch is the phone's, not the user's, and stays. */
+  /** The user's liked flag back to the start; the stories and the mute switch are the phone's, and stay. */
   reset(): void {
-    this.stories = [];
-    this.isLoading = false;
     this.isLiked = false;
   }
 }

@@ -20,6 +20,11 @@ export class SubscriptionController {
     runInBackground('subscription plans', () => this.fetchAvailablePlans());
   }
 
+  reset(): void {
+    this.isLoading = true;
+    this.subscription = {};
+  }
+
   fetchSubscription(): Promise<void> {
     this.isLoading = true;
     this.subscription = {};

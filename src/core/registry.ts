@@ -51,6 +51,11 @@ export const registry = {
     return created;
   },
 
+  /** Every registered controller once, in the order of registration. */
+  all(): object[] {
+    return [...new Set(instances.values())] as object[];
+  },
+
   resetForTests(): void {
     instances.clear();
   },

@@ -44,6 +44,7 @@ const observed: ReadonlySet<keyof Platform> = new Set([
   'customerMessaging',
   'haptics',
   'clipboard',
+  'push',
 ]);
 
 /** Adds test hooks to the sink; does nothing when the sink is off. */

@@ -253,6 +253,8 @@ export interface PushMessaging {
   requestPermission(options: PushPermissionOptions): Promise<PushAuthorization>;
   /** The push token, or undefined when the service gives none. */
   getToken(): Promise<string | undefined>;
+  /** Deletes the device's push token; the next `getToken` gives a new one. */
+  deleteToken(): Promise<void>;
   /** Messages that arrive while the app is in the foreground. Returns the unsubscribe function. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   /** Messages whose system notification was tapped while the app ran in the background. */

@@ -117,3 +117,5 @@ export const CAMERA_LOOKUP_DEBOUNCE_MS = 750;
 export const FAKE_MAP_MOVE_MS = 250;
 /** The address list loads this long after it opens (its loader shows at once). */
 export const ADDRESS_LIST_LOAD_DELAY_MS = 100;
+/** The logout waits this long at most for the device to empty the response cache, or to delete its push token. */
+export const LOGOUT_STEP_LIMIT_MS = 3000;

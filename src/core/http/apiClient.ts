@@ -9,6 +9,7 @@ import { RequestError } from './RequestError';
 import { RequestLogger } from './requestLogger';
 import { RetryInterceptor } from './RetryInterceptor';
 import { sharingInFlight } from './inFlight';
+import { inSession, sessionAdapter, sessionTransport } from './session';
 import { send } from './transport';
 import type { HttpTimeouts } from './types';
 import { HTTP_TIMEOUT_MS, RETRY_DELAY_MS } from '../constants/durations';
@@ -52,7 +53,7 @@ export const cacheInterceptor = new CacheInterceptor(apiCacheBox, apiBaseUrl);
 
 function createApiClient(): AxiosInstance {
   // Below the cache step: a GET answered from the cache never waits for another.
-  const network = sharingInFlight(send);
+  const network = sessionTransport(sharingInFlight(send));
   const steps = [
     new HeaderInterceptor(currentHeaderSource),
     cacheInterceptor,
@@ -60,8 +61,10 @@ function createApiClient(): AxiosInstance {
     new RequestLogger(() => !buildSettings.isProduction),
   ];
   const client = axios.create({
-    adapter: chainAdapter(steps, network, (config) =>
-      describeRequest({ ...config, baseURL: config.baseURL ?? apiBaseUrl() }, settings.timeouts),
+    adapter: sessionAdapter(
+      chainAdapter(steps, network, (config) =>
+        inSession(describeRequest({ ...config, baseURL: config.baseURL ?? apiBaseUrl() }, settings.timeouts)),
+      ),
     ),
     // Paths are always under the base address, whatever a caller passes.
     allowAbsoluteUrls: false,
@@ -87,3 +90,6 @@ function createApiClient(): AxiosInstance {
 export const apiClient = createApiClient();
 
 export const clearSpecificCache = (): Promise<void> => cacheInterceptor.clearSpecificCache();
+
+/** Empties the response cache: its keys are addresses, which name neither the user nor the token. */
+export const clearResponseCache = (): Promise<void> => apiCacheBox().clear();

@@ -2,8 +2,9 @@ import { runInAction } from 'mobx';
 import { PerformanceTraces } from '../services/PerformanceTraces';
 import { showErrorSnackbar } from '../ui/snackbars';
 import { dataMessage, is200or201, outcomeOf, type Outcome, type SuccessTest } from './outcome';
-import type { RequestError } from './RequestError';
+import { RequestError } from './RequestError';
 import { requestErrorInterceptor } from './requestErrorInterceptor';
+import { requestSession } from './session';
 import type { ApiResponse } from './types';
 import { errorText } from '../utils/logger';
 
@@ -119,10 +120,14 @@ async function traced<T>(
  */
 export async function runOperation<T>(operation: Operation<T>): Promise<OperationResult<T>> {
   const { loading } = operation;
+  const session = requestSession();
+  // After a logout the operation's state belongs to the next user: nothing of it is read, shown or cleared.
+  const ended = () => session !== requestSession();
   if (loading) runInAction(() => loading(true));
   try {
     const result = await traced(operation, (outcome) =>
       runInAction((): OperationResult<T> => {
+        if (ended()) return { kind: 'failed', error: sessionEndedError(outcome) };
         switch (outcome.kind) {
           case 'success':
             return {
@@ -142,8 +147,13 @@ export async function runOperation<T>(operation: Operation<T>): Promise<Operatio
     if (result.kind === 'ok' && operation.afterOk) await operation.afterOk(result.value);
     return result;
   } finally {
-    if (loading) runInAction(() => loading(false));
+    if (loading && !ended()) runInAction(() => loading(false));
   }
+}
+
+function sessionEndedError(outcome: Outcome): RequestError {
+  const { method, path } = outcome.kind === 'failed' ? outcome.error : { method: '', path: '' };
+  return new RequestError('cancel', { method, path });
 }
 
 /** The value of an accepted answer, or undefined on the other paths. */

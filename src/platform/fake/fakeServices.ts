@@ -149,6 +149,10 @@ export function createFakeServices() {
       if (push.tokenError) return Promise.reject(push.tokenError);
       return Promise.resolve(push.token);
     },
+    deleteToken() {
+      push.record('deleteToken');
+      return Promise.resolve();
+    },
     onForegroundMessage(listener: (message: PushMessage) => void) {
       push.foreground.add(listener);
       return () => push.foreground.delete(listener);

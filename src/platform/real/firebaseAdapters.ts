@@ -108,6 +108,11 @@ export function createFirebasePush(): PushMessaging {
       const { token } = await FirebaseMessaging.getToken();
       return token ? token : undefined;
     },
+    async deleteToken() {
+      if (!(await firebaseIsReady())) return;
+      const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+      await FirebaseMessaging.deleteToken();
+    },
     onForegroundMessage: (listener) => subscribe(foreground, listener),
     onMessageOpenedApp: (listener) => subscribe(opened, listener),
     async getInitialMessage() {
