@@ -81,8 +81,8 @@ function firstPagePreloads(): Plugin {
   };
 }
 
-// Every module the start loads (the entry's and the first page's static imports) goes in one chunk: split
-// among the lazy pages that share them, they made dozens of small files, each with its own overhead.
+// Every module the start loads (the entry script's and the first page's static imports) goes in one chunk:
+// split among the lazy pages that share them, they made dozens of small files, each with its own overhead.
 const startModules = new Set<string>();
 function startChunk(): Plugin {
   return {
@@ -96,8 +96,15 @@ function startChunk(): Plugin {
         startModules.add(id);
         this.getModuleInfo(id)?.importedIds.forEach(visit);
       };
-      ids.filter((id) => this.getModuleInfo(id)?.isEntry || FIRST_PAGE.test(id)).forEach(visit);
-      ids.filter((id) => this.getModuleInfo(id)?.isEntry).forEach((id) => startModules.delete(id));
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      [...entries, ...ids.filter((id) => FIRST_PAGE.test(id))].forEach(visit);
+      // The entry's own script stays in the entry chunk: its top-level await on the test hooks' chunk,
+      // which imports from the start chunk, would otherwise wait on itself.
+      for (const entry of entries) {
+        startModules.delete(entry);
+        if (entry.endsWith('.html'))
+          this.getModuleInfo(entry)?.importedIds.forEach((id) => startModules.delete(id));
+      }
     },
   };
 }
