@@ -242,7 +242,7 @@ test('the streak chip opens the explainer; the first three of five badges appear
   const badges = explainer.getByTestId('streak-badge');
   await expect(badges).toHaveCount(0);
   await expect(badges).toHaveCount(3, { timeout: 10_000 });
-  await expect(badges.first()).toContainText('3 semaines → 300 FCFA de réduction pendant 7 jours');
+  await expect(badges.first()).toContainText('3 semaines → 5 % de réduction pendant 7 jours');
   await explainer.getByRole('button', { name: 'Commencer maintenant' }).click();
   await expect(explainer).toHaveCount(0);
 });

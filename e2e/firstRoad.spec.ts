@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { FAKE_BACKEND_URL } from '../playwright.config';
-import { fixture, openHome, pullToRefresh, SIGNED_IN_TOKEN } from './homeSupport';
+import { answerSeededReviews, fixture, openHome, pullToRefresh, SIGNED_IN_TOKEN } from './homeSupport';
 import { backend, expect, staysAbsent, test } from './support';
 
 const intro = (page: Page) => page.getByTestId('intro');
@@ -35,6 +35,8 @@ test.describe('the first road', () => {
   test('prints no MobX warning from the first start to the home, by phone and by Google', async ({
     page,
   }) => {
+    // Aya's seeded review would open its page over the home (the home's own tests walk it).
+    await answerSeededReviews();
     const warnings = mobxWarnings(page);
     await page.context().grantPermissions(['notifications', 'geolocation']);
     await toSignIn(page);
@@ -101,6 +103,7 @@ test.describe('one request per intent', () => {
   });
 
   test('three taps in one frame on "Continuer avec Google" send one sign-in', async ({ page }) => {
+    await answerSeededReviews();
     await toSignIn(page);
     await tripleTap(page, '[data-testid="index-auth"]', 'Continuer avec Google');
     await expect(shell(page)).toBeVisible();
@@ -198,6 +201,7 @@ test.describe('a failed start', () => {
   test('"/auth/me" failing (500, then dropped) shows the text and "Réessayer", which reaches the shell', async ({
     page,
   }) => {
+    await answerSeededReviews();
     await returningUser(page);
     await backend.override({ method: 'GET', path: `${API}/auth/me`, status: 500, body: {}, times: 1 });
     await page.goto('/');
@@ -249,6 +253,7 @@ test.describe('pictures without internet', () => {
     page,
     context,
   }) => {
+    await answerSeededReviews();
     const outside: string[] = [];
     const failed: string[] = [];
     await context.route(

@@ -27,6 +27,15 @@ export async function setSettings(changes: Json): Promise<void> {
   await setState('settings', { ...fixture('settings'), ...changes });
 }
 
+/** The seeded review that waits for Aya's rating, answered: its page no longer opens over her home. */
+export async function answerSeededReviews(): Promise<void> {
+  const reviews = fixture('reviews') as unknown as Json[];
+  await setState(
+    'reviews',
+    reviews.map((r) => ({ ...r, status: true })),
+  );
+}
+
 export interface HomeOptions {
   signedIn?: boolean;
   /** Leave the tour and the information sheet unseen, so that one of them shows. */
@@ -42,13 +51,7 @@ export interface HomeOptions {
  * home tab; signed out (the onboarding would come first), the shell is put in place by the test hook.
  */
 export async function openHome(page: Page, options: HomeOptions = {}): Promise<void> {
-  if (!options.pendingReview) {
-    const reviews = fixture('reviews') as unknown as Json[];
-    await setState(
-      'reviews',
-      reviews.map((r) => ({ ...r, status: true })),
-    );
-  }
+  if (!options.pendingReview) await answerSeededReviews();
   const seen: Json = options.firstVisit
     ? {}
     : { showcaseHome: true, [`seenInfo:${String((fixture('settings').showInfo as Json).id)}`]: true };

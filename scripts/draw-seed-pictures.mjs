@@ -281,6 +281,7 @@ const pictures = {
   'slides/partenaire': banner('partenaire', storeScene()),
   'news/marcory': banner('marcory', storeScene()),
   'news/anti_gaspi': banner('anti_gaspi', bagScene('anti_gaspi')),
+  'news/horaires': banner('horaires', storeScene()),
   'campagnes/ramadan': banner(
     'ramadan',
     `<path d="M470 60a80 80 0 1 0 80 110 64 64 0 1 1-80-110z" fill="#f1d27a"/>${bagScene('ramadan').replace('translate(380 40)', 'translate(120 60)')}`,
@@ -295,6 +296,7 @@ const pictures = {
   // Stories' authors, people.
   'stories/avatar_movri': storyAvatar('movri', 'brand'),
   'stories/avatar_fournil': storyAvatar('fournil', 'bakery'),
+  'stories/avatar_marche': storyAvatar('marche', 'brand'),
   'users/aya': portrait('aya'),
   'delivers/moussa': portrait('moussa'),
   // Payment and delivery methods, product categories, streak badges.
@@ -310,6 +312,8 @@ const pictures = {
   'badges/bronze': medal('#cd7f32', '#a0612a'),
   'badges/argent': medal('#c0c0c0', '#9e9e9e'),
   'badges/or': medal('#f1c40f', '#d4a017'),
+  'badges/platine': medal('#e5e4e2', '#b4b4b4'),
+  'badges/diamant': medal('#b9f2ff', '#6fc3d6'),
   // Marketplace products.
   ...Object.fromEntries(['p1', 'p2', 'p3', 'p4', 'p6', 'p7'].map((p) => [`market/${p}`, product(p)])),
   'products/riz': product('riz'),

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { FAQController } from '../../../controllers/FAQController';
 import type { Country, FAQ, StreakBadge } from '../../../data/models';
@@ -205,7 +206,9 @@ describe('FAQ filter', () => {
 
   it('a tap on the second match unfolds entry 7 of the full list and folds entry 4', () => {
     const controller = new FAQController();
-    controller.faqs = faqs;
+    runInAction(() => {
+      controller.faqs = faqs;
+    });
     const positions = matchingPositions(controller.faqs, 'Carte') ?? [];
     controller.toggleExpansion(positions[0] ?? -1);
     expect(controller.faqs[3]?.isExpanded).toBe(true);
