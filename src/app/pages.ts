@@ -12,6 +12,7 @@ import type { QuizFinishedPageProps } from '../views/tabs/home/quizz/QuizFinishe
 import type { CardQrScannerPageProps } from '../views/tabs/home/widgets/CardQrScannerPage';
 import type { ListPanierProps } from '../views/partners/ListPanier';
 import type { UpdateInfoPageProps } from '../views/tabs/account/updateInfo/UpdateInfoPage';
+import type { ProviderCheckoutPageProps } from '../widgets/ProviderCheckoutPage';
 
 /** Every page the app can show, loaded on first use. */
 export const SplashScreenPage = definePage(
@@ -154,4 +155,9 @@ export const SubscriptionViewPage = definePage(
 export const RemplacementCardWidget = definePage(
   'RemplacementCardWidget',
   () => import('../widgets/RemplacementCardWidget'),
+);
+/** The mobile-money provider's checkout; the order checkout and the subscription payment push it. */
+export const ProviderCheckoutPage = definePage<ProviderCheckoutPageProps>(
+  'ProviderCheckoutPage',
+  () => import('../widgets/ProviderCheckoutPage'),
 );

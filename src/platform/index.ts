@@ -45,6 +45,7 @@ import {
 import { capacitorHaptics, webHaptics } from './real/haptics';
 import { nativeImagePicker, webImagePicker } from './real/imagePicker';
 import { capacitorClipboard } from './real/clipboardAdapter';
+import { webProviderCheckout } from './real/providerCheckout';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -92,6 +93,8 @@ export function realPlatform(): Platform {
     qrRenderer: qrcodeRenderer,
     imagePicker: android ? nativeImagePicker : webImagePicker,
     clipboard: capacitorClipboard,
+    // Android's own checkout comes with the Android work; the web frame serves both until then.
+    providerCheckout: webProviderCheckout,
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }

@@ -3,11 +3,14 @@ import * as engageIcons from './engageIcons';
 import * as homeIcons from './homeIcons';
 import * as icons from './icons';
 import * as memberIcons from './memberIcons';
+import * as checkoutIcons from './checkoutIcons';
 
 describe('icons', () => {
   it('draws each icon name once across the icon files', () => {
     expect(Object.keys(homeIcons).filter((name) => name in icons)).toEqual([]);
     expect(Object.keys(memberIcons).filter((name) => name in icons || name in homeIcons)).toEqual([]);
     expect(Object.keys(engageIcons).filter((name) => name in icons || name in homeIcons)).toEqual([]);
+    const earlier = { ...icons, ...homeIcons, ...memberIcons, ...engageIcons };
+    expect(Object.keys(checkoutIcons).filter((name) => name in earlier)).toEqual([]);
   });
 });

@@ -109,3 +109,5 @@ export const ACCOUNT_ANIMATION_MS = 2000;
 export const LOGOUT_MESSAGING_LIMIT_MS = 3000;
 /** The "Code copié !" snackbar stays this long. */
 export const COPY_SNACKBAR_MS = 2000;
+/** The checkout loads the user's addresses this long after it opens. */
+export const CHECKOUT_ADDRESSES_DELAY_MS = 100;

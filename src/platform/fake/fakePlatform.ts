@@ -10,6 +10,7 @@ import type {
 import { createFakeServices } from './fakeServices';
 import { createFakeQrScanner } from './fakeQrScanner';
 import { createFakeImagePicker } from './fakeImagePicker';
+import { createFakeProviderCheckout } from './fakeProviderCheckout';
 import { createFakeRealtime } from './fakeRealtime';
 import { Recorder } from './recorder';
 
@@ -231,6 +232,7 @@ export function createFakePlatform() {
     haptics,
     qrRenderer,
     clipboard,
+    providerCheckout: createFakeProviderCheckout(),
   } satisfies Platform;
 }
 
