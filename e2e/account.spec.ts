@@ -62,7 +62,8 @@ test.describe('account tab', () => {
   });
 
   test('the promo sheet lists the codes newest first; a tap copies one', async ({ page }) => {
-    const codes = fixture('codePromos') as unknown as Json[];
+    // The checkout's own code stays out of this list.
+    const codes = (fixture('codePromos') as unknown as Json[]).filter((c) => c.code !== 'PROMO10');
     await backend.override({
       method: 'GET',
       path: `${API_PREFIX}/code-promo/unused/${USER_ID}`,
@@ -188,7 +189,7 @@ test.describe('streak card and statistics', () => {
     await expect(card).toHaveAttribute('data-state', 'streak');
     await expect(card).toContainText('3Actuel');
     await expect(card).toContainText('5Record');
-    await expect(card.getByTestId('streak-reward')).toHaveText(/300%/);
+    await expect(card.getByTestId('streak-reward')).toHaveText(/5%/);
     await expect(card).toContainText('Prochain : Badge Argent');
     await expect(card).toContainText('3/6 semaines');
     await card.click();

@@ -46,6 +46,7 @@ export async function createFakeBackend(
   const control = new Control();
   const activity = new Activity();
   const entries = new WeakMap<object, { body: unknown }>();
+  const lostAnswers = new WeakSet<object>();
 
   // Bodies of any type are accepted as they come; JSON is parsed leniently so a bad body still reaches
   // the journal.
@@ -91,7 +92,13 @@ export async function createFakeBackend(
       return reply;
     }
     const override = control.take(request.method, url.pathname);
+    if (override?.loseAnswer) lostAnswers.add(request);
     if (override && (await control.apply(override, request, reply))) return reply;
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (lostAnswers.has(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   app.addHook('preHandler', (request, _reply, done) => {

@@ -6,6 +6,7 @@ import { registerGeocoding } from './geocoding';
 import { registerMarketplaceRoutes } from './marketplace';
 import { registerMembershipRoutes } from './membership';
 import { registerOutsideServices } from './outsideServices';
+import { registerCheckoutStandIn } from './checkoutStandIn';
 import { registerPartnerRoutes } from './partners';
 import { registerReferenceRoutes } from './reference';
 import { registerSettingsRoutes } from './settings';
@@ -19,6 +20,7 @@ import { registerStoryMedia } from './storyMedia';
 /** The backend's REST endpoints, one module per area, added as the controllers that call them arrive. */
 export function registerRoutes(app: FastifyInstance, state: FakeState): void {
   registerOutsideServices(app);
+  registerCheckoutStandIn(app);
   registerGeocoding(app);
   registerPartnerRoutes(app, state);
   registerFavoriteRoutes(app, state);

@@ -56,7 +56,8 @@ function readPaidOrder(value: StoredValue | undefined, userId: string): PaidOrde
   if (typeof transactionId !== 'string' || typeof amount !== 'number' || typeof acceptedAt !== 'number') {
     return undefined;
   }
-  if (confirmation === null || typeof confirmation !== 'object' || Array.isArray(confirmation)) return undefined;
+  if (confirmation === null || typeof confirmation !== 'object' || Array.isArray(confirmation))
+    return undefined;
   if (confirmation.userId !== userId) return undefined;
   return {
     userId,
@@ -65,7 +66,7 @@ function readPaidOrder(value: StoredValue | undefined, userId: string): PaidOrde
     acceptedAt,
     partnerId: typeof partnerId === 'string' ? partnerId : undefined,
     confirmation: confirmation,
-    paymentData: (paymentData ?? null),
+    paymentData: paymentData ?? null,
     unanswered: unanswered === true,
   };
 }

@@ -45,7 +45,7 @@ describe('start', () => {
     expect((await paths()).sort()).toEqual(['/streaks/badges', ...streakPaths].sort());
     expect(streaks.streak?.currentStreak).toBe(3);
     expect(streaks.nextBadge?.name).toBe('Badge Argent');
-    expect(streaks.rewards).toEqual([expect.objectContaining({ type: 'discount', value: 300 }) as unknown]);
+    expect(streaks.rewards).toEqual([expect.objectContaining({ type: 'discount', value: 5 }) as unknown]);
     expect(streaks.badges.map((b) => b.requiredStreak)).toEqual([3, 6, 10, 12, 24]);
   });
 

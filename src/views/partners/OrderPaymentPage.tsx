@@ -168,7 +168,12 @@ const OrderPaymentPage = observer(function OrderPaymentPage() {
         <h1 className={styles.title}>Confirmation de commande</h1>
       </header>
       <main className={styles.list}>
-        <Panel icon={<TruckIcon />} title="Méthode de livraison" chosen={delivery.name} testId="delivery-panel">
+        <Panel
+          icon={<TruckIcon />}
+          title="Méthode de livraison"
+          chosen={delivery.name}
+          testId="delivery-panel"
+        >
           {c.payments.deliveryMethods.map((method) => (
             <MethodRow
               key={method._id ?? method.name}

@@ -332,7 +332,7 @@ export class CheckoutState {
     const loyalty = c.loyalty();
     return {
       userId: c.user.userId,
-      partner: (first?.panier.partner ?? null),
+      partner: first?.panier.partner ?? null,
       partnerId: panierPartnerId(first?.panier),
       paymentMethod: { ...c.payments.selectedPaymentMethod },
       deliveryMethod: { ...c.payments.selectedDeliveryMethod },
@@ -356,7 +356,13 @@ export class CheckoutState {
   async pay(confirmation: Confirmation, phone: string): Promise<void> {
     if (this.paying) return;
     if (phone.trim() === '') {
-      topSnackbar('Erreur', 'Veuillez entrer un numéro de téléphone', materialRed, 'standard', SHORT_SNACKBAR_MS);
+      topSnackbar(
+        'Erreur',
+        'Veuillez entrer un numéro de téléphone',
+        materialRed,
+        'standard',
+        SHORT_SNACKBAR_MS,
+      );
       return;
     }
     this.paying = true;
@@ -383,7 +389,9 @@ export class CheckoutState {
         data,
         onResult: (result) => {
           if (!this.once(transactionId)) return;
-          runInBackground('provider result', () => this.onProviderResult(confirmation, transactionId, result));
+          runInBackground('provider result', () =>
+            this.onProviderResult(confirmation, transactionId, result),
+          );
         },
         onError: (error) => {
           if (!this.once(transactionId)) return;
@@ -482,7 +490,9 @@ export class CheckoutState {
     let problem: PaidOrderProblem | undefined;
     try {
       const body = orderBody(confirmation, payment);
-      runInBackground('createOrder event', () => c.analytics.logEvent('createOrder', createOrderEvent(confirmation)));
+      runInBackground('createOrder event', () =>
+        c.analytics.logEvent('createOrder', createOrderEvent(confirmation)),
+      );
       await trackBeforeAction([
         () =>
           CustomerMessagingService.logEvent(
@@ -510,7 +520,13 @@ export class CheckoutState {
         paid = kept;
         problem = unanswered ? 'unknown' : 'refused';
       } else if (answer !== undefined) {
-        topSnackbar('Erreur', 'Impossible de finaliser la commande, veuillez réessayer', red, 'standard', SNACKBAR_MS);
+        topSnackbar(
+          'Erreur',
+          'Impossible de finaliser la commande, veuillez réessayer',
+          red,
+          'standard',
+          SNACKBAR_MS,
+        );
       }
     } finally {
       this.hideLoader(handle);
