@@ -46,7 +46,7 @@ export async function createFakeBackend(
   const control = new Control();
   const activity = new Activity();
   const entries = new WeakMap<object, { body: unknown }>();
-  const lostAnswers = new WeakSet<object>();
+  const heldAnswers = new WeakSet<object>();
 
   // Bodies of any type are accepted as they come; JSON is parsed leniently so a bad body still reaches
   // the journal.
@@ -92,12 +92,16 @@ export async function createFakeBackend(
       return reply;
     }
     const override = control.take(request.method, url.pathname);
-    if (override?.loseAnswer) lostAnswers.add(request);
+    if (override?.holdAnswer) heldAnswers.add(request);
     if (override && (await control.apply(override, request, reply))) return reply;
   });
 
+  // The handler has done its work; its answer is never written, until the client gives up.
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (lostAnswers.has(request)) request.raw.socket.destroy();
+    if (!heldAnswers.has(request)) return payload;
+    return new Promise<never>(() => undefined);
+  });
+    raw.write(text.slice(0, Math.floor(text.length / 2)), () => raw.destroy());
     return payload;
   });
 
