@@ -101,9 +101,6 @@ export async function createFakeBackend(
     if (!heldAnswers.has(request)) return payload;
     return new Promise<never>(() => undefined);
   });
-    raw.write(text.slice(0, Math.floor(text.length / 2)), () => raw.destroy());
-    return payload;
-  });
 
   app.addHook('preHandler', (request, _reply, done) => {
     const entry = entries.get(request);
