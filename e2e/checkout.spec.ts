@@ -305,8 +305,10 @@ test.describe('mobile money', () => {
       if (way !== 'at once') {
         await dialog.getByRole('button', { name: 'Fermer' }).click();
         // Provider page, sheet, checkout: back to the basket page, then a new visit.
-        for (let i = 0; i < 3; i++) await page.goBack();
-        await expect(checkout(page)).toHaveCount(0);
+        await expect(async () => {
+          await page.goBack();
+          await expect(page.getByTestId('basket-page')).toBeVisible({ timeout: 500 });
+        }).toPass();
         await page.getByRole('button', { name: 'Passer à la caisse' }).click();
         await choose(page, 'delivery-panel', 'Retrait');
         await choose(page, 'payment-panel', 'Orange Money');
