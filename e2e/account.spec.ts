@@ -62,7 +62,8 @@ test.describe('account tab', () => {
   });
 
   test('the promo sheet lists the codes newest first; a tap copies one', async ({ page }) => {
-    const codes = fixture('codePromos') as unknown as Json[];
+    // The checkout's own code stays out of this list.
+    const codes = (fixture('codePromos') as unknown as Json[]).filter((c) => c.code !== 'PROMO10');
     await backend.override({
       method: 'GET',
       path: `${API_PREFIX}/code-promo/unused/${USER_ID}`,

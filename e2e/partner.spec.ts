@@ -179,7 +179,7 @@ test.describe('partner page', () => {
       await expect(page.getByTestId('basket-page')).toBeVisible();
       await page.getByRole('button', { name: 'Passer à la caisse' }).click();
       const before = Date.now();
-      await expect(page.getByRole('heading', { name: 'Paiement de la commande' })).toBeVisible({
+      await expect(page.getByRole('heading', { name: 'Confirmation de commande' })).toBeVisible({
         timeout: 2000,
       });
       expect(Date.now() - before).toBeLessThan(2000);

@@ -43,6 +43,22 @@ describe('fake backend', () => {
     await expect(fetch(`${h.url}/qev/api/v1/settings`)).rejects.toThrow();
   });
 
+  it('holds an answer after its handler ran: the work is done, nothing comes back', async () => {
+    await h.override({ method: 'POST', path: '/qev/api/v1/payment', holdAnswer: true, times: 1 });
+    const body = JSON.stringify({ user: 'u', transaction_id: 'held-1', type: 'order', country: null });
+    const headers = { 'Content-Type': 'application/json' };
+    const held = fetch(url('/qev/api/v1/payment'), {
+      method: 'POST',
+      headers,
+      body,
+      signal: AbortSignal.timeout(300),
+    });
+    await expect(held).rejects.toThrow();
+    // The handler stored it: the same transaction is now refused as already known.
+    const again = await fetch(url('/qev/api/v1/payment'), { method: 'POST', headers, body });
+    expect(await again.json()).toMatchObject({ status: false });
+  });
+
   it('answers preflights for the app headers', async () => {
     const res = await fetch(`${h.url}/qev/api/v1/settings`, {
       method: 'OPTIONS',

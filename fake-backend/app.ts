@@ -53,6 +53,7 @@ export async function createFakeBackend(
   const control = new Control();
   const activity = new Activity();
   const entries = new WeakMap<object, { body: unknown }>();
+  const heldAnswers = new WeakSet<object>();
 
   // Bodies of any type are accepted as they come; JSON is parsed leniently so a bad body still reaches
   // the journal.
@@ -99,7 +100,14 @@ export async function createFakeBackend(
       return reply;
     }
     const override = control.take(request.method, url.pathname);
+    if (override?.holdAnswer) heldAnswers.add(request);
     if (override && (await control.apply(override, request, reply))) return reply;
+  });
+
+  // The handler has done its work; its answer is never written, until the client gives up.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!heldAnswers.has(request)) return payload;
+    return new Promise<never>(() => undefined);
   });
 
   app.addHook('preHandler', (request, _reply, done) => {

@@ -31,6 +31,8 @@ export interface Override {
   delayMs?: number;
   /** Destroy the connection without answering. */
   drop?: boolean;
+  /** Let the route's handler do its work, then never send its answer (the client's time-out ends it). */
+  holdAnswer?: boolean;
   /** Send the status and headers at once, then hold the rest of the body this long. */
   bodyDelayMs?: number;
   times?: number;

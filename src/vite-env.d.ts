@@ -27,6 +27,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_LINK_SCHEME?: string;
   readonly VITE_APP_LINK_HOSTS?: string;
   readonly VITE_PAYMENT_SCRIPT_URL?: string;
+  readonly VITE_CHECKOUT_PAGE_URL?: string;
   readonly VITE_MARKETPLACE_PARTNER_ID?: string;
   readonly VITE_TEST_SINK?: string;
   readonly VITE_FAKE_GOOGLE_ACCOUNT?: string;

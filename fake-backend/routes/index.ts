@@ -6,6 +6,7 @@ import { registerMapsServices } from './maps';
 import { registerMarketplaceRoutes } from './marketplace';
 import { registerMembershipRoutes } from './membership';
 import { registerOutsideServices } from './outsideServices';
+import { registerCheckoutStandIn } from './checkoutStandIn';
 import { registerPartnerRoutes } from './partners';
 import { registerReferenceRoutes } from './reference';
 import { registerSettingsRoutes } from './settings';
@@ -20,6 +21,7 @@ import { registerStoryMedia } from './storyMedia';
 export function registerRoutes(app: FastifyInstance, state: FakeState): void {
   registerOutsideServices(app);
   registerMapsServices(app);
+  registerCheckoutStandIn(app);
   registerPartnerRoutes(app, state);
   registerFavoriteRoutes(app, state);
   registerSettingsRoutes(app, state);

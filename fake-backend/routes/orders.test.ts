@@ -48,7 +48,7 @@ describe('orders', () => {
     const listed = (await call('GET', '/order/user/' + uid)).body.data as { code: string }[];
     expect(listed[0]?.code).toBe((placed.body.data as { code: string }).code);
     const unused = (await call('GET', '/code-promo/unused/' + uid)).body.data as { code: string }[];
-    expect(unused.map((c) => c.code)).toEqual(['MOVRI500']);
+    expect(unused.map((c) => c.code)).toEqual(['MOVRI500', 'PROMO10']);
     expect((await call('GET', '/code-promo/BIENVENUE10?user_id=' + uid)).status).toBe(400);
   });
 

@@ -65,7 +65,9 @@ function partnerOfOrder(partner: JsonMap): JsonMap {
 
 function promoReduction(code: JsonMap, totalItem: number): number {
   const value = isWhole(code.value) ? code.value : 0;
-  return code.type === 'percentage' ? Math.round((totalItem * value) / 100) : Math.min(value, totalItem);
+  // As the app computes it: p ÷ 100 first, then truncated, never more than the lines.
+  const reduction = code.type === 'percentage' ? Math.trunc((value / 100) * totalItem) : value;
+  return Math.min(reduction, totalItem);
 }
 
 function orderCode(orders: JsonMap[], now: Date): string {
@@ -145,7 +147,7 @@ function buildOrder(state: FakeState, body: unknown, now: Date): { order: JsonMa
     country,
     methodeDelivery,
     totalItem,
-    finalTotalPrice: totalItem + deliveryPrice - finalReductionPrice - streakReduction,
+    finalTotalPrice: Math.max(0, totalItem + deliveryPrice - finalReductionPrice - streakReduction),
     finalReductionPrice,
     deliveryPrice,
     totalPrice: isWhole(body.totalPrice) ? body.totalPrice : totalItem + deliveryPrice,

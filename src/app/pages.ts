@@ -13,6 +13,7 @@ import type { CardQrScannerPageProps } from '../views/tabs/home/widgets/CardQrSc
 import type { ListPanierProps } from '../views/partners/ListPanier';
 import type { UpdateInfoPageProps } from '../views/tabs/account/updateInfo/UpdateInfoPage';
 import type { AddMoreAdresseInfosProps } from '../views/tabs/account/adresse/AddMoreAdresseInfos';
+import type { ProviderCheckoutPageProps } from '../widgets/ProviderCheckoutPage';
 
 /** Every page the app can show, loaded on first use. */
 export const SplashScreenPage = definePage(
@@ -164,4 +165,9 @@ export const CreateAdressePage = definePage(
 export const AddMoreAdresseInfos = definePage<AddMoreAdresseInfosProps>(
   'AddMoreAdresseInfos',
   () => import('../views/tabs/account/adresse/AddMoreAdresseInfos'),
+);
+/** The mobile-money provider's checkout; the order checkout and the subscription payment push it. */
+export const ProviderCheckoutPage = definePage<ProviderCheckoutPageProps>(
+  'ProviderCheckoutPage',
+  () => import('../widgets/ProviderCheckoutPage'),
 );

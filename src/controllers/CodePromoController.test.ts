@@ -103,7 +103,7 @@ describe('getUserPromos', () => {
 
   it('reads the seed codes the user has not used', async () => {
     await promos.getUserPromos(uid);
-    expect(promos.userPromos.map((c) => c.code)).toEqual(['MOVRI500', 'BIENVENUE10']);
+    expect(promos.userPromos.map((c) => c.code)).toEqual(['PROMO10', 'MOVRI500', 'BIENVENUE10']);
   });
 
   it.each([
@@ -114,7 +114,7 @@ describe('getUserPromos', () => {
     await promos.getUserPromos(uid);
     await h.override(override);
     await promos.getUserPromos(uid);
-    expect(promos.userPromos).toHaveLength(2);
+    expect(promos.userPromos).toHaveLength(3);
     expect(h.snackbars).toHaveLength(0);
   });
 });

@@ -48,6 +48,7 @@ import { mapViews } from './maps/mapViews';
 import { mapsServiceSettings } from './maps/settings';
 import { fetchMapsTransport, nativeMapsTransport } from './maps/transport';
 import { createMapsGeocoder } from './maps/webGeocoder';
+import { webProviderCheckout } from './real/providerCheckout';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -100,6 +101,8 @@ export function realPlatform(): Platform {
     clipboard: capacitorClipboard,
     mapsHttp,
     mapView: mapViews,
+    // Android's own checkout comes with the Android work; the web frame serves both until then.
+    providerCheckout: webProviderCheckout,
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }

@@ -156,6 +156,7 @@ export interface Platform {
   clipboard: Clipboard;
   mapsHttp: MapsTransport;
   mapView: MapViews;
+  providerCheckout: ProviderCheckout;
 }
 
 /** Runtime permissions: the six statuses the system can report. */
@@ -512,4 +513,49 @@ export type MapViewComponent = import('react').ComponentType<MapViewProps>;
 export interface MapViews {
   /** The map view of this build, loaded on first use. */
   load(): Promise<MapViewComponent>;
+}
+
+/** A JSON map as the payment provider sends and receives it. */
+export type ProviderMap = { [key: string]: ProviderValue };
+export type ProviderValue = null | boolean | number | string | ProviderValue[] | ProviderMap;
+
+/** The provider's account settings (the settings document's "cinetpay"); "type" is added by the adapter. */
+export interface ProviderConfiguration {
+  apikey: ProviderValue;
+  site_id: ProviderValue;
+  notify_url: ProviderValue;
+}
+
+/** What the provider is asked to charge. */
+export interface ProviderPaymentData {
+  transaction_id: string;
+  amount: number;
+  currency: string;
+  channels: string;
+  description: string;
+  customer_phone_number: string;
+}
+
+/** The provider's result: a map whose "status" is a text ("ACCEPTED", "REFUSED"…). */
+export type ProviderResult = ProviderMap & { status: string };
+
+export interface ProviderCheckoutRequest {
+  configuration: ProviderConfiguration;
+  data: ProviderPaymentData;
+  onResult: (result: ProviderResult) => void;
+  onError: (error: ProviderMap) => void;
+}
+
+export interface ProviderCheckoutSession {
+  /** Removes the provider's page; later reports are ignored. Safe to call twice. */
+  close(): void;
+}
+
+/**
+ * The mobile-money provider's checkout, drawn inside `host` (the page that shows it draws its bar). It
+ * hands the provider the configuration with "type" "MOBILE" and the data, and reports each result or error
+ * the provider gives; it never closes by itself.
+ */
+export interface ProviderCheckout {
+  open(host: HTMLElement, request: ProviderCheckoutRequest): ProviderCheckoutSession;
 }

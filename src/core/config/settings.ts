@@ -63,7 +63,13 @@ export const buildSettings = {
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter((h) => h !== ''),
+  /** The mobile-money provider's checkout script, which our checkout page loads. */
   paymentScriptUrl: text(env.VITE_PAYMENT_SCRIPT_URL),
+  /**
+   * Our checkout page, on an origin of its own (never the app's). Empty: outside store builds, the fake
+   * backend's stand-in; in a store build the mobile-money checkout is then unavailable.
+   */
+  checkoutPageUrl: text(env.VITE_CHECKOUT_PAGE_URL),
   /** The backend id of the partner that supplies the members' marketplace (24 hexadecimal digits). */
   marketplacePartnerId: backendId(env.VITE_MARKETPLACE_PARTNER_ID, '6650e9000000000000000001'),
   /** Exposes analytics, screen views and launched URLs to browser tests. Never on in a store build. */

@@ -119,3 +119,5 @@ export const FAKE_MAP_MOVE_MS = 250;
 export const ADDRESS_LIST_LOAD_DELAY_MS = 100;
 /** The logout waits this long at most for the device to empty the response cache, or to delete its push token. */
 export const LOGOUT_STEP_LIMIT_MS = 3000;
+/** The checkout loads the user's addresses this long after it opens. */
+export const CHECKOUT_ADDRESSES_DELAY_MS = 100;

@@ -47,7 +47,8 @@ export const NavigatorHost = observer(function NavigatorHost({ initialRoute }: {
           key={entry.key}
           entry={entry}
           isTop={index === stack.length - 1}
-          hidden={entry.kind === 'page' && index !== topPageIndex}
+          // A sheet or dialog under a page pushed above it stays open but out of sight and reach.
+          hidden={entry.kind === 'page' ? index !== topPageIndex : index < topPageIndex}
         />
       ))}
     </>
@@ -101,6 +102,7 @@ const EntryView = observer(function EntryView({
       <div
         className={entry.kind === 'sheet' ? styles.sheetBarrier : styles.barrier}
         style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+        hidden={hidden}
         onClick={onBarrier}
       >
         {body}

@@ -10,6 +10,7 @@ import type {
 import { createFakeServices } from './fakeServices';
 import { createFakeQrScanner } from './fakeQrScanner';
 import { createFakeImagePicker } from './fakeImagePicker';
+import { createFakeProviderCheckout } from './fakeProviderCheckout';
 import { createFakeRealtime } from './fakeRealtime';
 import { Recorder } from './recorder';
 import FakeMapView from '../maps/FakeMapView';
@@ -234,6 +235,7 @@ export function createFakePlatform() {
     clipboard,
     mapsHttp: createFakeMapsHttp(),
     mapView: { load: () => Promise.resolve(FakeMapView) },
+    providerCheckout: createFakeProviderCheckout(),
   } satisfies Platform;
 }
 

@@ -1,0 +1,124 @@
+import { buildSettings } from '../../core/config/settings';
+import type {
+  ProviderCheckout,
+  ProviderCheckoutRequest,
+  ProviderMap,
+  ProviderResult,
+  ProviderValue,
+} from '../types';
+
+/** The messages our checkout page and the app exchange; each names its kind in "type". */
+export const CHECKOUT_MESSAGE = {
+  ready: 'movri-checkout:ready',
+  start: 'movri-checkout:start',
+  result: 'movri-checkout:result',
+  error: 'movri-checkout:error',
+} as const;
+
+function isProviderValue(value: unknown, depth = 0): value is ProviderValue {
+  if (depth > 20) return false;
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (Array.isArray(value)) return value.every((v) => isProviderValue(v, depth + 1));
+  return isProviderMap(value, depth + 1);
+}
+
+/** A plain JSON map, nothing else (no class instance, no function). */
+export function isProviderMap(value: unknown, depth = 0): value is ProviderMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  return Object.values(value).every((v) => isProviderValue(v, depth));
+}
+
+/** The provider's result only when it is a map with a text "status". */
+export function readProviderResult(value: unknown): ProviderResult | undefined {
+  return isProviderMap(value) && typeof value.status === 'string' ? (value as ProviderResult) : undefined;
+}
+
+/**
+ * The fake backend's stand-in page, reached through the other loopback name so that it runs on an origin
+ * that is not the app's.
+ */
+export function standInCheckoutAddress(location: Pick<Location, 'protocol' | 'hostname' | 'port'>): string {
+  const host = location.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  const port = location.port === '' ? '' : `:${location.port}`;
+  return `${location.protocol}//${host}${port}/__fake/checkout/`;
+}
+
+export function checkoutPageAddress(): string | undefined {
+  if (buildSettings.checkoutPageUrl !== '') return buildSettings.checkoutPageUrl;
+  if (!buildSettings.isProduction || buildSettings.testSink) return standInCheckoutAddress(window.location);
+  return undefined;
+}
+
+const UNAVAILABLE: ProviderMap = { message: 'Paiement indisponible' };
+
+/**
+ * Our checkout page in a sandboxed frame. The frame keeps its own origin (never the app's), so its
+ * messages can be told apart by origin; only that frame, from that origin, is listened to.
+ */
+export function createWebProviderCheckout(address: () => string | undefined): ProviderCheckout {
+  return {
+    open(host: HTMLElement, request: ProviderCheckoutRequest) {
+      let closed = false;
+      const page = address();
+      let origin: string | undefined;
+      try {
+        origin = page === undefined ? undefined : new URL(page, window.location.href).origin;
+      } catch {
+        origin = undefined;
+      }
+      if (page === undefined || origin === undefined || origin === window.location.origin) {
+        queueMicrotask(() => {
+          if (!closed) request.onError(UNAVAILABLE);
+        });
+        return {
+          close: () => {
+            closed = true;
+          },
+        };
+      }
+      const frameOrigin = origin;
+      const frame = document.createElement('iframe');
+      frame.src = page;
+      frame.title = 'Paiement';
+      frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin');
+      frame.setAttribute('referrerpolicy', 'no-referrer');
+      frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
+      const onMessage = (event: MessageEvent) => {
+        if (closed || event.source !== frame.contentWindow || event.origin !== frameOrigin) return;
+        const message: unknown = event.data;
+        if (!isProviderMap(message)) return;
+        if (message.type === CHECKOUT_MESSAGE.ready) {
+          frame.contentWindow?.postMessage(
+            {
+              type: CHECKOUT_MESSAGE.start,
+              configuration: { ...request.configuration, type: 'MOBILE' },
+              data: { ...request.data },
+              scriptUrl: buildSettings.paymentScriptUrl,
+            },
+            frameOrigin,
+          );
+        } else if (message.type === CHECKOUT_MESSAGE.result) {
+          const result = readProviderResult(message.result);
+          if (result) request.onResult(result);
+        } else if (message.type === CHECKOUT_MESSAGE.error) {
+          if (isProviderMap(message.error)) request.onError(message.error);
+        }
+      };
+      window.addEventListener('message', onMessage);
+      host.append(frame);
+      return {
+        close() {
+          if (closed) return;
+          closed = true;
+          window.removeEventListener('message', onMessage);
+          frame.remove();
+        },
+      };
+    },
+  };
+}
+
+export const webProviderCheckout = createWebProviderCheckout(checkoutPageAddress);
