@@ -116,24 +116,33 @@ describe('the access gate', () => {
     ['a 500', { status: 500, body: {}, times: 1 }],
     // A GET without an answer is tried twice.
     ['a dropped connection', { drop: true, times: 2 }],
-  ])('after a subscription look-up that failed (%s) reaches no verdict, then grants on retry', async (_, fault) => {
-    signInSeedUser(h);
-    await setConfig(baseConfig);
-    const m = marketplace();
-    await h.override({ method: 'GET', path: `${API}/abonnement/user/${USER_ID}`, ...fault });
-    await m.checkMarketplaceAccess();
-    expect([m.hasAccess, m.accessError, m.gateFailed]).toEqual([false, undefined, true]);
-    expect(registry.find(AbonnementController).loadFailed).toBe(true);
-    expect(await paths()).not.toContain('GET /order-marketplace');
-    await m.checkMarketplaceAccess();
-    expect([m.hasAccess, m.gateFailed]).toEqual([true, false]);
-  });
+  ])(
+    'after a subscription look-up that failed (%s) reaches no verdict, then grants on retry',
+    async (_, fault) => {
+      signInSeedUser(h);
+      await setConfig(baseConfig);
+      const m = marketplace();
+      await h.override({ method: 'GET', path: `${API}/abonnement/user/${USER_ID}`, ...fault });
+      await m.checkMarketplaceAccess();
+      expect([m.hasAccess, m.accessError, m.gateFailed]).toEqual([false, undefined, true]);
+      expect(registry.find(AbonnementController).loadFailed).toBe(true);
+      expect(await paths()).not.toContain('GET /order-marketplace');
+      await m.checkMarketplaceAccess();
+      expect([m.hasAccess, m.gateFailed]).toEqual([true, false]);
+    },
+  );
 
   it('says the gate failed only for a run without a verdict', async () => {
     signInSeedUser(h);
     await setConfig(baseConfig);
     const m = marketplace();
-    await h.override({ method: 'GET', path: `${API}/marketplace-config/active`, status: 500, body: {}, times: 1 });
+    await h.override({
+      method: 'GET',
+      path: `${API}/marketplace-config/active`,
+      status: 500,
+      body: {},
+      times: 1,
+    });
     await m.checkMarketplaceAccess();
     expect(m.gateFailed).toBe(true);
     signInSeedUser(h, { card: undefined });
