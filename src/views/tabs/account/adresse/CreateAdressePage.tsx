@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../../../widgets/PlaceholderPage';
+
+export default function CreateAdressePage(props: object) {
+  return <PlaceholderPage title="Nouvelle adresse" args={props} />;
+}
