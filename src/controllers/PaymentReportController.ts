@@ -54,7 +54,10 @@ export class PaymentReportController {
   async report(transactionId: string, result: JsonObject): Promise<PaymentReportAnswer> {
     const key = pendingReportKey(this.userController.userId);
     await keyValueStore.write(key, { transactionId, result });
-    const sent = await this.payments.updatePaymentStatus(transactionId, { transaction_id: transactionId, json: result });
+    const sent = await this.payments.updatePaymentStatus(transactionId, {
+      transaction_id: transactionId,
+      json: result,
+    });
     if (sent.kind === 'failed' && sent.error.answer === undefined) {
       logger.debug(`Payment report ${transactionId} got no answer: kept for the next start`);
       return { answered: false };

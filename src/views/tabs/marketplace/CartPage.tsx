@@ -25,7 +25,11 @@ function liveProduct(market: MarketplaceController, line: CartItem) {
 }
 
 /** Whether the checkout may open; shows why not. */
-export function canProceedToCheckout(cart: CartController, market: MarketplaceController, user: UserController): boolean {
+export function canProceedToCheckout(
+  cart: CartController,
+  market: MarketplaceController,
+  user: UserController,
+): boolean {
   const check = checkoutCheck(
     user.userInfos,
     cart.items.map((line) => ({ quantity: line.quantity, product: liveProduct(market, line) })),
@@ -81,7 +85,8 @@ const CartPage = observer(function CartPage() {
   const user = registry.find(UserController);
   const empty = useLordIcon('empty-basket', true);
   const order = () => {
-    if (canProceedToCheckout(cart, market, user)) runInBackground('checkout', () => changeScreen(CheckoutPage, {}));
+    if (canProceedToCheckout(cart, market, user))
+      runInBackground('checkout', () => changeScreen(CheckoutPage, {}));
   };
   return (
     <main className={styles.page} data-testid="cart-page">

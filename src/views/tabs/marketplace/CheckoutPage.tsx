@@ -65,7 +65,11 @@ const CheckoutPage = observer(function CheckoutPage() {
   return (
     <main className={styles.page} data-testid="checkout-page">
       <PageBar title="Validation de commande" />
-      <form className={styles.form} onSubmit={(e) => runInBackground('marketplace order', () => confirm(e))} noValidate>
+      <form
+        className={styles.form}
+        onSubmit={(e) => runInBackground('marketplace order', () => confirm(e))}
+        noValidate
+      >
         <div className={styles.formBody}>
           <h2 className={styles.heading}>Adresse de livraison</h2>
           {addresses.isLoading ? (
@@ -116,8 +120,8 @@ const CheckoutPage = observer(function CheckoutPage() {
           <div className={styles.info}>
             <TruckIcon />
             <p>
-              Votre commande sera livrée avec soin sous 24h maximum en fonction de la distance et du volume de votre
-              commande
+              Votre commande sera livrée avec soin sous 24h maximum en fonction de la distance et du volume de
+              votre commande
             </p>
           </div>
         </div>

@@ -112,7 +112,11 @@ const IndexMarketplacePage = observer(function IndexMarketplacePage() {
         <>
           <MarketplaceHeader onCartTap={openCart} cartItemCount={cart.getTotalItemsCount()} />
           {market.filteredProducts.length > 0 ? (
-            <ProductGrid products={market.filteredProducts} isLoading={market.isLoading} onProductTap={openProduct} />
+            <ProductGrid
+              products={market.filteredProducts}
+              isLoading={market.isLoading}
+              onProductTap={openProduct}
+            />
           ) : (
             <div className={styles.empty}>
               <BasketIcon className={styles.emptyIcon} />
@@ -141,7 +145,12 @@ const IndexMarketplacePage = observer(function IndexMarketplacePage() {
         </PullToRefresh>
       </SafeArea>
       {view === 'products' && page.showScrollToTop ? (
-        <button type="button" className={styles.scrollTop} aria-label="Revenir en haut" onClick={page.scrollToTop}>
+        <button
+          type="button"
+          className={styles.scrollTop}
+          aria-label="Revenir en haut"
+          onClick={page.scrollToTop}
+        >
           <ArrowUpIcon />
         </button>
       ) : null}

@@ -106,7 +106,11 @@ export function MarketplaceErrorState({ accessError }: { accessError: AccessErro
   const lock = useLordIcon('lock');
   if (accessError === undefined) return null;
   return (
-    <div className={`${styles.centre} ${styles.enter}`} data-testid="marketplace-refusal" data-type={accessError.type}>
+    <div
+      className={`${styles.centre} ${styles.enter}`}
+      data-testid="marketplace-refusal"
+      data-type={accessError.type}
+    >
       <LordIcon controller={lock} size={200} />
       <h2 className={styles.stateTitle}>{accessError.title || 'Erreur'}</h2>
       <p className={styles.stateMessage}>{accessError.message || 'Une erreur est survenue'}</p>

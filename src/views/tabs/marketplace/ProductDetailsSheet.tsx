@@ -9,13 +9,7 @@ import { showToast } from '../../../core/ui/toast';
 import { MinusIcon, PlusIcon, CartIcon } from '../../../widgets/marketIcons';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { usePress } from '../../../widgets/usePress';
-import {
-  allowanceText,
-  limitText,
-  PLUS_REFUSED_TEXT,
-  sheetAddAllowed,
-  sheetPlus,
-} from './marketplaceRules';
+import { allowanceText, limitText, PLUS_REFUSED_TEXT, sheetAddAllowed, sheetPlus } from './marketplaceRules';
 import styles from './product.module.css';
 
 export interface ProductDetailsSheetProps {
@@ -76,7 +70,12 @@ export const ProductDetailsSheet = observer(function ProductDetailsSheet({
   return (
     <div className={styles.content} data-testid="product-sheet">
       <h2 className={styles.name}>{product.name}</h2>
-      <button type="button" className={styles.picture} onClick={() => openPicture(product.image)} aria-label="Agrandir la photo">
+      <button
+        type="button"
+        className={styles.picture}
+        onClick={() => openPicture(product.image)}
+        aria-label="Agrandir la photo"
+      >
         <NetworkImage src={product.image} className={styles.pictureImage} />
       </button>
       <section className={styles.description}>
@@ -87,13 +86,23 @@ export const ProductDetailsSheet = observer(function ProductDetailsSheet({
       <hr className={styles.divider} />
       <h3 className={styles.heading}>Choisissez la quantité</h3>
       <div className={styles.quantityRow}>
-        <button type="button" className={styles.quantityButton} aria-label="Retirer un article" onClick={minus}>
+        <button
+          type="button"
+          className={styles.quantityButton}
+          aria-label="Retirer un article"
+          onClick={minus}
+        >
           <MinusIcon />
         </button>
         <span className={styles.quantity} data-testid="sheet-quantity">
           {quantity}
         </span>
-        <button type="button" className={styles.quantityButton} aria-label="Ajouter un article" onClick={plus}>
+        <button
+          type="button"
+          className={styles.quantityButton}
+          aria-label="Ajouter un article"
+          onClick={plus}
+        >
           <PlusIcon />
         </button>
       </div>
@@ -122,7 +131,11 @@ export function openProductSheet(
 ): Promise<unknown> {
   return navigator.open('sheet', 'ProductDetailsSheet', () => (
     <div className={styles.sheet}>
-      <ProductDetailsSheet productId={productId} cartController={cartController} maxItemsPerWeek={maxItemsPerWeek} />
+      <ProductDetailsSheet
+        productId={productId}
+        cartController={cartController}
+        maxItemsPerWeek={maxItemsPerWeek}
+      />
     </div>
   ));
 }

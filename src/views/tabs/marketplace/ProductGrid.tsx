@@ -10,7 +10,11 @@ export interface ProductGridProps {
 }
 
 /** Two columns of product cards, or six placeholders while the products load. */
-export const ProductGrid = observer(function ProductGrid({ products, isLoading, onProductTap }: ProductGridProps) {
+export const ProductGrid = observer(function ProductGrid({
+  products,
+  isLoading,
+  onProductTap,
+}: ProductGridProps) {
   if (isLoading) {
     return (
       <div className={styles.grid} data-testid="product-grid-loading">

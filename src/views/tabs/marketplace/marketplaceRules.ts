@@ -63,7 +63,8 @@ export interface CheckoutLine {
   product: MarketplaceProduct;
 }
 
-export type CheckoutCheck = { ok: true } | { ok: false; reason: 'profile' } | { ok: false; reason: 'stock'; message: string };
+export type CheckoutCheck =
+  { ok: true } | { ok: false; reason: 'profile' } | { ok: false; reason: 'stock'; message: string };
 
 const filled = (value: string | undefined): boolean => value !== undefined && value !== '';
 
@@ -77,7 +78,8 @@ export function checkoutCheck(
   }
   for (const { quantity, product } of lines) {
     if (product.inStock && product.stock !== 0) {
-      if (product.stock < quantity) return { ok: false, reason: 'stock', message: insufficientStockText(product) };
+      if (product.stock < quantity)
+        return { ok: false, reason: 'stock', message: insufficientStockText(product) };
     } else {
       return { ok: false, reason: 'stock', message: unavailableText(product) };
     }

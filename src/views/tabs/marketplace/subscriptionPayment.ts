@@ -33,9 +33,7 @@ export interface ProviderCheckoutRequest {
 
 /** How the provider's checkout ended: its result map, an error it reported, or closed without either. */
 export type ProviderCheckoutOutcome =
-  | { kind: 'result'; result: JsonObject }
-  | { kind: 'error' }
-  | { kind: 'closed' };
+  { kind: 'result'; result: JsonObject } | { kind: 'error' } | { kind: 'closed' };
 
 /** Opens the provider's checkout page and settles once it has ended. */
 export type StartProviderCheckout = (request: ProviderCheckoutRequest) => Promise<ProviderCheckoutOutcome>;

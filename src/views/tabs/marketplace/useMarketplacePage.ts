@@ -75,7 +75,8 @@ export function useMarketplacePage(market: MarketplaceController, user: UserCont
   }, [market, user, state]);
 
   const retry = () => runInBackground('marketplace entry', () => enterMarketplace(market, user, state));
-  const onScroll = () => setShowScrollToTop((scroller.current?.scrollTop ?? 0) >= MARKET_SCROLL_TO_TOP_OFFSET);
+  const onScroll = () =>
+    setShowScrollToTop((scroller.current?.scrollTop ?? 0) >= MARKET_SCROLL_TO_TOP_OFFSET);
   const scrollToTop = () => {
     if (scroller.current) scrollToTopOf(scroller.current);
   };
