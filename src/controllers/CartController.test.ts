@@ -300,12 +300,12 @@ describe('placeOrder', () => {
     expect(stock.slice(0, 2)).toEqual([11, 6]);
   });
 
-  it('closes a snackbar on screen instead of a page', async () => {
+  it('closes the checkout and the cart even with a snackbar on screen, which gives way to its notice', async () => {
     attachNavigator('CartPage', 'CheckoutPage');
     const { cart } = await readyCart();
     bottomSnackbar('déjà là', 'black');
     await cart.placeOrder();
-    expect(stackNames()).toEqual(['page:/tab', 'page:/CartPage']);
+    expect(stackNames()).toEqual(['page:/tab']);
     expect(snackbars.current?.options.title).toBe('Succès');
   });
 
@@ -413,7 +413,6 @@ describe('placeOrder', () => {
       { _id: 'o1', user: USER, items: items.reverse(), createdAt: new Date().toISOString() },
     ]);
     await h.clearJournal();
-    snackbars.dismissCurrent();
     await cart.placeOrder();
     const after = (await h.journal()).map((e) => `${e.method} ${e.path.replace(API, '')}`);
     expect(after).toEqual(['GET /order-marketplace']);

@@ -13,7 +13,7 @@ import { registry } from '../core/registry';
 import { logger } from '../core/utils/logger';
 import type { Adresse } from '../data/models';
 import { CartItem } from './CartItem';
-import { topSnackbar } from '../core/ui/snackbars';
+import { dismissSnackbar, topSnackbar } from '../core/ui/snackbars';
 import { MarketplaceController } from './MarketplaceController';
 import type { MarketplaceProduct } from './MarketplaceProduct';
 import { UserController } from './UserController';
@@ -272,6 +272,8 @@ export class CartController {
 
   private orderPlaced(): void {
     this.clear();
+    // A notice still on screen would take the first step back, leaving the cart page open.
+    dismissSnackbar();
     back();
     back();
     topSnackbar('Succès', 'Votre commande a été passée avec succès', themePrimary, 'short');
