@@ -48,7 +48,7 @@ test.describe('the gate', () => {
     ['fake-access-token-expired', 'Abonnement expiré', "Je m'abonne"],
     ['fake-access-token-limit', 'Vous avez atteint votre limite de commandes hebdomadaire', undefined],
   ] as const) {
-    test(`${title}`, async ({ page }) => {
+    test(title, async ({ page }) => {
       await openMarket(page, token);
       await expect(refusal(page).getByRole('heading', { name: title })).toBeVisible();
       if (button === undefined) await expect(refusal(page).getByRole('button')).toHaveCount(0);
