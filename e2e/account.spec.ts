@@ -192,7 +192,7 @@ test.describe('streak card and statistics', () => {
     await expect(card).toContainText('Prochain : Badge Argent');
     await expect(card).toContainText('3/6 semaines');
     await card.click();
-    await expect(page.getByRole('heading', { name: 'Mes séries' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Streaks Movri' })).toBeVisible();
   });
 
   test('the discovery state without a streak', async ({ page }) => {
@@ -202,7 +202,7 @@ test.describe('streak card and statistics', () => {
     await expect(card).toHaveAttribute('data-state', 'discovery');
     await expect(card).toContainText('Découvrez les Streaks !');
     await card.click();
-    await expect(page.getByRole('heading', { name: 'Mes séries' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Streaks Movri' })).toBeVisible();
   });
 
   test('a failing next badge shows no congratulation', async ({ page }) => {
@@ -221,7 +221,7 @@ test.describe('streak card and statistics', () => {
     await openAccount(page);
     await expect(page.getByTestId('saved-tile')).toContainText('18500FCFA');
     await page.getByTestId('score-tile').click();
-    await expect(page.getByRole('heading', { name: 'Classement' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Classement général' })).toBeVisible();
   });
 });
 
