@@ -22,6 +22,8 @@ const USER = '6650d1000000000000000001';
 const WEEKLY_LIMIT = 'Vous avez dépassé votre limite de commandes hebdomadaire';
 
 afterEach(() => {
+  // A cart left with lines keeps its real ticker, which a later test's faked clock would expire.
+  if (registry.isRegistered(CartController)) registry.find(CartController).clear();
   vi.useRealTimers();
 });
 
