@@ -44,6 +44,8 @@ export interface HomeOptions {
   pendingReview?: boolean;
   /** Store entries written before the home starts. */
   store?: Json;
+  /** The signed-in session's token, the seed user's unless said. */
+  token?: string;
 }
 
 /**
@@ -57,7 +59,7 @@ export async function openHome(page: Page, options: HomeOptions = {}): Promise<v
     : { showcaseHome: true, [`seenInfo:${String((fixture('settings').showInfo as Json).id)}`]: true };
   const [country] = fixture('countries') as unknown as Json[];
   const store: Json = { country, confidentiality: true, ...seen, ...(options.store ?? {}) };
-  if (options.signedIn) store.access_token = SIGNED_IN_TOKEN;
+  if (options.signedIn) store.access_token = options.token ?? SIGNED_IN_TOKEN;
   // Notifications allowed, so that the shell's 100 s reminder does not hold the snackbar queue.
   await page.context().grantPermissions(['notifications']);
   // Written before the app starts, as a previous run would have left them.

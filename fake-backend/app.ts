@@ -144,6 +144,33 @@ export async function createFakeBackend(
     return { ok: true };
   });
   app.get('/__test/socket-journal', () => control.socketJournal);
+  // A stock change as the operator's back office makes it: stored, then pushed to every connected app.
+  app.post('/__test/stock', (request, reply) => {
+    const { productId, newStock } = (request.body ?? {}) as { productId?: unknown; newStock?: unknown };
+    if (typeof productId !== 'string' || typeof newStock !== 'number') {
+      return reply.code(400).send({ ok: false });
+    }
+    const products = state.get('products');
+    if (Array.isArray(products)) {
+      state.set(
+        'products',
+        products.map((p) =>
+          p !== null && typeof p === 'object' && !Array.isArray(p) && p._id === productId
+            ? { ...p, quantity: newStock }
+            : p,
+        ),
+      );
+    }
+    io.emit('onStockUpdate', { productId, newStock });
+    control.socketJournal.push({
+      kind: 'emit',
+      id: '*',
+      event: 'onStockUpdate',
+      args: [{ productId, newStock }],
+      at: Date.now(),
+    });
+    return { ok: true };
+  });
   app.post('/__test/emit', (request) => {
     // `to`: one socket's id; all sockets when absent.
     const { event, args, to } = request.body as { event: string; args?: unknown[]; to?: string };

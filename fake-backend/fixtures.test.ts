@@ -64,6 +64,7 @@ const one = (read: Reader<unknown>, write?: Writer): Use => ({ read, write, one:
 /** Every seed document, the reader the app applies to it (a list, or one record) and its writer. */
 const fixtures: Record<string, Use> = {
   abonnement: one(readAbonnement, writeAbonnement),
+  abonnements: list(readAbonnement, writeAbonnement),
   addresses: list(readAdresse, writeAdresse),
   campagnes: list(readCampagne, writeCampagne),
   cards: list(readCard, writeCard),
@@ -75,6 +76,7 @@ const fixtures: Record<string, Use> = {
   favoris: list(readFavoris, writeFavoris),
   loyaltyRules: list(readLoyaltyRule, writeLoyaltyRule),
   memberships: list(readMembership, writeMembership),
+  memberUsers: list(readUser, writeUser),
   notifs: list(readNotif, writeNotif),
   orders: list(readOrder, writeOrder),
   parrainages: list(readParrainage, writeParrainage),
@@ -98,6 +100,7 @@ const notRecords = new Set<string>([
   // The marketplace's active configuration and its orders, which the app reads as raw maps.
   'marketplaceConfig',
   'marketplaceOrders',
+  'recentMarketplaceOrders',
   // The fake's own sign-in data.
   'otp',
   'sessions',

@@ -286,11 +286,148 @@ function feedback() {
   ]);
 }
 
+function lock() {
+  index = 0;
+  const op = 40;
+  return animation('lock', op, [
+    layer(
+      'shackle',
+      [
+        group('shackle', [
+          path([
+            [-30, 10],
+            [-30, -24],
+            [-24, -40],
+            [0, -48],
+            [24, -40],
+            [30, -24],
+            [30, 10],
+          ]),
+          stroke(PRIMARY, 12),
+        ]),
+      ],
+      { p: moving([0, [100, 80, 0]], [14, [100, 88, 0]], [20, [100, 100, 0]]) },
+      op,
+    ),
+    layer(
+      'body',
+      [
+        group('keyhole', [ellipse(18, [0, 20]), fill(WHITE)]),
+        group('slot', [rect(8, 22, 3, [0, 34]), fill(WHITE)]),
+        group('body', [rect(104, 84, 14, [0, 28]), fill(PRIMARY)]),
+      ],
+      { r: moving([20, 0], [24, -6], [28, 6], [32, -3], [36, 0]) },
+      op,
+    ),
+  ]);
+}
+
+function emptyBasket() {
+  index = 0;
+  const op = 60;
+  return animation('empty-basket', op, [
+    layer(
+      'handle',
+      [
+        group('handle', [
+          path([
+            [-34, -10],
+            [-12, -46],
+          ]),
+          path([
+            [34, -10],
+            [12, -46],
+          ]),
+          stroke(DARK, 8),
+        ]),
+      ],
+      {},
+      op,
+    ),
+    layer(
+      'basket',
+      [
+        group('slats', [
+          path([
+            [-22, 10],
+            [-18, 44],
+          ]),
+          path([
+            [0, 10],
+            [0, 44],
+          ]),
+          path([
+            [22, 10],
+            [18, 44],
+          ]),
+          stroke(WHITE, 5),
+        ]),
+        group('body', [
+          path(
+            [
+              [-60, -10],
+              [60, -10],
+              [44, 54],
+              [-44, 54],
+            ],
+            true,
+          ),
+          fill(PRIMARY),
+        ]),
+      ],
+      { r: moving([0, 0], [15, -5], [30, 0], [45, 5], [60, 0]) },
+      op,
+    ),
+  ]);
+}
+
+function comingSoon() {
+  index = 0;
+  const op = 60;
+  return animation('coming-soon', op, [
+    layer(
+      'hands',
+      [
+        group('hour', [
+          path([
+            [0, 0],
+            [0, -30],
+          ]),
+          stroke(WHITE, 10),
+        ]),
+        group(
+          'minute',
+          [
+            path([
+              [0, 0],
+              [0, -48],
+            ]),
+            stroke(WHITE, 7),
+          ],
+          { r: moving([0, 0], [60, 360]) },
+        ),
+      ],
+      {},
+      op,
+    ),
+    layer('face', [group('face', [ellipse(140), fill(PRIMARY)])], { s: pop }, op),
+    layer(
+      'ring',
+      [group('ring', [ellipse(170), stroke(DARK, 6)])],
+      { s: moving([0, [96, 96, 100]], [30, [104, 104, 100]], [60, [96, 96, 100]]) },
+      op,
+    ),
+  ]);
+}
+
 for (const [name, draw] of [
   ['check', check],
   ['error', error],
   ['delivery-man', deliveryMan],
   ['feedback', feedback],
+  ['lock', lock],
+  ['empty-basket', emptyBasket],
+  ['coming-soon', comingSoon],
 ]) {
   writeFileSync(join(OUT, `${name}.json`), JSON.stringify(draw()) + '\n');
 }

@@ -16,23 +16,43 @@ import {
 const DAY_MS = 86_400_000;
 const WEEK_MS = 7 * DAY_MS;
 
+/** Opening and closing, in days from now, of a configuration without dates, by its "window". */
+const WINDOWS: Record<string, [number, number]> = {
+  open: [-1, 6],
+  // Opens in two days.
+  soon: [2, 9],
+  // Closed yesterday, with no next opening known.
+  closed: [-8, -1],
+};
+
 /**
  * The active configuration. The seed one has no dates: it opened yesterday and closes in six days,
- * whenever the fake runs. Set "marketplaceConfig" to null for none.
+ * whenever the fake runs ("window" "soon" or "closed" moves them). Set "marketplaceConfig" to null for none.
  */
 function activeConfig(state: FakeState): JsonMap | null {
   const doc = state.get('marketplaceConfig');
   if (!isMap(doc)) return null;
   const now = Date.now();
+  const [opens, closes] = WINDOWS[typeof doc.window === 'string' ? doc.window : 'open'] ?? [-1, 6];
   return {
     ...doc,
-    ...('openingDay' in doc ? {} : { openingDay: new Date(now - DAY_MS).toISOString() }),
-    ...('closingDay' in doc ? {} : { closingDay: new Date(now + 6 * DAY_MS).toISOString() }),
+    ...('openingDay' in doc ? {} : { openingDay: new Date(now + opens * DAY_MS).toISOString() }),
+    ...('closingDay' in doc ? {} : { closingDay: new Date(now + closes * DAY_MS).toISOString() }),
   };
 }
 
+/** Orders seeded as so many hours ago (recentMarketplaceOrders.json), dated from now. */
+function recentOrders(state: FakeState): JsonMap[] {
+  const list = state.data.recentMarketplaceOrders;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isMap).map(({ hoursAgo, ...order }) => ({
+    ...order,
+    createdAt: new Date(Date.now() - (typeof hoursAgo === 'number' ? hoursAgo : 0) * 3_600_000).toISOString(),
+  }));
+}
+
 function ordersOf(state: FakeState, user: string, from: number, to: number): JsonMap[] {
-  return listOf(state, 'marketplaceOrders').filter((order) => {
+  return [...recentOrders(state), ...listOf(state, 'marketplaceOrders')].filter((order) => {
     const at = readDateTime(order.createdAt);
     return refId(order.user) === user && at !== undefined && at >= from && at <= to;
   });

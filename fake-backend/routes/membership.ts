@@ -61,12 +61,43 @@ export function registerMembershipRoutes(app: FastifyInstance, state: FakeState)
 
   app.get(`${API}/abonnement/user/:id`, (request) => {
     const { id } = request.params as { id: string };
-    const doc = state.get('abonnement');
-    if (!isMap(doc) || refId(doc.user) !== id) {
-      return { status: false, message: 'Aucun abonnement trouvé', data: null };
-    }
+    const doc = subscriptionOf(state, id);
+    if (doc === undefined) return { status: false, message: 'Aucun abonnement trouvé', data: null };
     return { status: true, message: 'Abonnement trouvé', data: withPeriod(doc) };
   });
+}
+
+/** The user's latest subscription: those of abonnements.json (and paid ones), newest last, then the seed one. */
+export function subscriptionOf(state: FakeState, userId: string): JsonMap | undefined {
+  const latest = listOf(state, 'abonnements')
+    .filter((doc) => refId(doc.user) === userId)
+    .at(-1);
+  if (latest !== undefined) return latest;
+  const doc = state.get('abonnement');
+  return isMap(doc) && refId(doc.user) === userId ? doc : undefined;
+}
+
+/** A paid subscription: it runs for thirty days from now. */
+export function activateSubscription(state: FakeState, userId: string): void {
+  const start = Date.now();
+  const doc: JsonMap = {
+    _id: newId(),
+    user: userId,
+    statut: 'active',
+    montant: subscriptionPrice(state),
+    date_debut: new Date(start).toISOString(),
+    date_fin: new Date(start + 30 * DAY_MS).toISOString(),
+    createdAt: nowIso(),
+    updatedAt: nowIso(),
+    __v: 0,
+  };
+  state.set('abonnements', [...listOf(state, 'abonnements'), doc]);
+}
+
+function subscriptionPrice(state: FakeState): number {
+  const settings = state.get('settings');
+  const price = isMap(settings) ? settings.abonnementPrice : undefined;
+  return typeof price === 'number' ? price : 0;
 }
 
 /** The seed subscription has no dates: it runs for the current month, whenever the fake runs. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX } from '../apiPrefix';
 import type { FakeState, Json } from '../state';
+import { activateSubscription } from './membership';
 import { isMap, listOf, nextId } from './orders';
 
 const PAYMENT_TYPES = new Set(['order', 'subscription']);
@@ -57,6 +58,9 @@ export function registerPaymentRoutes(app: FastifyInstance, state: FakeState): v
     const result = isMap(body.json) ? body.json : {};
     const accepted = result.status === 'ACCEPTED';
     payment.status = accepted ? 'success' : 'failed';
+    if (accepted && payment.type === 'subscription' && typeof payment.user === 'string') {
+      activateSubscription(state, payment.user);
+    }
     payment.json = result;
     payment.updatedAt = new Date().toISOString();
     return {

@@ -20,9 +20,15 @@ function signedUp(state: FakeState): JsonMap[] {
   return Array.isArray(list) ? list.filter(isMap) : [];
 }
 
+/** The marketplace's test members, one per gate outcome (memberUsers.json). */
+function memberUsers(state: FakeState): JsonMap[] {
+  const list = state.data.memberUsers;
+  return Array.isArray(list) ? list.filter(isMap) : [];
+}
+
 function allUsers(state: FakeState): JsonMap[] {
   const seed = state.get('user');
-  return [...(isMap(seed) ? [seed] : []), ...signedUp(state)];
+  return [...(isMap(seed) ? [seed] : []), ...memberUsers(state), ...signedUp(state)];
 }
 
 function findUser(state: FakeState, test: (user: JsonMap) => boolean): JsonMap | undefined {
@@ -35,6 +41,14 @@ function saveUser(state: FakeState, user: JsonMap): void {
   const seed = state.get('user');
   if (isMap(seed) && seed._id === user._id) {
     state.set('user', user);
+    return;
+  }
+  const members = memberUsers(state);
+  if (members.some((u) => u._id === user._id)) {
+    state.set(
+      'memberUsers',
+      members.map((u) => (u._id === user._id ? user : u)),
+    );
     return;
   }
   const others = signedUp(state).filter((u) => u._id !== user._id);

@@ -158,6 +158,13 @@ export const RemplacementCardWidget = definePage(
   'RemplacementCardWidget',
   () => import('../widgets/RemplacementCardWidget'),
 );
+/** The members' marketplace cart and its checkout. */
+export const CartPage = definePage('CartPage', () => import('../views/tabs/marketplace/CartPage'));
+export const CheckoutPage = definePage(
+  'CheckoutPage',
+  () => import('../views/tabs/marketplace/CheckoutPage'),
+);
+/** A new delivery address; the marketplace checkout reloads its list when it closes. */
 export const CreateAdressePage = definePage(
   'CreateAdressePage',
   () => import('../views/tabs/account/adresse/CreateAdressePage'),

@@ -18,6 +18,8 @@ function statusTrue(data: unknown): boolean {
 export class AbonnementController {
   /** Without an "_id" the user has no subscription. */
   abonnement: Abonnement = {};
+  /** The latest look-up got no usable answer (none, a time-out, a 5xx): the subscription is unknown. */
+  loadFailed = false;
   readonly userController: UserController;
 
   constructor() {
@@ -34,16 +36,23 @@ export class AbonnementController {
     return runOperation({
       request: () => apiClient.get(apiPath`/abonnement/user/${userId}`),
       accepts: statusTrue,
-      read: (data) => (this.abonnement = answerRecord(data, readAbonnement)),
+      read: (data) => {
+        this.loadFailed = false;
+        return (this.abonnement = answerRecord(data, readAbonnement));
+      },
       trace: { name: 'abonnement_getUser', attributes: { user_id: userId } },
       onOther: (_, status) => {
+        this.loadFailed = false;
         this.setAbonnement({});
         // A 200 or 201 that says no is quiet.
         if (!is200or201(status)) {
           topSnackbar('Erreur', 'Impossible de récupérer les abonnements, veuillez réessayer', red);
         }
       },
-      onFailed: () => this.setAbonnement({}),
+      onFailed: (error) => {
+        this.loadFailed = error.status === undefined || error.status >= 500;
+        this.setAbonnement({});
+      },
     });
   }
 
@@ -53,5 +62,6 @@ export class AbonnementController {
 
   reset(): void {
     this.abonnement = {};
+    this.loadFailed = false;
   }
 }

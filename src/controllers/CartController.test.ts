@@ -18,9 +18,12 @@ import { UserController } from './UserController';
 
 const h = setupFakeBackend();
 const API = '/qev/api/v1';
+const USER = '6650d1000000000000000001';
 const WEEKLY_LIMIT = 'Vous avez dépassé votre limite de commandes hebdomadaire';
 
 afterEach(() => {
+  // A cart left with lines keeps its real ticker, which a later test's faked clock would expire.
+  if (registry.isRegistered(CartController)) registry.find(CartController).clear();
   vi.useRealTimers();
 });
 
@@ -134,6 +137,20 @@ describe('the reservation', () => {
     expect(cart.remainingSeconds).toBe(RESERVATION_SECONDS);
     vi.advanceTimersByTime(200_000);
     expect(lines(cart)).toEqual([['a', 1]]);
+  });
+
+  it('counts by the wall clock: ticks slowed in the background still expire it from 301 s', () => {
+    vi.useFakeTimers();
+    const a = product('a', 5);
+    const { cart } = setUp([a]);
+    cart.addItem(a);
+    // A page in the background: one tick lands long after the one before.
+    vi.setSystemTime(Date.now() + 299_000);
+    vi.advanceTimersByTime(1000);
+    expect([lines(cart), cart.remainingSeconds]).toEqual([[['a', 1]], 0]);
+    vi.advanceTimersByTime(1000);
+    expect(cart.items).toEqual([]);
+    expect(notices().map(([title]) => title)).toEqual(['Panier expiré']);
   });
 });
 
@@ -285,12 +302,12 @@ describe('placeOrder', () => {
     expect(stock.slice(0, 2)).toEqual([11, 6]);
   });
 
-  it('closes a snackbar on screen instead of a page', async () => {
+  it('closes the checkout and the cart even with a snackbar on screen, which gives way to its notice', async () => {
     attachNavigator('CartPage', 'CheckoutPage');
     const { cart } = await readyCart();
     bottomSnackbar('déjà là', 'black');
     await cart.placeOrder();
-    expect(stackNames()).toEqual(['page:/tab', 'page:/CartPage']);
+    expect(stackNames()).toEqual(['page:/tab']);
     expect(snackbars.current?.options.title).toBe('Succès');
   });
 
@@ -354,6 +371,66 @@ describe('placeOrder', () => {
     expect(cart.isPlacingOrder).toBe(false);
     expect(lines(cart)).toHaveLength(2);
     cart.clear();
+  });
+
+  it('sends one order for two confirmations in a row, and none for an empty cart', async () => {
+    const { cart } = await readyCart();
+    await Promise.all([cart.placeOrder(), cart.placeOrder()]);
+    await cart.placeOrder();
+    const posts = (await h.journal()).filter((e) => e.method === 'POST');
+    expect(posts).toHaveLength(1);
+    expect(notices().map(([title, message]) => [title, message])).toEqual([
+      ['Succès', 'Votre commande a été passée avec succès'],
+      ['Erreur', 'Votre panier est vide'],
+    ]);
+  });
+
+  it('holds an expiry during the request; a refusal then expires the lines it kept', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'Date'] });
+    const { cart } = await readyCart();
+    vi.setSystemTime(Date.now() + 400_000);
+    await h.override({
+      method: 'POST',
+      path: `${API}/order-marketplace`,
+      delayMs: 300,
+      body: { status: false, message: { error: 'Stock insuffisant' } },
+    });
+    const placing = cart.placeOrder();
+    vi.advanceTimersByTime(1000);
+    expect(lines(cart)).toHaveLength(2);
+    await placing;
+    expect(cart.items).toEqual([]);
+    expect(notices().map(([title]) => title)).toEqual(['Alerte', 'Panier expiré']);
+  });
+
+  it('after a request without an answer, counts an order placed since with the same lines as placed', async () => {
+    attachNavigator('CartPage', 'CheckoutPage');
+    const { cart } = await readyCart();
+    await h.override({ method: 'POST', path: `${API}/order-marketplace`, drop: true, times: 1 });
+    await cart.placeOrder();
+    expect(lines(cart)).toHaveLength(2);
+    // The backend had placed it before the connection was lost.
+    const items = cart.items.map((i) => ({ product: { _id: i.product.id }, quantity: i.quantity }));
+    await h.setState('marketplaceOrders', [
+      { _id: 'o1', user: USER, items: items.reverse(), createdAt: new Date().toISOString() },
+    ]);
+    await h.clearJournal();
+    await cart.placeOrder();
+    const after = (await h.journal()).map((e) => `${e.method} ${e.path.replace(API, '')}`);
+    expect(after).toEqual(['GET /order-marketplace']);
+    expect(cart.items).toEqual([]);
+    expect(stackNames()).toEqual(['page:/tab']);
+    expect(h.snackbars.at(-1)?.title).toBe('Succès');
+  });
+
+  it('after a request without an answer that placed nothing, sends the order again', async () => {
+    const { cart } = await readyCart();
+    await h.override({ method: 'POST', path: `${API}/order-marketplace`, drop: true, times: 1 });
+    await cart.placeOrder();
+    await cart.placeOrder();
+    const sent = (await h.journal()).filter((e) => e.path.endsWith('order-marketplace'));
+    expect(sent.map((e) => e.method)).toEqual(['POST', 'GET', 'POST']);
+    expect(cart.items).toEqual([]);
   });
 
   it("is refused by the fake backend past the week's limit with its message", async () => {

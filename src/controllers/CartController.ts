@@ -4,14 +4,16 @@ import { SECOND_MS } from '../core/constants/durations';
 import { materialOrange, materialRed, themePrimary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { runOperation } from '../core/http/operation';
+import { answerList, is200 } from '../core/http/outcome';
+import { localIsoDateTime } from '../core/utils/localDateTime';
 import { RequestError } from '../core/http/RequestError';
-import { requestErrorText } from '../core/http/requestErrorInterceptor';
+import { FALLBACK_ERROR_TEXT, requestErrorText } from '../core/http/requestErrorInterceptor';
 import { back } from '../core/navigation/helpers';
 import { registry } from '../core/registry';
 import { logger } from '../core/utils/logger';
 import type { Adresse } from '../data/models';
 import { CartItem } from './CartItem';
-import { topSnackbar } from '../core/ui/snackbars';
+import { dismissSnackbar, topSnackbar } from '../core/ui/snackbars';
 import { MarketplaceController } from './MarketplaceController';
 import type { MarketplaceProduct } from './MarketplaceProduct';
 import { UserController } from './UserController';
@@ -20,6 +22,23 @@ import { UserController } from './UserController';
 export const RESERVATION_SECONDS = 300;
 
 const WEEKLY_LIMIT_TEXT = 'Vous avez dépassé votre limite de commandes hebdomadaire';
+export const EMPTY_CART_TEXT = 'Votre panier est vide';
+
+/** A line as an order carries it: the product id (or the product itself) and the quantity. */
+function orderLine(value: unknown): string | undefined {
+  if (!isMap(value)) return undefined;
+  const product = isMap(value.product) ? value.product._id : value.product;
+  if (typeof product !== 'string' || !Number.isInteger(value.quantity)) return undefined;
+  return `${product}×${String(value.quantity)}`;
+}
+
+/** The order's lines in a comparable form, or undefined for an order that is not understood. */
+function orderLines(order: unknown): string | undefined {
+  if (!isMap(order) || !Array.isArray(order.items)) return undefined;
+  const lines = order.items.map(orderLine);
+  if (lines.some((line) => line === undefined)) return undefined;
+  return lines.sort().join(',');
+}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -36,15 +55,21 @@ export class CartController {
   remainingSeconds = 0;
   readonly marketplaceController: MarketplaceController;
   private stopProductWatcher: (() => void) | undefined = undefined;
+  /** When the reservation started, by the wall clock: a web view in the background slows its timers. */
+  private reservedAt = 0;
+  /** An order request that got no answer: its lines and when it was sent. */
+  private unanswered: { lines: string; sentAt: number } | undefined = undefined;
 
   constructor() {
     this.marketplaceController = registry.find(MarketplaceController);
-    makeAutoObservable<this, 'stopProductWatcher'>(
+    makeAutoObservable<this, 'stopProductWatcher' | 'reservedAt' | 'unanswered'>(
       this,
       {
         marketplaceController: false,
         reservationTimer: false,
         stopProductWatcher: false,
+        reservedAt: false,
+        unanswered: false,
         items: observableShallow,
         orderAddress: observableRef,
       },
@@ -101,23 +126,29 @@ export class CartController {
 
   private startReservation(): void {
     this.stopTimer();
+    this.reservedAt = Date.now();
     this.remainingSeconds = RESERVATION_SECONDS;
     this.reservationTimer = setInterval(() => this.tick(), SECOND_MS);
   }
 
-  /** The count reaches 0 on the 300th tick; the cart expires on the next one. */
+  /** Seconds elapsed since the reservation started, by the wall clock. */
+  private elapsedSeconds(): number {
+    return Math.floor((Date.now() - this.reservedAt) / SECOND_MS);
+  }
+
+  /**
+   * The count reaches 0 at 300 s and the cart expires from 301 s, counted from the first addition; an
+   * order being placed holds the expiry until its answer.
+   */
   private tick(): void {
-    if (this.remainingSeconds < 1) {
-      this.clear();
-      topSnackbar(
-        'Panier expiré',
-        'Le temps de réservation de vos articles est écoulé',
-        materialRed,
-        'short',
-      );
-      return;
-    }
-    this.remainingSeconds -= 1;
+    const elapsed = this.elapsedSeconds();
+    this.remainingSeconds = Math.max(0, RESERVATION_SECONDS - elapsed);
+    if (elapsed > RESERVATION_SECONDS && !this.isPlacingOrder) this.expire();
+  }
+
+  private expire(): void {
+    this.clear();
+    topSnackbar('Panier expiré', 'Le temps de réservation de vos articles est écoulé', materialRed, 'short');
   }
 
   private stopTimer(): void {
@@ -155,29 +186,97 @@ export class CartController {
     this.orderPhone = phone;
   }
 
-  /** Sends the marketplace order; a placed order empties the cart and closes the checkout and the cart. */
+  /**
+   * Sends the marketplace order; a placed order empties the cart and closes the checkout and the cart.
+   * Does nothing while an order is being placed; an empty cart sends nothing.
+   */
   async placeOrder(): Promise<void> {
+    if (this.isPlacingOrder) return;
+    if (this.items.length === 0) {
+      topSnackbar('Erreur', EMPTY_CART_TEXT, materialRed, 'short');
+      return;
+    }
+    this.setPlacing(true);
     try {
-      const body = this.orderBody();
+      const lines = orderLines({ items: this.orderItems() }) ?? '';
+      const placed = await this.placedSinceUnanswered(lines);
+      if (placed === 'unknown') return;
+      if (placed) {
+        this.unanswered = undefined;
+        this.orderPlaced();
+        return;
+      }
+      await this.sendOrder(lines);
+    } finally {
+      this.setPlacing(false);
+      // An expiry that fell during the request: a refusal keeps the lines until now.
+      if (this.items.length > 0 && this.elapsedSeconds() > RESERVATION_SECONDS) this.expire();
+    }
+  }
+
+  private setPlacing(on: boolean): void {
+    this.isPlacingOrder = on;
+  }
+
+  private async sendOrder(lines: string): Promise<void> {
+    const body = this.orderBody();
+    const sentAt = Date.now();
+    try {
       await runOperation({
         request: () => apiClient.post('/order-marketplace', body),
         accepts: (data) => isMap(data) && data.status === true,
         read: () => undefined,
-        onOther: (data, status) => this.showRefusal(data, status),
-        onFailed: (error) => this.showFailure(error),
-        afterOk: () => {
-          this.clear();
-          back();
-          back();
-          topSnackbar('Succès', 'Votre commande a été passée avec succès', themePrimary, 'short');
+        onOther: (data, status) => {
+          this.unanswered = undefined;
+          this.showRefusal(data, status);
         },
-        loading: (on) => (this.isPlacingOrder = on),
+        onFailed: (error) => {
+          // Without an answer the order may have been placed all the same.
+          this.unanswered = error.answer === undefined ? { lines, sentAt } : undefined;
+          this.showFailure(error);
+        },
+        afterOk: () => {
+          this.unanswered = undefined;
+          this.orderPlaced();
+        },
       });
     } catch (error) {
       // Only an error answer that is no JSON object comes back out of the operation as a RequestError.
       if (error instanceof RequestError) throw error;
       logger.failure('marketplace order', error);
     }
+  }
+
+  /**
+   * After a request without an answer: whether the user's orders since then hold one with these lines;
+   * 'unknown' when they could not be loaded (shown), so that nothing is sent twice.
+   */
+  private async placedSinceUnanswered(lines: string): Promise<boolean | 'unknown'> {
+    const pending = this.unanswered;
+    if (pending === undefined) return false;
+    const user = registry.find(UserController);
+    const params = {
+      user: user.userId,
+      startDate: localIsoDateTime(new Date(pending.sentAt - SECOND_MS)),
+      endDate: localIsoDateTime(new Date()),
+    };
+    const result = await runOperation({
+      request: () => apiClient.get('/order-marketplace', { params }),
+      success: is200,
+      read: (data) => answerList(data, orderLines).includes(lines),
+      onOther: () => topSnackbar('Alerte', FALLBACK_ERROR_TEXT, materialRed, 'short'),
+      onFailed: (error) => topSnackbar('Alerte', requestErrorText(error), materialRed, 'short'),
+    });
+    return result.kind === 'ok' ? result.value : 'unknown';
+  }
+
+  private orderPlaced(): void {
+    this.clear();
+    // A notice still on screen would take the first step back, leaving the cart page open.
+    dismissSnackbar();
+    back();
+    back();
+    topSnackbar('Succès', 'Votre commande a été passée avec succès', themePrimary, 'short');
   }
 
   /** A 2xx answer that placed nothing: the text under "message" > "error", when there is one. */
@@ -206,17 +305,21 @@ export class CartController {
     }
   }
 
+  private orderItems(): { product: string; quantity: number; price: number }[] {
+    return this.items.map((item) => ({
+      product: item.product.id,
+      quantity: item.quantity,
+      price: item.product.price,
+    }));
+  }
+
   private orderBody(): Record<string, unknown> {
     const user = registry.find(UserController);
     const coordinates = this.orderAddress?.location?.coordinates;
     return {
       user: user.userId,
       partner: buildSettings.marketplacePartnerId,
-      items: this.items.map((item) => ({
-        product: item.product.id,
-        quantity: item.quantity,
-        price: item.product.price,
-      })),
+      items: this.orderItems(),
       totalAmount: this.total,
       country: user.country._id ?? null,
       city: user.selectedCity?._id ?? null,
@@ -232,5 +335,6 @@ export class CartController {
     this.orderAddress = undefined;
     this.orderPhone = '';
     this.isPlacingOrder = false;
+    this.unanswered = undefined;
   }
 }

@@ -80,15 +80,6 @@ describe('the access gate', () => {
       ['GET /marketplace-config/active', `GET /abonnement/user/${USER_ID}`],
     ],
     [
-      'a failed subscription load',
-      async () => {
-        await setConfig(baseConfig);
-        await h.override({ method: 'GET', path: `${API}/abonnement/user/${USER_ID}`, status: 500, body: {} });
-      },
-      'NO_SUBSCRIPTION',
-      ['GET /marketplace-config/active', `GET /abonnement/user/${USER_ID}`],
-    ],
-    [
       'an expired subscription, which sends no weekly request',
       async () => {
         await setConfig(baseConfig);
@@ -119,6 +110,44 @@ describe('the access gate', () => {
     expect(m.accessError).toEqual(ACCESS_ERRORS[type]);
     expect(m.isLoading).toBe(false);
     expect(await paths()).toEqual(sent);
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: {}, times: 1 }],
+    // A GET without an answer is tried twice.
+    ['a dropped connection', { drop: true, times: 2 }],
+  ])(
+    'after a subscription look-up that failed (%s) reaches no verdict, then grants on retry',
+    async (_, fault) => {
+      signInSeedUser(h);
+      await setConfig(baseConfig);
+      const m = marketplace();
+      await h.override({ method: 'GET', path: `${API}/abonnement/user/${USER_ID}`, ...fault });
+      await m.checkMarketplaceAccess();
+      expect([m.hasAccess, m.accessError, m.gateFailed]).toEqual([false, undefined, true]);
+      expect(registry.find(AbonnementController).loadFailed).toBe(true);
+      expect(await paths()).not.toContain('GET /order-marketplace');
+      await m.checkMarketplaceAccess();
+      expect([m.hasAccess, m.gateFailed]).toEqual([true, false]);
+    },
+  );
+
+  it('says the gate failed only for a run without a verdict', async () => {
+    signInSeedUser(h);
+    await setConfig(baseConfig);
+    const m = marketplace();
+    await h.override({
+      method: 'GET',
+      path: `${API}/marketplace-config/active`,
+      status: 500,
+      body: {},
+      times: 1,
+    });
+    await m.checkMarketplaceAccess();
+    expect(m.gateFailed).toBe(true);
+    signInSeedUser(h, { card: undefined });
+    await m.checkMarketplaceAccess();
+    expect([m.gateFailed, m.accessError?.type]).toEqual([false, 'PENDING_CARD']);
   });
 
   it('refuses without a configuration with the marketplace closed and unconfigured', async () => {

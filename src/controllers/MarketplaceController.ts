@@ -80,6 +80,11 @@ function configLimit(config: MarketplaceConfig): number | undefined {
   return value;
 }
 
+/** Whether one gate run reached a verdict (access or a refusal). */
+interface GateRun {
+  verdict: boolean;
+}
+
 /** The members' marketplace: access gate, opening countdown and the products of the chosen city. */
 export class MarketplaceController {
   isLoading = false;
@@ -98,18 +103,22 @@ export class MarketplaceController {
   /** Items a member may take; the product sheet reads it. */
   maxItemsPerWeek = 5;
   accessError: AccessError | undefined = undefined;
+  /** The latest gate run reached no verdict (a request failed or was not understood): neither access nor a refusal. */
+  gateFailed = false;
   config: MarketplaceConfig | null | undefined = undefined;
   readonly userController: UserController;
   readonly abonnementController: AbonnementController;
   private countdownTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private gateRun = 0;
   private stopCityWatcher: (() => void) | undefined = undefined;
 
   constructor() {
     this.userController = registry.find(UserController);
     this.abonnementController = registry.find(AbonnementController);
-    makeAutoObservable<this, 'countdownTimer' | 'stopCityWatcher'>(
+    makeAutoObservable<this, 'countdownTimer' | 'stopCityWatcher' | 'gateRun'>(
       this,
       {
+        gateRun: false,
         userController: false,
         abonnementController: false,
         countdownTimer: false,
@@ -145,19 +154,34 @@ export class MarketplaceController {
    * `hasAccess` false and puts its record in `accessError`; neither is cleared when a run starts.
    */
   async checkMarketplaceAccess(): Promise<void> {
+    const run = ++this.gateRun;
+    const outcome: GateRun = { verdict: false };
+    try {
+      await this.runGate(outcome);
+    } finally {
+      // Only the latest run says whether the gate failed.
+      if (run === this.gateRun) this.setGateFailed(!outcome.verdict);
+    }
+  }
+
+  private setGateFailed(failed: boolean): void {
+    this.gateFailed = failed;
+  }
+
+  private async runGate(run: GateRun): Promise<void> {
     await runOperation({
       request: () => apiClient.get('/marketplace-config/active'),
       success: is200,
-      read: (data) => this.readConfig(data),
+      read: (data) => this.readConfig(data, run),
       onOther: quiet,
       // The rest of the gate runs while the loading flag is held.
-      afterOk: (config) => (config === null ? undefined : this.checkMember(config.maxItemsPerWeek)),
+      afterOk: (config) => (config === null ? undefined : this.checkMember(config.maxItemsPerWeek, run)),
       loading: (on) => (this.isLoading = on),
     });
   }
 
   /** Stores the active configuration and its window; gives null when there is none (the gate refused). */
-  private readConfig(data: unknown): { maxItemsPerWeek: number | undefined } | null {
+  private readConfig(data: unknown, run: GateRun): { maxItemsPerWeek: number | undefined } | null {
     const value = answerMap(data).data ?? null;
     if (value !== null && (typeof value !== 'object' || Array.isArray(value))) {
       throw new AnswerShapeError('marketplace configuration is not an object');
@@ -165,7 +189,7 @@ export class MarketplaceController {
     const config = value as MarketplaceConfig | null;
     this.setConfig(config);
     if (config === null) {
-      this.refuse('NO_CONFIG');
+      this.refuse('NO_CONFIG', run);
       this.setWindow(false, false);
       return null;
     }
@@ -184,17 +208,19 @@ export class MarketplaceController {
   }
 
   /** The member card, the subscription, then the orders of the last seven days against the limit. */
-  private async checkMember(stored: number | undefined): Promise<void> {
+  private async checkMember(stored: number | undefined, run: GateRun): Promise<void> {
     const user = this.userController.userInfos;
-    if (user.membership === undefined) return this.refuse('NO_CARD');
-    if (user.card === undefined) return this.refuse('PENDING_CARD');
+    if (user.membership === undefined) return this.refuse('NO_CARD', run);
+    if (user.card === undefined) return this.refuse('PENDING_CARD', run);
     await this.abonnementController.getUserAbonnement();
+    // An unknown subscription is no refusal: the member may well be paying.
+    if (this.abonnementController.loadFailed) return;
     const abonnement = this.abonnementController.abonnement;
-    if (abonnement._id === undefined) return this.refuse('NO_SUBSCRIPTION');
+    if (abonnement._id === undefined) return this.refuse('NO_SUBSCRIPTION', run);
     if (abonnement.date_fin !== undefined) {
       const end = toDate(abonnement.date_fin);
       if (end === undefined) throw new AnswerShapeError('subscription: "date_fin" is not a date-time');
-      if (new Date() > end) return this.refuse('NO_ACTIF_SUBSCRIPTION');
+      if (new Date() > end) return this.refuse('NO_ACTIF_SUBSCRIPTION', run);
     }
 
     const startDate = localIsoDateTime(new Date(Date.now() - WEEK_MS));
@@ -208,13 +234,15 @@ export class MarketplaceController {
         // The weekly count's own default, not the 5 stored for the product sheet.
         const limit = stored ?? 3;
         this.hasAccess = count < limit;
+        run.verdict = true;
         if (!this.hasAccess) this.accessError = ACCESS_ERRORS.LIMIT_REACHED;
       },
       onOther: quiet,
     });
   }
 
-  private refuse(type: AccessErrorType): void {
+  private refuse(type: AccessErrorType, run: GateRun): void {
+    run.verdict = true;
     this.hasAccess = false;
     this.accessError = ACCESS_ERRORS[type];
   }
@@ -313,6 +341,7 @@ export class MarketplaceController {
     this.countdownSeconds = 0;
     this.maxItemsPerWeek = 5;
     this.accessError = undefined;
+    this.gateFailed = false;
     this.config = undefined;
   }
 }

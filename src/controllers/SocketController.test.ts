@@ -93,6 +93,25 @@ describe('connect, through the recording adapter', () => {
     expect(channel.socket).toBe(second);
   });
 
+  it('reloads the products on a reconnection only, once the marketplace has loaded them', async () => {
+    const market = registry.find(MarketplaceController);
+    const fetchProducts = vi
+      .spyOn(market, 'fetchProducts')
+      .mockResolvedValue({ kind: 'ok', value: [], status: 200 });
+    connectTo('https://rt.example.ci');
+    const socket = h.fakes.realtime.sockets[0];
+    socket?.receive('connect');
+    socket?.receive('connect');
+    expect(fetchProducts).not.toHaveBeenCalled();
+    runInAction(() => (market.isFirstLoad = false));
+    socket?.receive('connect');
+    await vi.waitFor(() => expect(fetchProducts).toHaveBeenCalledTimes(1));
+    h.fakes.realtime.sockets.length = 0;
+    connectTo('https://rt.example.ci');
+    h.fakes.realtime.sockets[0]?.receive('connect');
+    expect(fetchProducts).toHaveBeenCalledTimes(1);
+  });
+
   it('logs the payload of "onScanQrCode" by its kind only', () => {
     connectTo('https://rt.example.ci');
     h.fakes.realtime.sockets[0]?.receive('onScanQrCode', { card_number: 'MV-0042-7781' });

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { runInBackground } from '../core/utils/background';
 import { registry } from '../core/registry';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
 import { errorText, logger } from '../core/utils/logger';
@@ -77,13 +78,25 @@ export class SocketController {
       this.socket?.disconnect();
       const socket = platform.realtime.connect(address, options);
       this.socket = socket;
-      socket.on('connect', () => logger.debug('Socket connected'));
+      let connectedBefore = false;
+      socket.on('connect', () => {
+        logger.debug('Socket connected');
+        // Stock pushed while the channel was down is caught up by a reload.
+        if (connectedBefore) this.reloadMarketplaceProducts();
+        connectedBefore = true;
+      });
       socket.on('onScanQrCode', (payload: unknown) => logger.debug('onScanQrCode ::::: ' + kindOf(payload)));
       socket.on('onStockUpdate', (payload: unknown) => this.onStockUpdate(payload));
       socket.on('disconnect', () => logger.debug('Socket disconnected'));
     } catch (error) {
       logger.debug('Erreur de connexion au socket: ' + errorText(error));
     }
+  }
+
+  private reloadMarketplaceProducts(): void {
+    const marketplace = registry.find(MarketplaceController);
+    if (marketplace.isFirstLoad) return;
+    runInBackground('marketplace products after a reconnection', () => marketplace.fetchProducts());
   }
 
   private onStockUpdate(payload: unknown): void {

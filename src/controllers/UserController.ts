@@ -194,6 +194,11 @@ export class UserController {
     this.userBadge = undefined;
   }
 
+  /** The marketplace's city; the marketplace follows it. */
+  setSelectedCity(city: City | undefined): void {
+    this.selectedCity = city;
+  }
+
   /**
    * Signs any previous Google account out, lets the user choose one and signs it in to the identity
    * service; undefined when the user cancels or no id token comes.

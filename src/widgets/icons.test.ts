@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import * as engageIcons from './engageIcons';
 import * as homeIcons from './homeIcons';
 import * as icons from './icons';
+import * as marketIcons from './marketIcons';
 import * as memberIcons from './memberIcons';
 import * as checkoutIcons from './checkoutIcons';
 import * as placeIcons from './placeIcons';
 
 describe('icons', () => {
   it('draws each icon name once across the icon files', () => {
-    const files = { icons, homeIcons, memberIcons, engageIcons, placeIcons, checkoutIcons };
+    const files = { icons, homeIcons, memberIcons, engageIcons, placeIcons, checkoutIcons, marketIcons };
     const seen = new Map<string, string>();
     const twice: string[] = [];
     for (const [file, exports] of Object.entries(files)) {

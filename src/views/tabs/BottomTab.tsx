@@ -4,6 +4,7 @@ import { Suspense, useCallback, useEffect, useState, type ComponentType } from '
 import { IndexAccountPage, IndexHomePage, IndexMarketplacePage, IndexOrderPage } from '../../app/pages';
 import { AbonnementController } from '../../controllers/AbonnementController';
 import { MarketplaceController } from '../../controllers/MarketplaceController';
+import { PaymentReportController } from '../../controllers/PaymentReportController';
 import { SocketController } from '../../controllers/SocketController';
 import { UserController } from '../../controllers/UserController';
 import { red } from '../../core/constants/style';
@@ -58,6 +59,7 @@ function tabStartupCollaborators(): TabStartupCollaborators {
     user: registry.find(UserController),
     analytics: platform.productAnalytics,
     notifications: permission,
+    payments: registry.put(PaymentReportController),
     subscription: registry.find(AbonnementController),
     marketplace: registry.find(MarketplaceController),
     log: (line) => logger.debug(line),

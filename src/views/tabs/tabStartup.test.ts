@@ -138,6 +138,20 @@ describe('tab shell start-up', () => {
     expect(steps(calls)).toEqual(expected);
   });
 
+  it('reports a pending payment result before the subscription loads, a failure skipping nothing', async () => {
+    for (const fails of [false, true]) {
+      const { c, state, calls } = fakeCollaborators({});
+      c.payments = {
+        resendPending: () => {
+          calls.push('payment report');
+          return fails ? Promise.reject(new Error('offline')) : Promise.resolve();
+        },
+      };
+      await startTabShell(c, state);
+      expect(steps(calls).slice(-3)).toEqual(['payment report', 'subscription', 'marketplace']);
+    }
+  });
+
   it('identifies with the user record, sending "" for what it lacks', async () => {
     const { c, state, calls } = fakeCollaborators({});
     await startTabShell(c, state);

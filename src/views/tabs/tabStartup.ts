@@ -16,6 +16,8 @@ export interface TabStartupCollaborators {
   analytics: { identify(userId: string, properties?: AnalyticsProperties): void };
   /** The notification permission request; true when granted. */
   notifications: { checkAndRequestNotificationPermission(): Promise<boolean> };
+  /** A payment result that got no answer before is reported again before the subscription loads. */
+  payments?: { resendPending(): Promise<unknown> };
   subscription: { getUserAbonnement(): Promise<unknown> };
   marketplace: { checkMarketplaceAccess(): Promise<unknown> };
   log(line: string): void;
@@ -73,6 +75,8 @@ export async function runTabInit(c: TabStartupCollaborators, state: TabStartupSt
   await guarded(c, 'notification permission', async () => {
     if (!(await c.notifications.checkAndRequestNotificationPermission())) state.markNotificationsRefused();
   });
+  const payments = c.payments;
+  if (payments) await guarded(c, 'payment report', () => payments.resendPending());
   await guarded(c, 'subscription', () => c.subscription.getUserAbonnement());
   await guarded(c, 'marketplace gate', () => c.marketplace.checkMarketplaceAccess());
 }
