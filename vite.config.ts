@@ -81,8 +81,36 @@ function firstPagePreloads(): Plugin {
   };
 }
 
+// Every module the start loads (the entry script's and the first page's static imports) goes in one chunk:
+// split among the lazy pages that share them, they made dozens of small files, each with its own overhead.
+const startModules = new Set<string>();
+function startChunk(): Plugin {
+  return {
+    name: 'start-chunk',
+    apply: 'build',
+    buildEnd() {
+      startModules.clear();
+      const ids = [...this.getModuleIds()];
+      const visit = (id: string) => {
+        if (startModules.has(id)) return;
+        startModules.add(id);
+        this.getModuleInfo(id)?.importedIds.forEach(visit);
+      };
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      [...entries, ...ids.filter((id) => FIRST_PAGE.test(id))].forEach(visit);
+      // The entry's own script stays in the entry chunk: its top-level await on the test hooks' chunk,
+      // which imports from the start chunk, would otherwise wait on itself.
+      for (const entry of entries) {
+        startModules.delete(entry);
+        if (entry.endsWith('.html'))
+          this.getModuleInfo(entry)?.importedIds.forEach((id) => startModules.delete(id));
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), startupPluginWebSides(), firstPagePreloads()],
+  plugins: [react(), startupPluginWebSides(), firstPagePreloads(), startChunk()],
   resolve: { alias: mobxChecks },
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', port: 4173, proxy },
@@ -90,6 +118,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: (id) => (startModules.has(id) ? 'start' : null) }],
+        },
+      },
       onLog(level, log, handler) {
         // lottie-web's expression engine uses eval; our icons use the light build, which has none.
         if (log.code === 'EVAL' && log.id?.includes('/node_modules/lottie-web/')) return;
