@@ -1,5 +1,5 @@
 import type { Geocoder, MapsTransport, Placemark } from '../types';
-import { answerFailure, MapsWebServices, type GeocodeResult, type MapsServiceSettings } from './mapsServices';
+import type { GeocodeResult, MapsServiceSettings } from './mapsServices';
 
 /** The place name's parts from a geocoding result's address components; absent parts stay absent. */
 export function placemarkFromGeocode(result: GeocodeResult): Placemark {
@@ -28,6 +28,8 @@ export function createMapsGeocoder(
 ): Geocoder {
   return {
     async placemarksFromCoordinates(latitude, longitude) {
+      // The web services' client loads with the first look-up, not with the start.
+      const { answerFailure, MapsWebServices } = await import('./mapsServices');
       const services = new MapsWebServices(transport, await headers(), settings());
       const answer = await services.reverseGeocode({ latitude, longitude });
       const failure = answerFailure(answer);

@@ -1,6 +1,9 @@
-import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
 import type { Clipboard } from '../types';
 
+// Loaded on the first copy: the plugin stays out of the start's scripts.
 export const capacitorClipboard: Clipboard = {
-  write: (text) => CapacitorClipboard.write({ string: text }),
+  async write(text) {
+    const { Clipboard: CapacitorClipboard } = await import('@capacitor/clipboard');
+    await CapacitorClipboard.write({ string: text });
+  },
 };

@@ -1,9 +1,11 @@
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import type { Haptics as HapticsAdapter } from '../types';
 
-/** Android: the system's medium impact. */
+/** Android: the system's medium impact. The plugin loads on the first tap, outside the start's scripts. */
 export const capacitorHaptics: HapticsAdapter = {
-  impactMedium: () => Haptics.impact({ style: ImpactStyle.Medium }),
+  async impactMedium() {
+    const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
+    await Haptics.impact({ style: ImpactStyle.Medium });
+  },
 };
 
 /** About the length of a medium impact on phones that have one. */
