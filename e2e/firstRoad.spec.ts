@@ -103,6 +103,7 @@ test.describe('one request per intent', () => {
   });
 
   test('three taps in one frame on "Continuer avec Google" send one sign-in', async ({ page }) => {
+    await answerSeededReviews();
     await toSignIn(page);
     await tripleTap(page, '[data-testid="index-auth"]', 'Continuer avec Google');
     await expect(shell(page)).toBeVisible();

@@ -191,6 +191,7 @@ test.describe('first start', () => {
   test('Google sign-in through the fake account lands in the tab shell with the "idToken" sent', async ({
     page,
   }) => {
+    await homeSheetsSeen(page);
     await onboard(page);
     await acceptConsent(page);
     await auth(page).getByRole('button', { name: 'Continuer avec Google' }).click();
@@ -278,6 +279,7 @@ test.describe('phone sign-in', () => {
   });
 
   test('a returning user whose code is read from the SMS goes straight to the shell', async ({ page }) => {
+    await homeSheetsSeen(page);
     await page.addInitScript(() => {
       window.__movriFakeSms = true;
     });
@@ -327,6 +329,7 @@ test.describe('signed-in start', () => {
 
   test('a newer patch opens the tab shell, not the update page', async ({ page }) => {
     await announce('1.0.1');
+    await homeSheetsSeen(page);
     await signedIn(page);
     await page.goto('/');
     await expect(shell(page)).toBeVisible();
