@@ -241,9 +241,18 @@ describe('error fallback to the cache', () => {
 });
 
 describe('shared GET requests in flight', () => {
+  // Slow enough that the answer is still on its way once the journal has been read, even on a busy
+  // machine; the time-outs wait for it.
   const slowly = (path: string, body: unknown, status = 200): Override => ({
     ...answer(path, body, status),
-    delayMs: 60,
+    delayMs: 600,
+  });
+  beforeEach(() => {
+    const waitMs = 5000;
+    setHttpTimingForTests({
+      timeouts: { connectMs: waitMs, sendMs: waitMs, receiveMs: waitMs },
+      retryDelayMs: 50,
+    });
   });
 
   it('two callers of the same GET: one request, both get the answer, each with its own settings', async () => {
