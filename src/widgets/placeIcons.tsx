@@ -52,12 +52,6 @@ export const PlusIcon = (props: IconProps) => (
   </Icon>
 );
 
-export const PhoneIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z" />
-  </Icon>
-);
-
 export const NoteIcon = (props: IconProps) => (
   <Icon {...props}>
     <path d="M6 3h9l4 4v14H6zM14 3v5h5M9 12h6M9 16h6" />

@@ -11,7 +11,8 @@ import { topSnackbar } from '../../../core/ui/snackbars';
 import { runInBackground } from '../../../core/utils/background';
 import type { Adresse } from '../../../data/models';
 import { PageBar } from '../account/widgets/PageBar';
-import { PlusIcon, TruckIcon } from '../../../widgets/marketIcons';
+import { TruckIcon } from '../../../widgets/checkoutIcons';
+import { PlusIcon } from '../../../widgets/placeIcons';
 import { phonePrefill } from './marketplaceRules';
 import styles from './cart.module.css';
 
