@@ -79,6 +79,11 @@ export async function openHome(page: Page, options: HomeOptions = {}): Promise<v
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.evaluate(() => window.__movriTest?.go('/tab'));
   }
+  // A pending review opens as a page over the shell: the test then looks for it, not for the shell.
+  if (options.pendingReview) {
+    await expect(page.getByTestId('bottom-tab')).toBeAttached();
+    return;
+  }
   await expect(page.getByTestId('bottom-tab')).toBeVisible();
   await expect(page.getByTestId('home')).toBeVisible();
 }
