@@ -56,6 +56,14 @@ test('a QR code shown to the camera links the card and shows "Félicitation !"',
   // A member without a card yet.
   const { card: _card, ...user } = fixture('user');
   await setState('user', user);
+  // The code may be read within a frame of the scanner page opening: note that it was shown at all.
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-testid="qr-scanner"]')) return;
+      document.documentElement.dataset.scannerShown = 'true';
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
   await openHome(page, { signedIn: true });
 
   const banner = page.getByTestId('card-banner');
@@ -64,7 +72,7 @@ test('a QR code shown to the camera links the card and shows "Félicitation !"',
   );
   await banner.click();
   await page.getByRole('button', { name: 'Oui' }).click();
-  await expect(page.getByTestId('qr-scanner')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('data-scanner-shown', 'true');
 
   const result = page.locator('[data-route="/AlertPage"]');
   await expect(result.getByRole('heading', { name: 'Félicitation !' })).toBeVisible({ timeout: 15_000 });

@@ -79,9 +79,9 @@ export async function openHome(page: Page, options: HomeOptions = {}): Promise<v
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.evaluate(() => window.__movriTest?.go('/tab'));
   }
-  // A pending review opens as a page over the shell: the test then looks for it, not for the shell.
+  // A pending review's page may already cover the shell: it is then in place, not on screen.
   if (options.pendingReview) {
-    await expect(page.getByTestId('bottom-tab')).toBeAttached();
+    await expect(page.getByTestId('home')).toBeAttached();
     return;
   }
   await expect(page.getByTestId('bottom-tab')).toBeVisible();
