@@ -69,11 +69,13 @@ test.describe('quiz', () => {
 
     await expect(page.getByTestId('quiz-percent')).toHaveText('66%');
     await expect(page.getByTestId('quiz-result')).toContainText('Réponses correctes2/3');
-    await expect
-      .poll(async () =>
-        (await backend.journal()).some((e) => e.method === 'GET' && e.path === `${API}/auth/me`),
-      )
-      .toBe(true);
+    // The user reload that follows the score's POST: the start's own "/auth/me" does not count.
+    const reloadAfterPost = async () => {
+      const entries = await backend.journal();
+      const at = entries.findIndex((e) => e.method === 'POST' && e.path === `${API}/quizz`);
+      return at >= 0 && entries.slice(at).some((e) => e.method === 'GET' && e.path === `${API}/auth/me`);
+    };
+    await expect.poll(reloadAfterPost).toBe(true);
     const journal = await backend.journal();
     const post = journal.findIndex((e) => e.method === 'POST' && e.path === `${API}/quizz`);
     expect(JSON.stringify(journal[post]?.body)).toBe(
