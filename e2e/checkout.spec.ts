@@ -104,7 +104,10 @@ test.describe('checkout screen', () => {
     const apply = page.getByRole('button', { name: 'Appliquer le code' });
     await field.fill('abc');
     await apply.click();
-    await expect(page.getByText('Le code promo doit contenir au moins 4 caractères')).toBeVisible();
+    const tooShort = page.getByText('Le code promo doit contenir au moins 4 caractères');
+    await expect(tooShort).toBeVisible();
+    // Snackbars show one at a time: the next one comes once this one's 5 s are over.
+    await expect(tooShort).toBeHidden({ timeout: 8000 });
     await field.fill('nope1');
     await apply.click();
     await expect(page.getByText("Cee code n'existe pas, veuillez reessayer")).toBeVisible();
