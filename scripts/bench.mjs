@@ -17,7 +17,8 @@ const wanted = (figure) => !ONLY || ONLY.includes(figure);
 const LATENCY_MS = Number(valueOf('--latency') ?? 150);
 const CPU_SLOWDOWN = 4;
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 3190);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4190);
+// 4190 is on the fetch standard's list of blocked ports (ManageSieve): Node and Chromium refuse it.
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4191);
 const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const OUT = 'dist-bench';
