@@ -33,8 +33,6 @@ const TOKEN = 'fake-access-token-aya';
  */
 const DEVICE_WIDE: Readonly<Record<string, readonly string[]>> = {
   UserController: [
-    // The search radius comes from the settings document.
-    'radius',
     'deviceInfos',
     'country',
     'appVersion',
