@@ -9,6 +9,7 @@ import {
   SIGNED_IN_TOKEN,
   USER_ID,
 } from './homeSupport';
+import { bagOnCheckout, choose } from './checkoutSupport';
 import { backend, expect, sinkCalls, staysAbsent, test } from './support';
 
 const API = '/qev/api/v1';
@@ -100,24 +101,13 @@ async function marketInAbidjan(page: Page): Promise<void> {
   await expect(page.getByTestId('product-grid')).toBeVisible();
 }
 
-/** Two "Panier viennoiseries" of the bakery in the bag, then "Passer à la caisse". */
-async function bagIntoCheckout(page: Page): Promise<void> {
-  await partnerCard(page, "Boulangerie Le Fournil d'Or").click();
-  await page.getByTestId('basket-card').filter({ hasText: 'Panier viennoiseries' }).click();
-  const sheet = page.getByTestId('add-to-card');
-  await sheet.getByRole('button', { name: 'Plus' }).click();
-  await sheet.getByRole('button', { name: 'Ajouter au panier' }).click();
-  await page.getByTestId('partner-bar').getByRole('button', { name: 'Valider le panier' }).click();
-  await page.getByRole('button', { name: 'Passer à la caisse' }).click();
-  await expect(page.getByRole('heading', { name: 'Confirmation de commande' })).toBeVisible();
-}
-
+/** Chooses a method of the checkout and sees it chosen. */
 async function chooseMethod(page: Page, panel: 'delivery-panel' | 'payment-panel', name: string) {
-  const section = page.getByTestId(panel);
-  const row = section.getByTestId('method-row').filter({ hasText: name });
-  if ((await row.count()) === 0) await section.locator('button[aria-expanded]').click();
-  await row.click();
-  await expect(row).toHaveAttribute('aria-pressed', 'true');
+  await choose(page, panel, name);
+  await expect(page.getByTestId(panel).getByTestId('method-row').filter({ hasText: name })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 }
 
 const newsTiles = (page: Page) => page.getByTestId('news').getByTestId('news-tile');
@@ -268,7 +258,7 @@ test.describe('logout', () => {
     const heldFrom = await pageNow(page);
     // A's bag on the checkout, both methods chosen and a code applied; then back to the shell.
     await tab(page, 'Accueil');
-    await bagIntoCheckout(page);
+    await bagOnCheckout(page);
     await chooseMethod(page, 'delivery-panel', 'Retrait');
     await chooseMethod(page, 'payment-panel', 'Orange Money');
     await promoField(page).fill('PROMO10');
@@ -291,7 +281,7 @@ test.describe('logout', () => {
     await expect(page.getByTestId('basket-card').first()).toBeVisible();
     await expect(page.getByTestId('partner-bar')).toHaveCount(0);
     await page.evaluate(() => window.__movriTest?.go('/tab'));
-    await bagIntoCheckout(page);
+    await bagOnCheckout(page);
     await expect(page.getByTestId('method-row').and(page.locator('[aria-pressed="true"]'))).toHaveCount(0);
     await expect(promoField(page)).toHaveValue('');
     await expect(promoField(page)).not.toHaveAttribute('readonly');
