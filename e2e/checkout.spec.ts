@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { FAKE_BACKEND_URL } from '../playwright.config';
 import { HTTP_TIMEOUT_MS } from '../src/core/constants/durations';
 import { backend, expect, sinkCalls, staysAbsent, test } from './support';
+import { bagOnCheckout, choose } from './checkoutSupport';
 import { fixture, openHome, partnerCard, setSettings, setState, USER_ID } from './homeSupport';
 
 const API = '/qev/api/v1';
@@ -21,25 +22,11 @@ const feeOverride = (deliveryPrice: number) => ({
 async function openCheckout(page: Page, options: { store?: Json } = {}): Promise<void> {
   await setSettings({ search_radius: 15000 });
   await openHome(page, { signedIn: true, ...options });
-  await partnerCard(page, "Boulangerie Le Fournil d'Or").click();
-  await page.getByTestId('basket-card').filter({ hasText: 'Panier viennoiseries' }).click();
-  const sheet = page.getByTestId('add-to-card');
-  await sheet.getByRole('button', { name: 'Plus' }).click();
-  await sheet.getByRole('button', { name: 'Ajouter au panier' }).click();
-  await page.getByTestId('partner-bar').getByRole('button', { name: 'Valider le panier' }).click();
-  await page.getByRole('button', { name: 'Passer à la caisse' }).click();
-  await expect(page.getByRole('heading', { name: 'Confirmation de commande' })).toBeVisible();
+  await bagOnCheckout(page);
 }
 
 const checkout = (page: Page) => page.getByTestId('checkout-page');
 const summary = (page: Page) => page.getByTestId('checkout-summary');
-
-async function choose(page: Page, panel: 'delivery-panel' | 'payment-panel', name: string): Promise<void> {
-  const section = page.getByTestId(panel);
-  const row = section.getByTestId('method-row').filter({ hasText: name });
-  if ((await row.count()) === 0) await section.locator('button[aria-expanded]').click();
-  await row.click();
-}
 
 async function confirm(page: Page): Promise<void> {
   await summary(page).getByRole('button', { name: 'Confirmer la commande' }).click();

@@ -9,10 +9,14 @@ import {
   SIGNED_IN_TOKEN,
   USER_ID,
 } from './homeSupport';
+import { bagOnCheckout, choose } from './checkoutSupport';
 import { backend, expect, sinkCalls, staysAbsent, test } from './support';
 
 const API = '/qev/api/v1';
 const B_PHONE = '0701234567';
+const B_ID = '6650d1000000000000000002';
+/** The cart's hold, in seconds: it expires on the first tick after it. */
+const CART_HOLD_S = 300;
 
 test.use({ geolocation: { latitude: 5.33, longitude: -3.98 } });
 
@@ -50,8 +54,8 @@ async function logOut(page: Page): Promise<number> {
   return atLogout;
 }
 
-/** User B: a new phone user, signed in through the onboarding in the same page. */
-async function signInAsB(page: Page): Promise<void> {
+/** User B signed in by phone through the onboarding in the same page: a new user unless B is a member. */
+async function signInAsB(page: Page, { member = false }: { member?: boolean } = {}): Promise<void> {
   const intro = page.getByTestId('intro');
   for (let i = 0; i < 4; i++) await intro.getByRole('button', { name: 'Suivant' }).click();
   await intro.getByRole('button', { name: /Côte d'Ivoire/ }).click();
@@ -62,9 +66,53 @@ async function signInAsB(page: Page): Promise<void> {
   await register.getByRole('button', { name: 'Continuer' }).click();
   await register.getByLabel('Code OTP').fill('4821');
   await register.getByRole('button', { name: 'Vérifier' }).click();
-  await page.locator('[data-route="/AlertPage"]').getByRole('button', { name: "J'ai compris" }).click();
+  // Only a new user is welcomed.
+  if (!member)
+    await page.locator('[data-route="/AlertPage"]').getByRole('button', { name: "J'ai compris" }).click();
   await expect(page.getByTestId('bottom-tab')).toBeVisible();
 }
+
+/** B, the second user, as a member whom the marketplace lets in: a card and a running subscription. */
+async function bIsAMember(): Promise<void> {
+  const b = {
+    ...fixture('user'),
+    _id: B_ID,
+    first_name: 'Awa',
+    last_name: 'Traoré',
+    phone: `+225${B_PHONE}`,
+    email: 'awa.traore@example.ci',
+    google_id: null,
+    code_parrainage: 'MOVRI1002',
+  };
+  await setState('signedUpUsers', [b]);
+  const subscriptions = fixture('abonnements') as unknown as Record<string, unknown>[];
+  await setState('abonnements', [
+    ...subscriptions,
+    { ...fixture('abonnement'), _id: '6650d5000000000000000002', user: B_ID },
+  ]);
+}
+
+const market = (page: Page) => page.getByTestId('marketplace');
+
+/** The marketplace in Abidjan, its products shown. */
+async function marketInAbidjan(page: Page): Promise<void> {
+  await tab(page, 'Movri Market');
+  await market(page).getByRole('button', { name: 'Abidjan' }).click();
+  await expect(page.getByTestId('product-grid')).toBeVisible();
+}
+
+/** Chooses a method of the checkout and sees it chosen. */
+async function chooseMethod(page: Page, panel: 'delivery-panel' | 'payment-panel', name: string) {
+  await choose(page, panel, name);
+  await expect(page.getByTestId(panel).getByTestId('method-row').filter({ hasText: name })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+}
+
+const newsTiles = (page: Page) => page.getByTestId('news').getByTestId('news-tile');
+
+const promoField = (page: Page) => page.getByPlaceholder('Avez-vous un code promo ?');
 
 /** The card request up to its photo step, from the home's card banner. */
 async function cardFormPhotoStep(page: Page): Promise<void> {
@@ -121,7 +169,7 @@ const preparedFrom = async (time: number) =>
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
 test.describe('logout', () => {
-  test("A's orders, favourites, bag and photo, then the logout: B signed in in the same page sees none of them", async ({
+  test("A's orders, favourites, news, bag and photo, then the logout: B signed in in the same page sees none of them", async ({
     page,
   }) => {
     await signedInAsA(page);
@@ -131,6 +179,11 @@ test.describe('logout', () => {
     await tab(page, 'Accueil');
     await page.evaluate(() => window.__movriTest?.openFavorites());
     await expect(page.getByTestId('favorite-card').first()).toBeVisible();
+    await page.evaluate(() => window.__movriTest?.go('/tab'));
+    // A's news, kept in the response cache.
+    await tab(page, 'Profile');
+    await page.getByRole('region', { name: 'Activités' }).getByRole('button', { name: 'Actualités' }).click();
+    await expect(newsTiles(page).filter({ hasText: 'Movri arrive à Marcory' })).toBeVisible();
     await page.evaluate(() => window.__movriTest?.go('/tab'));
     // A's bag, left behind when a new shell replaces the partner page.
     await partnerCard(page, "Boulangerie Le Fournil d'Or").click();
@@ -154,12 +207,21 @@ test.describe('logout', () => {
       .toBe(true);
     const identity = (await sinkCalls(page, 'push')).filter((c) => c.method === 'deleteToken');
     expect(identity).toHaveLength(1);
+    // The backend's news for B differ from A's: a list cached for A would show instead.
+    const [first] = fixture('notifs') as unknown as Record<string, unknown>[];
+    await setState('notifs', [
+      { ...first, _id: '6650f3000000000000000009', title: 'Movri arrive à Yopougon' },
+    ]);
 
     await signInAsB(page);
     await tab(page, 'Profile');
     await expect(page.getByTestId('account')).toBeVisible();
     await expect(page.getByText('Kouassi')).toHaveCount(0);
     await expect(page.getByText('+2250707070707')).toHaveCount(0);
+    await page.getByRole('region', { name: 'Activités' }).getByRole('button', { name: 'Actualités' }).click();
+    await expect(newsTiles(page)).toHaveCount(1);
+    await expect(newsTiles(page)).toContainText('Movri arrive à Yopougon');
+    await page.evaluate(() => window.__movriTest?.go('/tab'));
     await tab(page, 'Commandes');
     // The seeds give B, the second user, one order of its own.
     await expect(page.getByTestId('order-card')).toHaveText([/CMD-240528-0008/]);
@@ -179,6 +241,58 @@ test.describe('logout', () => {
     // B's shell connected with B's token.
     const handshakes = (await backend.socketJournal()).filter((e) => e.kind === 'handshake');
     expect(JSON.stringify(handshakes.at(-1)?.auth)).not.toContain(SIGNED_IN_TOKEN);
+  });
+
+  test("A's marketplace cart on hold and a bag taken to the checkout, then the logout: B, a member, finds neither", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await bIsAMember();
+    await setSettings({ search_radius: 15000 });
+    await openHome(page, { signedIn: true });
+    // A's cart, its hold running.
+    await marketInAbidjan(page);
+    await page.getByTestId('product-card').filter({ hasText: 'Attiéké' }).click();
+    await page.getByTestId('product-sheet').getByRole('button', { name: 'Ajouter au panier' }).click();
+    await expect(page.getByTestId('cart-count')).toHaveText('1');
+    const heldFrom = await pageNow(page);
+    // A's bag on the checkout, both methods chosen and a code applied; then back to the shell.
+    await tab(page, 'Accueil');
+    await bagOnCheckout(page);
+    await chooseMethod(page, 'delivery-panel', 'Retrait');
+    await chooseMethod(page, 'payment-panel', 'Orange Money');
+    await promoField(page).fill('PROMO10');
+    await page.getByRole('button', { name: 'Appliquer le code' }).click();
+    await expect(page.getByTestId('checkout-summary').getByTestId('promo-line')).toBeVisible();
+    await page.evaluate(() => window.__movriTest?.go('/tab'));
+
+    const atLogout = await logOut(page);
+    await signInAsB(page, { member: true });
+    await tab(page, 'Movri Market');
+    // A's city went with A: B chooses one.
+    await expect(market(page).getByTestId('marketplace-cities')).toBeVisible();
+    await market(page).getByRole('button', { name: 'Abidjan' }).click();
+    await expect(page.getByTestId('product-grid')).toBeVisible();
+    await expect(page.getByTestId('cart-count')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Mon panier' }).click();
+    await expect(page.getByTestId('cart-page').getByText('Votre panier est vide')).toBeVisible();
+    await page.evaluate(() => window.__movriTest?.go('/tab'));
+    await partnerCard(page, "Boulangerie Le Fournil d'Or").click();
+    await expect(page.getByTestId('basket-card').first()).toBeVisible();
+    await expect(page.getByTestId('partner-bar')).toHaveCount(0);
+    await page.evaluate(() => window.__movriTest?.go('/tab'));
+    await bagOnCheckout(page);
+    await expect(page.getByTestId('method-row').and(page.locator('[aria-pressed="true"]'))).toHaveCount(0);
+    await expect(promoField(page)).toHaveValue('');
+    await expect(promoField(page)).not.toHaveAttribute('readonly');
+    await expect(page.getByTestId('checkout-summary').getByTestId('promo-line')).toHaveCount(0);
+
+    // Held there just past the end of A's hold, before its 3 s notice would have gone.
+    const now = await pageNow(page);
+    await page.clock.pauseAt(now + 100);
+    await page.clock.runFor(heldFrom + (CART_HOLD_S + 1.5) * 1000 - (now + 100));
+    await staysAbsent(page.getByRole('alert').filter({ hasText: 'Panier expiré' }));
+    await staysAbsent(async () => carriesA(await preparedFrom(atLogout)));
   });
 
   test('a current-user answer delayed past the logout does not bring A back', async ({ page }) => {

@@ -180,9 +180,13 @@ export class UserController {
     this.permissionTimer = undefined;
   }
 
-  /** The signed-in user's data back to how it was at start; the country and the device stay. */
+  /**
+   * The signed-in user's data back to how it was at start; the country and the device stay. The radius is
+   * the filter sheet's choice: the next splash's settings load gives the settings' one again.
+   */
   reset(): void {
     this.deviceToken = '';
+    this.radius = DEFAULT_RADIUS;
     this.userInfos = {};
     this.accessToken = '';
     this.locationName = '';

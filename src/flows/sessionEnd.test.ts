@@ -6,6 +6,8 @@ import { FAQController } from '../controllers/FAQController';
 import { FavoriteController } from '../controllers/FavoriteController';
 import { NotificationController } from '../controllers/NotificationController';
 import { OrderController } from '../controllers/OrderController';
+import { PaymentController, paidOrderKey, type PaidOrder } from '../controllers/PaymentController';
+import { PaymentReportController, pendingReportKey } from '../controllers/PaymentReportController';
 import { SettingController } from '../controllers/SettingController';
 import { SocketController } from '../controllers/SocketController';
 import { UserController } from '../controllers/UserController';
@@ -31,8 +33,6 @@ const TOKEN = 'fake-access-token-aya';
  */
 const DEVICE_WIDE: Readonly<Record<string, readonly string[]>> = {
   UserController: [
-    // The search radius comes from the settings document.
-    'radius',
     'deviceInfos',
     'country',
     'appVersion',
@@ -132,12 +132,13 @@ function mismatches(put: Map<object, Map<string, unknown>>): string[] {
   return found;
 }
 
-/** Every controller the app registers, the help page's too, their start-ups done. */
+/** Every controller the app registers, the help page's and the tab shell's too, their start-ups done. */
 async function registerAll(): Promise<void> {
   // Its start sequence waits 4 s before saving the push token: the test loads nothing behind its back.
   vi.spyOn(SettingController.prototype, 'onInit').mockImplementation(() => undefined);
   StoreBinding.dependencies();
   registry.put(FAQController);
+  registry.put(PaymentReportController);
   await h.idle();
 }
 
@@ -155,6 +156,43 @@ describe('the session end', () => {
     expect(put.size).toBeGreaterThan(30);
     await endSession();
     expect(mismatches(put)).toEqual([]);
+  });
+
+  it('keeps a paid order and an unsent payment report in the store, offered again to the same user only', async () => {
+    await registerAll();
+    const payments = registry.find(PaymentController);
+    const reports = registry.find(PaymentReportController);
+    const paid: PaidOrder = {
+      userId: SEED_ID,
+      transactionId: '4711',
+      amount: 2850,
+      partnerId: '6650b1000000000000000001',
+      acceptedAt: 1_700_000_000_000,
+      confirmation: { userId: SEED_ID, totalPrice: 2850 },
+      paymentData: null,
+      unanswered: false,
+    };
+    await payments.keepPaidOrder(paid);
+    await h.override({ method: 'PATCH', path: `${API}/payment/4712`, drop: true, times: 1 });
+    expect(await reports.report('4712', { status: 'ACCEPTED' })).toEqual({ answered: false });
+
+    await endSession();
+
+    expect(payments.paidOrder).toBeUndefined();
+    expect(keyValueStore.read(paidOrderKey(SEED_ID))).toBeDefined();
+    expect(keyValueStore.read(pendingReportKey(SEED_ID))).toBeDefined();
+    await h.clearJournal();
+    // Nobody signed in: the report stays for its own user.
+    await reports.resendPending();
+    expect(await h.journal()).toEqual([]);
+
+    await signInSeedUser(TOKEN);
+    expect(payments.findPaidOrder(SEED_ID)).toEqual(paid);
+    await reports.resendPending();
+    const sent = (await h.journal()).filter((e) => e.method === 'PATCH');
+    expect(sent.map((e) => [e.path, e.body])).toEqual([
+      [`${API}/payment/4712`, { transaction_id: '4712', json: { status: 'ACCEPTED' } }],
+    ]);
   });
 
   it('names a controller registered later whose user data outlives the session', async () => {
