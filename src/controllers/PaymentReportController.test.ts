@@ -68,4 +68,12 @@ describe('payment result reports', () => {
     await r.resendPending();
     expect(await patches()).toEqual([]);
   });
+
+  it('sends nothing while nobody is signed in, even a report filed under the signed-out id', async () => {
+    const r = reports();
+    r.userController.reset();
+    await keyValueStore.write(pendingReportKey(r.userController.userId), { transactionId: '1', result: {} });
+    await r.resendPending();
+    expect(await patches()).toEqual([]);
+  });
 });

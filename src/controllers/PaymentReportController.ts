@@ -70,8 +70,9 @@ export class PaymentReportController {
 
   /** Sends again the signed-in user's report that got no answer before, if there is one. */
   async resendPending(): Promise<void> {
-    const userId = this.userController.userId;
-    if (userId === '') return;
+    // `userId` reads "null" when nobody is signed in; a report is only ever a signed-in user's.
+    const userId = this.userController.userInfos._id;
+    if (userId === undefined || userId === '') return;
     const pending = readPending(keyValueStore.read(pendingReportKey(userId)));
     if (pending === undefined) return;
     await this.report(pending.transactionId, pending.result);
