@@ -545,6 +545,11 @@ export interface ProviderCheckoutRequest {
   data: ProviderMap;
   onResult: (result: ProviderResult) => void;
   onError: (error: ProviderMap) => void;
+  /**
+   * The provider's page, shown apart from the app (Android's in-app browser), was closed without a result
+   * or an error: the checkout is abandoned, as when its page is left with back.
+   */
+  onAbandoned?: () => void;
 }
 
 export interface ProviderCheckoutSession {

@@ -55,6 +55,16 @@ export function checkoutPageAddress(): string | undefined {
 
 export const UNAVAILABLE: ProviderMap = { message: 'Paiement indisponible' };
 
+/** What our checkout page is handed: the configuration with "type" "MOBILE", the data as it is. */
+export function startMessage(request: ProviderCheckoutRequest): ProviderMap {
+  return {
+    type: CHECKOUT_MESSAGE.start,
+    configuration: { ...request.configuration, type: 'MOBILE' },
+    data: { ...request.data },
+    scriptUrl: buildSettings.paymentScriptUrl,
+  };
+}
+
 /** The page's origin when it can be framed: an address of an origin that is not the app's. */
 function framedOrigin(page: string | undefined): string | undefined {
   if (page === undefined) return undefined;
@@ -105,15 +115,7 @@ export function createWebProviderCheckout(address: () => string | undefined): Pr
         const message: unknown = event.data;
         if (!isProviderMap(message)) return;
         if (message.type === CHECKOUT_MESSAGE.ready) {
-          frame.contentWindow?.postMessage(
-            {
-              type: CHECKOUT_MESSAGE.start,
-              configuration: { ...request.configuration, type: 'MOBILE' },
-              data: { ...request.data },
-              scriptUrl: buildSettings.paymentScriptUrl,
-            },
-            frameOrigin,
-          );
+          frame.contentWindow?.postMessage(startMessage(request), frameOrigin);
         } else if (message.type === CHECKOUT_MESSAGE.result) {
           const result = readProviderResult(message.result);
           if (result) request.onResult(result);
