@@ -396,3 +396,32 @@ test.describe('mobile money', () => {
     await staysAbsent(async () => (await entries('POST', `${API}/order`)).slice(1));
   });
 });
+
+test.describe('the stand-in provider page apart from the app', () => {
+  const start = {
+    type: 'movri-checkout:start',
+    configuration: { apikey: 'k', site_id: 's', notify_url: 'n', type: 'MOBILE' },
+    data: { transaction_id: '4711_u1', amount: '5000', currency: 'XOF', channels: 'ALL', description: 'x' },
+    scriptUrl: '',
+  };
+  const page0 = `${FAKE_BACKEND_URL}/__fake/checkout/`;
+
+  for (const [button, report] of [
+    ['ACCEPTED', { type: 'movri-checkout:result', result: { status: 'ACCEPTED', amount: '5000' } }],
+    ['Erreur', { type: 'movri-checkout:error', error: { message: 'Paiement interrompu' } }],
+  ] as const) {
+    test(`takes its start from the fragment and ends "${button}" on the result address`, async ({ page }) => {
+      await page.goto(page0 + '#' + encodeURIComponent(JSON.stringify(start)));
+      await expect(page.getByText('Montant : 5000')).toBeVisible();
+      // The payment's data leaves the address once read.
+      expect(page.url()).toBe(page0);
+      const [received] = await entries('POST', '/__fake/checkout/received');
+      expect(received?.body).toEqual({ configuration: start.configuration, data: start.data });
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.getByText("Paiement terminé. Retour à l'application…")).toBeVisible();
+      const ended = new URL(page.url());
+      expect(ended.origin + ended.pathname).toBe(`${FAKE_BACKEND_URL}/__fake/checkout/result.html`);
+      expect(JSON.parse(decodeURIComponent(ended.hash.slice(1)))).toMatchObject(report);
+    });
+  }
+});
