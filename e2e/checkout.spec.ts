@@ -1,4 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { FAKE_BACKEND_URL } from '../playwright.config';
 import { HTTP_TIMEOUT_MS } from '../src/core/constants/durations';
 import { backend, expect, sinkCalls, staysAbsent, test } from './support';
@@ -381,5 +382,101 @@ test.describe('mobile money', () => {
     await button.click({ force: true });
     await expect(page.getByText('Commande effectuée !')).toBeVisible();
     await staysAbsent(async () => (await entries('POST', `${API}/order`)).slice(1));
+  });
+});
+
+test.describe('the stand-in provider page apart from the app', () => {
+  const start = {
+    type: 'movri-checkout:start',
+    configuration: { apikey: 'k', site_id: 's', notify_url: 'n', type: 'MOBILE' },
+    data: { transaction_id: '4711_u1', amount: '5000', currency: 'XOF', channels: 'ALL', description: 'x' },
+    scriptUrl: '',
+  };
+  const page0 = `${FAKE_BACKEND_URL}/__fake/checkout/`;
+
+  for (const [button, report] of [
+    ['ACCEPTED', { type: 'movri-checkout:result', result: { status: 'ACCEPTED', amount: '5000' } }],
+    ['Erreur', { type: 'movri-checkout:error', error: { message: 'Paiement interrompu' } }],
+  ] as const) {
+    test(`takes its start from the fragment and ends "${button}" on the result address`, async ({ page }) => {
+      await page.goto(page0 + '#' + encodeURIComponent(JSON.stringify(start)));
+      await expect(page.getByText('Montant : 5000')).toBeVisible();
+      // The payment's data leaves the address once read.
+      expect(page.url()).toBe(page0);
+      const [received] = await entries('POST', '/__fake/checkout/received');
+      expect(received?.body).toEqual({ configuration: start.configuration, data: start.data });
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.getByText("Paiement terminé. Retour à l'application…")).toBeVisible();
+      const ended = new URL(page.url());
+      expect(ended.origin + ended.pathname).toBe(`${FAKE_BACKEND_URL}/__fake/checkout/result.html`);
+      expect(JSON.parse(decodeURIComponent(ended.hash.slice(1)))).toMatchObject(report);
+    });
+  }
+});
+
+test.describe('our checkout page apart from the app', () => {
+  const PAGE = 'https://pay.test/';
+  const PINNED = 'https://provider.test/sdk.js';
+  const start = (scriptUrl: string) => ({
+    type: 'movri-checkout:start',
+    configuration: { apikey: 'k', site_id: 's', notify_url: 'n', type: 'MOBILE' },
+    data: { transaction_id: '4711_u1', amount: '5000', currency: 'XOF', channels: 'ALL', description: 'x' },
+    scriptUrl,
+  });
+  // A provider whose checkout is one button that accepts the amount it was given.
+  const providerScript = `window.CinetPay = {
+    setConfig: function () {},
+    getCheckout: function (data) {
+      var self = this, button = document.createElement('button');
+      button.textContent = 'Payer ' + data.amount;
+      button.onclick = function () { self.done({ status: 'ACCEPTED', amount: data.amount }); };
+      document.body.appendChild(button);
+    },
+    waitResponse: function (done) { this.done = done; },
+    onError: function () {},
+  };`;
+
+  async function serve(page: Page, pinned: string): Promise<string[]> {
+    const loaded: string[] = [];
+    const html = readFileSync('checkout-page/index.html', 'utf8').replace(
+      '<meta name="movri-payment-script" content="" />',
+      `<meta name="movri-payment-script" content="${pinned}" />`,
+    );
+    await page.route('https://pay.test/**', (route) =>
+      route.request().url().includes('result.html')
+        ? route.fulfill({ contentType: 'text/html', body: readFileSync('checkout-page/result.html', 'utf8') })
+        : route.fulfill({ contentType: 'text/html', body: html }),
+    );
+    await page.route('https://*.test/*.js', (route) => {
+      loaded.push(route.request().url());
+      return route.fulfill({ contentType: 'text/javascript', body: providerScript });
+    });
+    return loaded;
+  }
+
+  const report = (page: Page) => JSON.parse(decodeURIComponent(new URL(page.url()).hash.slice(1))) as Json;
+
+  test('loads only its pinned script, whatever the link names, and ends on result.html', async ({ page }) => {
+    const loaded = await serve(page, PINNED);
+    await page.goto(PAGE + '#' + encodeURIComponent(JSON.stringify(start('https://evil.test/x.js'))));
+    await page.getByRole('button', { name: 'Payer 5000' }).click();
+    await expect(page.getByText('Paiement terminé.', { exact: false })).toBeVisible();
+    expect(page.url().startsWith('https://pay.test/result.html#')).toBe(true);
+    expect(report(page)).toEqual({
+      type: 'movri-checkout:result',
+      result: { status: 'ACCEPTED', amount: '5000' },
+    });
+    expect(loaded).toEqual([PINNED]);
+  });
+
+  test('without a pinned script it loads none named by the link and reports an error', async ({ page }) => {
+    const loaded = await serve(page, '');
+    await page.goto(PAGE + '#' + encodeURIComponent(JSON.stringify(start(PINNED))));
+    await expect(page.getByText('Paiement terminé.', { exact: false })).toBeVisible();
+    expect(report(page)).toEqual({
+      type: 'movri-checkout:error',
+      error: { message: 'Adresse du fournisseur invalide' },
+    });
+    expect(loaded).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import { fixture, openHome, setSettings, setState, USER_ID } from './homeSupport';
 import { FAKE_BACKEND_URL as FAKE_URL } from '../playwright.config';
 import { backend, expect, staysAbsent, test } from './support';
 
 const API = '/qev/api/v1';
+type Json = Record<string, unknown>;
 
 /** The app signed in with a session of the fake, on the marketplace tab. */
 async function openMarket(page: Page, token?: string): Promise<void> {
@@ -238,41 +239,79 @@ test.describe('the cart and its checkout', () => {
 });
 
 test.describe('the subscription payment', () => {
-  async function pay(page: Page): Promise<void> {
+  const member = '6650d1000000000000000013';
+  const checkout = (page: Page) => page.getByTestId('provider-checkout');
+  const provider = (page: Page): FrameLocator => checkout(page).frameLocator('iframe');
+
+  /** "Je m'abonne" pressed twice; the provider page once it shows what it received. */
+  async function pay(page: Page): Promise<{ tx: string }> {
     await setSettings({ abonnementPrice: 5000 });
     await openMarket(page, 'fake-access-token-nosub');
     await refusal(page).getByRole('button', { name: "Je m'abonne" }).dblclick();
-    await expect(page.getByTestId('provider-stand-in')).toBeVisible();
+    await expect(checkout(page).getByRole('heading', { name: 'Paiement abonnement MOVRI' })).toBeVisible();
+    await expect(provider(page).getByText('Montant : 5000')).toBeVisible();
+    const [registration] = await posts('/payment');
+    return { tx: (registration?.body as { transaction_id: string }).transaction_id };
   }
-  const member = '6650d1000000000000000013';
 
   test('"Je m\'abonne": one registration, the provider gets 5000 XOF; accepted → "Félicitations" → the gate grants', async ({
     page,
   }) => {
-    await pay(page);
-    const data = JSON.parse((await page.getByTestId('provider-data').textContent()) ?? '{}') as Record<
-      string,
-      string
-    >;
-    expect(data.amount).toBe('5000');
-    expect(data.currency).toBe('XOF');
-    expect(data.transaction_id).toMatch(new RegExp(`^\\d{1,8}_${member}$`));
+    const { tx } = await pay(page);
+    expect(tx).toMatch(/^\d{1,8}$/);
     expect(await posts('/payment')).toHaveLength(1);
-    await page.getByRole('button', { name: 'ACCEPTED' }).click();
+    const received = (await backend.journal()).filter((e) => e.path === '/__fake/checkout/received');
+    expect(received).toHaveLength(1);
+    const { configuration, data } = received[0]?.body as { configuration: Json; data: Json };
+    expect(configuration).toEqual({ ...(fixture('settings').cinetpay as Json), type: 'MOBILE' });
+    // The five keys in their order, the amount as text.
+    expect(JSON.stringify(data)).toBe(
+      JSON.stringify({
+        transaction_id: `${tx}_${member}`,
+        amount: '5000',
+        currency: 'XOF',
+        channels: 'ALL',
+        description: 'Abonnement MOVRI - +2250700000013',
+      }),
+    );
+    await provider(page).getByRole('button', { name: 'ACCEPTED' }).click();
     await expect(page.getByRole('heading', { name: 'Félicitations' })).toBeVisible();
+    const [report] = await reports();
+    expect(report?.path).toBe(`${API}/payment/${tx}`);
+    expect(report?.body).toMatchObject({ transaction_id: tx, json: { status: 'ACCEPTED', amount: '5000' } });
     await page.getByRole('button', { name: "J'ai compris" }).click();
     await expect(page.getByTestId('bottom-tab')).toBeVisible();
-    await page
-      .getByRole('navigation', { name: 'Navigation principale' })
-      .getByRole('button', { name: 'Movri Market' })
-      .click();
+    await marketTab(page);
     await expect(page.getByTestId('marketplace-cities')).toBeVisible();
   });
 
-  test('refused → "Erreur"', async ({ page }) => {
+  test('refused → "Erreur"; the provider\'s error → the snackbar, and the page left → a new payment', async ({
+    page,
+  }) => {
     await pay(page);
-    await page.getByRole('button', { name: 'REFUSED' }).click();
+    await provider(page).getByRole('button', { name: 'REFUSED' }).click();
     await expect(page.getByRole('heading', { name: 'Erreur' })).toBeVisible();
+    expect((await reports())[0]?.body).toMatchObject({ json: { status: 'REFUSED' } });
+
+    await page.getByRole('button', { name: "J'ai compris" }).click();
+    await marketTab(page);
+    await refusal(page).getByRole('button', { name: "Je m'abonne" }).click();
+    await expect(provider(page).getByText('Montant : 5000')).toBeVisible();
+    await provider(page).getByRole('button', { name: 'Erreur' }).click();
+    await expect(
+      page.getByRole('alert').filter({ hasText: "Impossible d'éffectuer le paiement" }),
+    ).toBeVisible();
+    // Back first closes the snackbar, then the page.
+    await checkout(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await checkout(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(checkout(page)).toHaveCount(0);
+    await refusal(page).getByRole('button', { name: "Je m'abonne" }).click();
+    await expect(provider(page).getByText('Montant : 5000')).toBeVisible();
+    const registered = await posts('/payment');
+    expect(registered).toHaveLength(3);
+    expect(new Set(registered.map((e) => (e.body as Json).transaction_id)).size).toBe(3);
+    expect(await reports()).toHaveLength(1);
   });
 
   test('a refused registration opens no provider page', async ({ page }) => {
@@ -283,38 +322,33 @@ test.describe('the subscription payment', () => {
     await expect(
       page.getByRole('alert').filter({ hasText: "Impossible d'éffectuer le paiement" }),
     ).toBeVisible();
-    await staysAbsent(page.getByTestId('provider-stand-in'));
+    await staysAbsent(checkout(page));
   });
 
-  test('accepted after its view has gone: reported; a lost report goes at the next start', async ({
+  test('accepted, its view left before the report is answered: reported; a lost report goes at the next start', async ({
     page,
   }) => {
-    await pay(page);
-    const tx = (
-      JSON.parse((await page.getByTestId('provider-data').textContent()) ?? '{}') as {
-        transaction_id: string;
-      }
-    ).transaction_id.split('_')[0];
+    const { tx } = await pay(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Through the dev proxy a dropped connection becomes an error answer: the browser loses this one itself.
+    await page.route(`**${API}/payment/${tx}`, async (route) => {
+      await held;
+      await route.abort('connectionreset');
+    });
+    const lost = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().endsWith(`/payment/${tx}`));
+    await provider(page).getByRole('button', { name: 'ACCEPTED' }).click();
+    const sent = (await lost).postDataJSON() as { transaction_id: string; json: Json };
+    expect(sent).toMatchObject({ transaction_id: tx, json: { status: 'ACCEPTED' } });
     await page.evaluate(() => window.__movriTest?.go('/tab'));
     await expect(page.getByTestId('home')).toBeVisible();
-    // Through the dev proxy a dropped connection becomes an error answer: the browser loses this one itself.
-    await page.route(`**${API}/payment/${tx}`, (route) => route.abort('connectionreset'));
-    const lost = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().endsWith(`/payment/${tx}`));
-    await page.evaluate(() => window.__movriTest?.providerResult({ status: 'ACCEPTED' }));
-    expect((await lost).postDataJSON()).toEqual({
-      transaction_id: tx,
-      json: { status: 'ACCEPTED' },
-    });
+    release();
 
     await staysAbsent(page.getByRole('heading', { name: 'Félicitations' }));
     await page.unroute(`**${API}/payment/${tx}`);
     await page.reload();
     await expect(page.getByTestId('home')).toBeVisible();
     await expect.poll(async () => (await reports()).length).toBe(1);
-    const patch = (await reports())[0];
-    expect(patch?.body).toEqual({
-      transaction_id: tx,
-      json: { status: 'ACCEPTED' },
-    });
+    expect((await reports())[0]?.body).toEqual(sent);
   });
 });

@@ -27,10 +27,6 @@ import {
 } from './pages';
 import { definePage } from '../core/navigation/pageType';
 
-import { setProviderCheckout } from '../views/tabs/marketplace/subscriptionPayment';
-import { settleProviderStandIn, startProviderStandIn } from './ProviderCheckoutStandIn';
-import type { JsonObject } from '../data/models';
-
 const CheckoutStandIn = definePage('CheckoutStandIn', () => import('./CheckoutStandIn'));
 
 /**
@@ -65,8 +61,6 @@ export interface MovriTestHooks {
   openPartner(partnerId: string): void;
   /** Opens "Mes favoris" before the account tab links it. */
   openFavorites(): void;
-  /** Ends the stand-in provider checkout with a result map, even after its page has gone; false when none waits. */
-  providerResult(result: JsonObject): Promise<boolean>;
   /** Pushes the member card page, which the account tab opens once it exists. */
   openMemberCard(): void;
   /** Opens the profile form as a checkout does, over a stand-in checkout page. */
@@ -141,10 +135,7 @@ export function installTestHooks(): void {
     storeWrite: (key, value) => keyValueStore.write(key, value as StoredValue),
     logout: () => removeSessionKeys(),
   });
-  // The provider's checkout is not built into the app yet: test builds pay through a stand-in.
-  setProviderCheckout(startProviderStandIn);
   const hooks: MovriTestHooks = {
-    providerResult: (result) => Promise.resolve(settleProviderStandIn({ kind: 'result', result })),
     go: (route) => changeScreenReplacement(route.replace(/^\//, '')),
     snackbar: (message) => topSnackbar('Test', message, red, 'standard', 10 * 60_000),
     addReload: (key) => {

@@ -49,6 +49,7 @@ import { mapsServiceSettings } from './maps/settings';
 import { fetchMapsTransport, nativeMapsTransport } from './maps/transport';
 import { createMapsGeocoder } from './maps/webGeocoder';
 import { webProviderCheckout } from './real/providerCheckout';
+import { inAppBrowserCheckout } from './android/inAppBrowserCheckout';
 import { withTestSink } from './testSink';
 import type { Platform } from './types';
 
@@ -101,8 +102,7 @@ export function realPlatform(): Platform {
     clipboard: capacitorClipboard,
     mapsHttp,
     mapView: mapViews,
-    // Android's own checkout comes with the Android work; the web frame serves both until then.
-    providerCheckout: webProviderCheckout,
+    providerCheckout: android ? inAppBrowserCheckout : webProviderCheckout,
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }

@@ -526,24 +526,30 @@ export interface ProviderConfiguration {
   notify_url: ProviderValue;
 }
 
-/** What the provider is asked to charge. */
-export interface ProviderPaymentData {
+/** What the provider is asked to charge for an order (a type, so that it is a `ProviderMap`). */
+export type ProviderPaymentData = {
   transaction_id: string;
   amount: number;
   currency: string;
   channels: string;
   description: string;
   customer_phone_number: string;
-}
+};
 
 /** The provider's result: a map whose "status" is a text ("ACCEPTED", "REFUSED"…). */
 export type ProviderResult = ProviderMap & { status: string };
 
 export interface ProviderCheckoutRequest {
   configuration: ProviderConfiguration;
-  data: ProviderPaymentData;
+  /** Handed to the provider as it is: each payment keeps its own keys, order and kinds. */
+  data: ProviderMap;
   onResult: (result: ProviderResult) => void;
   onError: (error: ProviderMap) => void;
+  /**
+   * The provider's page, shown apart from the app (Android's in-app browser), was closed without a result
+   * or an error: the checkout is abandoned, as when its page is left with back.
+   */
+  onAbandoned?: () => void;
 }
 
 export interface ProviderCheckoutSession {
@@ -557,5 +563,7 @@ export interface ProviderCheckoutSession {
  * the provider gives; it never closes by itself.
  */
 export interface ProviderCheckout {
+  /** Whether this build has a checkout page to show; without one `open` reports an error at once. */
+  readonly available: boolean;
   open(host: HTMLElement, request: ProviderCheckoutRequest): ProviderCheckoutSession;
 }

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { back } from '../core/navigation/helpers';
+import { navigator } from '../core/navigation/navigator';
+import { useEntry } from '../core/navigation/NavigatorHost';
 import { platform, type ProviderCheckoutRequest } from '../platform';
 import { ArrowLeftIcon } from './icons';
 import styles from './ProviderCheckoutPage.module.css';
@@ -11,13 +13,16 @@ export interface ProviderCheckoutPageProps extends ProviderCheckoutRequest {
 }
 
 /**
- * The mobile-money provider's checkout as a page: our bar, the provider below. It never closes by
- * itself; the user leaves it with back.
+ * The mobile-money provider's checkout as a page: our bar, the provider below. The user leaves it with
+ * back; it closes by itself only when the provider's page shown apart from the app is closed without a
+ * result, which is the same abandon.
  */
 export default function ProviderCheckoutPage(props: ProviderCheckoutPageProps) {
   const host = useRef<HTMLDivElement>(null);
   const request = useRef(props);
   request.current = props;
+  const entryKey = useRef<number | undefined>(undefined);
+  entryKey.current = useEntry()?.key;
 
   useEffect(() => {
     const element = host.current;
@@ -28,6 +33,9 @@ export default function ProviderCheckoutPage(props: ProviderCheckoutPageProps) {
       data: request.current.data,
       onResult: (result) => request.current.onResult(result),
       onError: (error) => request.current.onError(error),
+      onAbandoned: () => {
+        if (entryKey.current !== undefined) navigator.pop(undefined, entryKey.current);
+      },
     });
     return () => session.close();
   }, []);

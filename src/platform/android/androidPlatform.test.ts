@@ -82,6 +82,7 @@ const { otpCodeFromSms } = await import('../../core/utils/smsCode');
 const android = await import('./androidAdapters');
 const { keystoreSecureStore } = await import('../real/secureStore');
 const { nativeQrScanner } = await import('../real/qrScannerAdapters');
+const { inAppBrowserCheckout } = await import('./inAppBrowserCheckout');
 
 beforeEach(() => {
   native.secure.clear();
@@ -106,6 +107,7 @@ describe('the platform on Android', () => {
     expect(picked.signingCertificate).toBe(android.androidSigningCertificate);
     expect(picked.webView).toBe(android.androidWebView);
     expect(picked.qrScanner).toBe(nativeQrScanner);
+    expect(picked.providerCheckout).toBe(inAppBrowserCheckout);
   });
 
   it('pins the web view text zoom at 100 %', async () => {

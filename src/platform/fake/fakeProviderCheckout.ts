@@ -10,6 +10,7 @@ export function createFakeProviderCheckout() {
     return session;
   };
   const providerCheckout = Object.assign(new Recorder(), {
+    available: true,
     sessions,
     open(_host: HTMLElement, request: ProviderCheckoutRequest) {
       providerCheckout.record('open', { ...request.configuration, type: 'MOBILE' }, request.data);

@@ -39,6 +39,16 @@ describe('the web provider checkout', () => {
     );
   });
 
+  it.each([
+    [undefined, false],
+    ['/checkout', false],
+    [window.location.origin + '/checkout', false],
+    ['not an address', false],
+    ['https://pay.example/checkout', true],
+  ])('counts the page %s as available: %s', (page, available) => {
+    expect(createWebProviderCheckout(() => page).available).toBe(available);
+  });
+
   it("never frames a page of the app's own origin, and ignores messages from anything but its frame", async () => {
     const own = request();
     createWebProviderCheckout(() => window.location.origin + '/checkout').open(document.body, own);

@@ -2,6 +2,7 @@ import { buildSettings } from '../../core/config/settings';
 import type {
   ProviderCheckout,
   ProviderCheckoutRequest,
+  ProviderCheckoutSession,
   ProviderMap,
   ProviderResult,
   ProviderValue,
@@ -52,7 +53,41 @@ export function checkoutPageAddress(): string | undefined {
   return undefined;
 }
 
-const UNAVAILABLE: ProviderMap = { message: 'Paiement indisponible' };
+export const UNAVAILABLE: ProviderMap = { message: 'Paiement indisponible' };
+
+/** What our checkout page is handed: the configuration with "type" "MOBILE", the data as it is. */
+export function startMessage(request: ProviderCheckoutRequest): ProviderMap {
+  return {
+    type: CHECKOUT_MESSAGE.start,
+    configuration: { ...request.configuration, type: 'MOBILE' },
+    data: { ...request.data },
+    scriptUrl: buildSettings.paymentScriptUrl,
+  };
+}
+
+/** The page's origin when it can be framed: an address of an origin that is not the app's. */
+function framedOrigin(page: string | undefined): string | undefined {
+  if (page === undefined) return undefined;
+  try {
+    const origin = new URL(page, window.location.href).origin;
+    return origin === window.location.origin ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The adapter's answer when this build has no checkout page: reported as the provider's error. */
+export function reportUnavailable(request: ProviderCheckoutRequest): ProviderCheckoutSession {
+  let closed = false;
+  queueMicrotask(() => {
+    if (!closed) request.onError(UNAVAILABLE);
+  });
+  return {
+    close: () => {
+      closed = true;
+    },
+  };
+}
 
 /**
  * Our checkout page in a sandboxed frame. The frame keeps its own origin (never the app's), so its
@@ -60,25 +95,14 @@ const UNAVAILABLE: ProviderMap = { message: 'Paiement indisponible' };
  */
 export function createWebProviderCheckout(address: () => string | undefined): ProviderCheckout {
   return {
+    get available() {
+      return framedOrigin(address()) !== undefined;
+    },
     open(host: HTMLElement, request: ProviderCheckoutRequest) {
       let closed = false;
       const page = address();
-      let origin: string | undefined;
-      try {
-        origin = page === undefined ? undefined : new URL(page, window.location.href).origin;
-      } catch {
-        origin = undefined;
-      }
-      if (page === undefined || origin === undefined || origin === window.location.origin) {
-        queueMicrotask(() => {
-          if (!closed) request.onError(UNAVAILABLE);
-        });
-        return {
-          close: () => {
-            closed = true;
-          },
-        };
-      }
+      const origin = framedOrigin(page);
+      if (page === undefined || origin === undefined) return reportUnavailable(request);
       const frameOrigin = origin;
       const frame = document.createElement('iframe');
       frame.src = page;
@@ -91,15 +115,7 @@ export function createWebProviderCheckout(address: () => string | undefined): Pr
         const message: unknown = event.data;
         if (!isProviderMap(message)) return;
         if (message.type === CHECKOUT_MESSAGE.ready) {
-          frame.contentWindow?.postMessage(
-            {
-              type: CHECKOUT_MESSAGE.start,
-              configuration: { ...request.configuration, type: 'MOBILE' },
-              data: { ...request.data },
-              scriptUrl: buildSettings.paymentScriptUrl,
-            },
-            frameOrigin,
-          );
+          frame.contentWindow?.postMessage(startMessage(request), frameOrigin);
         } else if (message.type === CHECKOUT_MESSAGE.result) {
           const result = readProviderResult(message.result);
           if (result) request.onResult(result);

@@ -12,9 +12,10 @@ import { runInBackground } from '../../../core/utils/background';
 import { CountdownTimerLock } from '../../../widgets/CountdownTimerLock';
 import { LordIcon, useLordIcon } from '../../../widgets/LordIcon';
 import { showCardScanner } from '../home/widgets/CardScanner';
+import { platform } from '../../../platform';
+import { openSubscriptionCheckout } from './subscriptionCheckout';
 import {
   cryptoUint32,
-  currentProviderCheckout,
   drawTransactionId,
   PAYMENT_ERROR_TEXT,
   payTheSubscription,
@@ -51,7 +52,7 @@ function useSubscriptionPayment(): { busy: boolean; pay: () => void } {
           user: { userId: user.userId, phone: user.userInfos.phone },
           payments: registry.find(PaymentController),
           reports: registry.put(PaymentReportController),
-          startProviderCheckout: currentProviderCheckout(),
+          startProviderCheckout: platform.providerCheckout.available ? openSubscriptionCheckout : undefined,
           drawTransactionId: () => drawTransactionId(cryptoUint32),
           isMounted: () => mounted.current,
           showError: () => showErrorSnackbar(PAYMENT_ERROR_TEXT),

@@ -7,7 +7,7 @@ import {
   PAYMENT_CONFIRMING_TEXT,
   PAYMENT_UNCONFIRMED_TEXT,
   type ProviderCheckoutOutcome,
-  type ProviderCheckoutRequest,
+  type SubscriptionCheckoutRequest,
   type SubscriptionPaymentDeps,
 } from './subscriptionPayment';
 
@@ -28,7 +28,7 @@ function fakeDeps(
   } = {},
 ) {
   const calls: string[] = [];
-  const requests: ProviderCheckoutRequest[] = [];
+  const requests: SubscriptionCheckoutRequest[] = [];
   const deps: SubscriptionPaymentDeps = {
     settings: over.settings ?? settings,
     user: { userId: 'u1', phone: 'phone' in over ? over.phone : '+2250707070707' },

@@ -16,16 +16,16 @@ export interface ProviderConfig {
   notify_url: string;
 }
 
-/** What the provider is handed, these five keys in this order. */
-export interface SubscriptionPaymentData {
+/** What the provider is handed, these five keys in this order (a type, so that it is a JSON map). */
+export type SubscriptionPaymentData = {
   transaction_id: string;
   amount: string;
   currency: 'XOF';
   channels: 'ALL';
   description: string;
-}
+};
 
-export interface ProviderCheckoutRequest {
+export interface SubscriptionCheckoutRequest {
   title: string;
   config: ProviderConfig;
   data: SubscriptionPaymentData;
@@ -36,18 +36,9 @@ export type ProviderCheckoutOutcome =
   { kind: 'result'; result: JsonObject } | { kind: 'error' } | { kind: 'closed' };
 
 /** Opens the provider's checkout page and settles once it has ended. */
-export type StartProviderCheckout = (request: ProviderCheckoutRequest) => Promise<ProviderCheckoutOutcome>;
-
-let providerCheckout: StartProviderCheckout | undefined;
-
-/** The composition root hands the provider's checkout in; without one no payment is started. */
-export function setProviderCheckout(start: StartProviderCheckout | undefined): void {
-  providerCheckout = start;
-}
-
-export function currentProviderCheckout(): StartProviderCheckout | undefined {
-  return providerCheckout;
-}
+export type StartProviderCheckout = (
+  request: SubscriptionCheckoutRequest,
+) => Promise<ProviderCheckoutOutcome>;
 
 const TRANSACTION_IDS = 100_000_000;
 // The largest multiple of the range below 2^32: draws above it are redrawn, so every id is equally likely.
@@ -118,6 +109,7 @@ export interface SubscriptionPaymentDeps {
   user: { readonly userId: string; readonly phone: string | undefined };
   payments: { createPayment(transactionId: string, type: 'subscription'): Promise<boolean> };
   reports: { report(transactionId: string, result: JsonObject): Promise<PaymentReportAnswer> };
+  /** None when this build has no checkout page. */
   startProviderCheckout: StartProviderCheckout | undefined;
   drawTransactionId(): string;
   /** Whether the refusal view that started the payment is still in the view tree. */
