@@ -2,7 +2,8 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { FAKE_BACKEND_URL } from '../playwright.config';
 import { HTTP_TIMEOUT_MS } from '../src/core/constants/durations';
 import { backend, expect, sinkCalls, staysAbsent, test } from './support';
-import { fixture, openHome, partnerCard, setSettings, setState, USER_ID } from './homeSupport';
+import { fixture, partnerCard, setState, USER_ID } from './homeSupport';
+import { openCheckout } from './checkoutSupport';
 
 const API = '/qev/api/v1';
 const BAKERY = '6650b1000000000000000001';
@@ -16,20 +17,6 @@ const feeOverride = (deliveryPrice: number) => ({
   path: `${API}/partner/${BAKERY}/distance-price`,
   body: { status: true, distance: 900, deliveryPrice },
 });
-
-/** Signed in, two "Panier viennoiseries" (3000 FCFA) in the bag, on the checkout. */
-async function openCheckout(page: Page, options: { store?: Json } = {}): Promise<void> {
-  await setSettings({ search_radius: 15000 });
-  await openHome(page, { signedIn: true, ...options });
-  await partnerCard(page, "Boulangerie Le Fournil d'Or").click();
-  await page.getByTestId('basket-card').filter({ hasText: 'Panier viennoiseries' }).click();
-  const sheet = page.getByTestId('add-to-card');
-  await sheet.getByRole('button', { name: 'Plus' }).click();
-  await sheet.getByRole('button', { name: 'Ajouter au panier' }).click();
-  await page.getByTestId('partner-bar').getByRole('button', { name: 'Valider le panier' }).click();
-  await page.getByRole('button', { name: 'Passer à la caisse' }).click();
-  await expect(page.getByRole('heading', { name: 'Confirmation de commande' })).toBeVisible();
-}
 
 const checkout = (page: Page) => page.getByTestId('checkout-page');
 const summary = (page: Page) => page.getByTestId('checkout-summary');

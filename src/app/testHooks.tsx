@@ -23,15 +23,11 @@ import {
   IndexFavoritePage,
   IndexOrderPage,
   MemberCard,
-  UpdateInfoPage,
 } from './pages';
-import { definePage } from '../core/navigation/pageType';
 
 import { setProviderCheckout } from '../views/tabs/marketplace/subscriptionPayment';
 import { settleProviderStandIn, startProviderStandIn } from './ProviderCheckoutStandIn';
 import type { JsonObject } from '../data/models';
-
-const CheckoutStandIn = definePage('CheckoutStandIn', () => import('./CheckoutStandIn'));
 
 /**
  * Browser tests open the shared views through these before the screens that use them exist. Installed
@@ -69,8 +65,6 @@ export interface MovriTestHooks {
   providerResult(result: JsonObject): Promise<boolean>;
   /** Pushes the member card page, which the account tab opens once it exists. */
   openMemberCard(): void;
-  /** Opens the profile form as a checkout does, over a stand-in checkout page. */
-  openProfileFromCheckout(): void;
 }
 
 declare global {
@@ -179,10 +173,6 @@ export function installTestHooks(): void {
     openPartner: (partnerId) => void changeScreen(DetailPartnerPage, { partnerId }),
     openFavorites: () => void changeScreen(IndexFavoritePage, {}),
     openMemberCard: () => runInBackground('test: member card', () => changeScreen(MemberCard, {})),
-    openProfileFromCheckout() {
-      void changeScreen(CheckoutStandIn, {});
-      void changeScreen(UpdateInfoPage, { fromCheckout: true });
-    },
   };
   window.__movriTest = hooks;
 }
