@@ -3,17 +3,14 @@ import { API_PREFIX } from '../fake-backend/apiPrefix';
 import { fixture, openHome, setState, SIGNED_IN_TOKEN, USER_ID } from './homeSupport';
 import { backend, expect, sinkCalls, staysAbsent, test } from './support';
 import { openCheckout } from './checkoutSupport';
+import { openAccountTab } from './accountSupport';
 
 type Json = Record<string, unknown>;
 const seedUser = () => fixture('user');
 
 async function openAccount(page: Page): Promise<void> {
   await openHome(page, { signedIn: true });
-  await page
-    .getByRole('navigation', { name: 'Navigation principale' })
-    .getByRole('button', { name: 'Profile' })
-    .click();
-  await expect(page.getByTestId('account')).toBeVisible();
+  await openAccountTab(page);
 }
 
 const menu = (page: Page, section: string) => page.getByRole('region', { name: section });
