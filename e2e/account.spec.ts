@@ -2,17 +2,15 @@ import type { Page } from '@playwright/test';
 import { API_PREFIX } from '../fake-backend/apiPrefix';
 import { fixture, openHome, setState, SIGNED_IN_TOKEN, USER_ID } from './homeSupport';
 import { backend, expect, sinkCalls, staysAbsent, test } from './support';
+import { openCheckout } from './checkoutSupport';
+import { openAccountTab } from './accountSupport';
 
 type Json = Record<string, unknown>;
 const seedUser = () => fixture('user');
 
 async function openAccount(page: Page): Promise<void> {
   await openHome(page, { signedIn: true });
-  await page
-    .getByRole('navigation', { name: 'Navigation principale' })
-    .getByRole('button', { name: 'Profile' })
-    .click();
-  await expect(page.getByTestId('account')).toBeVisible();
+  await openAccountTab(page);
 }
 
 const menu = (page: Page, section: string) => page.getByRole('region', { name: section });
@@ -166,17 +164,46 @@ test.describe('profile form', () => {
     await expect(page.getByTestId('blocking-loader')).toHaveCount(0);
   });
 
-  test('opened by a checkout: the banner, and after saving the user is back on the checkout', async ({
+  test('saved while the "Oops !" snackbar of a refused try is up: the form still closes', async ({
     page,
   }) => {
+    const patchesOfUser = async () =>
+      (await backend.journal()).filter(
+        (e) => e.method === 'PATCH' && e.path === `${API_PREFIX}/user/${USER_ID}`,
+      );
     await openAccount(page);
-    await page.evaluate(() => window.__movriTest?.openProfileFromCheckout());
+    await item(page, 'Profil', 'Informations').click();
+    // The splash's own patch of the user must not take the one refusal.
+    await expect.poll(async () => (await patchesOfUser()).length).toBeGreaterThan(0);
+    await backend.override({
+      method: 'PATCH',
+      path: `${API_PREFIX}/user/${USER_ID}`,
+      body: { status: false, message: 'non' },
+      times: 1,
+    });
+    const save = page.getByTestId('update-info').getByRole('button', { name: 'Modifier' });
+    await save.click();
+    await expect(page.getByText('Impossible de modifier vos informations, veuillez réessayer')).toBeVisible();
+    await save.click();
+    await expect(page.getByText('Vos informations ont bien été modifiées')).toBeVisible();
+    await expect(page.getByTestId('update-info')).toHaveCount(0);
+  });
+});
+
+test.describe('profile form opened by a checkout', () => {
+  test.use({ geolocation: { latitude: 5.33, longitude: -3.98 } });
+
+  test('the banner, and after saving the user is back on the checkout', async ({ page }) => {
+    await setState('user', { ...seedUser(), first_name: '' });
+    await openCheckout(page);
+    await page.getByTestId('checkout-summary').getByRole('button', { name: 'Confirmer la commande' }).click();
     const form = page.getByTestId('update-info');
     await expect(form.getByTestId('checkout-banner')).toHaveText(
       /Nous avons besoin de vos informations de base pour pouvoir continuer/,
     );
+    await form.getByRole('textbox', { name: 'Votre nom' }).fill('Kouassi');
     await form.getByRole('button', { name: 'Modifier' }).click();
-    await expect(page.getByRole('heading', { name: 'Checkout (test)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Confirmation de commande' })).toBeVisible();
     await expect(form).toHaveCount(0);
     await staysAbsent(page.getByText('Vos informations ont bien été modifiées'));
   });

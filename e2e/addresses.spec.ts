@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, staysAbsent, test } from './support';
 import { fixture, openHome, setState, USER_ID } from './homeSupport';
+import { openFromAccount } from './accountSupport';
 
 const ANGRE = "Boulevard Latrille, Cocody, Abidjan, Côte d'Ivoire";
 
@@ -8,7 +9,7 @@ async function openAddresses(page: Page): Promise<void> {
   await openHome(page, { signedIn: true });
   // The home has named the place, so the user's position is known.
   await expect(page.getByTestId('location-bar')).toHaveText('Abidjan Boulevard Latrille , Cocody Angré');
-  await page.evaluate(() => window.__movriTest?.openAddresses());
+  await openFromAccount(page, 'Adresses');
   await expect(page.getByRole('heading', { name: 'Mes adresses' })).toBeVisible();
 }
 

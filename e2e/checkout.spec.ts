@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { FAKE_BACKEND_URL } from '../playwright.config';
 import { HTTP_TIMEOUT_MS } from '../src/core/constants/durations';
 import { backend, expect, sinkCalls, staysAbsent, test } from './support';
-import { bagOnCheckout, choose } from './checkoutSupport';
-import { fixture, openHome, partnerCard, setSettings, setState, USER_ID } from './homeSupport';
+import { choose, openCheckout } from './checkoutSupport';
+import { fixture, partnerCard, setState, USER_ID } from './homeSupport';
 
 const API = '/qev/api/v1';
 const BAKERY = '6650b1000000000000000001';
@@ -18,13 +18,6 @@ const feeOverride = (deliveryPrice: number) => ({
   path: `${API}/partner/${BAKERY}/distance-price`,
   body: { status: true, distance: 900, deliveryPrice },
 });
-
-/** Signed in, two "Panier viennoiseries" (3000 FCFA) in the bag, on the checkout. */
-async function openCheckout(page: Page, options: { store?: Json } = {}): Promise<void> {
-  await setSettings({ search_radius: 15000 });
-  await openHome(page, { signedIn: true, ...options });
-  await bagOnCheckout(page);
-}
 
 const checkout = (page: Page) => page.getByTestId('checkout-page');
 const summary = (page: Page) => page.getByTestId('checkout-summary');

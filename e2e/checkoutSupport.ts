@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
-import { partnerCard } from './homeSupport';
+import { openHome, partnerCard, setSettings, type HomeOptions } from './homeSupport';
 import { expect } from './support';
+
+/**
+ * Signed in, two "Panier viennoiseries" (3000 FCFA) in the bag, on the checkout. The browser must stand
+ * within the search radius of the bakery (5.33, -3.98 does).
+ */
+export async function openCheckout(page: Page, options: Pick<HomeOptions, 'store'> = {}): Promise<void> {
+  await setSettings({ search_radius: 15000 });
+  await openHome(page, { signedIn: true, ...options });
+  await bagOnCheckout(page);
+}
 
 /** From the home: two "Panier viennoiseries" (3000 FCFA) of the bakery in the bag, then the checkout. */
 export async function bagOnCheckout(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fixture, openHome, setState, USER_ID } from './homeSupport';
+import { openFromAccount } from './accountSupport';
 import { backend, expect, sinkCalls, staysAbsent, test } from './support';
 
 const API = '/qev/api/v1';
@@ -262,7 +263,7 @@ test.describe('the loyalty programme and the card request', () => {
 });
 
 async function openMemberCard(page: Page): Promise<void> {
-  await page.evaluate(() => window.__movriTest?.openMemberCard());
+  await openFromAccount(page, /^Ma carte/);
   await expect(page.getByTestId('member-card')).toBeVisible();
   await expect(page.getByTestId('blocking-loader')).toHaveCount(0);
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { backend, expect, sinkCalls, staysAbsent, test } from './support';
 import { openHome } from './homeSupport';
+import { openFromAccount } from './accountSupport';
 
 const API = '/qev/api/v1';
 
@@ -111,7 +112,7 @@ test.describe('orders', () => {
       body: { status: false, message: 'Cette commande ne peut plus être annulée' },
     });
     await openHome(page, { signedIn: true });
-    await page.evaluate(() => window.__movriTest?.openOrders());
+    await openFromAccount(page, 'Commandes');
     const pushed = page.locator('[data-route="/IndexOrderPage"]');
     await card(page, 'CMD-240514-0001').click();
     await orderPage(page).getByRole('button', { name: 'Annuler la commande' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, sinkCalls, staysAbsent, test } from './support';
 import { fixture, openHome, partnerCard, setSettings, setState } from './homeSupport';
+import { openFromAccount } from './accountSupport';
 
 const API = '/qev/api/v1';
 const BAKERY = '6650b1000000000000000001';
@@ -265,7 +266,7 @@ test.describe('favourites page', () => {
       Array.from({ length: 8 }, (_, i) => ({ ...favourite, _id: `6650e70000000000000000${10 + i}` })),
     );
     await home(page);
-    await page.evaluate(() => window.__movriTest?.openFavorites());
+    await openFromAccount(page, 'Favoris');
     const cards = page.getByTestId('favorite-card');
     await expect(cards).toHaveCount(8);
     await expect(cards.first().getByTestId('favorite-hours')).toHaveText(/\d\d:\d\d - \d\d:\d\d/);

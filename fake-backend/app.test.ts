@@ -93,9 +93,7 @@ describe("the seed data's pictures", () => {
     for (const address of media) {
       const res = await fetch(url(address));
       expect(res.status, address).toBe(200);
-      expect(res.headers.get('content-type')).toMatch(
-        address.endsWith('.mp4') ? 'video/mp4' : 'image/svg+xml',
-      );
+      expect(res.headers.get('content-type')).toMatch('image/svg+xml');
       expect((await res.arrayBuffer()).byteLength).toBeLessThan(8_000);
     }
   });

@@ -40,11 +40,15 @@ const transform = (extra = {}) => ({
 const group = (nm, items, tr = {}) => ({ ty: 'gr', nm, it: [...items, transform(tr)] });
 const ellipse = (size, p = [0, 0]) => ({ ty: 'el', nm: 'ellipse', p: still(p), s: still([size, size]) });
 const rect = (w, h, r, p = [0, 0]) => ({ ty: 'rc', nm: 'rect', p: still(p), s: still([w, h]), r: still(r) });
-const path = (points, closed = false) => ({
+const path = (points, isClosed = false) => ({
   ty: 'sh',
   nm: 'path',
-  ks: still({ i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points, c: closed }),
+  ks: still({ i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points, c: isClosed }),
 });
+/** An open path through the points. */
+const polyline = (...points) => path(points);
+/** A closed path through the points. */
+const closed = (...points) => path(points, true);
 const fill = (c) => ({ ty: 'fl', nm: 'fill', c: still(c), o: still(100), r: 1 });
 const stroke = (c, w) => ({
   ty: 'st',
@@ -95,11 +99,7 @@ function check() {
       'tick',
       [
         group('tick', [
-          path([
-            [-38, 2],
-            [-12, 28],
-            [40, -26],
-          ]),
+          polyline([-38, 2], [-12, 28], [40, -26]),
           trim(moving([14, 0], [32, 100])),
           stroke(WHITE, 16),
         ]),
@@ -124,22 +124,8 @@ function error() {
     layer(
       'cross',
       [
-        group('one', [
-          path([
-            [-30, -30],
-            [30, 30],
-          ]),
-          trim(moving([14, 0], [24, 100])),
-          stroke(WHITE, 16),
-        ]),
-        group('two', [
-          path([
-            [30, -30],
-            [-30, 30],
-          ]),
-          trim(moving([20, 0], [30, 100])),
-          stroke(WHITE, 16),
-        ]),
+        group('one', [polyline([-30, -30], [30, 30]), trim(moving([14, 0], [24, 100])), stroke(WHITE, 16)]),
+        group('two', [polyline([30, -30], [-30, 30]), trim(moving([20, 0], [30, 100])), stroke(WHITE, 16)]),
       ],
       { r: moving([30, 0], [34, -8], [38, 8], [42, 0]) },
       op,
@@ -157,15 +143,7 @@ function deliveryMan() {
   const speed = (y, delay) =>
     layer(
       'speed',
-      [
-        group('line', [
-          path([
-            [-14, 0],
-            [14, 0],
-          ]),
-          stroke(PRIMARY, 6),
-        ]),
-      ],
+      [group('line', [polyline([-14, 0], [14, 0]), stroke(PRIMARY, 6)])],
       {
         p: moving([delay, [40, y, 0]], [delay + 15, [16, y, 0]]),
         o: moving([delay, 0], [delay + 5, 100], [delay + 15, 0]),
@@ -173,22 +151,10 @@ function deliveryMan() {
       op,
     );
   const wheel = (x) =>
-    group(
-      'wheel',
-      [
-        ellipse(34),
-        stroke(DARK, 8),
-        path([
-          [0, -13],
-          [0, 13],
-        ]),
-        stroke(DARK, 4),
-      ],
-      {
-        p: still([x, 146]),
-        r: moving([0, 0], [30, 360]),
-      },
-    );
+    group('wheel', [ellipse(34), stroke(DARK, 8), polyline([0, -13], [0, 13]), stroke(DARK, 4)], {
+      p: still([x, 146]),
+      r: moving([0, 0], [30, 360]),
+    });
   return animation('delivery-man', op, [
     speed(96, 0),
     speed(114, 8),
@@ -197,53 +163,18 @@ function deliveryMan() {
       'rider',
       [
         group('head', [ellipse(22, [118, 52]), fill(PRIMARY)]),
-        group('arm', [
-          path([
-            [114, 76],
-            [140, 88],
-          ]),
-          stroke(PRIMARY, 8),
-        ]),
-        group('leg', [
-          path([
-            [104, 104],
-            [122, 112],
-            [124, 126],
-          ]),
-          stroke(PRIMARY, 9),
-        ]),
-        group('torso', [
-          path([
-            [116, 68],
-            [104, 104],
-          ]),
-          stroke(PRIMARY, 12),
-        ]),
+        group('arm', [polyline([114, 76], [140, 88]), stroke(PRIMARY, 8)]),
+        group('leg', [polyline([104, 104], [122, 112], [124, 126]), stroke(PRIMARY, 9)]),
+        group('torso', [polyline([116, 68], [104, 104]), stroke(PRIMARY, 12)]),
         group('box', [rect(46, 40, 6, [70, 104]), fill(PRIMARY)]),
         group('column', [
-          path([
-            [134, 140],
-            [146, 84],
-          ]),
+          polyline([134, 140], [146, 84]),
           stroke(DARK, 8),
-          path([
-            [136, 84],
-            [154, 84],
-          ]),
+          polyline([136, 84], [154, 84]),
           stroke(DARK, 7),
         ]),
         group('body', [
-          path(
-            [
-              [48, 126],
-              [126, 126],
-              [138, 142],
-              [84, 142],
-              [76, 134],
-              [48, 134],
-            ],
-            true,
-          ),
+          closed([48, 126], [126, 126], [138, 142], [84, 142], [76, 134], [48, 134]),
           fill(DARK),
         ]),
       ],
@@ -267,17 +198,7 @@ function feedback() {
     layer(
       'bubble',
       [
-        group('tail', [
-          path(
-            [
-              [-30, 34],
-              [-46, 66],
-              [4, 36],
-            ],
-            true,
-          ),
-          fill(PRIMARY),
-        ]),
+        group('tail', [closed([-30, 34], [-46, 66], [4, 36]), fill(PRIMARY)]),
         group('body', [rect(150, 104, 28, [0, -6]), fill(PRIMARY)]),
       ],
       { s: pop },
@@ -294,15 +215,7 @@ function lock() {
       'shackle',
       [
         group('shackle', [
-          path([
-            [-30, 10],
-            [-30, -24],
-            [-24, -40],
-            [0, -48],
-            [24, -40],
-            [30, -24],
-            [30, 10],
-          ]),
+          polyline([-30, 10], [-30, -24], [-24, -40], [0, -48], [24, -40], [30, -24], [30, 10]),
           stroke(PRIMARY, 12),
         ]),
       ],
@@ -328,19 +241,7 @@ function emptyBasket() {
   return animation('empty-basket', op, [
     layer(
       'handle',
-      [
-        group('handle', [
-          path([
-            [-34, -10],
-            [-12, -46],
-          ]),
-          path([
-            [34, -10],
-            [12, -46],
-          ]),
-          stroke(DARK, 8),
-        ]),
-      ],
+      [group('handle', [polyline([-34, -10], [-12, -46]), polyline([34, -10], [12, -46]), stroke(DARK, 8)])],
       {},
       op,
     ),
@@ -348,32 +249,12 @@ function emptyBasket() {
       'basket',
       [
         group('slats', [
-          path([
-            [-22, 10],
-            [-18, 44],
-          ]),
-          path([
-            [0, 10],
-            [0, 44],
-          ]),
-          path([
-            [22, 10],
-            [18, 44],
-          ]),
+          polyline([-22, 10], [-18, 44]),
+          polyline([0, 10], [0, 44]),
+          polyline([22, 10], [18, 44]),
           stroke(WHITE, 5),
         ]),
-        group('body', [
-          path(
-            [
-              [-60, -10],
-              [60, -10],
-              [44, 54],
-              [-44, 54],
-            ],
-            true,
-          ),
-          fill(PRIMARY),
-        ]),
+        group('body', [closed([-60, -10], [60, -10], [44, 54], [-44, 54]), fill(PRIMARY)]),
       ],
       { r: moving([0, 0], [15, -5], [30, 0], [45, 5], [60, 0]) },
       op,
@@ -388,24 +269,8 @@ function comingSoon() {
     layer(
       'hands',
       [
-        group('hour', [
-          path([
-            [0, 0],
-            [0, -30],
-          ]),
-          stroke(WHITE, 10),
-        ]),
-        group(
-          'minute',
-          [
-            path([
-              [0, 0],
-              [0, -48],
-            ]),
-            stroke(WHITE, 7),
-          ],
-          { r: moving([0, 0], [60, 360]) },
-        ),
+        group('hour', [polyline([0, 0], [0, -30]), stroke(WHITE, 10)]),
+        group('minute', [polyline([0, 0], [0, -48]), stroke(WHITE, 7)], { r: moving([0, 0], [60, 360]) }),
       ],
       {},
       op,

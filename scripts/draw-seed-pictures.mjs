@@ -1,9 +1,7 @@
 // Draws the pictures of the fake backend's seed data (partner covers, basket photos, slides, stories,
 // news, icons, badges, products, people) as small SVG files under fake-backend/media/, which its media
 // stand-in serves at /__fake/media/seed/, so that `npm start` shows them without any outside host.
-// The two story clips are drawn with ffmpeg when it is installed (they are committed either way).
 // Run with `node scripts/draw-seed-pictures.mjs` after changing a drawing here.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -327,39 +325,4 @@ for (const [name, text] of Object.entries(pictures)) {
   writeFileSync(file, text);
 }
 
-// Two short clips for the stories: a coloured background, a bag that grows, drawn by ffmpeg's filters.
-const clips = { 'stories/fournil': '0xf6a623', 'stories/panier_surprise': '0x127d79' };
-try {
-  for (const [name, colour] of Object.entries(clips)) {
-    const file = join(OUT, `${name}.mp4`);
-    execFileSync(
-      'ffmpeg',
-      [
-        '-loglevel',
-        'error',
-        '-y',
-        '-f',
-        'lavfi',
-        '-i',
-        `color=c=${colour}:s=360x640:d=4:r=15`,
-        '-vf',
-        "drawbox=x=110:y='300-t*10':w=140:h=160:color=0xd9b98a:t=fill," +
-          "drawbox=x=150:y='260-t*10':w=60:h=40:color=0x8a6a3d:t=8",
-        '-c:v',
-        'libx264',
-        '-pix_fmt',
-        'yuv420p',
-        '-crf',
-        '36',
-        '-movflags',
-        '+faststart',
-        '-an',
-        file,
-      ],
-      { stdio: 'inherit' },
-    );
-  }
-} catch (error) {
-  console.warn(`Story clips left as they were (ffmpeg: ${error instanceof Error ? error.message : error})`);
-}
 console.log(`Drew ${Object.keys(pictures).length} pictures under ${OUT}`);

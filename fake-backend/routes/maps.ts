@@ -21,88 +21,89 @@ const part = (name: string, ...types: string[]): Component => ({ long_name: name
 const ABIDJAN = part('Abidjan', 'locality', 'political');
 const COUNTRY = part("Côte d'Ivoire", 'country', 'political');
 
+/** The place whose id is "fake-place-" + `id`, standing at `at` ([lat, lng]). */
+function place(
+  id: string,
+  name: string,
+  formatted_address: string,
+  [lat, lng]: [number, number],
+  types: string[],
+  address_components: Component[],
+): Place {
+  return { place_id: `fake-place-${id}`, name, formatted_address, lat, lng, types, address_components };
+}
+
 /** Places around Abidjan; the first is where the browser tests' device stands. */
 export const FAKE_PLACES: Place[] = [
-  {
-    place_id: 'fake-place-cocody-angre',
-    name: 'Cocody Angré',
-    formatted_address: "Boulevard Latrille, Cocody, Abidjan, Côte d'Ivoire",
-    lat: 5.3364,
-    lng: -4.0267,
-    types: ['neighborhood', 'political'],
-    address_components: [
+  place(
+    'cocody-angre',
+    'Cocody Angré',
+    "Boulevard Latrille, Cocody, Abidjan, Côte d'Ivoire",
+    [5.3364, -4.0267],
+    ['neighborhood', 'political'],
+    [
       part('Cocody Angré', 'neighborhood', 'political'),
       part('Boulevard Latrille', 'route'),
       ABIDJAN,
       COUNTRY,
     ],
-  },
-  {
-    place_id: 'fake-place-riviera-golf',
-    name: 'Riviera Golf',
-    formatted_address: "Rue des Jardins, Riviera, Abidjan, Côte d'Ivoire",
-    lat: 5.3364,
-    lng: -4.0207,
-    types: ['neighborhood', 'political'],
-    address_components: [
-      part('Riviera Golf', 'neighborhood', 'political'),
-      part('Rue des Jardins', 'route'),
-      ABIDJAN,
-      COUNTRY,
-    ],
-  },
-  {
-    place_id: 'fake-place-avenue-chardy',
-    name: '12 Avenue Chardy',
-    formatted_address: "12 Avenue Chardy, Plateau, Abidjan, Côte d'Ivoire",
-    lat: 5.3228,
-    lng: -4.0185,
-    types: ['street_address'],
-    address_components: [
+  ),
+  place(
+    'riviera-golf',
+    'Riviera Golf',
+    "Rue des Jardins, Riviera, Abidjan, Côte d'Ivoire",
+    [5.3364, -4.0207],
+    ['neighborhood', 'political'],
+    [part('Riviera Golf', 'neighborhood', 'political'), part('Rue des Jardins', 'route'), ABIDJAN, COUNTRY],
+  ),
+  place(
+    'avenue-chardy',
+    '12 Avenue Chardy',
+    "12 Avenue Chardy, Plateau, Abidjan, Côte d'Ivoire",
+    [5.3228, -4.0185],
+    ['street_address'],
+    [
       part('12', 'street_number'),
       part('Avenue Chardy', 'route'),
       part('Plateau', 'sublocality', 'political'),
       ABIDJAN,
       COUNTRY,
     ],
-  },
-  {
-    place_id: 'fake-place-marche-treichville',
-    name: 'Marché de Treichville',
-    formatted_address: "Avenue 16, Treichville, Abidjan, Côte d'Ivoire",
-    lat: 5.2925,
-    lng: -4.011,
-    types: ['establishment', 'point_of_interest'],
-    address_components: [
+  ),
+  place(
+    'marche-treichville',
+    'Marché de Treichville',
+    "Avenue 16, Treichville, Abidjan, Côte d'Ivoire",
+    [5.2925, -4.011],
+    ['establishment', 'point_of_interest'],
+    [
       part('Marché de Treichville', 'establishment', 'point_of_interest'),
       part('Avenue 16', 'route'),
       ABIDJAN,
       COUNTRY,
     ],
-  },
-  {
-    place_id: 'fake-place-boulevard-vge',
-    name: 'Boulevard Valéry Giscard d’Estaing',
-    formatted_address: "Boulevard Valéry Giscard d’Estaing, Marcory, Abidjan, Côte d'Ivoire",
-    lat: 5.3002,
-    lng: -3.9868,
-    types: ['route'],
-    address_components: [
+  ),
+  place(
+    'boulevard-vge',
+    'Boulevard Valéry Giscard d’Estaing',
+    "Boulevard Valéry Giscard d’Estaing, Marcory, Abidjan, Côte d'Ivoire",
+    [5.3002, -3.9868],
+    ['route'],
+    [
       part('Boulevard Valéry Giscard d’Estaing', 'route'),
       part('Marcory', 'sublocality', 'political'),
       ABIDJAN,
       COUNTRY,
     ],
-  },
-  {
-    place_id: 'fake-place-bingerville',
-    name: 'Bingerville',
-    formatted_address: "Bingerville, Côte d'Ivoire",
-    lat: 5.3558,
-    lng: -3.8853,
-    types: ['locality', 'political'],
-    address_components: [part('Bingerville', 'locality', 'political'), COUNTRY],
-  },
+  ),
+  place(
+    'bingerville',
+    'Bingerville',
+    "Bingerville, Côte d'Ivoire",
+    [5.3558, -3.8853],
+    ['locality', 'political'],
+    [part('Bingerville', 'locality', 'political'), COUNTRY],
+  ),
 ];
 
 /** A known place answers within this distance of it (about 100 px of the map at its opening zoom). */
@@ -115,6 +116,14 @@ const fold = (text: string) =>
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
+
+/** What the details and the reverse geocoding answers say of a place alike. */
+const located = (p: Place) => ({
+  place_id: p.place_id,
+  formatted_address: p.formatted_address,
+  geometry: { location: { lat: p.lat, lng: p.lng } },
+  types: p.types,
+});
 
 function nearest(lat: number, lng: number): Place | undefined {
   let best: Place | undefined;
@@ -162,11 +171,8 @@ export function registerMapsServices(app: FastifyInstance): void {
     return {
       status: 'OK',
       result: {
-        place_id: place.place_id,
+        ...located(place),
         name: place.name,
-        formatted_address: place.formatted_address,
-        geometry: { location: { lat: place.lat, lng: place.lng } },
-        types: place.types,
       },
     };
   });
@@ -185,15 +191,7 @@ export function registerMapsServices(app: FastifyInstance): void {
     if (!place) return { status: 'ZERO_RESULTS', results: [] };
     return {
       status: 'OK',
-      results: [
-        {
-          place_id: place.place_id,
-          formatted_address: place.formatted_address,
-          address_components: place.address_components,
-          geometry: { location: { lat: place.lat, lng: place.lng } },
-          types: place.types,
-        },
-      ],
+      results: [{ ...located(place), address_components: place.address_components }],
     };
   });
 }

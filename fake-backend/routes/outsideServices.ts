@@ -67,18 +67,13 @@ export function registerOutsideServices(app: FastifyInstance): void {
     handler: (_req, reply) => reply.code(204).send(),
   });
 
-  // The seed data's pictures and clips, drawn by scripts/draw-seed-pictures.mjs: no outside host needed.
-  const types: Record<string, string> = { svg: 'image/svg+xml', mp4: 'video/mp4' };
+  // The seed data's pictures, drawn by scripts/draw-seed-pictures.mjs: no outside host needed.
   app.get('/__fake/media/seed/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
-    const match = /^([a-z0-9_]+\/)*[a-z0-9_]+\.(svg|mp4)$/.exec(name);
-    if (!match) return reply.code(404).send({ message: 'Not found' });
+    if (!/^([a-z0-9_]+\/)*[a-z0-9_]+\.svg$/.test(name)) return reply.code(404).send({ message: 'Not found' });
     try {
       const body = await readFile(join(MEDIA_DIR, name));
-      return await reply
-        .type(types[match[2] ?? ''] ?? 'application/octet-stream')
-        .header('Cache-Control', 'public, max-age=3600')
-        .send(body);
+      return await reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(body);
     } catch {
       return reply.code(404).send({ message: 'Not found' });
     }

@@ -15,19 +15,7 @@ import { openModalInfo } from '../widgets/modalInfo/openModalInfo';
 import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
 import { holdSplashStart } from '../views/splash/startGate';
 import { platform, type PushMessage } from '../platform';
-import {
-  AdressePage,
-  AlertPage,
-  DetailOrder,
-  DetailPartnerPage,
-  IndexFavoritePage,
-  IndexOrderPage,
-  MemberCard,
-  UpdateInfoPage,
-} from './pages';
-import { definePage } from '../core/navigation/pageType';
-
-const CheckoutStandIn = definePage('CheckoutStandIn', () => import('./CheckoutStandIn'));
+import { AlertPage, DetailOrder, DetailPartnerPage, IndexFavoritePage } from './pages';
 
 /**
  * Browser tests open the shared views through these before the screens that use them exist. Installed
@@ -44,27 +32,19 @@ export interface MovriTestHooks {
   /** The titles of the result pages whose button ran its action, in order. */
   pressed: string[];
   open(page: 'AlertPage', props: { type: string; title: string; message: string }): void;
-  /** Opens the address list above the current page (the account tab does not offer it yet). */
-  openAddresses(): void;
   openModalInfo(data: Record<string, unknown>): void;
   setSettings(settings: SettingsDocument): void;
   checkAndshowInfoModal(): Promise<void>;
   /** Lets a splash screen held by `window.__movriHoldSplash` start. */
   releaseSplash(): void;
-  /** Pushes the orders page above the current page, as the account tab will. */
-  openOrders(): void;
   /** Pushes an order's page by its code, as a notification tap does. */
   openOrder(code: string): void;
   /** With `window.__movriFakeSms`: hands an SMS text to every code reader waiting; answers how many. */
   deliverSms(text: string): number;
   /** Opens a partner's page by its id, as an app link does. */
   openPartner(partnerId: string): void;
-  /** Opens "Mes favoris" before the account tab links it. */
+  /** Opens "Mes favoris" signed out too, where the account tab does not offer it. */
   openFavorites(): void;
-  /** Pushes the member card page, which the account tab opens once it exists. */
-  openMemberCard(): void;
-  /** Opens the profile form as a checkout does, over a stand-in checkout page. */
-  openProfileFromCheckout(): void;
 }
 
 declare global {
@@ -151,9 +131,6 @@ export function installTestHooks(): void {
     open(_page, props) {
       void changeScreen(AlertPage, { ...props, onPressed: () => hooks.pressed.push(props.title) });
     },
-    openAddresses() {
-      void changeScreen(AdressePage, {});
-    },
     openModalInfo(data) {
       runInBackground('test: information sheet', () => openModalInfo(data));
     },
@@ -164,16 +141,10 @@ export function installTestHooks(): void {
     },
     checkAndshowInfoModal: () => checkAndshowInfoModal(),
     releaseSplash: () => releaseSplash(),
-    openOrders: () => runInBackground('orders page', () => changeScreen(IndexOrderPage, {})),
     openOrder: (code) => runInBackground('order page', () => changeScreen(DetailOrder, { orderCode: code })),
     deliverSms: (text) => deliverSms(text),
     openPartner: (partnerId) => void changeScreen(DetailPartnerPage, { partnerId }),
     openFavorites: () => void changeScreen(IndexFavoritePage, {}),
-    openMemberCard: () => runInBackground('test: member card', () => changeScreen(MemberCard, {})),
-    openProfileFromCheckout() {
-      void changeScreen(CheckoutStandIn, {});
-      void changeScreen(UpdateInfoPage, { fromCheckout: true });
-    },
   };
   window.__movriTest = hooks;
 }

@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '../../platform';
-import { captureLog, setUpServices, stackNames, topProps, type Harness } from '../../test/serviceHarness';
-import { routeNotificationData } from '../../flows/notificationRouting';
+import { captureLog, setUpServices, type Harness } from '../../test/serviceHarness';
 import { NotificationService } from './NotificationService';
 
 let h: Harness;
+/** The data each tap handed to the router, in order. */
+let routed: Record<string, string>[];
 beforeEach(async () => {
   vi.useFakeTimers();
   h = await setUpServices('/tab');
   NotificationService.resetForTests();
+  routed = [];
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -21,7 +23,7 @@ const order: PushMessage = {
 };
 
 async function init() {
-  await NotificationService.init(routeNotificationData);
+  await NotificationService.init((data) => routed.push(data));
   await vi.advanceTimersByTimeAsync(0);
 }
 
@@ -68,8 +70,7 @@ describe('foreground messages', () => {
     if (!shown) throw new Error('nothing shown');
     h.fakes.localNotifications.tap(shown);
     // A local tap routes at once and leaves openedFromNotification alone.
-    expect(stackNames()).toEqual(['page:/tab', 'page:/DetailOrder']);
-    expect(topProps()).toEqual({ orderCode: 'CMD-42' });
+    expect(routed).toEqual([order.data]);
     expect(NotificationService.openedFromNotification).toBe(false);
   });
 
@@ -78,7 +79,7 @@ describe('foreground messages', () => {
     h.fakes.push.receive({ data: { type: 'commande', orderCode: 'CMD-42' } });
     await nextFrames();
     expect(h.fakes.localNotifications.shown).toEqual([]);
-    expect(stackNames()).toEqual(['page:/tab']);
+    expect(routed).toEqual([]);
     expect(NotificationService.openedFromNotification).toBe(false);
   });
 
@@ -93,56 +94,40 @@ describe('foreground messages', () => {
 
   it('ignores a local tap whose payload is not a map of texts', async () => {
     await init();
-    h.fakes.localNotifications.onTap?.('not json');
-    h.fakes.localNotifications.onTap?.(undefined);
-    expect(stackNames()).toEqual(['page:/tab']);
+    for (const payload of ['not json', undefined, '[1]', 'null', '"text"'])
+      h.fakes.localNotifications.onTap?.(payload);
+    expect(routed).toEqual([]);
+  });
+
+  it("hands the router only the text values of a local tap's payload", async () => {
+    await init();
+    h.fakes.localNotifications.onTap?.(
+      JSON.stringify({ type: 'partner', partnerId: 'P1', count: 2, extra: null }),
+    );
+    expect(routed).toEqual([{ type: 'partner', partnerId: 'P1' }]);
   });
 });
 
 describe('taps from the background', () => {
-  it.each<[Record<string, string>, string[], Record<string, unknown>]>([
-    [{ type: 'commande', orderCode: 'C1' }, ['page:/tab', 'page:/DetailOrder'], { orderCode: 'C1' }],
-    [{ type: 'partner', partnerId: 'P1' }, ['page:/tab', 'page:/DetailPartnerPage'], { partnerId: 'P1' }],
-    [{ type: 'info', infoId: 'N1' }, ['page:/tab', 'page:/DetailNotificationPage'], { infoId: 'N1' }],
-    [{ type: 'partner' }, ['page:/tab', 'page:/DetailPartnerPage'], {}],
-  ])('data %j opens %j after the next frame', async (data, stack, props) => {
-    await init();
-    h.fakes.push.tapFromBackground({ data });
-    expect(NotificationService.openedFromNotification).toBe(true);
-    expect(stackNames()).toEqual(['page:/tab']);
-    await nextFrames();
-    expect(stackNames()).toEqual(stack);
-    expect(topProps()).toEqual(props);
-  });
-
-  it('an unknown or missing type replaces the whole stack by the tab shell', async () => {
+  it('marks the app as opened from a notification and routes the data after the next frame', async () => {
     await init();
     h.fakes.push.tapFromBackground({ data: { type: 'commande', orderCode: 'C1' } });
+    expect(NotificationService.openedFromNotification).toBe(true);
+    expect(routed).toEqual([]);
     await nextFrames();
-    h.fakes.push.tapFromBackground({ data: { type: 'promo' } });
-    await nextFrames();
-    expect(stackNames()).toEqual(['page:/BottomTab']);
-    h.fakes.push.tapFromBackground({ data: {} });
-    await nextFrames();
-    expect(stackNames()).toEqual(['page:/BottomTab']);
+    expect(routed).toEqual([{ type: 'commande', orderCode: 'C1' }]);
   });
 
-  it('the same message routed twice leaves one page', async () => {
+  it('routes every tap, in order', async () => {
     await init();
-    const message = { data: { type: 'partner', partnerId: 'P1' } };
-    h.fakes.push.tapFromBackground(message);
-    h.fakes.push.tapFromBackground(message);
+    const taps: Record<string, string>[] = [
+      { type: 'partner', partnerId: 'P1' },
+      { type: 'partner', partnerId: 'P1' },
+      {},
+    ];
+    for (const data of taps) h.fakes.push.tapFromBackground({ data });
     await nextFrames();
-    expect(stackNames()).toEqual(['page:/tab', 'page:/DetailPartnerPage']);
-  });
-
-  it.each(['', 'x'.repeat(129), 'P1\u0000', 'a\nb'])('ignores the id %j with a log line', async (bad) => {
-    const lines = captureLog();
-    await init();
-    h.fakes.push.tapFromBackground({ data: { type: 'partner', partnerId: bad } });
-    await nextFrames();
-    expect(stackNames()).toEqual(['page:/tab']);
-    expect(lines).toContain('notification partnerId: id refused');
+    expect(routed).toEqual(taps);
   });
 });
 
@@ -154,7 +139,7 @@ describe('the message that launched the app', () => {
     expect(NotificationService.openedFromNotification).toBe(true);
     expect(NotificationService.initialMessage).toEqual(order);
     await nextFrames();
-    expect(stackNames()).toEqual(['page:/tab']);
+    expect(routed).toEqual([]);
     expect(h.fakes.push.callsOf('getInitialMessage')).toHaveLength(2);
   });
 

@@ -22,6 +22,7 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 import { usePress } from '../../widgets/usePress';
 import { STOCK_EXCEEDED_TEXT } from '../../widgets/WidgetAddToCard';
 import styles from './DetailBasket.module.css';
+import shared from './basketPages.module.css';
 
 /** The bag's lines, their quantities and the way on to the checkout. */
 const DetailBasket = observer(function DetailBasket() {
@@ -82,8 +83,8 @@ const DetailBasket = observer(function DetailBasket() {
   });
 
   return (
-    <main className={styles.page} data-testid="basket-page">
-      <h1 className={styles.title}>Détails du panier</h1>
+    <main className={shared.page} data-testid="basket-page">
+      <h1 className={shared.title}>Détails du panier</h1>
       <ul className={styles.lines}>
         {basket.items.map((line, i) => (
           <li
@@ -113,11 +114,11 @@ const DetailBasket = observer(function DetailBasket() {
       </ul>
       {basket.items.length > 0 ? (
         <footer className={styles.bar}>
-          <div className={styles.barRow}>
-            <span className={styles.linesChip}>
+          <div className={shared.barRow}>
+            <span className={shared.linesChip}>
               <ShoppingBagIcon /> {linesText(basket.items.length)}
             </span>
-            <span className={styles.total}>
+            <span className={shared.total}>
               <small>Total</small>
               <strong data-testid="basket-total">{amountText(basket.bagPrice, country)}</strong>
             </span>

@@ -19,6 +19,7 @@ import { WidgetPanierItem } from '../../widgets/WidgetPanierItem';
 import type { PartnerPageState } from './partnerStart';
 import { usePartnerPage } from './usePartnerPage';
 import styles from './DetailPartnerPage.module.css';
+import shared from './basketPages.module.css';
 
 export interface DetailPartnerPageProps {
   partner?: Partner;
@@ -174,8 +175,8 @@ const Loaded = observer(function Loaded({
       </div>
       {lines > 0 ? (
         <footer className={styles.bar} data-testid="partner-bar">
-          <div className={styles.barRow}>
-            <span className={styles.linesChip}>
+          <div className={shared.barRow}>
+            <span className={shared.linesChip}>
               <ShoppingBagIcon /> {linesText(lines)}
             </span>
             <span className={styles.total}>

@@ -15,6 +15,7 @@ import { ArrowRightIcon } from '../../widgets/icons';
 import { WidgetPanierItem } from '../../widgets/WidgetPanierItem';
 import { askSignInToOrder, deliveryKnown, DISTANCE_TEXT } from './usePartnerPage';
 import styles from './ListPanier.module.css';
+import shared from './basketPages.module.css';
 
 export interface ListPanierProps {
   paniers: Panier[];
@@ -66,7 +67,7 @@ const ListPanier = observer(function ListPanier(props: ListPanierProps) {
   }, []);
 
   return (
-    <main className={styles.page} data-testid="basket-list">
+    <main className={shared.page} data-testid="basket-list">
       <h1 className={styles.title}>Liste des paniers</h1>
       <div className={styles.grid}>
         {paniers.map((panier, i) => (

@@ -4,6 +4,8 @@ import { UserController } from '../../../../controllers/UserController';
 import { red } from '../../../../core/constants/style';
 import { requestErrorInterceptor } from '../../../../core/http/requestErrorInterceptor';
 import { back, changeScreen } from '../../../../core/navigation/helpers';
+import { navigator } from '../../../../core/navigation/navigator';
+import { useEntry } from '../../../../core/navigation/NavigatorHost';
 import { registry } from '../../../../core/registry';
 import { loader } from '../../../../core/ui/loader';
 import { topSnackbar } from '../../../../core/ui/snackbars';
@@ -58,6 +60,7 @@ function Field({
 /** "Mise à jour des informations": the user's names, phone and e-mail, filled once when it opens. */
 export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageProps) {
   const user = registry.find(UserController);
+  const pageKey = useEntry()?.key;
   const [country] = useState(() => user.country);
   const [readOnly] = useState(() => emailReadOnly(user.userInfos));
   const [values, setValues] = useState<ProfileValues>(() => initialValues(user.userInfos, user.country));
@@ -81,7 +84,8 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
       }
       await user.getUserInfo();
       loader.hide(handle);
-      back();
+      // Popped, not `back()`: with a snackbar up (the checkout's, a refused try's) that would close only it.
+      navigator.pop(undefined, pageKey);
       void changeScreen(AlertPage, {
         type: 'success',
         title: 'Informations',
@@ -89,7 +93,7 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
         onPressed: back,
       });
       // The result page goes again at once: the user lands on the checkout that opened the form.
-      if (fromCheckout) back();
+      if (fromCheckout) navigator.pop();
     } catch (error) {
       requestErrorInterceptor(error);
     } finally {
