@@ -30,7 +30,7 @@ export async function reportZone(): Promise<void> {
 }
 
 /** Cards drawn at first and added each time the end of the drawn ones comes near. */
-const GROWTH = { step: 8, aheadPx: 1200 };
+const GROWTH = { step: 20, aheadPx: 1200 };
 
 /** The partners around the user, the no-partner view, or the failure of a first load. */
 export const PartnersList = observer(function PartnersList({
