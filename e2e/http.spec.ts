@@ -3,7 +3,8 @@ import { backend, expect, test } from './support';
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  // Without a token the splash may already have made way for the onboarding.
+  await expect(page.locator('[data-route="/"], [data-testid="intro"]').first()).toBeVisible();
   await page.waitForFunction(() => window.__movriSink?.hooks?.request !== undefined);
 }
 

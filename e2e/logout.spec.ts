@@ -297,6 +297,8 @@ test.describe('logout', () => {
 
   test('a current-user answer delayed past the logout does not bring A back', async ({ page }) => {
     await signedInAsA(page);
+    // The home's own loading done first: its requests are not the account tab's.
+    await backend.idle();
     await backend.override({ method: 'GET', path: `${API}/auth/me`, delayMs: 3000 });
     // Opening the account tab reloads the user; the logout comes before the answer.
     const opened = await pageNow(page);

@@ -162,7 +162,9 @@ test.describe('partner page', () => {
   for (const mode of ['failing', 'never answering'] as const) {
     test(`"Voir tout" and "Passer à la caisse" go on with the messaging ${mode}`, async ({ page }) => {
       await home(page);
-      // Set once the home is up: the start-up's own messaging calls are not what is tested here.
+      // Set once the home has loaded its partners: the start-up's and the home's own messaging calls
+      // (a stalled one would hold the home's loading) are not what is tested here.
+      await expect(partnerCard(page, "Boulangerie Le Fournil d'Or")).toBeVisible();
       await page.evaluate((stall) => {
         if (stall) window.__movriStalls = ['customerMessaging.logEvent'];
         else window.__movriFaults = ['customerMessaging.logEvent'];

@@ -228,6 +228,8 @@ async function longestScrollTask(browser) {
     },
   }));
   await control('state/partners', 'PUT', partners);
+  // A pending review opens its page over the home, which then has nothing to scroll.
+  await control('state/reviews', 'PUT', []);
   const { context, page } = await newPage(browser, {
     store: returningStore(),
     marks: { card: '[data-testid="partner-card"]' },
@@ -235,22 +237,28 @@ async function longestScrollTask(browser) {
   try {
     await page.goto(APP + '/');
     await markTime(page, 'card', 60_000);
+    // The start's own work (the home's other loads, the socket) is not the scroll's.
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    // Scrolls the home's own scroller to its end in steps, as a finger would, until all 500 cards are
+    // drawn (a list that grows as its end nears counts only once it has stopped growing). The scroller is
+    // looked up once: a style read of every element at each step would be the longest task itself.
+    await page.evaluate(() => {
+      window.__scroller = [...document.querySelectorAll('[data-testid="home"] *')].find(
+        (el) =>
+          el.scrollHeight > el.clientHeight + 10 &&
+          ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+      );
+    });
     await page.evaluate(() => {
       window.__longest = 0;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
       }).observe({ type: 'longtask', buffered: false });
     });
-    // Scrolls the home's own scroller to its end in steps, as a finger would, until all 500 cards are
-    // drawn (a list that grows as its end nears counts only once it has stopped growing).
     let still = 0;
     for (let i = 0; i < 1000 && still < 20; i++) {
       const atEnd = await page.evaluate(() => {
-        const scroller = [...document.querySelectorAll('[data-testid="home"] *')].find(
-          (el) =>
-            el.scrollHeight > el.clientHeight + 10 &&
-            ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
-        );
+        const scroller = window.__scroller;
         if (!scroller) return true;
         scroller.scrollBy(0, 600);
         return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;

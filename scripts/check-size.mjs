@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The aim is 150 KiB; the HTTP client on axios (about 14 KiB) keeps the start above it for now.
-export const INITIAL_JS_BUDGET_KIB = 175;
+// The start measured 141 KiB once axios had gone; the budget leaves a few KiB for the next screens' needs.
+export const INITIAL_JS_BUDGET_KIB = 145;
 
 const outDir = process.argv[2] ?? 'dist';
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');

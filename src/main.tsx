@@ -10,7 +10,9 @@ import { navigator } from './core/navigation/navigator';
 import { SplashScreenPage } from './app/pages';
 import { applyThemeVariables } from './app/themeVariables';
 
-function renderRoot(): void {
+async function renderRoot(): Promise<void> {
+  // Drawn through its lazy wrapper, the first page would suspend and wait out React's fallback throttle.
+  await SplashScreenPage.preload().catch(() => undefined);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   createRoot(container).render(

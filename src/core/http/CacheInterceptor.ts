@@ -1,4 +1,3 @@
-import { AxiosHeaders } from 'axios';
 import type { DatabaseBox } from '../../platform';
 import { parseDateTime } from '../utils/dateTime';
 import { appDebugPrint } from '../utils/logger';
@@ -125,9 +124,8 @@ export class CacheInterceptor implements Interceptor {
       data: entry.data,
       status: 200,
       statusText: 'OK',
-      headers: new AxiosHeaders(),
+      headers: new Headers(),
       config: request.config,
-      request: undefined,
     };
   }
 }

@@ -39,7 +39,7 @@ export class RetryInterceptor implements Interceptor {
     const config = request.config;
     const counter = config.extra?.retryCount ?? 0;
     if (!error.isTransient || !RETRIABLE_METHODS.has(request.method) || counter >= this.bound) return error;
-    const signal = config.signal as AbortSignal | undefined;
+    const signal = config.signal;
     if (!(await wait(this.baseDelayMs() * (counter + 1), signal))) {
       return new RequestError('cancel', { method: request.method, path: request.path });
     }

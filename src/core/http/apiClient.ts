@@ -1,9 +1,9 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { AppConfig } from '../config/AppConfig';
 import { buildSettings } from '../config/settings';
 import { apiCacheBox } from '../services/database';
 import { CacheInterceptor } from './CacheInterceptor';
 import { chainAdapter, describeRequest, pathOf } from './chain';
+import { RequestHeaders } from './headers';
 import { HeaderInterceptor, type HeaderSource } from './HeaderInterceptor';
 import { RequestError } from './RequestError';
 import { RequestLogger } from './requestLogger';
@@ -11,7 +11,7 @@ import { RetryInterceptor } from './RetryInterceptor';
 import { sharingInFlight } from './inFlight';
 import { inSession, sessionAdapter, sessionTransport } from './session';
 import { send } from './transport';
-import type { HttpTimeouts } from './types';
+import type { ApiResponse, HttpTimeouts, RequestConfig, RequestOptions } from './types';
 import { HTTP_TIMEOUT_MS, RETRY_DELAY_MS } from '../constants/durations';
 
 export const API_PREFIX = '/qev/api/v1';
@@ -51,7 +51,23 @@ function currentHeaderSource(): HeaderSource {
 /** The response cache of `apiClient`; `clearSpecificCache` drops the current user's entry. */
 export const cacheInterceptor = new CacheInterceptor(apiCacheBox, apiBaseUrl);
 
-function createApiClient(): AxiosInstance {
+/** A request as a caller writes it: the method, the path, a body for the writes, the options. */
+export interface RequestInput extends RequestOptions {
+  method?: string;
+  url: string;
+  data?: unknown;
+}
+
+export interface ApiClient {
+  request(input: RequestInput): Promise<ApiResponse>;
+  get(url: string, options?: RequestOptions): Promise<ApiResponse>;
+  delete(url: string, options?: RequestOptions): Promise<ApiResponse>;
+  post(url: string, data?: unknown, options?: RequestOptions): Promise<ApiResponse>;
+  put(url: string, data?: unknown, options?: RequestOptions): Promise<ApiResponse>;
+  patch(url: string, data?: unknown, options?: RequestOptions): Promise<ApiResponse>;
+}
+
+function createApiClient(): ApiClient {
   // Below the cache step: a GET answered from the cache never waits for another.
   const network = sessionTransport(sharingInFlight(send));
   const steps = [
@@ -60,27 +76,35 @@ function createApiClient(): AxiosInstance {
     new RetryInterceptor(network, 3, () => settings.retryDelayMs),
     new RequestLogger(() => !buildSettings.isProduction),
   ];
-  const client = axios.create({
-    adapter: sessionAdapter(
-      chainAdapter(steps, network, (config) =>
-        inSession(describeRequest({ ...config, baseURL: config.baseURL ?? apiBaseUrl() }, settings.timeouts)),
-      ),
+  const adapter = sessionAdapter(
+    chainAdapter(steps, network, (config) =>
+      inSession(describeRequest({ ...config, baseURL: config.baseURL ?? apiBaseUrl() }, settings.timeouts)),
     ),
-    // Paths are always under the base address, whatever a caller passes.
-    allowAbsoluteUrls: false,
-    // The transport decodes JSON answers by content type; nothing else may reinterpret a text body.
-    transformResponse: [],
-  });
-  // Whatever fails before the steps (a cancelled request, a bad option) fails as a RequestError too.
-  client.interceptors.response.use(undefined, (error: unknown) => {
-    if (error instanceof RequestError) return Promise.reject(error);
-    const config = error instanceof AxiosError ? error.config : undefined;
-    const method = (config?.method ?? 'get').toUpperCase();
-    const path = config ? pathOf(config.url ?? '') : '';
-    const kind = error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED ? 'cancel' : 'other';
-    return Promise.reject(new RequestError(kind, { method, path }));
-  });
-  return client;
+  );
+  const request = async ({ method = 'get', url, data, headers, ...options }: RequestInput) => {
+    const config: RequestConfig = {
+      ...options,
+      method: method.toLowerCase(),
+      url,
+      data,
+      headers: new RequestHeaders(headers),
+    };
+    try {
+      return await adapter(config);
+    } catch (error) {
+      // Whatever fails outside the steps fails as a RequestError too.
+      if (error instanceof RequestError) throw error;
+      throw new RequestError('other', { method: config.method.toUpperCase(), path: pathOf(url) });
+    }
+  };
+  return {
+    request,
+    get: (url, options) => request({ ...options, method: 'get', url }),
+    delete: (url, options) => request({ ...options, method: 'delete', url }),
+    post: (url, data, options) => request({ ...options, method: 'post', url, data }),
+    put: (url, data, options) => request({ ...options, method: 'put', url, data }),
+    patch: (url, data, options) => request({ ...options, method: 'patch', url, data }),
+  };
 }
 
 /**

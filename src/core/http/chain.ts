@@ -1,6 +1,13 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { RequestError } from './RequestError';
-import type { ApiRequest, HttpTimeouts, Interceptor, Transport } from './types';
+import type {
+  Adapter,
+  ApiRequest,
+  HttpTimeouts,
+  Interceptor,
+  QueryParams,
+  RequestConfig,
+  Transport,
+} from './types';
 
 /** The path of an address, without origin or query. */
 export function pathOf(url: string): string {
@@ -11,11 +18,35 @@ export function pathOf(url: string): string {
   }
 }
 
-export function describeRequest(config: InternalAxiosRequestConfig, timeouts: HttpTimeouts): ApiRequest {
-  const url = axios.getUri(config);
+/** A query value as the backend has always received it: ":", "$" and "," bare, a space as "+". */
+function encodeQuery(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+}
+
+/** The full address: the path always under the base address, whatever it starts with, then the query. */
+export function addressOf(baseURL: string, path: string, params?: QueryParams): string {
+  let url = path ? `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}` : baseURL;
+  const query = Object.entries(params ?? {})
+    .filter(
+      (entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null,
+    )
+    .map(([name, value]) => `${encodeQuery(name)}=${encodeQuery(String(value))}`)
+    .join('&');
+  if (query === '') return url;
+  const hash = url.indexOf('#');
+  if (hash !== -1) url = url.slice(0, hash);
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
+export function describeRequest(config: RequestConfig, timeouts: HttpTimeouts): ApiRequest {
+  const url = addressOf(config.baseURL ?? '', config.url, config.params);
   return {
     config,
-    method: (config.method ?? 'get').toUpperCase(),
+    method: config.method.toUpperCase(),
     url,
     path: pathOf(url),
     startedAt: Date.now(),
@@ -23,15 +54,12 @@ export function describeRequest(config: InternalAxiosRequestConfig, timeouts: Ht
   };
 }
 
-/**
- * The client's steps as one axios adapter: axios runs its own request interceptors in reverse order and
- * cannot answer a request from one, so the steps are ours, in their order, around the network.
- */
+/** The client's steps, in their order, around the network. */
 export function chainAdapter(
   steps: readonly Interceptor[],
   transport: Transport,
-  prepare: (config: InternalAxiosRequestConfig) => ApiRequest,
-): AxiosAdapter {
+  prepare: (config: RequestConfig) => ApiRequest,
+): Adapter {
   return async (config) => {
     const request = prepare(config);
     try {

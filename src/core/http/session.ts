@@ -1,7 +1,6 @@
-import type { AxiosAdapter } from 'axios';
 import { pathOf } from './chain';
 import { RequestError } from './RequestError';
-import type { ApiRequest, Transport } from './types';
+import type { Adapter, ApiRequest, Transport } from './types';
 
 /**
  * The session a request belongs to. Logout ends the current one: a request of an ended session is never
@@ -37,10 +36,10 @@ export function sessionTransport(transport: Transport): Transport {
 }
 
 /** The whole client: whatever a request of an ended session would give, the cache's answer too, is dropped. */
-export function sessionAdapter(adapter: AxiosAdapter): AxiosAdapter {
+export function sessionAdapter(adapter: Adapter): Adapter {
   return async (config) => {
     const session = current;
-    const drop = () => ended((config.method ?? 'get').toUpperCase(), pathOf(config.url ?? ''));
+    const drop = () => ended(config.method.toUpperCase(), pathOf(config.url));
     let response;
     try {
       response = await adapter(config);

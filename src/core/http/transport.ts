@@ -1,28 +1,5 @@
-import { AxiosError, AxiosHeaders, getAdapter, type AxiosAdapter } from 'axios';
 import { RequestError, type ErrorAnswer, type RequestErrorKind } from './RequestError';
 import type { ApiRequest, ApiResponse } from './types';
-
-const HEADERS_ARRIVED = Symbol('headersArrived');
-
-type ObservedInit = RequestInit & { [HEADERS_ARRIVED]?: () => void };
-
-/**
- * axios keeps one fetch adapter per fetch function, so this wrapper is created once; each request hands
- * it, through its fetch options, the callback to run when the answer's headers are in.
- */
-function observingFetch(input: URL | Request | string, init?: ObservedInit): Promise<Response> {
-  const onHeaders = init?.[HEADERS_ARRIVED];
-  return globalThis.fetch(input, init).then((response) => {
-    onHeaders?.();
-    return response;
-  });
-}
-
-let fetchAdapter: AxiosAdapter | undefined;
-function adapter(): AxiosAdapter {
-  fetchAdapter ??= getAdapter('fetch', { env: { fetch: observingFetch } });
-  return fetchAdapter;
-}
 
 /** JSON is decoded by content type alone, as the backend labels it; anything else stays text. */
 function isJson(contentType: unknown): boolean {
@@ -49,23 +26,31 @@ function isCertificateFault(error: unknown): boolean {
   return false;
 }
 
+/** fetch rejects with a TypeError when no answer came (offline, refused, a certificate fault). */
 function kindOf(error: unknown): RequestErrorKind {
-  if (error instanceof AxiosError) {
-    if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
-    if (error.code === AxiosError.ERR_NETWORK) {
-      return isCertificateFault(error.cause) ? 'badCertificate' : 'connectionError';
-    }
-    if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) {
-      return 'connectionTimeout';
-    }
+  if (!(error instanceof TypeError)) return 'other';
+  return isCertificateFault(error) ? 'badCertificate' : 'connectionError';
+}
+
+/** A body as fetch sends it: text, forms and files as they are, anything else as JSON. */
+function bodyOf(data: unknown): BodyInit | undefined {
+  if (data === undefined) return undefined;
+  if (
+    typeof data === 'string' ||
+    data instanceof FormData ||
+    data instanceof Blob ||
+    data instanceof URLSearchParams ||
+    data instanceof ArrayBuffer
+  ) {
+    return data;
   }
-  return 'other';
+  return JSON.stringify(data);
 }
 
 /**
- * Sends one request through axios's fetch adapter. Under fetch, time-outs are ours: no answer headers
- * within the connect time-out is a connection time-out, a body still incomplete the receive time-out after
- * the headers is a receive time-out. Any status outside 200 to 299 is a bad answer carrying its body.
+ * Sends one request with fetch. The time-outs are ours: no answer headers within the connect time-out is a
+ * connection time-out, a body still incomplete the receive time-out after the headers is a receive
+ * time-out. Any status outside 200 to 299 is a bad answer carrying its body.
  */
 export async function send(request: ApiRequest): Promise<ApiResponse> {
   const { config, timeouts, method, path } = request;
@@ -77,7 +62,7 @@ export async function send(request: ApiRequest): Promise<ApiResponse> {
   const stop = (why: 'connect' | 'receive' | 'cancel'): void => {
     if (stopped) return;
     stopped = why;
-    phase.abort(new AxiosError(why, AxiosError.ERR_CANCELED));
+    phase.abort();
   };
   const arm = (why: 'connect' | 'receive', ms: number): void => {
     clearTimeout(timer);
@@ -86,24 +71,21 @@ export async function send(request: ApiRequest): Promise<ApiResponse> {
   const onCallerAbort = (): void => stop('cancel');
 
   if (callerSignal?.aborted) throw new RequestError('cancel', { method, path });
-  callerSignal?.addEventListener?.('abort', onCallerAbort);
+  callerSignal?.addEventListener('abort', onCallerAbort);
   arm('connect', timeouts.connectMs);
 
   try {
-    let raw;
+    let raw: Response;
+    let text: string;
     try {
-      raw = await adapter()({
-        ...config,
-        timeout: 0,
+      raw = await fetch(request.url, {
+        method,
+        headers: config.headers.toJSON(),
+        body: bodyOf(config.data),
         signal: phase.signal,
-        cancelToken: undefined,
-        responseType: 'text',
-        validateStatus: null,
-        fetchOptions: {
-          ...config.fetchOptions,
-          [HEADERS_ARRIVED]: () => arm('receive', timeouts.receiveMs),
-        } as Record<string, unknown>,
       });
+      arm('receive', timeouts.receiveMs);
+      text = await raw.text();
     } catch (error) {
       if (stopped === 'connect') throw new RequestError('connectionTimeout', { method, path });
       if (stopped === 'receive') throw new RequestError('receiveTimeout', { method, path });
@@ -111,19 +93,18 @@ export async function send(request: ApiRequest): Promise<ApiResponse> {
       throw new RequestError(kindOf(error), { method, path });
     }
 
-    const headers = AxiosHeaders.from(raw.headers as AxiosHeaders);
-    const answer: ErrorAnswer = { status: raw.status, statusText: raw.statusText, data: raw.data };
+    const answer: ErrorAnswer = { status: raw.status, statusText: raw.statusText, data: text };
     const ok = raw.status >= 200 && raw.status < 300;
     try {
-      answer.data = decode(raw.data, headers.get('content-type'));
+      answer.data = decode(text, raw.headers.get('content-type'));
     } catch {
       // A body labelled JSON that is not: an error answer keeps it as text, a success cannot be read.
       if (ok) throw new RequestError('other', { method, path, answer });
     }
     if (!ok) throw new RequestError('badResponse', { method, path, answer });
-    return { ...answer, headers, config, request: raw.request as unknown };
+    return { ...answer, headers: raw.headers, config };
   } finally {
     clearTimeout(timer);
-    callerSignal?.removeEventListener?.('abort', onCallerAbort);
+    callerSignal?.removeEventListener('abort', onCallerAbort);
   }
 }

@@ -1,4 +1,4 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { RequestHeaders } from './headers';
 import type { RequestError } from './RequestError';
 
 /** Per-request settings of our own; they travel in the request config and never reach the server. */
@@ -11,10 +11,39 @@ export interface RequestExtra {
   retryCount?: number;
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    extra?: RequestExtra;
-  }
+/** A query's values: absent ones (undefined, null) are left out. */
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+/** What a caller may pass with a request. */
+export interface RequestOptions {
+  params?: QueryParams;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  extra?: RequestExtra;
+}
+
+/** One request as the client holds it: the caller's options, the method, the path and the body. */
+export interface RequestConfig {
+  /** Lower-case method. */
+  method: string;
+  /** The path under the base address. */
+  url: string;
+  baseURL?: string;
+  params?: QueryParams;
+  /** Sent as JSON, unless it is already text, a form or a file. */
+  data?: unknown;
+  headers: RequestHeaders;
+  signal?: AbortSignal;
+  extra?: RequestExtra;
+}
+
+/** A decoded answer: JSON by content type, any other body as text. */
+export interface ApiResponse {
+  data: unknown;
+  status: number;
+  statusText: string;
+  headers: Headers;
+  config: RequestConfig;
 }
 
 /** Connect, send and receive time-outs, in milliseconds; 0 means none. */
@@ -25,11 +54,9 @@ export interface HttpTimeouts {
   receiveMs: number;
 }
 
-export type ApiResponse = AxiosResponse<unknown>;
-
 /** One request as the steps of the chain see it. */
 export interface ApiRequest {
-  readonly config: InternalAxiosRequestConfig;
+  readonly config: RequestConfig;
   /** Upper-case method. */
   readonly method: string;
   /** The full address: base, path and encoded query. The cache key. */
@@ -57,3 +84,6 @@ export interface Interceptor {
 
 /** Sends a prepared request over the network, without any step. */
 export type Transport = (request: ApiRequest) => Promise<ApiResponse>;
+
+/** The whole client for one request config. */
+export type Adapter = (config: RequestConfig) => Promise<ApiResponse>;

@@ -20,6 +20,7 @@ import photo from '../../assets/images/auth_welcome.svg';
 import { ConsentSheet } from './ConsentSheet';
 import { runGoogleSignIn, type GoogleSignInDeps } from './googleSignIn';
 import styles from './IndexAuth.module.css';
+import { preloadSignedInPages } from '../signedInPreload';
 
 const CONSENT_SHEET = 'confidentiality';
 
@@ -96,11 +97,13 @@ const IndexAuth = observer(function IndexAuth() {
         <button
           type="button"
           className={styles.google}
-          onClick={() =>
+          onClick={() => {
+            // The tab shell's code arrives while the account is chosen.
+            preloadSignedInPages();
             runInBackground('Google sign-in', () =>
               googleSignIn.run(() => runGoogleSignIn(googleSignInDeps())),
-            )
-          }
+            );
+          }}
         >
           <img src={googleMark} alt="" />
           Continuer avec Google

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AlertPage } from '../../app/pages';
+import { preloadSignedInPages } from '../signedInPreload';
 import { UserController } from '../../controllers/UserController';
 import { SHORT_SNACKBAR_MS } from '../../core/constants/durations';
 import { primary } from '../../core/constants/style';
@@ -109,6 +110,8 @@ export function useCodeStep(code: string, onCodeChange: (code: string) => void) 
     // The keyboard comes up without a tap; the pager's slide is not scrolled.
     input.current?.focus({ preventScroll: true });
     start();
+    // A code step usually ends in the tab shell: its code arrives while the user types.
+    preloadSignedInPages();
     const stopListening = otpOperations().startListening((read) => codeChanged(read));
     platform.productAnalytics.screen('Registration Step 2 - OTP', {
       phone: otpOperations().phoneNumber,

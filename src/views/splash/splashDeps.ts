@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
-import { BottomTab, IndexHomePage, IntroPage, UpdateAppPage } from '../../app/pages';
+import { BottomTab, IntroPage, UpdateAppPage } from '../../app/pages';
+import { preloadSignedInPages } from '../signedInPreload';
 import { createElement } from 'react';
 import { LostSignal } from '../../widgets/connectivity/LostSignal';
 import { CampagneController } from '../../controllers/CampagneController';
@@ -26,7 +27,6 @@ import { checkConnexion } from '../../core/utils/checkConnexion';
 import { normalizePosition } from '../../flows/location';
 import { logger } from '../../core/utils/logger';
 import { platform } from '../../platform';
-import { loadSlideHome } from '../../widgets/slideHomeLoader';
 import { analytics } from './analytics';
 import { SplashRetryState } from './splashRetry';
 import { UserFetchFailed, type SplashDeps, type SplashPage } from './startRouting';
@@ -71,15 +71,11 @@ export async function fetchStartUser(fetch: () => Promise<OperationResult<User>>
 
 /** Fetches the pages' code ahead; a failed fetch is retried when the page is shown. */
 function preload(next: 'tab' | 'intro'): void {
-  const quietly = (loading: Promise<unknown>) => void loading.catch(() => undefined);
   if (next === 'intro') {
-    quietly(IntroPage.preload());
+    void IntroPage.preload().catch(() => undefined);
     return;
   }
-  quietly(BottomTab.preload());
-  quietly(IndexHomePage.preload());
-  quietly(loadSlideHome());
-  platform.realtime.preload?.();
+  preloadSignedInPages();
 }
 
 /** The splash screen's collaborators: the app's controllers, services and navigator. */

@@ -242,6 +242,12 @@ describe('splash start routing', () => {
       [],
     ],
     ['without a token: no user fetch, the onboarding fetched ahead', { token: false }, ['preload intro'], []],
+    [
+      'offline without a token: the onboarding, shown all the same, fetched ahead',
+      { token: false, online: false },
+      ['preload intro'],
+      [],
+    ],
   ])('the next pages and the user fetch leave beside the probe: %s', async (_name, inputs, sent, read) => {
     const fake = fakeDeps(inputs);
     const done = runSplashStart(fake.deps);

@@ -103,12 +103,14 @@ export async function runSplashStart(deps: SplashDeps): Promise<void> {
     if (nav.isCurrent()) nav.replace(page);
   };
 
+  // The onboarding shows offline too: its code is fetched at once, beside the probe.
+  if (!deps.hasToken()) deps.preload('intro');
   // The user fetch leaves beside the probe; its answer is read only once the probe says reachable.
   const userFetch = deps.hasToken() ? deps.sendUserFetch() : undefined;
   userFetch?.catch(() => undefined);
   const online = await deps.checkConnexion();
   // Fetched while the start waits on its requests; not offline, where the fetches could only fail.
-  if (online) deps.preload(deps.hasToken() ? 'tab' : 'intro');
+  if (online && deps.hasToken()) deps.preload('tab');
   if (!online) {
     if (!deps.hasToken()) go('intro');
     else if (nav.isCurrent()) nav.showLostSignal();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { SetPosition } from '../../../../app/pages';
 import { PartnerController } from '../../../../controllers/PartnerController';
 import { UserController } from '../../../../controllers/UserController';
@@ -10,6 +10,7 @@ import { registry } from '../../../../core/registry';
 import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
 import { CardPartnersWidget } from '../../../../widgets/CardPartnersWidget';
 import { NoPartnerPage } from '../../../../widgets/NoPartnerPage';
+import { useGrowingCount } from '../../../../widgets/useGrowingCount';
 import styles from './PartnersList.module.css';
 
 /**
@@ -29,38 +30,7 @@ export async function reportZone(): Promise<void> {
 }
 
 /** Cards drawn at first and added each time the end of the drawn ones comes near. */
-const CARDS_PER_STEP = 20;
-
-function scrollingAncestor(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return null;
-}
-
-/**
- * How many of `count` cards to draw: a long list grows by steps as its end nears the screen, so that
- * neither the first drawing nor a scroll ever lays out hundreds of cards in one task.
- */
-function useGrowingCount(count: number, drawn: boolean): [number, RefObject<HTMLDivElement | null>] {
-  const [shown, setShown] = useState(CARDS_PER_STEP);
-  const end = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const marker = end.current;
-    if (!drawn || !marker || shown >= count || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + CARDS_PER_STEP);
-      },
-      { root: scrollingAncestor(marker), rootMargin: '0px 0px 1200px 0px' },
-    );
-    observer.observe(marker);
-    return () => observer.disconnect();
-  }, [shown, count, drawn]);
-  const all = typeof IntersectionObserver === 'undefined';
-  return [all ? count : Math.min(shown, count), end];
-}
+const GROWTH = { step: 20, aheadPx: 1200 };
 
 /** The partners around the user, the no-partner view, or the failure of a first load. */
 export const PartnersList = observer(function PartnersList({
@@ -69,7 +39,7 @@ export const PartnersList = observer(function PartnersList({
   favoriteKey: RefObject<HTMLButtonElement | null>;
 }) {
   const partners = registry.find(PartnerController);
-  const [shown, end] = useGrowingCount(partners.partners.length, !partners.isLoading);
+  const [shown, end] = useGrowingCount(partners.partners.length, !partners.isLoading, GROWTH);
   if (partners.isLoading) {
     return (
       <div className={styles.loading} data-testid="partners-loading">
