@@ -75,6 +75,7 @@ export interface CheckoutCollaborators {
   loyalty: () => LoyaltyController;
   analytics: Pick<Platform['appAnalytics'], 'logEvent'>;
   productAnalytics: Pick<Platform['productAnalytics'], 'capture' | 'screen'>;
+  providerCheckout: Pick<Platform['providerCheckout'], 'available'>;
   now: () => number;
 }
 
@@ -93,6 +94,7 @@ export function checkoutCollaborators(platform: Platform): CheckoutCollaborators
     loyalty: () => registry.find(LoyaltyController),
     analytics: platform.appAnalytics,
     productAnalytics: platform.productAnalytics,
+    providerCheckout: platform.providerCheckout,
     now: () => Date.now(),
   };
 }
@@ -373,7 +375,8 @@ export class CheckoutState {
         return;
       }
       const configuration = providerConfiguration(this.c.settings.settings.cinetpay);
-      if (!configuration) {
+      // Without a checkout page nothing is registered: a payment the provider can never take.
+      if (!configuration || !this.c.providerCheckout.available) {
         showErrorSnackbar("Impossible d'effectuer le paiement");
         return;
       }

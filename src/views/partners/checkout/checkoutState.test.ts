@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PaymentController } from '../../../controllers/PaymentController';
+import { registry } from '../../../core/registry';
+import { setupFakeBackend } from '../../../test/backendHarness';
+import { signInSeedUser } from '../../../test/memberTestSupport';
+import settingsFixture from '../../../../fake-backend/fixtures/settings.json';
+import type { Confirmation } from './checkoutBodies';
+import { CheckoutState, type CheckoutCollaborators, type CheckoutScreens } from './checkoutState';
+
+const h = setupFakeBackend();
+
+/** The checkout as far as "Procéder au paiement" reaches: the user, the payments, the provider's settings. */
+function checkout(available: boolean) {
+  signInSeedUser(h);
+  const screens = { openProvider: vi.fn() };
+  const collaborators = {
+    user: registry.find(PaymentController).userController,
+    payments: registry.find(PaymentController),
+    settings: { settings: { cinetpay: settingsFixture.cinetpay } },
+    providerCheckout: { available },
+    now: () => 1_767_225_600_000,
+  };
+  const state = new CheckoutState(
+    collaborators as unknown as CheckoutCollaborators,
+    screens as unknown as CheckoutScreens,
+  );
+  return { state, screens };
+}
+
+const confirmation = { amounts: { total: 3000 } } as unknown as Confirmation;
+
+describe('mobile-money payment', () => {
+  it.each([
+    ['a build with a checkout page registers the payment, then opens the provider', true, 1, 1, []],
+    [
+      'a build without one registers nothing and says so',
+      false,
+      0,
+      0,
+      ["Impossible d'effectuer le paiement"],
+    ],
+  ])('%s', async (_, available, registrations, opened, messages) => {
+    registry.put(PaymentController);
+    const { state, screens } = checkout(available);
+    await state.pay(confirmation, '0707070707');
+    const posts = (await h.journal()).filter((e) => e.method === 'POST' && e.path.endsWith('/payment'));
+    expect(posts).toHaveLength(registrations);
+    expect(screens.openProvider).toHaveBeenCalledTimes(opened);
+    expect(h.snackbars.map((s) => s.message)).toEqual(messages);
+  });
+});
