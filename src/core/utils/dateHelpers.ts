@@ -6,7 +6,8 @@ export type DateInput = Date | string;
 // Our own tables: French names whatever the phone's language or the date library's global locale.
 const WEEKDAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'] as const;
 export type FrenchWeekday = (typeof WEEKDAYS)[number];
-const MONTHS = [
+/** French month names, January first. */
+export const FRENCH_MONTHS = [
   'janvier',
   'février',
   'mars',
@@ -78,7 +79,7 @@ export function getDateFromDate(input: DateInput): string {
 export function getFrenchDate(input: DateInput): string {
   const f = fieldsOf(input);
   if (!f) return '';
-  return `${WEEKDAYS[f.weekday] ?? ''} ${two(f.day)} ${MONTHS[f.month] ?? ''} ${four(f.year)} à ${two(f.hour)}:${two(f.minute)}`;
+  return `${WEEKDAYS[f.weekday] ?? ''} ${two(f.day)} ${FRENCH_MONTHS[f.month] ?? ''} ${four(f.year)} à ${two(f.hour)}:${two(f.minute)}`;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;

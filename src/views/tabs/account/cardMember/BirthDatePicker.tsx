@@ -1,23 +1,9 @@
 import { useState } from 'react';
 import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
+import { FRENCH_MONTHS } from '../../../../core/utils/dateHelpers';
 import { clampDay, dateOf, partsOf, wheelChoices, type DayParts } from './birthDate';
 import styles from './cardMember.module.css';
-
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
 
 function BirthDateSheet({ last }: { last: Date }) {
   const entry = useEntry();
@@ -57,7 +43,7 @@ function BirthDateSheet({ last }: { last: Date }) {
         >
           {choices.months.map((m) => (
             <option key={m} value={m}>
-              {MONTHS[m]}
+              {FRENCH_MONTHS[m]}
             </option>
           ))}
         </select>
