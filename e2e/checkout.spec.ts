@@ -32,10 +32,14 @@ const entries = async (method: string, path: string) =>
 const provider = (page: Page): FrameLocator => page.getByTestId('provider-checkout').frameLocator('iframe');
 
 /** Mobile money with "Retrait": the sheet, a number, the provider showing the amount it received. */
-async function payByMobile(page: Page, expectedAmount: number): Promise<void> {
+async function confirmPickupByOrangeMoney(page: Page): Promise<void> {
   await choose(page, 'delivery-panel', 'Retrait');
   await choose(page, 'payment-panel', 'Orange Money');
   await confirm(page);
+}
+
+async function payByMobile(page: Page, expectedAmount: number): Promise<void> {
+  await confirmPickupByOrangeMoney(page);
   const sheet = page.getByTestId('phone-sheet');
   await sheet.getByPlaceholder('Entrez votre numéro').fill('0707070707');
   await sheet.getByRole('button', { name: 'Procéder au paiement' }).click();
@@ -50,6 +54,17 @@ const paidBody = {
   streakReduction: 150,
   paymentData: { status: 'success', json: { status: 'ACCEPTED', amount: '2850' } },
 };
+
+/** "Réessayer" on the paid-order dialog places the kept order once more, with no new payment. */
+async function retryKeptPaidOrder(page: Page): Promise<void> {
+  await page.getByTestId('paid-order-dialog').getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('Commande effectuée !')).toBeVisible();
+  expect(await entries('POST', `${API}/payment`)).toHaveLength(1);
+  const orders = await entries('POST', `${API}/order`);
+  expect(orders).toHaveLength(2);
+  // The kept values, not the new bag of one basket.
+  expect(orders[1]?.body).toMatchObject(paidBody);
+}
 
 async function placedOrders(): Promise<Json[]> {
   const answer = await fetch(`${FAKE_BACKEND_URL}${API}/order/user/${USER_ID}`);
@@ -187,9 +202,7 @@ test.describe('mobile money', () => {
     page,
   }) => {
     await openCheckout(page);
-    await choose(page, 'delivery-panel', 'Retrait');
-    await choose(page, 'payment-panel', 'Orange Money');
-    await confirm(page);
+    await confirmPickupByOrangeMoney(page);
     const sheet = page.getByTestId('phone-sheet');
     await sheet.getByPlaceholder('Entrez votre numéro').fill('   ');
     await sheet.getByRole('button', { name: 'Procéder au paiement' }).click();
@@ -262,9 +275,7 @@ test.describe('mobile money', () => {
   test('a refused registration opens no provider page', async ({ page }) => {
     await backend.override({ method: 'POST', path: `${API}/payment`, body: { status: false } });
     await openCheckout(page);
-    await choose(page, 'delivery-panel', 'Retrait');
-    await choose(page, 'payment-panel', 'Orange Money');
-    await confirm(page);
+    await confirmPickupByOrangeMoney(page);
     await page.getByPlaceholder('Entrez votre numéro').fill('0707070707');
     await page.getByRole('button', { name: 'Procéder au paiement' }).click();
     await expect(page.getByText("Le paiement n'a pas pu être préparé")).toBeVisible();
@@ -294,16 +305,9 @@ test.describe('mobile money', () => {
           await expect(page.getByTestId('basket-page')).toBeVisible({ timeout: 500 });
         }).toPass();
         await page.getByRole('button', { name: 'Passer à la caisse' }).click();
-        await choose(page, 'delivery-panel', 'Retrait');
-        await choose(page, 'payment-panel', 'Orange Money');
-        await confirm(page);
+        await confirmPickupByOrangeMoney(page);
       }
-      await page.getByTestId('paid-order-dialog').getByRole('button', { name: 'Réessayer' }).click();
-      await expect(page.getByText('Commande effectuée !')).toBeVisible();
-      expect(await entries('POST', `${API}/payment`)).toHaveLength(1);
-      const orders = await entries('POST', `${API}/order`);
-      expect(orders).toHaveLength(2);
-      expect(orders[1]?.body).toMatchObject(paidBody);
+      await retryKeptPaidOrder(page);
     });
   }
 
@@ -348,16 +352,8 @@ test.describe('mobile money', () => {
     await page.getByTestId('add-to-card').getByRole('button', { name: 'Ajouter au panier' }).click();
     await page.getByTestId('partner-bar').getByRole('button', { name: 'Valider le panier' }).click();
     await page.getByRole('button', { name: 'Passer à la caisse' }).click();
-    await choose(page, 'delivery-panel', 'Retrait');
-    await choose(page, 'payment-panel', 'Orange Money');
-    await confirm(page);
-    await page.getByTestId('paid-order-dialog').getByRole('button', { name: 'Réessayer' }).click();
-    await expect(page.getByText('Commande effectuée !')).toBeVisible();
-    expect(await entries('POST', `${API}/payment`)).toHaveLength(1);
-    const orders = await entries('POST', `${API}/order`);
-    expect(orders).toHaveLength(2);
-    // The kept values, not the new bag of one basket.
-    expect(orders[1]?.body).toMatchObject(paidBody);
+    await confirmPickupByOrangeMoney(page);
+    await retryKeptPaidOrder(page);
     const removed = await page.evaluate(
       (key) => localStorage.getItem(`CapacitorStorage.${key}`),
       `paid_order_${USER_ID}`,
