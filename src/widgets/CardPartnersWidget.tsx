@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { SettingController } from '../controllers/SettingController';
 import { TypePartnerController } from '../controllers/TypePartnerController';
 import { UserController } from '../controllers/UserController';
@@ -7,6 +7,7 @@ import { registry } from '../core/registry';
 import { runInBackground } from '../core/utils/background';
 import type { Partner } from '../data/models';
 import { HeartIcon, StarIcon } from './homeIcons';
+import { useEntranceOffset } from './listEntrance';
 import { ShoppingBagIcon } from './icons';
 import { ordersText, partnerBadge, partnerTypeId, rateText, shownIdentity } from './partnerCardTexts';
 import { NetworkImage } from './NetworkImage';
@@ -22,9 +23,12 @@ export interface CardPartnersWidgetProps {
   tourKey?: RefObject<HTMLButtonElement | null>;
 }
 
-function Rating({ rate }: { rate: number | undefined }) {
+/** The last part enters 800 ms after the card, for 400 ms. */
+const ENTRANCE_MS = 1200;
+
+function Rating({ rate, startedAt }: { rate: number | undefined; startedAt: number }) {
   const target = rate !== undefined && rate > 0 ? rate : 0;
-  const shown = useCountUp(target, 1500);
+  const shown = useCountUp(target, 1500, startedAt);
   return (
     <span className={`${styles.chip} ${styles.rating} ${styles.enterRating}`} data-testid="partner-rate">
       <StarIcon className={styles.star} />
@@ -50,10 +54,16 @@ export const CardPartnersWidget = observer(function CardPartnersWidget({
   const badge = partnerBadge(partner, user.country);
   const identity = shownIdentity(partner, settings);
   const orders = ordersText(partner.numberOfOrders);
+  const offset = useEntranceOffset();
+  const [drawnAt] = useState(() => performance.now() - offset);
+  const settled = offset >= ENTRANCE_MS;
 
   return (
     <article
-      className={styles.card}
+      className={settled ? `${styles.card} ${styles.settled}` : styles.card}
+      style={
+        offset > 0 && !settled ? { ['--entrance-offset' as string]: `${Math.round(offset)}ms` } : undefined
+      }
       data-testid="partner-card"
       data-partner-id={id ?? ''}
       onClick={() => runInBackground('partner card', onCard)}
@@ -87,7 +97,7 @@ export const CardPartnersWidget = observer(function CardPartnersWidget({
       <div className={styles.body}>
         <h3 className={styles.name}>{identity.name}</h3>
         <div className={styles.chips}>
-          <Rating rate={partner.rate} />
+          <Rating rate={partner.rate} startedAt={drawnAt} />
           {orders !== undefined ? (
             <span className={`${styles.chip} ${styles.orders}`} data-testid="partner-orders">
               <ShoppingBagIcon /> {orders}

@@ -15,6 +15,7 @@ import { registerHomeControllers } from '../test/homeControllers';
 import { stackNames, topProps } from '../test/serviceHarness';
 import { CardPartnersWidget } from './CardPartnersWidget';
 import { HomeWidgetPanierItem } from './HomeWidgetPanierItem';
+import { ListDrawnAt } from './listEntrance';
 
 const h = setupFakeBackend();
 const API = '/qev/api/v1';
@@ -163,5 +164,32 @@ describe('home basket card', () => {
     render(<HomeWidgetPanierItem panier={basket({ is_surprise: true, real_price: 1500 })} />);
     expect(screen.getByText('Suprise')).toBeTruthy();
     expect(screen.queryByText('1500 FCFA')?.tagName).toBe('SPAN');
+  });
+});
+
+describe('partner card entrance', () => {
+  // The list draws its cards a batch at a time; each card joins the entrance begun by the list.
+  it.each([
+    ['drawn with its list', 0, false],
+    ['drawn 500 ms after its list', 500, false],
+    ['drawn after the entrance ended', 2000, true],
+  ])('%s', (_, lateMs, settled) => {
+    render(
+      <ListDrawnAt.Provider value={performance.now() - lateMs}>
+        <CardPartnersWidget partner={seedPartner()} flag />
+      </ListDrawnAt.Provider>,
+    );
+    const card = screen.getByTestId('partner-card');
+    expect(card.className.includes('settled')).toBe(settled);
+    const offset = card.style.getPropertyValue('--entrance-offset');
+    if (settled) {
+      expect(offset).toBe('');
+      expect(screen.getByTestId('partner-rate').textContent).not.toBe('0');
+    } else {
+      // Its parts start as far into their entrance as the list is.
+      const ms = Number.parseInt(offset || '0', 10);
+      expect(ms).toBeGreaterThanOrEqual(lateMs);
+      expect(ms).toBeLessThan(lateMs + 200);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { SetPosition } from '../../../../app/pages';
 import { PartnerController } from '../../../../controllers/PartnerController';
 import { UserController } from '../../../../controllers/UserController';
@@ -9,6 +9,7 @@ import { changeScreen } from '../../../../core/navigation/helpers';
 import { registry } from '../../../../core/registry';
 import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
 import { CardPartnersWidget } from '../../../../widgets/CardPartnersWidget';
+import { ListDrawnAt } from '../../../../widgets/listEntrance';
 import { NoPartnerPage } from '../../../../widgets/NoPartnerPage';
 import { useGrowingCount } from '../../../../widgets/useGrowingCount';
 import styles from './PartnersList.module.css';
@@ -39,7 +40,6 @@ export const PartnersList = observer(function PartnersList({
   favoriteKey: RefObject<HTMLButtonElement | null>;
 }) {
   const partners = registry.find(PartnerController);
-  const [shown, end] = useGrowingCount(partners.partners.length, !partners.isLoading, GROWTH);
   if (partners.isLoading) {
     return (
       <div className={styles.loading} data-testid="partners-loading">
@@ -56,17 +56,44 @@ export const PartnersList = observer(function PartnersList({
     );
   }
   if (partners.partners.length === 0) return <NoPartnerPage onConfirm={reportZone} />;
+  return <PartnerCards favoriteKey={favoriteKey} />;
+});
+
+/** Cards per group: the browser skips a whole group off screen instead of checking every card at each frame. */
+const GROUP = 5;
+
+const PartnerCards = observer(function PartnerCards({
+  favoriteKey,
+}: {
+  favoriteKey: RefObject<HTMLButtonElement | null>;
+}) {
+  const all = registry.find(PartnerController).partners;
+  const [shown, end] = useGrowingCount(all.length, true, GROWTH);
+  const [drawnAt] = useState(() => performance.now());
+  const cards = all.slice(0, shown);
+  const groups = Array.from({ length: Math.ceil(cards.length / GROUP) }, (_, g) =>
+    cards.slice(g * GROUP, (g + 1) * GROUP),
+  );
   return (
-    <div data-testid="partners-list">
-      {partners.partners.slice(0, shown).map((partner, i) => (
-        <CardPartnersWidget
-          key={partner._id ?? `#${i}`}
-          partner={partner}
-          flag
-          tourKey={i === 0 ? favoriteKey : undefined}
-        />
-      ))}
-      <div ref={end} />
-    </div>
+    <ListDrawnAt.Provider value={drawnAt}>
+      <div data-testid="partners-list">
+        {groups.map((group, g) => (
+          <div key={g} className={styles.group}>
+            {group.map((partner, j) => {
+              const i = g * GROUP + j;
+              return (
+                <CardPartnersWidget
+                  key={partner._id ?? `#${i}`}
+                  partner={partner}
+                  flag
+                  tourKey={i === 0 ? favoriteKey : undefined}
+                />
+              );
+            })}
+          </div>
+        ))}
+        <div ref={end} />
+      </div>
+    </ListDrawnAt.Provider>
   );
 });
