@@ -202,8 +202,12 @@ async function signInByCode(browser) {
     await register.getByLabel('Numéro de téléphone').fill('0707070707');
     await register.getByRole('button', { name: 'Continuer' }).click();
     await register.getByLabel('Code OTP').fill(String(fixture('otp').code));
+    const verify = register.getByRole('button', { name: 'Vérifier' });
+    // From the press: Playwright's own wait for the button to stop moving (the code page's entrance, about
+    // 0.9 s at this CPU: its slide and its parts' entrances) comes before any press a person could make.
+    await verify.click({ trial: true });
     const start = await page.evaluate(() => performance.now());
-    await register.getByRole('button', { name: 'Vérifier' }).click();
+    await verify.click();
     await page.getByTestId('bottom-tab').waitFor({ timeout: 30_000 });
     const end = await page.evaluate(() => performance.now());
     return end - start;
@@ -250,9 +254,9 @@ async function longestScrollTask(browser) {
       );
     });
     await page.evaluate(() => {
-      window.__longest = 0;
+      window.__tasks = [];
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
+        for (const entry of list.getEntries()) window.__tasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: false });
     });
     let still = 0;
@@ -269,7 +273,9 @@ async function longestScrollTask(browser) {
     const cards = await page.locator('[data-testid="partner-card"]').count();
     if (cards < 500) console.log(`    (only ${cards} of the 500 cards were drawn at the end)`);
     await page.waitForTimeout(500);
-    return await page.evaluate(() => window.__longest);
+    // Long tasks are those over 50 ms: the longest, and how many there were.
+    const tasks = await page.evaluate(() => window.__tasks);
+    return { longest: Math.max(0, ...tasks), count: tasks.length };
   } finally {
     await context.close();
   }
@@ -444,8 +450,15 @@ try {
   if (b.length) line('(b) new user → first onboarding slide', b);
   if (c.length) line('(c) limit page → one partner card', c);
   if (wanted('d')) {
-    const d = await longestScrollTask(browser);
-    console.log(`${'(d) 500 partners, longest task while scrolling'.padEnd(46)} ${Math.round(d)} ms`);
+    // Three scrolls: one collection or a busy machine can make a single one's longest task.
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await longestScrollTask(browser));
+    const longest = stats(runs.map((r) => r.longest));
+    console.log(
+      `${'(d) 500 partners, longest task while scrolling'.padEnd(46)} median ${Math.round(longest.median)} ms  ` +
+        `(min ${Math.round(longest.min)} ms, max ${Math.round(longest.max)} ms; tasks over 50 ms: ` +
+        `${runs.map((r) => r.count).join(', ')})`,
+    );
   }
   if (wanted('e')) {
     const js = await initialJavaScript(browser);
