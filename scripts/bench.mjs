@@ -2,7 +2,7 @@
 // delay, Chromium with its CPU slowed 4 ×. `npm run bench` (add `--web` for a slow network on the app's own
 // files too, and Lighthouse's mobile preset on the first start).
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { copyFileSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -11,7 +11,8 @@ import { findChromium } from './chromium.mjs';
 const args = process.argv.slice(2);
 const web = args.includes('--web');
 const RUNS = Number(valueOf('--runs') ?? 7);
-// `--only e` (or `--only a,d`) measures only the named figures.
+// `--only e` (or `--only a,d`) measures only the named figures; `--only lh` runs Lighthouse alone, which
+// `--web` otherwise adds to whatever else runs.
 const ONLY = valueOf('--only')?.split(',');
 const wanted = (figure) => !ONLY || ONLY.includes(figure);
 const LATENCY_MS = Number(valueOf('--latency') ?? 150);
@@ -355,31 +356,109 @@ function line(label, values, unit = 'ms') {
   return median;
 }
 
+const LIGHTHOUSE_RUNS = 3;
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const LIGHTHOUSE_METRICS = [
+  ['LCP', 'largest-contentful-paint', seconds],
+  ['TBT', 'total-blocking-time', (ms) => `${Math.round(ms)} ms`],
+  ['CLS', 'cumulative-layout-shift', (shift) => shift.toFixed(3)],
+  ['FCP', 'first-contentful-paint', seconds],
+  ['Speed Index', 'speed-index', seconds],
+];
+
+/** What a run's audits say costs most: the failing performance audits, the LCP element and its phases. */
+function lighthouseFindings(lhr) {
+  const refs = lhr.categories.performance.auditRefs.filter((ref) => ref.group !== 'metrics');
+  const failing = refs
+    .map((ref) => lhr.audits[ref.id])
+    .filter((audit) => audit && audit.score !== null && audit.score < 0.9)
+    .sort((x, y) => (x.score ?? 1) - (y.score ?? 1));
+  for (const audit of failing) {
+    console.log(`    ${audit.title}${audit.displayValue ? `: ${audit.displayValue}` : ''}`);
+  }
+  // Lighthouse 12 gives the LCP element and its phases as simulated in one audit, or, when that element has
+  // left the page by the end of the run (the splash's does), only the phases as observed in another.
+  const tables = (id) =>
+    (lhr.audits[id]?.details?.items ?? []).flatMap((item) => (item.type === 'table' ? item.items : [item]));
+  const simulated = tables('largest-contentful-paint-element');
+  const node = simulated.find((item) => item.type === 'node');
+  console.log(`    LCP element: ${node ? (node.snippet ?? node.nodeLabel) : 'not named'}`);
+  const phases = simulated.filter((item) => item.phase);
+  if (phases.length) {
+    for (const { phase, timing } of phases) console.log(`      ${phase.padEnd(22)} ${Math.round(timing)} ms`);
+  } else {
+    for (const { label, duration } of tables('lcp-breakdown-insight').filter((item) => item.subpart)) {
+      console.log(`      ${label.padEnd(22)} ${Math.round(duration)} ms observed, unthrottled`);
+    }
+  }
+}
+
+/** `--web` (or `--only lh`): Lighthouse's mobile preset, as it ships, on a new user's first start. */
 async function lighthouse(executablePath) {
   let run;
+  let launch;
   try {
     ({ default: run } = await import('lighthouse'));
+    ({ launch } = await import('chrome-launcher'));
   } catch {
-    console.log('Lighthouse: the `lighthouse` package is not installed (npm i -D lighthouse), skipped.');
+    console.log('Lighthouse: the `lighthouse` package is not installed (npm ci), skipped.');
     return;
   }
-  const { launch } = await import('chrome-launcher');
-  const chrome = await launch({
-    chromePath: executablePath,
-    chromeFlags: ['--headless=new', '--disable-gpu'],
-  });
-  try {
-    await control('reset');
-    const result = await run(APP + '/', { port: chrome.port, output: 'json', logLevel: 'error' });
-    const audits = result.lhr.audits;
-    console.log(
-      `Lighthouse (mobile, first start): performance ${Math.round(result.lhr.categories.performance.score * 100)}, ` +
-        `LCP ${audits['largest-contentful-paint'].displayValue}, TBT ${audits['total-blocking-time'].displayValue}, ` +
-        `CLS ${audits['cumulative-layout-shift'].displayValue}`,
-    );
-  } finally {
-    await chrome.kill();
+  console.log(
+    `\nLighthouse, mobile preset as shipped (simulated slow 4G and 4 × CPU), a new user's first start:`,
+  );
+  const runs = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    let chrome;
+    try {
+      chrome = await launch({
+        chromePath: executablePath,
+        chromeFlags: ['--headless=new', '--disable-gpu', '--no-sandbox', '--disable-quic'],
+        logLevel: 'silent',
+      });
+      // No store entries: a new user (Lighthouse also clears the origin's storage before it loads).
+      await control('reset');
+      const result = await run(APP + '/', {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'silent',
+        onlyCategories: ['performance'],
+      });
+      const lhr = result?.lhr;
+      const score = lhr?.categories.performance.score;
+      if (!lhr || lhr.runtimeError || typeof score !== 'number') {
+        const reason = lhr?.runtimeError?.message ?? 'no performance score';
+        console.log(`Lighthouse run ${i + 1} failed: ${reason}`);
+        continue;
+      }
+      writeFileSync(join(OUT, `lighthouse-${i + 1}.json`), result.report);
+      runs.push(lhr);
+      const metrics = LIGHTHOUSE_METRICS.map(([name, id, f]) => `${name} ${f(lhr.audits[id].numericValue)}`);
+      console.log(`Lighthouse run ${i + 1}: performance ${Math.round(score * 100)}, ${metrics.join(', ')}`);
+    } catch (error) {
+      console.log(
+        `Lighthouse run ${i + 1} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    } finally {
+      await chrome?.kill();
+    }
   }
+  if (!runs.length) {
+    console.log('Lighthouse: no run gave a performance score.');
+    return;
+  }
+  // Each figure's own median, so that one noisy run does not decide any of them.
+  const middle = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+  const score = middle(runs.map((lhr) => lhr.categories.performance.score));
+  const metrics = LIGHTHOUSE_METRICS.map(
+    ([name, id, f]) => `${name} ${f(middle(runs.map((lhr) => lhr.audits[id].numericValue)))}`,
+  );
+  console.log(
+    `${'Lighthouse, first start'.padEnd(46)} median of ${runs.length} runs: performance ` +
+      `${Math.round(score * 100)}, ${metrics.join(', ')}`,
+  );
+  const median = runs.find((lhr) => lhr.categories.performance.score === score) ?? runs[0];
+  if (args.includes('--lh-audits')) lighthouseFindings(median);
 }
 
 const executablePath = findChromium({ install: false });
@@ -403,11 +482,13 @@ try {
       '--disable-sync',
     ],
   });
-  console.log(
-    `\n${RUNS} cold runs each; backend answers after ${LATENCY_MS} ms; CPU ${CPU_SLOWDOWN} × slower` +
-      (web ? '; app files over a slow 4G network' : '; app files without delay') +
-      '\n',
-  );
+  const lighthouseOnly = ONLY?.length === 1 && ONLY[0] === 'lh';
+  if (!lighthouseOnly)
+    console.log(
+      `\n${RUNS} cold runs each; backend answers after ${LATENCY_MS} ms; CPU ${CPU_SLOWDOWN} × slower` +
+        (web ? '; app files over a slow 4G network' : '; app files without delay') +
+        '\n',
+    );
   if (args.includes('--timeline')) await timeline(browser);
   const a = [];
   const b = [];
@@ -468,7 +549,7 @@ try {
     );
   }
   if (f.length) line('(f) code sign-in, "Vérifier" → tab shell', f);
-  if (web) await lighthouse(executablePath);
+  if (web || ONLY?.includes('lh')) await lighthouse(executablePath);
 } finally {
   await browser?.close();
   servers.stop();
