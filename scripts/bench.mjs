@@ -17,6 +17,8 @@ const ONLY = valueOf('--only')?.split(',');
 const wanted = (figure) => !ONLY || ONLY.includes(figure);
 const LATENCY_MS = Number(valueOf('--latency') ?? 150);
 const CPU_SLOWDOWN = 4;
+// A quick fling on a phone; the list is scrolled at this speed from its top to its end.
+const FLING_PX_PER_S = 4000;
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 3190);
 // 4190 is on the fetch standard's list of blocked ports (ManageSieve): Node and Chromium refuse it.
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4191);
@@ -244,9 +246,10 @@ async function longestScrollTask(browser) {
     await markTime(page, 'card', 60_000);
     // The start's own work (the home's other loads, the socket) is not the scroll's.
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    // Scrolls the home's own scroller to its end in steps, as a finger would, until all 500 cards are
-    // drawn (a list that grows as its end nears counts only once it has stopped growing). The scroller is
-    // looked up once: a style read of every element at each step would be the longest task itself.
+    // Scrolls the home's own scroller to its end at a quick fling's speed, moved at every frame by the
+    // time since the last one (a slow frame is followed by a longer move, as under a finger), until all
+    // 500 cards are drawn and the list has stopped growing for a second. The scroller is looked up once:
+    // a style read of every element at each step would be the longest task itself.
     await page.evaluate(() => {
       window.__scroller = [...document.querySelectorAll('[data-testid="home"] *')].find(
         (el) =>
@@ -260,17 +263,26 @@ async function longestScrollTask(browser) {
         for (const entry of list.getEntries()) window.__tasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: false });
     });
-    let still = 0;
-    for (let i = 0; i < 1000 && still < 20; i++) {
-      const atEnd = await page.evaluate(() => {
-        const scroller = window.__scroller;
-        if (!scroller) return true;
-        scroller.scrollBy(0, 600);
-        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      });
-      await page.waitForTimeout(16);
-      still = atEnd ? still + 1 : 0;
-    }
+    await page.evaluate(
+      (pxPerSecond) =>
+        new Promise((resolve) => {
+          const scroller = window.__scroller;
+          if (!scroller) return resolve();
+          let last = performance.now();
+          let atEndSince;
+          const step = (now) => {
+            scroller.scrollTop += (pxPerSecond * (now - last)) / 1000;
+            last = now;
+            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+            if (!atEnd) atEndSince = undefined;
+            else atEndSince ??= now;
+            if (atEndSince !== undefined && now - atEndSince > 1000) resolve();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+      FLING_PX_PER_S,
+    );
     const cards = await page.locator('[data-testid="partner-card"]').count();
     if (cards < 500) console.log(`    (only ${cards} of the 500 cards were drawn at the end)`);
     await page.waitForTimeout(500);

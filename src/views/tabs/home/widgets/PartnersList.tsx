@@ -30,8 +30,11 @@ export async function reportZone(): Promise<void> {
   await registry.find(ZoneUnavalableController).setZone(zone);
 }
 
-/** Cards drawn at first and added each time the end of the drawn ones comes near. */
-const GROWTH = { step: 20, aheadPx: 1200 };
+/**
+ * Cards drawn at first and added each time the end of the drawn ones comes near: few at a time, so that
+ * drawing them never holds a scroll frame.
+ */
+const GROWTH = { step: 6, aheadPx: 1200 };
 
 /** The partners around the user, the no-partner view, or the failure of a first load. */
 export const PartnersList = observer(function PartnersList({
@@ -59,8 +62,11 @@ export const PartnersList = observer(function PartnersList({
   return <PartnerCards favoriteKey={favoriteKey} />;
 });
 
-/** Cards per group: the browser skips a whole group off screen instead of checking every card at each frame. */
-const GROUP = 5;
+/**
+ * Cards per group: the browser skips a whole group off screen instead of checking every card at each
+ * frame, and draws one small group at a time as it comes near.
+ */
+const GROUP = 3;
 
 const PartnerCards = observer(function PartnerCards({
   favoriteKey,
