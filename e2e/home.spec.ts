@@ -190,11 +190,15 @@ test.describe('home tab, signed in', () => {
     // Not all 70 at once: the first steps only.
     expect(await cards.count()).toBeLessThan(70);
     const list = page.getByTestId('pull-to-refresh');
+    // A few cards per step: the list is scrolled to its end again and again, as a finger keeps going.
     await expect
-      .poll(async () => {
-        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return cards.count();
-      })
+      .poll(
+        async () => {
+          await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return cards.count();
+        },
+        { intervals: [100], timeout: 15_000 },
+      )
       .toBe(70);
   });
 
