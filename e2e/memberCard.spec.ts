@@ -215,9 +215,10 @@ test.describe('the loyalty programme and the card request', () => {
     );
     await next.click();
 
-    // Accepted: "Succès", then the tab shell a second later.
+    // Accepted: "Succès", then the tab shell a second later. Snackbars show one at a time, so "Succès"
+    // waits for the refusal's 5 s to end.
     await form.getByRole('button', { name: 'Soumettre' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Succès' })).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'Succès' })).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('bottom-tab')).toBeVisible();
     await expect(page.getByTestId('registration-form')).toHaveCount(0);
     await expect(page.getByTestId('loyalty-page')).toHaveCount(0);
