@@ -213,9 +213,10 @@ test.describe('the cart and its checkout', () => {
     await page.getByRole('radio').first().check();
     await backend.override({ method: 'POST', path: `${API}/order-marketplace`, delayMs: 300 });
     await confirm.dblclick();
+    // Snackbars show one at a time: this one waits for the end of the address's 3 s.
     await expect(
       page.getByRole('alert').filter({ hasText: 'Votre commande a été passée avec succès' }),
-    ).toBeVisible();
+    ).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('product-grid')).toBeVisible();
     await expect(page.getByTestId('cart-count')).toHaveCount(0);
     const sent = await posts('/order-marketplace');
