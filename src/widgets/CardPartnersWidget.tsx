@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { SettingController } from '../controllers/SettingController';
 import { TypePartnerController } from '../controllers/TypePartnerController';
 import { UserController } from '../controllers/UserController';
@@ -7,7 +7,7 @@ import { registry } from '../core/registry';
 import { runInBackground } from '../core/utils/background';
 import type { Partner } from '../data/models';
 import { HeartIcon, StarIcon } from './homeIcons';
-import { useEntranceOffset } from './listEntrance';
+import { useEntrance } from './listEntrance';
 import { ShoppingBagIcon } from './icons';
 import { ordersText, partnerBadge, partnerTypeId, rateText, shownIdentity } from './partnerCardTexts';
 import { NetworkImage } from './NetworkImage';
@@ -54,8 +54,7 @@ export const CardPartnersWidget = observer(function CardPartnersWidget({
   const badge = partnerBadge(partner, user.country);
   const identity = shownIdentity(partner, settings);
   const orders = ordersText(partner.numberOfOrders);
-  const offset = useEntranceOffset();
-  const [drawnAt] = useState(() => performance.now() - offset);
+  const { startedAt, offset } = useEntrance();
   const settled = offset >= ENTRANCE_MS;
 
   return (
@@ -97,7 +96,7 @@ export const CardPartnersWidget = observer(function CardPartnersWidget({
       <div className={styles.body}>
         <h3 className={styles.name}>{identity.name}</h3>
         <div className={styles.chips}>
-          <Rating rate={partner.rate} startedAt={drawnAt} />
+          <Rating rate={partner.rate} startedAt={startedAt} />
           {orders !== undefined ? (
             <span className={`${styles.chip} ${styles.orders}`} data-testid="partner-orders">
               <ShoppingBagIcon /> {orders}

@@ -7,9 +7,16 @@ import { createContext, useContext, useState } from 'react';
  */
 export const ListDrawnAt = createContext<number | undefined>(undefined);
 
-/** Milliseconds between the list's first drawing and this item's; 0 outside such a list. */
-export function useEntranceOffset(): number {
-  const drawnAt = useContext(ListDrawnAt);
-  const [offset] = useState(() => (drawnAt === undefined ? 0 : Math.max(0, performance.now() - drawnAt)));
-  return offset;
+/**
+ * When this item's entrance began (its list's first drawing, or its own outside such a list) and how many
+ * milliseconds into it the item is drawn.
+ */
+export function useEntrance(): { startedAt: number; offset: number } {
+  const listDrawnAt = useContext(ListDrawnAt);
+  const [entrance] = useState(() => {
+    const now = performance.now();
+    const startedAt = listDrawnAt === undefined ? now : Math.min(listDrawnAt, now);
+    return { startedAt, offset: now - startedAt };
+  });
+  return entrance;
 }
