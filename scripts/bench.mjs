@@ -460,7 +460,7 @@ async function lighthouse(executablePath) {
     return;
   }
   // Each figure's own median, so that one noisy run does not decide any of them.
-  const middle = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+  const middle = (values) => stats(values).median;
   const score = middle(runs.map((lhr) => lhr.categories.performance.score));
   const metrics = LIGHTHOUSE_METRICS.map(
     ([name, id, f]) => `${name} ${f(middle(runs.map((lhr) => lhr.audits[id].numericValue)))}`,
