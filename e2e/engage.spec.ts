@@ -157,9 +157,6 @@ async function swipe(page: Page, dy: number): Promise<void> {
 }
 
 test.describe('stories', () => {
-  // Headless Chromium on a loaded machine now and then never reports a clip's metadata, so a video never
-  // starts; the stories' own behaviour is the same on the next try.
-  test.describe.configure({ retries: 2 });
   const stories = () => fixture('stories') as unknown as Json[];
 
   test('pages endlessly with one video playing; likes by button and double tap', async ({ page }) => {

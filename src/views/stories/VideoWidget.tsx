@@ -75,6 +75,20 @@ export function VideoWidget({
     element.play().catch((error: unknown) => logger.failure('story video play', error));
   }, [volume]);
 
+  const onMetadata = useCallback((el: HTMLVideoElement) => {
+    if (el.videoWidth > 0 && el.videoHeight > 0) setAspect(el.videoWidth / el.videoHeight);
+    el.volume = 0;
+    setDuration(el.duration);
+    setReady(true);
+  }, []);
+
+  // A clip in the browser's cache can have its metadata before the page holding it is committed: its
+  // event then came before React listened to the element, and only its state tells.
+  useEffect(() => {
+    const element = video.current;
+    if (element && element.readyState >= HTMLMediaElement.HAVE_METADATA) onMetadata(element);
+  }, [onMetadata]);
+
   useEffect(() => {
     const element = video.current;
     if (!element || !ready) return;
@@ -144,13 +158,7 @@ export function VideoWidget({
           playsInline
           preload="auto"
           data-testid="story-video"
-          onLoadedMetadata={(e) => {
-            const el = e.currentTarget;
-            if (el.videoWidth > 0 && el.videoHeight > 0) setAspect(el.videoWidth / el.videoHeight);
-            el.volume = 0;
-            setDuration(el.duration);
-            setReady(true);
-          }}
+          onLoadedMetadata={(e) => onMetadata(e.currentTarget)}
           onTimeUpdate={(e) => {
             if (!isDragging.current) setPosition(e.currentTarget.currentTime);
             setDuration(e.currentTarget.duration);
