@@ -1,17 +1,16 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { setupFakeBackend } from '../test/backendHarness';
-import { AbonnementController } from '../controllers/AbonnementController';
 import { CartController } from '../controllers/CartController';
-import { FilterController } from '../controllers/FilterController';
 import { FormController } from '../controllers/FormController';
 import { MarketplaceController } from '../controllers/MarketplaceController';
-import { MemberShipController } from '../controllers/MemberShipController';
 import { StorieController } from '../controllers/StorieController';
 import { SubscriptionController } from '../controllers/SubscriptionController';
 import { UserController } from '../controllers/UserController';
+import { FAQController } from '../controllers/FAQController';
+import { appControllers } from '../core/registry';
 import { StoreBinding } from './StoreBinding';
 
 const h = setupFakeBackend();
@@ -19,57 +18,69 @@ const API = '/qev/api/v1';
 
 /** Waits until the start-up requests of the binding have all been answered. */
 const settle = () => h.idle();
+const useLookup = () => appControllers.get();
 
 describe('StoreBinding', () => {
-  it('registers 36 rows of 35 types, the filters first and again at row 34', () => {
-    expect(new Set(StoreBinding.order).size).toBe(35);
-    expect(StoreBinding.order).toHaveLength(36);
-    expect(StoreBinding.order[0]).toBe(FilterController);
-    expect(StoreBinding.order[3]).toBe(UserController);
-    expect(StoreBinding.order[33]).toBe(FilterController);
-    expect(StoreBinding.order.map((type) => type.name)).not.toContain('FAQController');
-  });
-
-  it('keeps the user controller registered at start, whose start-up ran once', async () => {
+  it("builds 35 controllers once, the user controller of the start among them, the help page's apart", async () => {
     const onInit = vi.spyOn(UserController.prototype, 'onInit');
-    registry.resetForTests();
-    const user = registry.put(UserController);
-    StoreBinding.dependencies();
-    expect(registry.find(UserController)).toBe(user);
+    const user = controllers.reset();
+    const built = StoreBinding.dependencies();
+    expect(Object.keys(built)).toHaveLength(35);
+    expect(new Set(Object.values(built).map((c) => c.constructor)).size).toBe(35);
+    expect(built.user).toBe(user);
+    expect(controllers.get(UserController)).toBe(user);
+    expect(StoreBinding.dependencies()).toBe(built);
     expect(onInit).toHaveBeenCalledTimes(1);
+    expect(Object.values(built).map((c) => c.constructor.name)).not.toContain('FAQController');
     await settle();
   });
 
-  it("keeps row 1's filter controller", async () => {
-    const put = vi.spyOn(registry, 'put');
+  it('starts the controllers in the order of the record', () => {
+    const started: string[] = [];
+    const built = controllers.all();
+    for (const controller of Object.values(built)) {
+      const init = (controller as { onInit?: () => void }).onInit;
+      if (init === undefined || controller === built.user) continue;
+      vi.spyOn(controller as { onInit: () => void }, 'onInit').mockImplementation(() => {
+        started.push(controller.constructor.name);
+      });
+    }
     StoreBinding.dependencies();
-    const filterRows = put.mock.calls.flatMap(([type], i) => (type === FilterController ? [i] : []));
-    expect(filterRows).toEqual([0, 33]);
-    expect(registry.find(FilterController)).toBe(put.mock.results[0]?.value);
-    await settle();
+    // The start's requests leave in this order.
+    expect(started).toEqual([
+      'OtpController',
+      'CountryController',
+      'SettingController',
+      'StorieController',
+      'FormController',
+      'SubscriptionController',
+      'ProductCategoryController',
+      'MarketplaceController',
+      'CartController',
+      'LoyaltyController',
+      'StreakController',
+    ]);
   });
 
-  it.each([
-    [CartController, MarketplaceController],
-    [FormController, MemberShipController],
-    [MarketplaceController, AbonnementController],
-  ])('fails when %o moves above %o, which it looks up', (moved, found) => {
-    const rows = StoreBinding.order.filter((type) => type !== moved);
-    rows.splice(rows.indexOf(found), 0, moved);
-    expect(() => StoreBinding.register(rows)).toThrow(`${found.name} is not registered`);
+  it('gives the help page its controller when it first asks, started once', async () => {
+    StoreBinding.dependencies();
+    const faq = useLookup().find(FAQController);
+    expect(useLookup().find(FAQController)).toBe(faq);
+    expect(StoreBinding.all()).toContain(faq);
+    await settle();
   });
 
   it('starts the work of its rows: mute switch, form fields, empty subscription, the two watchers', async () => {
     await keyValueStore.write('isMuted', true);
     StoreBinding.dependencies();
-    expect(registry.find(StorieController).isMuted).toBe(true);
-    const form = registry.find(FormController);
+    expect(controllers.get(StorieController).isMuted).toBe(true);
+    const form = controllers.get(FormController);
     expect(form.phoneController.text).toBe('');
     expect(Date.now() - form.dateEnd.getTime()).toBeLessThan(1000);
     await settle();
-    expect(registry.find(SubscriptionController).isLoading).toBe(false);
-    const market = registry.find(MarketplaceController);
-    const cart = registry.find(CartController);
+    expect(controllers.get(SubscriptionController).isLoading).toBe(false);
+    const market = controllers.get(MarketplaceController);
+    const cart = controllers.get(CartController);
     expect(cart.reservationTimer).toBeUndefined();
     // The cart follows the products…
     const product = { id: 'p', name: 'Riz', image: '', price: 10, description: '', stock: 3, inStock: true };
@@ -86,7 +97,7 @@ describe('StoreBinding', () => {
     const cities = h.backend.state.get('cities') as { _id: string }[];
     runInAction(() => {
       market.hasAccess = true;
-      registry.find(UserController).selectedCity = { _id: cities[0]?._id };
+      controllers.get(UserController).selectedCity = { _id: cities[0]?._id };
     });
     await vi.waitFor(async () => expect((await h.journal()).map((e) => e.path)).toContain(`${API}/product`));
   });

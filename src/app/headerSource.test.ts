@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { UserController } from '../controllers/UserController';
 import { apiClient } from '../core/http/apiClient';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
 
 const h = setupFakeBackend();
@@ -11,7 +11,7 @@ describe('the header source of the composition root', () => {
   it('reads the registered user controller at each request', async () => {
     await h.override({ method: 'GET', path: '/qev/api/v1/settings', status: 200, body: {} });
     await apiClient.get('/settings');
-    const user = registry.find(UserController);
+    const user = controllers.get(UserController);
     runInAction(() => {
       user.country = { _id: 'c1', code: '225' };
       user.appVersion = '2.3.1';

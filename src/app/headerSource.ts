@@ -1,8 +1,8 @@
 import { UserController } from '../controllers/UserController';
 import { setHeaderSource } from '../core/http/apiClient';
-import { registry } from '../core/registry';
+import { appControllers } from '../core/registry';
 
-/** The request headers read the registered user controller, found at each request. */
+/** The request headers read the app's user controller at each request. */
 export function bindHeaderSource(): void {
-  setHeaderSource(() => registry.find(UserController));
+  setHeaderSource(() => appControllers.get().find(UserController));
 }

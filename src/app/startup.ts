@@ -2,7 +2,6 @@ import { configure } from 'mobx';
 import dayjs from 'dayjs';
 import 'dayjs/locale/fr';
 import { buildSettings } from '../core/config/settings';
-import { registry } from '../core/registry';
 import { openApiCache } from '../core/services/database';
 import { NotificationService } from '../core/services/NotificationService';
 import { FirebaseInAppMessagingService } from '../core/services/FirebaseInAppMessagingService';
@@ -11,9 +10,9 @@ import { routeNotificationData } from '../flows/notificationRouting';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { logger } from '../core/utils/logger';
 import { runInBackground } from '../core/utils/background';
-import { UserController } from '../controllers/UserController';
 import { platform } from '../platform';
 import { bindHeaderSource } from './headerSource';
+import { StoreBinding } from './StoreBinding';
 
 /** State changes only inside actions, everywhere in the app. */
 export function configureState(): void {
@@ -45,7 +44,7 @@ export async function main(render: () => void | Promise<void>): Promise<void> {
   // Without the database the response cache stays an always-miss; without the store, memory only.
   await step('response cache', () => openApiCache());
   await step('key-value store', () => keyValueStore.init());
-  registry.put(UserController);
+  StoreBinding.createUser();
   await step('push notifications', () => NotificationService.init(routeNotificationData));
   await step('in-app messaging', () => FirebaseInAppMessagingService.initialize());
   runInBackground('in-app messages', () => FirebaseInAppMessagingService.enableInAppMessages());

@@ -9,7 +9,7 @@ import { red } from '../core/constants/style';
 import { findConnectivityWrapperState } from '../widgets/connectivity/ConnectivityWrapper';
 import { SettingController, type SettingsDocument } from '../controllers/SettingController';
 import { changeScreen, changeScreenReplacement } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
+import { appControllers } from '../core/registry';
 import { runInBackground } from '../core/utils/background';
 import { openModalInfo } from '../widgets/modalInfo/openModalInfo';
 import { checkAndshowInfoModal } from '../widgets/checkAndshowInfoModal';
@@ -136,7 +136,7 @@ export function installTestHooks(): void {
     },
     setSettings(settings) {
       runInAction(() => {
-        registry.find(SettingController).settings = settings;
+        appControllers.get().find(SettingController).settings = settings;
       });
     },
     checkAndshowInfoModal: () => checkAndshowInfoModal(),

@@ -4,7 +4,6 @@ import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
 import { runOperation, type OperationResult } from '../core/http/operation';
 import { answerRecord, is200or201 } from '../core/http/outcome';
-import { registry } from '../core/registry';
 import { topSnackbar } from '../core/ui/snackbars';
 import { readAbonnement, type Abonnement } from '../data/models';
 import { UserController } from './UserController';
@@ -22,8 +21,8 @@ export class AbonnementController {
   loadFailed = false;
   readonly userController: UserController;
 
-  constructor() {
-    this.userController = registry.find(UserController);
+  constructor(userController: UserController) {
+    this.userController = userController;
     makeAutoObservable(this, { userController: false }, { autoBind: true });
   }
 

@@ -5,7 +5,7 @@ import { materialGreen, primary, red, themePrimary } from '../core/constants/sty
 import { RequestError } from '../core/http/RequestError';
 import { navigator } from '../core/navigation/navigator';
 import { definePage } from '../core/navigation/pageType';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { snackbars } from '../core/ui/snackbar';
 import { setupFakeBackend } from '../test/backendHarness';
 import { stackNames } from '../test/serviceHarness';
@@ -25,9 +25,9 @@ const AddMoreAdresseInfos = page('AddMoreAdresseInfos');
 let addresses: AdresseController;
 beforeEach(() => {
   runInAction(() => {
-    registry.find(UserController).userInfos = { _id: USER };
+    controllers.get(UserController).userInfos = { _id: USER };
   });
-  addresses = registry.put(AdresseController);
+  addresses = controllers.start(AdresseController);
   navigator.detach();
   navigator.setRoutes(AppRoutes.routes);
   navigator.attach('/tab');
@@ -174,7 +174,7 @@ describe('getAllUserAdresse', () => {
 
   it('asks for the addresses of "null" when nobody is signed in', async () => {
     runInAction(() => {
-      registry.find(UserController).userInfos = {};
+      controllers.get(UserController).userInfos = {};
     });
     await addresses.getAllUserAdresse();
     expect(await requests()).toEqual(['GET /qev/api/v1/adresse/user/null']);

@@ -5,7 +5,6 @@ import { apiPath } from '../core/http/apiPath';
 import { quiet, runOperation, type OperationResult } from '../core/http/operation';
 import { answerList, answerText } from '../core/http/outcome';
 import { back } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
 import { topSnackbar } from '../core/ui/snackbars';
 import { errorText, logger } from '../core/utils/logger';
 import { readAdresse, type Adresse } from '../data/models';
@@ -46,8 +45,8 @@ export class AdresseController {
   addressDetails: AddressDetails = emptyAddressDetails();
   private readonly user: UserController;
 
-  constructor() {
-    this.user = registry.find(UserController);
+  constructor(user: UserController) {
+    this.user = user;
     makeAutoObservable<AdresseController, 'user'>(
       this,
       { addresses: observableRef, adresse: observableRef, user: false },

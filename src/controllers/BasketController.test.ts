@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { primary } from '../core/constants/style';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import type { BasketItem, Panier } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
 import { BasketController, PRE_ORDER_REFUSAL_TEXT } from './BasketController';
@@ -18,8 +18,8 @@ const line = (id: string, price: number, quantity: number, preOrder?: PreOrder):
 
 let bag: BasketController;
 beforeEach(() => {
-  registry.put(PartnerController);
-  bag = registry.put(BasketController);
+  controllers.start(PartnerController);
+  bag = controllers.start(BasketController);
 });
 
 describe('BasketController', () => {

@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { SNACKBAR_MS } from '../core/constants/durations';
 import { primary } from '../core/constants/style';
-import { registry } from '../core/registry';
 import { topSnackbar } from '../core/ui/snackbars';
 import type { BasketItem } from '../data/models';
 import { PartnerController } from './PartnerController';
@@ -25,9 +24,9 @@ export class BasketController {
   readonly userController: UserController;
   readonly partnerController: PartnerController;
 
-  constructor() {
-    this.userController = registry.find(UserController);
-    this.partnerController = registry.find(PartnerController);
+  constructor(userController: UserController, partnerController: PartnerController) {
+    this.userController = userController;
+    this.partnerController = partnerController;
     makeAutoObservable(this, { userController: false, partnerController: false }, { autoBind: true });
   }
 

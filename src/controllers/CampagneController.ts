@@ -3,7 +3,6 @@ import { CAMPAIGNS_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
 import { runOperation, type OperationResult } from '../core/http/operation';
 import { answerList } from '../core/http/outcome';
-import { registry } from '../core/registry';
 import { showErrorSnackbar } from '../core/ui/snackbars';
 import { logger } from '../core/utils/logger';
 import { readCampagne, type Campagne } from '../data/models';
@@ -14,8 +13,8 @@ export class CampagneController {
   campagnes: Campagne[] = [];
   readonly userController: UserController;
 
-  constructor() {
-    this.userController = registry.find(UserController);
+  constructor(userController: UserController) {
+    this.userController = userController;
     makeAutoObservable(this, { userController: false }, { autoBind: true });
   }
 

@@ -2,7 +2,7 @@ import { reaction, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../core/config/settings';
 import { materialOrange, materialRed, themePrimary } from '../core/constants/style';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { snackbars } from '../core/ui/snackbar';
 import { bottomSnackbar } from '../core/ui/snackbars';
 import { readCity, type Adresse } from '../data/models';
@@ -23,7 +23,7 @@ const WEEKLY_LIMIT = 'Vous avez dépassé votre limite de commandes hebdomadaire
 
 afterEach(() => {
   // A cart left with lines keeps its real ticker, which a later test's faked clock would expire.
-  if (registry.isRegistered(CartController)) registry.find(CartController).clear();
+  if (controllers.isBuilt()) controllers.get(CartController).clear();
   vi.useRealTimers();
 });
 
@@ -38,10 +38,10 @@ const product = (id: string, stock: number, price = 1000, name = `Produit ${id}`
 });
 
 function setUp(products: MarketplaceProduct[] = []): { cart: CartController; market: MarketplaceController } {
-  registry.put(AbonnementController);
-  const market = registry.put(MarketplaceController);
+  controllers.start(AbonnementController);
+  const market = controllers.start(MarketplaceController);
   setProducts(market, products);
-  return { market, cart: registry.put(CartController) };
+  return { market, cart: controllers.start(CartController) };
 }
 
 function setProducts(market: MarketplaceController, products: MarketplaceProduct[]): void {
@@ -225,7 +225,7 @@ describe('the reconciliation with the products', () => {
     cart.addItem(first);
     cart.addItem(second);
     const cities = h.backend.state.get('cities') as Json[];
-    const user = registry.find(UserController);
+    const user = controllers.get(UserController);
     runInAction(() => {
       user.selectedCity = readCity(cities[1]);
     });
@@ -249,7 +249,7 @@ describe('placeOrder', () => {
     const cities = h.backend.state.get('cities') as Json[];
     runInAction(() => {
       market.config = { sId: '6650f8000000000000000001' };
-      registry.find(UserController).selectedCity = readCity(cities[0]);
+      controllers.get(UserController).selectedCity = readCity(cities[0]);
     });
     const [rice, oil] = market.products as [MarketplaceProduct, MarketplaceProduct];
     cart.addItem(rice);

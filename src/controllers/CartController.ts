@@ -9,7 +9,6 @@ import { localIsoDateTime } from '../core/utils/localDateTime';
 import { RequestError } from '../core/http/RequestError';
 import { FALLBACK_ERROR_TEXT, requestErrorText } from '../core/http/requestErrorInterceptor';
 import { back } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
 import { logger } from '../core/utils/logger';
 import type { Adresse } from '../data/models';
 import { CartItem } from './CartItem';
@@ -54,18 +53,21 @@ export class CartController {
   reservationTimer: ReturnType<typeof setInterval> | undefined = undefined;
   remainingSeconds = 0;
   readonly marketplaceController: MarketplaceController;
+  private readonly userController: UserController;
   private stopProductWatcher: (() => void) | undefined = undefined;
   /** When the reservation started, by the wall clock: a web view in the background slows its timers. */
   private reservedAt = 0;
   /** An order request that got no answer: its lines and when it was sent. */
   private unanswered: { lines: string; sentAt: number } | undefined = undefined;
 
-  constructor() {
-    this.marketplaceController = registry.find(MarketplaceController);
-    makeAutoObservable<this, 'stopProductWatcher' | 'reservedAt' | 'unanswered'>(
+  constructor(marketplaceController: MarketplaceController, userController: UserController) {
+    this.marketplaceController = marketplaceController;
+    this.userController = userController;
+    makeAutoObservable<this, 'userController' | 'stopProductWatcher' | 'reservedAt' | 'unanswered'>(
       this,
       {
         marketplaceController: false,
+        userController: false,
         reservationTimer: false,
         stopProductWatcher: false,
         reservedAt: false,
@@ -254,7 +256,7 @@ export class CartController {
   private async placedSinceUnanswered(lines: string): Promise<boolean | 'unknown'> {
     const pending = this.unanswered;
     if (pending === undefined) return false;
-    const user = registry.find(UserController);
+    const user = this.userController;
     const params = {
       user: user.userId,
       startDate: localIsoDateTime(new Date(pending.sentAt - SECOND_MS)),
@@ -314,7 +316,7 @@ export class CartController {
   }
 
   private orderBody(): Record<string, unknown> {
-    const user = registry.find(UserController);
+    const user = this.userController;
     const coordinates = this.orderAddress?.location?.coordinates;
     return {
       user: user.userId,

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { red } from '../core/constants/style';
 import { valueOf } from '../core/http/operation';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { loader } from '../core/ui/loader';
 import { setupFakeBackend } from '../test/backendHarness';
 import { signInSeedUser } from '../test/session';
@@ -15,7 +15,7 @@ const uid = '6650d1000000000000000001';
 let promos: CodePromoController;
 beforeEach(async () => {
   await signInSeedUser();
-  promos = registry.put(CodePromoController);
+  promos = controllers.start(CodePromoController);
 });
 
 describe('findCodePromo', () => {

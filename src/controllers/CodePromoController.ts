@@ -3,7 +3,6 @@ import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
 import { quiet, runOperation, type OperationResult } from '../core/http/operation';
 import { answerList, answerRecord, answerText, is200 } from '../core/http/outcome';
-import { registry } from '../core/registry';
 import { loader, type LoaderHandle } from '../core/ui/loader';
 import { logger } from '../core/utils/logger';
 import { readCodePromo, type CodePromo } from '../data/models';
@@ -24,8 +23,8 @@ export class CodePromoController {
 
   readonly userController: UserController;
 
-  constructor() {
-    this.userController = registry.find(UserController);
+  constructor(userController: UserController) {
+    this.userController = userController;
     makeAutoObservable(
       this,
       { userController: false, userPromos: observableRef, codePromo: observableRef },

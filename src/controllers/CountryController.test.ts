@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { red } from '../core/constants/style';
 import { AnswerShapeError } from '../core/http/outcome';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { RecordReadError } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
 import { CountryController } from './CountryController';
@@ -22,7 +22,7 @@ function withKeptList(): CountryController {
 
 describe('getAllCountries', () => {
   it('starts loading when it is registered', async () => {
-    const countries = registry.put(CountryController);
+    const countries = controllers.start(CountryController);
     await expect.poll(() => countries.countries.length).toBe(1);
     expect((await h.journal()).map((e) => `${e.method} ${e.path}`)).toEqual([`GET ${PATH}`]);
   });

@@ -1,9 +1,8 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { StoreBinding } from '../app/StoreBinding';
 import { red } from '../core/constants/style';
 import { AnswerShapeError } from '../core/http/outcome';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { readFAQ } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
 import { FAQController } from './FAQController';
@@ -25,8 +24,8 @@ function withKeptEntries(): FAQController {
 
 describe('registration', () => {
   it('is left to the help page, which starts the load by registering it', async () => {
-    expect(StoreBinding.order).not.toContain(FAQController);
-    const faq = registry.put(FAQController);
+    expect(Object.values(controllers.all()).some((c) => c instanceof FAQController)).toBe(false);
+    const faq = controllers.start(FAQController);
     await expect.poll(() => faq.faqs.length).toBe(5);
   });
 });

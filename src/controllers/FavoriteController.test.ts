@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JournalEntry } from '../../fake-backend/control';
 import { red, themePrimary } from '../core/constants/style';
 import { RequestError } from '../core/http/RequestError';
-import { registry, type Startable } from '../core/registry';
+import type { Startable } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
 import { FAVORIS_CHANGE_FAILED, FAVORIS_LOAD_FAILED, FavoriteController } from './FavoriteController';
 import { PartnerController } from './PartnerController';
@@ -23,9 +24,9 @@ let favorites: FavoriteController;
 let user: UserController;
 
 beforeEach(() => {
-  user = registry.find(UserController);
-  registry.put<PartnerController & Startable>(PartnerController);
-  favorites = registry.put<FavoriteController & Startable>(FavoriteController);
+  user = controllers.get(UserController);
+  controllers.start<PartnerController & Startable>(PartnerController);
+  favorites = controllers.start<FavoriteController & Startable>(FavoriteController);
   signIn(AYA);
 });
 

@@ -6,10 +6,8 @@ import { quiet, runOperation, type OperationResult } from '../core/http/operatio
 import { answerList, answerMap } from '../core/http/outcome';
 import type { RequestError } from '../core/http/RequestError';
 import type { ApiResponse } from '../core/http/types';
-import { registry } from '../core/registry';
 import { showErrorSnackbar } from '../core/ui/snackbars';
 import { readFavoris, type Favoris } from '../data/models';
-import { PartnerController } from './PartnerController';
 import { UserController } from './UserController';
 
 // The accent of "réessayer" is a combining one in these two texts, as the app has always shown them.
@@ -36,10 +34,8 @@ export class FavoriteController {
   isFavoris = false;
   private readonly user: UserController;
 
-  constructor() {
-    // The registration order puts the partners first; nothing here uses them yet.
-    registry.find(PartnerController);
-    this.user = registry.find(UserController);
+  constructor(user: UserController) {
+    this.user = user;
     makeAutoObservable<FavoriteController, 'user'>(
       this,
       { favorites: observableRef, user: false },

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry, type Startable } from '../core/registry';
+import type { Startable } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { setUpServices } from '../test/serviceHarness';
 import { FilterController } from './FilterController';
 import type { UserController } from './UserController';
@@ -10,7 +11,7 @@ let user: UserController;
 
 beforeEach(async () => {
   ({ user } = await setUpServices(null));
-  filters = registry.put<FilterController & Startable>(FilterController);
+  filters = controllers.start<FilterController & Startable>(FilterController);
 });
 
 describe('FilterController', () => {
@@ -53,7 +54,7 @@ describe('FilterController', () => {
 
   it('keeps the first instance when registered again', () => {
     filters.setSortBy('rating');
-    expect(registry.put<FilterController & Startable>(FilterController)).toBe(filters);
+    expect(controllers.start<FilterController & Startable>(FilterController)).toBe(filters);
     expect(filters.sortBy).toBe('rating');
   });
 

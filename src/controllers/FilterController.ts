@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../core/registry';
 import { UserController } from './UserController';
 
 /** The search radius the filters count as untouched, in metres. */
@@ -19,17 +18,15 @@ export class FilterController {
   partnerType = 'all';
   readonly sortOptions = SORT_OPTIONS;
 
-  constructor() {
+  private readonly user: UserController;
+
+  constructor(user: UserController) {
+    this.user = user;
     makeAutoObservable<FilterController, 'user'>(
       this,
       { sortOptions: false, user: false },
       { autoBind: true },
     );
-  }
-
-  /** The user controller is registered before the filters; it is found when needed. */
-  private get user(): UserController {
-    return registry.find(UserController);
   }
 
   setSortBy(sortBy: string): void {

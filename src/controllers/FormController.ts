@@ -3,7 +3,6 @@ import { materialGreen, materialRed } from '../core/constants/style';
 import { SNACKBAR_MS, SUCCESS_PAUSE_MS } from '../core/constants/durations';
 import { valueOf } from '../core/http/operation';
 import { changeScreenReplacement } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
 import { CloudinaryService, type ImageFile } from '../core/services/CloudinaryService';
 import { runInBackground } from '../core/utils/background';
 import { localDateTimeText } from '../core/utils/localDateTime';
@@ -94,9 +93,9 @@ export class FormController {
   idCardFront: ImageFile | undefined = undefined;
   idCardBack: ImageFile | undefined = undefined;
 
-  constructor() {
-    this.memberShipController = registry.find(MemberShipController);
-    this.userController = registry.find(UserController);
+  constructor(memberShipController: MemberShipController, userController: UserController) {
+    this.memberShipController = memberShipController;
+    this.userController = userController;
     makeAutoObservable(
       this,
       {

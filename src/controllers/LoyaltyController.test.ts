@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
 import { LoyaltyController } from './LoyaltyController';
 
@@ -8,7 +8,7 @@ const API = '/qev/api/v1';
 
 describe('LoyaltyController', () => {
   it('loads the rules at start', async () => {
-    const loyalty = registry.put(LoyaltyController);
+    const loyalty = controllers.start(LoyaltyController);
     await vi.waitFor(() => expect(loyalty.rules.map((r) => r.points)).toEqual([100, 250]));
     expect([loyalty.usedPoints, loyalty.pointsReduction]).toEqual([0, 0]);
   });

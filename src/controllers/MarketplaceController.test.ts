@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../fake-backend/state';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { readCity, type City } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
 import { signInSeedUser } from '../test/memberTestSupport';
@@ -23,8 +23,8 @@ afterEach(() => {
 const iso = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString();
 
 function marketplace(): MarketplaceController {
-  registry.put(AbonnementController);
-  return registry.put(MarketplaceController);
+  controllers.start(AbonnementController);
+  return controllers.start(MarketplaceController);
 }
 
 const paths = async () => (await h.journal()).map((e) => `${e.method} ${e.path.replace(API, '')}`);
@@ -99,7 +99,7 @@ describe('the access gate', () => {
       ['GET /marketplace-config/active', `GET /abonnement/user/${USER_ID}`, 'GET /order-marketplace'],
     ],
   ])('refuses %s', async (_, arrange, type, sent) => {
-    if (registry.find(UserController).userInfos._id === undefined) signInSeedUser(h);
+    if (controllers.get(UserController).userInfos._id === undefined) signInSeedUser(h);
     await arrange();
     const m = marketplace();
     runInAction(() => {
@@ -125,7 +125,7 @@ describe('the access gate', () => {
       await h.override({ method: 'GET', path: `${API}/abonnement/user/${USER_ID}`, ...fault });
       await m.checkMarketplaceAccess();
       expect([m.hasAccess, m.accessError, m.gateFailed]).toEqual([false, undefined, true]);
-      expect(registry.find(AbonnementController).loadFailed).toBe(true);
+      expect(controllers.get(AbonnementController).loadFailed).toBe(true);
       expect(await paths()).not.toContain('GET /order-marketplace');
       await m.checkMarketplaceAccess();
       expect([m.hasAccess, m.gateFailed]).toEqual([true, false]);
@@ -366,7 +366,7 @@ function city(h2: typeof h, id: string): City {
 }
 
 function chooseCity(value: City | undefined): void {
-  const user = registry.find(UserController);
+  const user = controllers.get(UserController);
   runInAction(() => {
     user.selectedCity = value;
   });
@@ -476,7 +476,7 @@ describe('the city watcher', () => {
 
 describe('ProductCategoryController', () => {
   it('loads the categories at registration, signed out too', async () => {
-    const categories = registry.put(ProductCategoryController);
+    const categories = controllers.start(ProductCategoryController);
     expect(categories.isLoading).toBe(true);
     await vi.waitFor(() => expect(categories.isLoading).toBe(false));
     expect(categories.categories.map((c) => c.name)).toEqual(['Épicerie', 'Plats cuisinés', 'Boissons']);
@@ -490,7 +490,7 @@ describe('ProductCategoryController', () => {
       status: 503,
       body: { message: 'Maintenance' },
     });
-    const categories = registry.put(ProductCategoryController);
+    const categories = controllers.start(ProductCategoryController);
     await vi.waitFor(() => expect(categories.isLoading).toBe(false));
     expect(categories.categories).toEqual([]);
     expect(h.snackbars.map((s) => s.message)).toEqual(['Maintenance']);

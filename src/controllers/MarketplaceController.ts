@@ -3,7 +3,6 @@ import { DAY_MS, HOUR_MS, MINUTE_MS, SECOND_MS, WEEK_MS } from '../core/constant
 import { apiClient } from '../core/http/apiClient';
 import { quiet, runOperation, type OperationResult } from '../core/http/operation';
 import { AnswerShapeError, answerList, answerMap, is200 } from '../core/http/outcome';
-import { registry } from '../core/registry';
 import { runInBackground } from '../core/utils/background';
 import { toDate } from '../core/utils/dateTime';
 import { localIsoDateTime } from '../core/utils/localDateTime';
@@ -112,9 +111,9 @@ export class MarketplaceController {
   private gateRun = 0;
   private stopCityWatcher: (() => void) | undefined = undefined;
 
-  constructor() {
-    this.userController = registry.find(UserController);
-    this.abonnementController = registry.find(AbonnementController);
+  constructor(userController: UserController, abonnementController: AbonnementController) {
+    this.userController = userController;
+    this.abonnementController = abonnementController;
     makeAutoObservable<this, 'countdownTimer' | 'stopCityWatcher' | 'gateRun'>(
       this,
       {

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { materialGreen, materialRed, red } from '../core/constants/style';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { apiCacheBox } from '../core/services/database';
 import { setupFakeBackend } from '../test/backendHarness';
 import { attachNavigator, signInSeedUser, spyOnUserController } from '../test/memberTestSupport';
@@ -20,7 +20,7 @@ const requests = async (method: string, path: string) =>
 
 describe('MemberShipController.getAll', () => {
   it('replaces the levels on success and answers the next load from the cache', async () => {
-    const members = registry.put(MemberShipController);
+    const members = controllers.start(MemberShipController);
     await members.getAll();
     expect(members.memberships.map((m) => m.name)).toEqual(['Étudiant', 'Premium']);
     await members.getAll();
@@ -31,7 +31,7 @@ describe('MemberShipController.getAll', () => {
     ['another 2xx answer', { status: 202, body: { data: [] } }],
     ['a failed request', { status: 500, body: { message: 'panne' } }],
   ])('keeps the levels and shows nothing after %s', async (_, answer) => {
-    const members = registry.put(MemberShipController);
+    const members = controllers.start(MemberShipController);
     await members.getAll();
     await h.override({ method: 'GET', path: `${API}/membership`, ...answer });
     // An empty cache, so the second load reaches the backend.
@@ -47,7 +47,7 @@ describe('MemberShipController.createDemandeCarte', () => {
 
   it("gives the backend's word and reloads the user in the background on success", async () => {
     const getUserInfo = spyOnUserController('getUserInfo');
-    const members = registry.put(MemberShipController);
+    const members = controllers.start(MemberShipController);
     await h.override({
       method: 'POST',
       path: `${API}/demande-card`,
@@ -63,7 +63,7 @@ describe('MemberShipController.createDemandeCarte', () => {
 
   it('reads another 2xx answer without reloading the user', async () => {
     const getUserInfo = spyOnUserController('getUserInfo');
-    const members = registry.put(MemberShipController);
+    const members = controllers.start(MemberShipController);
     await h.override({ method: 'POST', path: `${API}/demande-card`, status: 202, body: { status: false } });
     expect(await members.createDemandeCarte(body)).toMatchObject({
       kind: 'ok',
@@ -73,7 +73,7 @@ describe('MemberShipController.createDemandeCarte', () => {
   });
 
   it('shows a failed request through the presenter and says it failed', async () => {
-    const members = registry.put(MemberShipController);
+    const members = controllers.start(MemberShipController);
     await h.override({
       method: 'POST',
       path: `${API}/demande-card`,
@@ -89,8 +89,8 @@ describe('FormController', () => {
   const photo = (name: string) => new File(['x'], name, { type: 'image/jpeg' });
 
   function openForm(valid = true): FormController {
-    registry.put(MemberShipController);
-    const form = registry.put(FormController);
+    controllers.start(MemberShipController);
+    const form = controllers.start(FormController);
     form.formKey.attach(() => valid);
     form.onInit();
     return form;
@@ -255,7 +255,7 @@ describe('FormController', () => {
     signInSeedUser(h);
     const form = openForm();
     fillForm(form);
-    const members = registry.find(MemberShipController);
+    const members = controllers.get(MemberShipController);
     const answer = await members.createDemandeCarte({
       user: '6650d1000000000000000001',
       membership: '6650d3000000000000000002',
@@ -286,7 +286,7 @@ describe('AbonnementController.getUserAbonnement', () => {
     ],
   ])('%s', async (_, answer, id, success, shown) => {
     const user = signInSeedUser(h);
-    const abonnements = registry.put(AbonnementController);
+    const abonnements = controllers.start(AbonnementController);
     runInAction(() => abonnements.setAbonnement({ _id: 'old' }));
     if (answer) await h.override({ method: 'GET', path: `${API}/abonnement/user/${user._id}`, ...answer });
     await abonnements.getUserAbonnement();
@@ -300,7 +300,7 @@ describe('AbonnementController.getUserAbonnement', () => {
 
   it('empties the record silently after a failed request, with the error on the trace', async () => {
     const user = signInSeedUser(h);
-    const abonnements = registry.put(AbonnementController);
+    const abonnements = controllers.start(AbonnementController);
     runInAction(() => abonnements.setAbonnement({ _id: 'old' }));
     await h.override({ method: 'GET', path: `${API}/abonnement/user/${user._id}`, status: 500, body: {} });
     await abonnements.getUserAbonnement();
@@ -314,7 +314,7 @@ describe('AbonnementController.getUserAbonnement', () => {
 
   it('fails to its caller when "data" is no record, the trace stopped first', async () => {
     const user = signInSeedUser(h);
-    const abonnements = registry.put(AbonnementController);
+    const abonnements = controllers.start(AbonnementController);
     await h.override({
       method: 'GET',
       path: `${API}/abonnement/user/${user._id}`,
@@ -326,7 +326,7 @@ describe('AbonnementController.getUserAbonnement', () => {
 
   it('gives the seed subscription a period around today', async () => {
     signInSeedUser(h);
-    const abonnements = registry.put(AbonnementController);
+    const abonnements = controllers.start(AbonnementController);
     await abonnements.getUserAbonnement();
     const end = abonnements.abonnement.date_fin ?? '';
     expect(Date.parse(end)).toBeGreaterThan(Date.now());
@@ -335,7 +335,7 @@ describe('AbonnementController.getUserAbonnement', () => {
 
 describe('SubscriptionController', () => {
   it('holds an empty subscription and no plans after its start, without a request', async () => {
-    const subscriptions = registry.put(SubscriptionController);
+    const subscriptions = controllers.start(SubscriptionController);
     await vi.waitFor(() => expect(subscriptions.isLoading).toBe(false));
     expect(subscriptions.subscription).toEqual({});
     expect(subscriptions.plans).toEqual([]);

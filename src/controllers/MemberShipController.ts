@@ -3,7 +3,6 @@ import { DAY_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
 import { quiet, runOperation, type OperationResult } from '../core/http/operation';
 import { anySuccess, answerList, answerMap, is200or201 } from '../core/http/outcome';
-import { registry } from '../core/registry';
 import { runInBackground } from '../core/utils/background';
 import { readMembership, type Membership } from '../data/models';
 import { UserController } from './UserController';
@@ -30,8 +29,8 @@ export class MemberShipController {
   memberships: Membership[] = [];
   readonly userController: UserController;
 
-  constructor() {
-    this.userController = registry.find(UserController);
+  constructor(userController: UserController) {
+    this.userController = userController;
     makeAutoObservable(this, { userController: false }, { autoBind: true });
   }
 

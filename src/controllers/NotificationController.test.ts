@@ -4,7 +4,7 @@ import { AppRoutes } from '../app/routes';
 import { DetailNotificationPage, NotificationPage } from '../app/pages';
 import { red } from '../core/constants/style';
 import { navigator } from '../core/navigation/navigator';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
 import { stackNames } from '../test/serviceHarness';
 import { NotificationController } from './NotificationController';
@@ -14,8 +14,8 @@ const h = setupFakeBackend();
 
 let news: NotificationController;
 beforeEach(() => {
-  registry.put(PartnerController);
-  news = registry.put(NotificationController);
+  controllers.start(PartnerController);
+  news = controllers.start(NotificationController);
   navigator.detach();
   navigator.setRoutes(AppRoutes.routes);
   navigator.attach('/tab');

@@ -6,11 +6,8 @@ import { runOperation, showRequestError, type OperationResult } from '../core/ht
 import { answerList, answerRecord } from '../core/http/outcome';
 import type { RequestError } from '../core/http/RequestError';
 import { back } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
 import { showErrorSnackbar } from '../core/ui/snackbars';
 import { readNotif, type Notif } from '../data/models';
-import { PartnerController } from './PartnerController';
-import { UserController } from './UserController';
 
 /** The news items ("Actualités") and the one last opened. */
 export class NotificationController {
@@ -19,9 +16,6 @@ export class NotificationController {
   isLoading = true;
 
   constructor() {
-    // Registered after these two, which it relies on being there.
-    registry.find(PartnerController);
-    registry.find(UserController);
     makeAutoObservable(
       this,
       { notifications: observableRef, notification: observableRef },

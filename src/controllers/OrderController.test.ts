@@ -5,7 +5,7 @@ import { AppRoutes } from '../app/routes';
 import { materialRed, primary, red } from '../core/constants/style';
 import { valueOf } from '../core/http/operation';
 import { navigator } from '../core/navigation/navigator';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { RecordReadError } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
 import { nextTurn } from '../test/nextTurn';
@@ -21,8 +21,8 @@ let orders: OrderController;
 let user: UserController;
 beforeEach(async () => {
   await signInSeedUser();
-  user = registry.find(UserController);
-  orders = registry.put(OrderController);
+  user = controllers.get(UserController);
+  orders = controllers.start(OrderController);
 });
 
 const uid = '6650d1000000000000000001';
@@ -53,7 +53,7 @@ describe('createOrder', () => {
   let refresh: Awaited<ReturnType<typeof spyOnUserRefresh>>;
   beforeEach(async () => {
     refresh = await spyOnUserRefresh();
-    orders = registry.put(OrderController);
+    orders = controllers.start(OrderController);
   });
 
   it('201: refreshes the user, awaited, then returns the answer; the order is then listed', async () => {

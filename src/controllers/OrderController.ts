@@ -6,7 +6,6 @@ import { apiPath } from '../core/http/apiPath';
 import { quiet, runOperation, showRequestError, valueOf, type OperationResult } from '../core/http/operation';
 import { answerFlag, answerList, answerMap, answerRecord, answerText, is200 } from '../core/http/outcome';
 import { back } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
 import { showErrorSnackbar, topSnackbar } from '../core/ui/snackbars';
 import { errorText, logger } from '../core/utils/logger';
 import type { JsonObject, JsonValue, Order, Review } from '../data/models';
@@ -55,8 +54,8 @@ export class OrderController {
 
   readonly userController: UserController;
 
-  constructor() {
-    this.userController = registry.find(UserController);
+  constructor(userController: UserController) {
+    this.userController = userController;
     makeAutoObservable(
       this,
       {

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JournalEntry } from '../../fake-backend/control';
 import { red } from '../core/constants/style';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { readCountry } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -24,9 +24,9 @@ let user: UserController;
 beforeEach(() => {
   vi.spyOn(SettingController.prototype, 'onInit').mockImplementation(() => undefined);
   vi.spyOn(SettingController.prototype, 'getConfigureationApp').mockResolvedValue(undefined);
-  registry.put(SettingController);
-  user = registry.find(UserController);
-  otp = registry.put(OtpController);
+  controllers.start(SettingController);
+  user = controllers.get(UserController);
+  otp = controllers.start(OtpController);
   const [country] = h.backend.state.get('countries') as unknown[];
   runInAction(() => {
     user.country = readCountry(country);

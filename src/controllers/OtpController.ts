@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { apiClient } from '../core/http/apiClient';
 import { runOperation, showRequestError, type OperationResult } from '../core/http/operation';
-import { registry } from '../core/registry';
 import { showErrorSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
 import { errorText, logger } from '../core/utils/logger';
@@ -25,10 +24,11 @@ export class OtpController {
   otpCode = '';
   /** The SMS code reader, set by `onInit`. */
   otpInteractor: SmsCodeReader | undefined = undefined;
-  readonly userController = registry.find(UserController);
+  readonly userController: UserController;
   private listening: AbortController | undefined = undefined;
 
-  constructor() {
+  constructor(userController: UserController) {
+    this.userController = userController;
     makeAutoObservable<OtpController, 'listening'>(
       this,
       { otpInteractor: false, userController: false, listening: false },
@@ -96,7 +96,7 @@ export class OtpController {
       },
     });
     if (result.kind === 'other') return { kind: 'refused', message: readVerdict(result.data).message };
-    if (result.kind === 'failed' || result.value === undefined) return { kind: 'failed' };
+    if (result.kind !== 'ok' || result.value === undefined) return { kind: 'failed' };
     const signedIn = result.value;
     await user.openSession(signedIn.session);
     runInBackground('sign-in device update', () => user.sendSignInDevice());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { primary, red } from '../core/constants/style';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { setupFakeBackend } from '../test/backendHarness';
 import { attachNavigator, signInSeedUser } from '../test/memberTestSupport';
@@ -18,7 +18,7 @@ describe('ParrainageController.create', () => {
     await keyValueStore.write('access_token', 'tok-secret-123');
     signInSeedUser(h, { _id: NEWCOMER });
     attachNavigator('ParrainageIndex');
-    expect(await registry.put(ParrainageController).create('AYA2024')).toMatchObject({
+    expect(await controllers.start(ParrainageController).create('AYA2024')).toMatchObject({
       kind: 'ok',
       value: { accepted: true },
     });
@@ -36,7 +36,7 @@ describe('ParrainageController.create', () => {
     await keyValueStore.write('access_token', 'tok');
     signInSeedUser(h);
     attachNavigator('ParrainageIndex');
-    expect(await registry.put(ParrainageController).create('NOPE')).toMatchObject({
+    expect(await controllers.start(ParrainageController).create('NOPE')).toMatchObject({
       kind: 'ok',
       value: { accepted: false },
     });
@@ -49,14 +49,14 @@ describe('ParrainageController.create', () => {
   it('shows its own text after another 2xx answer', async () => {
     attachNavigator('ParrainageIndex');
     await h.override({ method: 'POST', path: `${API}/parrainage`, status: 202, body: { status: true } });
-    await registry.put(ParrainageController).create('AYA2024');
+    await controllers.start(ParrainageController).create('AYA2024');
     expect(stackNames()).toHaveLength(2);
     expect(h.snackbars.map((s) => [s.message, s.backgroundColor])).toEqual([[LOAD_FAILED, red]]);
   });
 
   it('goes back one step, then shows the presenter, after a failed request', async () => {
     attachNavigator('ParrainageIndex');
-    await registry.put(ParrainageController).create('AYA2024');
+    await controllers.start(ParrainageController).create('AYA2024');
     // Signed out: the fake refuses "Bearer null".
     expect(stackNames()).toEqual(['page:/tab']);
     expect(h.snackbars.map((s) => [s.title, s.message])).toEqual([['Alerte', 'Veuillez vous connecter']]);
@@ -64,7 +64,7 @@ describe('ParrainageController.create', () => {
 
   it('fails to its caller on an answer without a "status" flag', async () => {
     await h.override({ method: 'POST', path: `${API}/parrainage`, body: { message: 'ok' } });
-    await expect(registry.put(ParrainageController).create('X')).rejects.toThrow('status');
+    await expect(controllers.start(ParrainageController).create('X')).rejects.toThrow('status');
   });
 });
 
@@ -73,7 +73,7 @@ describe('ParrainageController.getAll', () => {
 
   it('reads the referred users and leaves loading to the page', async () => {
     const user = signInSeedUser(h);
-    const referral = registry.put(ParrainageController);
+    const referral = controllers.start(ParrainageController);
     const answer = await referral.getAll();
     expect(answer).toMatchObject({ kind: 'ok', value: { affiliated: false, referrals: referral.referrals } });
     expect(referral.referrals.map((r) => r.fieul?.first_name)).toEqual(['Yao']);
@@ -84,7 +84,7 @@ describe('ParrainageController.getAll', () => {
 
   it('stays affiliated once a load said so', async () => {
     signInSeedUser(h, { _id: '6650d1000000000000000002' });
-    const referral = registry.put(ParrainageController);
+    const referral = controllers.start(ParrainageController);
     await referral.getAll();
     expect(referral.isAffiliated).toBe(true);
     await h.override({
@@ -103,14 +103,14 @@ describe('ParrainageController.getAll', () => {
   ])('after a failed request for %s', async (_, options, stack) => {
     attachNavigator('ParrainageIndex');
     await h.override({ method: 'GET', path: metrics('null'), status: 500, body: { message: 'Panne' } });
-    expect(await registry.put(ParrainageController).getAll(options)).toMatchObject({ kind: 'failed' });
+    expect(await controllers.start(ParrainageController).getAll(options)).toMatchObject({ kind: 'failed' });
     expect(stackNames()).toEqual(stack);
     expect(h.snackbars.map((s) => s.message)).toEqual(['Panne']);
   });
 
   it('shows its own text after another 2xx answer', async () => {
     await h.override({ method: 'GET', path: metrics('null'), status: 202, body: {} });
-    await registry.put(ParrainageController).getAll();
+    await controllers.start(ParrainageController).getAll();
     expect(h.snackbars.map((s) => [s.title, s.message, s.backgroundColor])).toEqual([
       ['Erreur', LOAD_FAILED, red],
     ]);
@@ -118,13 +118,13 @@ describe('ParrainageController.getAll', () => {
 
   it('fails to its caller without an "affilied" flag', async () => {
     await h.override({ method: 'GET', path: metrics('null'), body: { status: true, data: { fieuls: [] } } });
-    await expect(registry.put(ParrainageController).getAll()).rejects.toThrow('affilied');
+    await expect(controllers.start(ParrainageController).getAll()).rejects.toThrow('affilied');
   });
 });
 
 describe('CampagneController.getAllCampagnes', () => {
   it('loads the campaigns once an hour', async () => {
-    const campaigns = registry.put(CampagneController);
+    const campaigns = controllers.start(CampagneController);
     await campaigns.getAllCampagnes();
     await campaigns.getAllCampagnes();
     expect(campaigns.campagnes.map((c) => c.nom)).toEqual(['Ramadan solidaire']);
@@ -136,7 +136,7 @@ describe('CampagneController.getAllCampagnes', () => {
     [500, []],
   ])('after a %i keeps the list and shows %j', async (status, shown) => {
     await h.override({ method: 'GET', path: `${API}/campagne`, status, body: { data: [] } });
-    const campaigns = registry.put(CampagneController);
+    const campaigns = controllers.start(CampagneController);
     await campaigns.getAllCampagnes();
     expect(campaigns.campagnes).toEqual([]);
     expect(h.snackbars.map((s) => s.message)).toEqual(shown);

@@ -5,7 +5,6 @@ import { apiPath } from '../core/http/apiPath';
 import { runOperation, showRequestError, type OperationResult } from '../core/http/operation';
 import { answerFlag, answerList, answerMap, answerText } from '../core/http/outcome';
 import { back } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
 import { showErrorSnackbar, topSnackbar } from '../core/ui/snackbars';
 import { readParrainage, type Parrainage } from '../data/models';
@@ -38,8 +37,8 @@ export class ParrainageController {
   isAffiliated = false;
   referrals: Parrainage[] = [];
 
-  constructor() {
-    this.userController = registry.find(UserController);
+  constructor(userController: UserController) {
+    this.userController = userController;
     makeAutoObservable(this, { userController: false }, { autoBind: true });
   }
 

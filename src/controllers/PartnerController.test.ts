@@ -6,7 +6,8 @@ import { DetailPartnerPage } from '../app/pages';
 import { red } from '../core/constants/style';
 import { RequestError } from '../core/http/RequestError';
 import { navigator } from '../core/navigation/navigator';
-import { registry, type Startable } from '../core/registry';
+import type { Startable } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
 import { stackNames } from '../test/serviceHarness';
 import { PartnerController } from './PartnerController';
@@ -25,8 +26,8 @@ let partners: PartnerController;
 let user: UserController;
 
 beforeEach(() => {
-  user = registry.find(UserController);
-  partners = registry.put<PartnerController & Startable>(PartnerController);
+  user = controllers.get(UserController);
+  partners = controllers.start<PartnerController & Startable>(PartnerController);
   setPosition(5.3, -4.0);
 });
 

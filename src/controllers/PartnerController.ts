@@ -6,7 +6,6 @@ import { quiet, runOperation, showRequestError, valueOf } from '../core/http/ope
 import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
 import { answerList, answerMap, answerRecord, anySuccess } from '../core/http/outcome';
 import { back } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { realText } from '../core/utils/realText';
 import { readPanier, readPartner, readReadableElements, type Panier, type Partner } from '../data/models';
@@ -47,8 +46,8 @@ export class PartnerController {
   partnersLoadFailed = false;
   private readonly user: UserController;
 
-  constructor() {
-    this.user = registry.find(UserController);
+  constructor(user: UserController) {
+    this.user = user;
     makeAutoObservable<PartnerController, 'user'>(
       this,
       { partners: observableRef, allPaniers: observableRef, user: false },

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { red } from '../core/constants/style';
 import { valueOf } from '../core/http/operation';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
 import { spyOnUserRefresh } from '../test/session';
 import { PAYMENT_METHODS_ERROR_TEXT, PaymentController } from './PaymentController';
@@ -15,7 +15,7 @@ let payments: PaymentController;
 let refresh: Awaited<ReturnType<typeof spyOnUserRefresh>>;
 beforeEach(async () => {
   refresh = await spyOnUserRefresh();
-  payments = registry.put(PaymentController);
+  payments = controllers.start(PaymentController);
 });
 
 const traceOf = (name: string) => h.fakes.performance.traces.find((t) => t.name === name);
@@ -89,7 +89,7 @@ describe('createPayment', () => {
   });
 
   it('signed out: the user "null" and no country', async () => {
-    runInAction(() => (registry.find(UserController).userInfos = {}));
+    runInAction(() => (controllers.get(UserController).userInfos = {}));
     await payments.createPayment('1', 'subscription');
     expect((await requestsTo('POST', '/payment'))[0]?.body).toMatchObject({ user: 'null', country: null });
   });

@@ -4,7 +4,6 @@ import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
 import { quiet, runOperation, valueOf, type OperationResult } from '../core/http/operation';
 import { answerList, answerMap } from '../core/http/outcome';
-import { registry } from '../core/registry';
 import { showErrorSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
 import type { DeliveryMethod, JsonObject, JsonValue, PaymentMethod } from '../data/models';
@@ -92,8 +91,8 @@ export class PaymentController {
 
   readonly userController: UserController;
 
-  constructor() {
-    this.userController = registry.find(UserController);
+  constructor(userController: UserController) {
+    this.userController = userController;
     makeAutoObservable(
       this,
       {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { keyValueStore, removeSessionKeys } from '../core/storage/keyValueStore';
 import { setupFakeBackend } from '../test/backendHarness';
 import { signInSeedUser } from '../test/memberTestSupport';
@@ -12,8 +12,8 @@ const USER = '6650d1000000000000000001';
 
 function reports(): PaymentReportController {
   signInSeedUser(h);
-  registry.put(PaymentController);
-  return registry.put(PaymentReportController);
+  controllers.start(PaymentController);
+  return controllers.start(PaymentReportController);
 }
 
 const patches = async () =>
@@ -22,7 +22,7 @@ const patches = async () =>
 describe('payment result reports', () => {
   it("sends the bare id with the result, and gives the answer's message; nothing is kept", async () => {
     const r = reports();
-    await registry.find(PaymentController).createPayment('4711', 'subscription');
+    await controllers.get(PaymentController).createPayment('4711', 'subscription');
     expect(await r.report('4711', { status: 'ACCEPTED' })).toEqual({
       answered: true,
       message: 'Paiement effectué avec succès',
@@ -44,7 +44,7 @@ describe('payment result reports', () => {
 
   it("keeps an unanswered report under the user's key through a logout, and sends it at the next start", async () => {
     const r = reports();
-    await registry.find(PaymentController).createPayment('4711', 'subscription');
+    await controllers.get(PaymentController).createPayment('4711', 'subscription');
     await h.override({ method: 'PATCH', path: `${API}/payment/4711`, drop: true, times: 1 });
     expect(await r.report('4711', { status: 'ACCEPTED' })).toEqual({ answered: false });
     await removeSessionKeys();

@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { keyValueStore, type StoredValue } from '../core/storage/keyValueStore';
-import { registry } from '../core/registry';
 import { logger } from '../core/utils/logger';
 import type { JsonObject } from '../data/models';
 import { PaymentController } from './PaymentController';
@@ -44,9 +43,9 @@ export class PaymentReportController {
   readonly payments: PaymentController;
   readonly userController: UserController;
 
-  constructor() {
-    this.payments = registry.find(PaymentController);
-    this.userController = registry.find(UserController);
+  constructor(payments: PaymentController, userController: UserController) {
+    this.payments = payments;
+    this.userController = userController;
     makeAutoObservable(this, { payments: false, userController: false }, { autoBind: true });
   }
 

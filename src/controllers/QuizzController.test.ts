@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { red } from '../core/constants/style';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
 import { attachNavigator, signInSeedUser } from '../test/memberTestSupport';
 import { stackNames } from '../test/serviceHarness';
@@ -27,7 +27,7 @@ const questions = Array.from({ length: 6 }, (_, i) => ({
 }));
 
 function quiz(seed = 7): QuizzController {
-  const controller = registry.put(QuizzController);
+  const controller = controllers.start(QuizzController);
   controller.random = seeded(seed);
   return controller;
 }

@@ -4,7 +4,6 @@ import { apiPath } from '../core/http/apiPath';
 import { runOperation, showRequestError, type OperationResult } from '../core/http/operation';
 import { answerList, answerMap } from '../core/http/outcome';
 import { back } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
 import { showErrorSnackbar } from '../core/ui/snackbars';
 import { readQuestion, readUser, type Question, type User } from '../data/models';
 import type { Answer } from './OrderController';
@@ -36,8 +35,8 @@ export class QuizzController {
   /** The shuffle's source of randomness; tests give a seeded one. */
   random: () => number = Math.random;
 
-  constructor() {
-    this.userController = registry.find(UserController);
+  constructor(userController: UserController) {
+    this.userController = userController;
     makeAutoObservable(this, { userController: false, random: false }, { autoBind: true });
   }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { primary, red, themePrimary } from '../core/constants/style';
 import { RequestError } from '../core/http/RequestError';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
 import { signInSeedUser } from '../test/session';
 import { ReviewController, type ReviewNote } from './ReviewController';
@@ -14,7 +14,7 @@ const pending = '6650e5000000000000000001';
 let reviews: ReviewController;
 beforeEach(async () => {
   await signInSeedUser();
-  reviews = registry.put(ReviewController);
+  reviews = controllers.start(ReviewController);
 });
 
 const rating: ReviewNote = { note: 4.5, message: '', status: true, noteDelivery: 5 };

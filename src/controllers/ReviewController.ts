@@ -5,7 +5,6 @@ import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
 import { quiet, runOperation, type OperationResult } from '../core/http/operation';
 import { anySuccess, answerList, answerText } from '../core/http/outcome';
-import { registry } from '../core/registry';
 import { topSnackbar } from '../core/ui/snackbars';
 import { readReview, type Review } from '../data/models';
 import { UserController } from './UserController';
@@ -28,8 +27,8 @@ export class ReviewController {
 
   readonly userController: UserController;
 
-  constructor() {
-    this.userController = registry.find(UserController);
+  constructor(userController: UserController) {
+    this.userController = userController;
     makeAutoObservable(
       this,
       { userController: false, userReviews: observableRef, partnerReviews: observableRef },

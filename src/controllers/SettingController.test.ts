@@ -5,7 +5,7 @@ import type { Json } from '../../fake-backend/state';
 import { red } from '../core/constants/style';
 import { StoreBinding } from '../app/StoreBinding';
 import { AnswerShapeError } from '../core/http/outcome';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
 import { CampagneController } from './CampagneController';
 import { CountryController } from './CountryController';
@@ -23,12 +23,12 @@ afterEach(() => {
 });
 
 const SETTINGS = '/qev/api/v1/settings/app';
-const user = () => registry.find(UserController);
+const user = () => controllers.get(UserController);
 
 /** The settings controller without its start sequence, which the tests of that sequence run themselves. */
 function settingController(): SettingController {
   vi.spyOn(SettingController.prototype, 'onInit').mockImplementation(() => undefined);
-  return registry.put(SettingController);
+  return controllers.start(SettingController);
 }
 
 const settingsRequests = async () => (await h.journal()).filter((e) => e.path === SETTINGS);
@@ -184,7 +184,7 @@ describe('start sequence', () => {
 
   it('asks the push permission, describes the device, loads the settings, then the token and the id', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const settings = registry.put(SettingController);
+    const settings = controllers.start(SettingController);
     await vi.advanceTimersByTimeAsync(0);
     await until(() => settings.settings.search_radius !== undefined);
     // The device was described before the settings request, which carries its description.
@@ -204,7 +204,7 @@ describe('start sequence', () => {
   it('ends before the push token and the installation id when the radius cannot be read', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await h.override({ method: 'GET', path: SETTINGS, body: { search_radius: 'loin' } });
-    const settings = registry.put(SettingController);
+    const settings = controllers.start(SettingController);
     await vi.advanceTimersByTimeAsync(0);
     await until(() => h.logs.some((line) => line.startsWith('settings start sequence failed')));
     expect(settings.settings.search_radius).toBe('loin');
@@ -219,7 +219,7 @@ describe('start sequence', () => {
   it('goes on to the token and the id after a settings load that showed its failure', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await h.override({ method: 'GET', path: SETTINGS, status: 500, body: { message: 'Panne' } });
-    registry.put(SettingController);
+    controllers.start(SettingController);
     await vi.advanceTimersByTimeAsync(0);
     await until(() => h.snackbars.length === 1);
     await vi.advanceTimersByTimeAsync(4000);
@@ -267,7 +267,7 @@ describe('getConfigureationApp', () => {
   /** Registers the seven controllers; what their own start-up loads does not count. */
   function registerAll(spies: ReturnType<typeof spyLoads>): SettingController {
     const settings = settingController();
-    for (const [, type] of LOADS) registry.put(type as new () => object);
+    for (const [, type] of LOADS) controllers.start(type as new () => object);
     for (const spy of spies) spy.mockClear();
     return settings;
   }
@@ -288,8 +288,8 @@ describe('getConfigureationApp', () => {
     const settings = registerAll(spies);
     await expect(settings.getConfigureationApp()).resolves.toBeUndefined();
     expect(callOrder(spies)).toEqual(LOADS.map(([name]) => name));
-    expect(registry.find(CountryController).countries).toHaveLength(1);
-    expect(registry.find(TypePartnerController).typePartners).toHaveLength(4);
+    expect(controllers.get(CountryController).countries).toHaveLength(1);
+    expect(controllers.get(TypePartnerController).typePartners).toHaveLength(4);
     expect(h.logs).toContain('Loading the stories failed: Error: stories down');
   });
 
@@ -314,12 +314,14 @@ describe('getConfigureationApp', () => {
     await loading;
   });
 
-  it('skips a list whose controller is not registered yet', async () => {
+  it('logs a list whose load throws and still runs the others', async () => {
     const spies = spyLoads();
+    spies[0]?.mockImplementation(() => {
+      throw new Error('Countries unavailable');
+    });
     const settings = settingController();
-    registry.put(TypePartnerController);
     await settings.getConfigureationApp();
-    expect(spies.filter((spy) => spy.mock.calls.length > 0)).toEqual([spies[5]]);
-    expect(h.logs).toContain('Loading the countries failed: Error: CountryController is not registered');
+    expect(spies.filter((spy) => spy.mock.calls.length > 0)).toEqual(spies);
+    expect(h.logs).toContain('Loading the countries failed: Error: Countries unavailable');
   });
 });

@@ -3,7 +3,6 @@ import { DEFAULT_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
 import { runOperation, valueOf } from '../core/http/operation';
 import { AnswerShapeError, answerMap } from '../core/http/outcome';
-import { registry } from '../core/registry';
 import { showErrorSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
 import { getDeviceInfos } from './deviceInfo';
@@ -13,7 +12,7 @@ import { CampagneController } from './CampagneController';
 import { CountryController } from './CountryController';
 import { MemberShipController } from './MemberShipController';
 import { PaymentController } from './PaymentController';
-import { referenceListsKey, type ReferenceLists } from './referenceLists';
+import type { ReferenceLists } from './referenceLists';
 import { StorieController } from './StorieController';
 import { TypePartnerController } from './TypePartnerController';
 import { UserController } from './UserController';
@@ -39,20 +38,31 @@ export function readSearchRadius(value: unknown): number {
 }
 
 /** Holds the server-driven settings, the flags the start and the home share, and the reference loads. */
+/** The controllers whose lists the reference loads fill. */
+export interface ReferenceSources {
+  countries: CountryController;
+  campaigns: CampagneController;
+  stories: StorieController;
+  payments: PaymentController;
+  partnerTypes: TypePartnerController;
+  memberships: MemberShipController;
+}
+
 export class SettingController implements ReferenceLists {
-  static readonly registryKey = referenceListsKey;
   settings: SettingsDocument = {};
   /** The home loads the partners while this is true, then sets it false. */
   needsPartnerLoad = true;
   /** A newer patch version exists; the home's banner shows while this is true. */
   updateAvailable = false;
   private readonly user: UserController;
+  private readonly sources: ReferenceSources;
 
-  constructor() {
-    this.user = registry.find(UserController);
-    makeAutoObservable<SettingController, 'user'>(
+  constructor(user: UserController, sources: ReferenceSources) {
+    this.user = user;
+    this.sources = sources;
+    makeAutoObservable<SettingController, 'user' | 'sources'>(
       this,
-      { settings: observableRef, user: false },
+      { settings: observableRef, user: false, sources: false },
       { autoBind: true },
     );
   }
@@ -107,14 +117,15 @@ export class SettingController implements ReferenceLists {
    * fails.
    */
   async getConfigureationApp(): Promise<void> {
+    const s = this.sources;
     const loads: [string, () => Promise<unknown>][] = [
-      ['countries', () => registry.find(CountryController).getAllCountries()],
-      ['campaigns', () => registry.find(CampagneController).getAllCampagnes()],
-      ['stories', () => registry.find(StorieController).getAllStories()],
-      ['payment methods', () => registry.find(PaymentController).getAll()],
-      ['delivery methods', () => registry.find(PaymentController).getDeliveryMethodes()],
-      ['partner types', () => registry.find(TypePartnerController).getAll()],
-      ['memberships', () => registry.find(MemberShipController).getAll()],
+      ['countries', () => s.countries.getAllCountries()],
+      ['campaigns', () => s.campaigns.getAllCampagnes()],
+      ['stories', () => s.stories.getAllStories()],
+      ['payment methods', () => s.payments.getAll()],
+      ['delivery methods', () => s.payments.getDeliveryMethodes()],
+      ['partner types', () => s.partnerTypes.getAll()],
+      ['memberships', () => s.memberships.getAll()],
     ];
     await Promise.all(
       loads.map(([list, load]) =>

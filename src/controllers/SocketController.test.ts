@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SocketJournalEntry } from '../../fake-backend/control';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { platform } from '../platform';
 import { createSocketIoRealtime } from '../platform/real/realtimeAdapter';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -21,11 +21,11 @@ const spyOnStock = () => vi.spyOn(MarketplaceController.prototype, 'updateProduc
 let updateProductStock: ReturnType<typeof spyOnStock>;
 beforeEach(() => {
   updateProductStock = spyOnStock();
-  registry.put(OrderController);
-  settings = registry.put(SettingController);
-  channel = registry.put(SocketController);
-  registry.put(AbonnementController);
-  registry.put(MarketplaceController);
+  controllers.start(OrderController);
+  settings = controllers.start(SettingController);
+  channel = controllers.start(SocketController);
+  controllers.start(AbonnementController);
+  controllers.start(MarketplaceController);
 });
 afterEach(() => channel.reset());
 
@@ -94,7 +94,7 @@ describe('connect, through the recording adapter', () => {
   });
 
   it('reloads the products on a reconnection only, once the marketplace has loaded them', async () => {
-    const market = registry.find(MarketplaceController);
+    const market = controllers.get(MarketplaceController);
     const fetchProducts = vi
       .spyOn(market, 'fetchProducts')
       .mockResolvedValue({ kind: 'ok', value: [], status: 200 });

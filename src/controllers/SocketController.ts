@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { runInBackground } from '../core/utils/background';
-import { registry } from '../core/registry';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
 import { errorText, logger } from '../core/utils/logger';
 import { platform, type RealtimeOptions, type RealtimeSocket } from '../platform';
@@ -43,14 +42,27 @@ export class SocketController {
   readonly userController: UserController;
   readonly orderController: OrderController;
   readonly settingController: SettingController;
+  readonly marketplaceController: MarketplaceController;
 
-  constructor() {
-    this.userController = registry.find(UserController);
-    this.orderController = registry.find(OrderController);
-    this.settingController = registry.find(SettingController);
+  constructor(
+    userController: UserController,
+    orderController: OrderController,
+    settingController: SettingController,
+    marketplaceController: MarketplaceController,
+  ) {
+    this.userController = userController;
+    this.orderController = orderController;
+    this.settingController = settingController;
+    this.marketplaceController = marketplaceController;
     makeAutoObservable(
       this,
-      { socket: false, userController: false, orderController: false, settingController: false },
+      {
+        socket: false,
+        userController: false,
+        orderController: false,
+        settingController: false,
+        marketplaceController: false,
+      },
       { autoBind: true },
     );
   }
@@ -94,7 +106,7 @@ export class SocketController {
   }
 
   private reloadMarketplaceProducts(): void {
-    const marketplace = registry.find(MarketplaceController);
+    const marketplace = this.marketplaceController;
     if (marketplace.isFirstLoad) return;
     runInBackground('marketplace products after a reconnection', () => marketplace.fetchProducts());
   }
@@ -107,7 +119,7 @@ export class SocketController {
       return;
     }
     try {
-      registry.find(MarketplaceController).updateProductStock(productId, newStock);
+      this.marketplaceController.updateProductStock(productId, newStock);
     } catch (error) {
       logger.failure('Stock update', error);
     }

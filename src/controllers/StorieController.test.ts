@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { red } from '../core/constants/style';
 import { valueOf } from '../core/http/operation';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { setupFakeBackend } from '../test/backendHarness';
 import { signInSeedUser } from '../test/memberTestSupport';
@@ -17,13 +17,13 @@ const [FIRST, SECOND, THIRD] = [
 
 describe('the mute switch', () => {
   it('is false when nothing is stored, and survives into a new controller after a restart', async () => {
-    const stories = registry.put(StorieController);
+    const stories = controllers.start(StorieController);
     expect(stories.isVideoMuted).toBe(false);
     await stories.toggleMute();
     expect(stories.isMuted).toBe(true);
     await keyValueStore.init();
-    registry.resetForTests();
-    const restarted = registry.put(StorieController);
+    controllers.reset();
+    const restarted = controllers.start(StorieController);
     expect(restarted.isVideoMuted).toBe(true);
     await restarted.toggleMute();
     expect(restarted.isMuted).toBe(false);
@@ -33,7 +33,7 @@ describe('the mute switch', () => {
 
 describe('StorieController.getAllStories', () => {
   it('replaces the stories inside its trace and returns them', async () => {
-    const stories = registry.put(StorieController);
+    const stories = controllers.start(StorieController);
     const answer = await stories.getAllStories();
     expect(answer).toMatchObject({ kind: 'ok', value: stories.stories });
     expect(stories.stories.map((s) => s._id)).toEqual([FIRST, SECOND, THIRD]);
@@ -48,7 +48,7 @@ describe('StorieController.getAllStories', () => {
   });
 
   it('changes nothing after another 2xx answer', async () => {
-    const stories = registry.put(StorieController);
+    const stories = controllers.start(StorieController);
     await h.override({ method: 'GET', path: `${API}/story`, status: 202, body: { data: [] } });
     expect(await stories.getAllStories()).toMatchObject({ kind: 'other' });
     expect(stories.stories).toEqual([]);
@@ -56,7 +56,7 @@ describe('StorieController.getAllStories', () => {
   });
 
   it('passes a failed request on after the trace has recorded it', async () => {
-    const stories = registry.put(StorieController);
+    const stories = controllers.start(StorieController);
     await stories.getAllStories();
     await h.override({ method: 'GET', path: `${API}/story`, status: 500, body: {} });
     await expect(stories.getAllStories()).rejects.toMatchObject({ kind: 'badResponse' });
@@ -73,7 +73,7 @@ describe('StorieController.toggleLikeStory', () => {
     [SECOND, true],
   ])('toggles %s: liked %s afterwards, in place in the list', async (id, liked) => {
     const user = signInSeedUser(h);
-    const stories = registry.put(StorieController);
+    const stories = controllers.start(StorieController);
     await stories.getAllStories();
     const story = valueOf(await stories.toggleLikeStory(id));
     expect(story?._id).toBe(id);
@@ -86,7 +86,7 @@ describe('StorieController.toggleLikeStory', () => {
 
   it('returns a story that is not in the list without changing the list', async () => {
     signInSeedUser(h);
-    const stories = registry.put(StorieController);
+    const stories = controllers.start(StorieController);
     const story = valueOf(await stories.toggleLikeStory(FIRST));
     expect(story?._id).toBe(FIRST);
     expect(stories.stories).toEqual([]);
@@ -97,7 +97,7 @@ describe('StorieController.toggleLikeStory', () => {
     [404, 'Story introuvable', undefined],
   ])('after a %i shows %s and gives no story', async (status, message, colour) => {
     signInSeedUser(h);
-    const stories = registry.put(StorieController);
+    const stories = controllers.start(StorieController);
     await h.override({
       method: 'PATCH',
       path: `${API}/story/toggle/like`,

@@ -2,7 +2,6 @@ import { makeAutoObservable } from 'mobx';
 import { apiClient } from '../core/http/apiClient';
 import { quiet, runOperation, type OperationResult } from '../core/http/operation';
 import { answerList, answerRecord } from '../core/http/outcome';
-import { registry } from '../core/registry';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
 import { readStory, type Story } from '../data/models';
@@ -16,9 +15,11 @@ export class StorieController {
   isLiked = false;
   isMuted = false;
   readonly storage = keyValueStore;
+  private readonly user: UserController;
 
-  constructor() {
-    makeAutoObservable(this, { storage: false }, { autoBind: true });
+  constructor(user: UserController) {
+    this.user = user;
+    makeAutoObservable<StorieController, 'user'>(this, { storage: false, user: false }, { autoBind: true });
   }
 
   /** The mute switch survives restarts. */
@@ -72,7 +73,7 @@ export class StorieController {
   }
 
   private userId(): string {
-    return registry.find(UserController).userId;
+    return this.user.userId;
   }
 
   /** The user's liked flag back to the start; the stories and the mute switch are the phone's, and stay. */

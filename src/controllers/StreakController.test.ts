@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../core/http/apiClient';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import type { BasketItem } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
 import { signInSeedUser } from '../test/session';
@@ -18,10 +18,10 @@ const streakPaths = [`/streaks/user/${uid}`, '/streaks/next-badge/3', `/streaks/
 let bag: BasketController;
 let orders: OrderController;
 const start = () => {
-  registry.put(PartnerController);
-  bag = registry.put(BasketController);
-  orders = registry.put(OrderController);
-  return registry.put(StreakController);
+  controllers.start(PartnerController);
+  bag = controllers.start(BasketController);
+  orders = controllers.start(OrderController);
+  return controllers.start(StreakController);
 };
 
 const paths = async () =>

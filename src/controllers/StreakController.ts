@@ -4,7 +4,6 @@ import { apiPath } from '../core/http/apiPath';
 import { runOperation } from '../core/http/operation';
 import { AnswerShapeError, anySuccess, answerList, answerMap } from '../core/http/outcome';
 import type { ApiResponse } from '../core/http/types';
-import { registry } from '../core/registry';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
 import { runInBackground } from '../core/utils/background';
 import { errorText, logger } from '../core/utils/logger';
@@ -57,10 +56,14 @@ export class StreakController {
    */
   private latestLoad = 0;
 
-  constructor() {
-    this.userController = registry.find(UserController);
-    this.orderController = registry.find(OrderController);
-    this.basketController = registry.find(BasketController);
+  constructor(
+    userController: UserController,
+    orderController: OrderController,
+    basketController: BasketController,
+  ) {
+    this.userController = userController;
+    this.orderController = orderController;
+    this.basketController = basketController;
     makeAutoObservable<StreakController, 'latestLoad'>(
       this,
       {

@@ -5,7 +5,7 @@ import { AppRoutes } from '../app/routes';
 import { materialRed, red } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { navigator } from '../core/navigation/navigator';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { snackbars } from '../core/ui/snackbar';
 import { readUser, writeCountry } from '../data/models';
@@ -32,8 +32,8 @@ beforeEach(() => {
   vi.spyOn(SettingController.prototype, 'getConfigureationApp').mockImplementation(
     configure as () => Promise<void>,
   );
-  registry.put(SettingController);
-  user = registry.find(UserController);
+  controllers.start(SettingController);
+  user = controllers.get(UserController);
   navigator.detach();
   navigator.setRoutes(AppRoutes.routes);
   navigator.attach('/tab');
@@ -63,6 +63,9 @@ async function settleUserFetches(count: number): Promise<void> {
   await vi.waitFor(async () => expect(await sent('GET /auth/me')).toHaveLength(count));
   await h.idle();
 }
+
+/** A user controller built apart from the root has no reference lists to load. */
+const noReferenceLists = { getConfigureationApp: () => Promise.resolve() };
 
 describe('getUserByGoogleId', () => {
   const body = () => ({
@@ -565,10 +568,9 @@ describe('permissions', () => {
     const flush = () => new Promise((resolve) => setImmediate(resolve));
     try {
       user.onClose();
-      registry.resetForTests();
       const reads = () => h.fakes.permissions.callsOf('status').length;
       const start = reads();
-      const fresh = registry.put(UserController);
+      const fresh = controllers.reset();
       await flush();
       expect(reads() - start).toBe(2);
       h.fakes.permissions.statuses.set('notification', 'denied');
@@ -589,9 +591,9 @@ describe('permissions', () => {
 describe('session state', () => {
   it('mirrors the stored token when it starts', async () => {
     await keyValueStore.write('access_token', SEED_TOKEN);
-    expect(new UserController().accessToken).toBe(SEED_TOKEN);
+    expect(new UserController(noReferenceLists).accessToken).toBe(SEED_TOKEN);
     await keyValueStore.remove('access_token');
-    expect(new UserController().accessToken).toBe('');
+    expect(new UserController(noReferenceLists).accessToken).toBe('');
   });
 
   it('reset returns the user data to the start and keeps country and device', async () => {
@@ -611,7 +613,7 @@ describe('session state', () => {
       user.userBadge = { level: 1 };
     });
     user.reset();
-    const start = new UserController();
+    const start = new UserController(noReferenceLists);
     for (const key of [
       'userInfos',
       'deviceToken',

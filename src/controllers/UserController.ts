@@ -9,7 +9,6 @@ import { requestErrorText } from '../core/http/requestErrorInterceptor';
 import { RequestError } from '../core/http/RequestError';
 import type { ApiResponse } from '../core/http/types';
 import { changeScreenReplacement } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { keyValueStore, StorageKeys } from '../core/storage/keyValueStore';
 import { showErrorSnackbar, topSnackbar } from '../core/ui/snackbars';
@@ -27,7 +26,7 @@ import {
   type User,
 } from '../data/models';
 import { platform, type GoogleAccount } from '../platform';
-import { referenceListsKey } from './referenceLists';
+import type { ReferenceLists } from './referenceLists';
 
 export { PERMISSION_POLL_MS };
 
@@ -157,8 +156,16 @@ export class UserController {
   /** The stored access token, mirrored in memory ("" when signed out). */
   accessToken: string = keyValueStore.readText(StorageKeys.accessToken) ?? '';
 
-  constructor() {
-    makeAutoObservable(this, { storage: false, permissionTimer: false }, { autoBind: true });
+  private readonly referenceLists: ReferenceLists;
+
+  /** The reference lists are loaded again once a sign-in or a user load names the country. */
+  constructor(referenceLists: ReferenceLists) {
+    this.referenceLists = referenceLists;
+    makeAutoObservable<UserController, 'referenceLists'>(
+      this,
+      { storage: false, permissionTimer: false, referenceLists: false },
+      { autoBind: true },
+    );
   }
 
   /** The user id that paths and bodies carry: the text "null" when nobody is signed in. */
@@ -227,7 +234,7 @@ export class UserController {
     });
     if (countryJson !== undefined) {
       await this.storage.write(StorageKeys.country, countryJson);
-      await registry.find(referenceListsKey).getConfigureationApp();
+      await this.referenceLists.getConfigureationApp();
     }
   }
 
@@ -301,7 +308,7 @@ export class UserController {
       afterOk: async (user) => {
         if (user.country === undefined) return;
         await this.storage.write(StorageKeys.country, writeCountry(user.country));
-        await registry.find(referenceListsKey).getConfigureationApp();
+        await this.referenceLists.getConfigureationApp();
       },
     });
   }

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { primary, red } from '../core/constants/style';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
 import { UserController } from './UserController';
 import { ZONE_REPORT_FAILED_TEXT, ZoneUnavalableController } from './ZoneUnavalableController';
@@ -14,9 +14,9 @@ const ZONE = { type: 'Point', coordinates: [5.3364, -4.0267] };
 describe('setZone', () => {
   it('sends the user and the place exactly as given, then thanks', async () => {
     runInAction(() => {
-      registry.find(UserController).userInfos = { _id: 'U1' };
+      controllers.get(UserController).userInfos = { _id: 'U1' };
     });
-    await registry.put(ZoneUnavalableController).setZone(ZONE);
+    await controllers.start(ZoneUnavalableController).setZone(ZONE);
     const [request] = await h.journal();
     expect(request).toMatchObject({ method: 'POST', path: PATH });
     expect(JSON.stringify(request?.body)).toBe(
@@ -45,13 +45,13 @@ describe('setZone', () => {
     ],
   ])('%s shows one message', async (_, answer, shown) => {
     await h.override({ method: 'POST', path: PATH, ...answer });
-    await registry.put(ZoneUnavalableController).setZone(ZONE);
+    await controllers.start(ZoneUnavalableController).setZone(ZONE);
     expect(h.snackbars).toMatchObject([shown]);
     expect(h.snackbars).toHaveLength(1);
   });
 
   it('reports as "null" when nobody is signed in', async () => {
-    await registry.put(ZoneUnavalableController).setZone(ZONE);
+    await controllers.start(ZoneUnavalableController).setZone(ZONE);
     const [request] = await h.journal();
     expect(request?.body).toEqual({ user: 'null', location: ZONE });
   });

@@ -3,7 +3,6 @@ import { primary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { runOperation, type OperationResult } from '../core/http/operation';
 import { answerText } from '../core/http/outcome';
-import { registry } from '../core/registry';
 import { showErrorSnackbar, topSnackbar } from '../core/ui/snackbars';
 import { UserController } from './UserController';
 
@@ -19,8 +18,8 @@ export const ZONE_REPORT_FAILED_TEXT = "Impossible d'envoyer votre signalement, 
 export class ZoneUnavalableController {
   private readonly user: UserController;
 
-  constructor() {
-    this.user = registry.find(UserController);
+  constructor(user: UserController) {
+    this.user = user;
     makeAutoObservable<ZoneUnavalableController, 'user'>(this, { user: false }, { autoBind: true });
   }
 

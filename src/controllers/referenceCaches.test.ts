@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
 import { CountryController } from './CountryController';
 import { FAQController } from './FAQController';
@@ -16,8 +16,8 @@ afterEach(() => {
 const NEWS_ID = '6650f3000000000000000001';
 
 function news(): NotificationController {
-  registry.put(PartnerController);
-  return registry.put(NotificationController);
+  controllers.start(PartnerController);
+  return controllers.start(NotificationController);
 }
 
 describe('response cache of the reference lists', () => {

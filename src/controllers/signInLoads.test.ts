@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '../test/backendHarness';
 import { signInSeedUser } from '../test/session';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { StoreBinding } from '../app/StoreBinding';
 import { UserController } from './UserController';
 import { CountryController } from './CountryController';
@@ -19,20 +19,20 @@ describe('the user fetch with the real reference loads', () => {
     await signInSeedUser('fake-access-token-aya');
     await h.override({ method: 'GET', path: '/qev/api/v1/story', status: 500, body: { message: 'down' } });
 
-    const answer = await registry.find(UserController).getUserInfo();
+    const answer = await controllers.get(UserController).getUserInfo();
 
     expect(answer.kind).toBe('ok');
-    expect(registry.find(UserController).userInfos._id).toBe('6650d1000000000000000001');
-    expect(registry.find(StorieController).stories).toHaveLength(0);
-    expect(registry.find(CountryController).countries.length).toBeGreaterThan(0);
-    expect(registry.find(CampagneController).campagnes.length).toBeGreaterThan(0);
-    expect(registry.find(PaymentController).paymentMethods.length).toBeGreaterThan(0);
-    expect(registry.find(PaymentController).deliveryMethods.length).toBeGreaterThan(0);
-    expect(registry.find(TypePartnerController).typePartners.length).toBeGreaterThan(0);
-    expect(registry.find(MemberShipController).memberships.length).toBeGreaterThan(0);
+    expect(controllers.get(UserController).userInfos._id).toBe('6650d1000000000000000001');
+    expect(controllers.get(StorieController).stories).toHaveLength(0);
+    expect(controllers.get(CountryController).countries.length).toBeGreaterThan(0);
+    expect(controllers.get(CampagneController).campagnes.length).toBeGreaterThan(0);
+    expect(controllers.get(PaymentController).paymentMethods.length).toBeGreaterThan(0);
+    expect(controllers.get(PaymentController).deliveryMethods.length).toBeGreaterThan(0);
+    expect(controllers.get(TypePartnerController).typePartners.length).toBeGreaterThan(0);
+    expect(controllers.get(MemberShipController).memberships.length).toBeGreaterThan(0);
     const paths = (await h.journal()).map((e) => `${e.method} ${e.path}`);
     expect(paths).toContain('GET /qev/api/v1/auth/me');
     expect(paths).toContain('GET /qev/api/v1/story');
-    registry.find(UserController).onClose();
+    controllers.get(UserController).onClose();
   });
 });

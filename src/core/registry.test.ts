@@ -1,19 +1,12 @@
 import { autorun, makeAutoObservable } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { registry, registryKey } from './registry';
+import { describe, expect, it } from 'vitest';
+import { ControllerSet } from './registry';
 
-let constructed = 0;
-let started = 0;
 class Counter {
-  readonly n = ++constructed;
-  onInit(): void {
-    started++;
+  readonly n: number;
+  constructor(n: number) {
+    this.n = n;
   }
-}
-const keyed = registryKey<{ readonly n: number }>('Keyed');
-class Keyed {
-  static readonly registryKey = keyed;
-  readonly n = ++constructed;
 }
 class Muted {
   isMuted = false;
@@ -28,43 +21,35 @@ class Missing {
   readonly missing = true;
 }
 
-describe('registry', () => {
-  beforeEach(() => {
-    registry.resetForTests();
-    constructed = 0;
-    started = 0;
+describe('ControllerSet', () => {
+  it('finds each controller by its class and refuses a second one of a class', () => {
+    const first = new Counter(1);
+    const set = new ControllerSet([first]);
+    expect(set.find(Counter)).toBe(first);
+    expect(() => set.add(new Counter(2))).toThrow(/Counter is already there/);
+    expect(set.find(Counter).n).toBe(1);
   });
 
-  it('keeps the first instance of a class and starts it once', () => {
-    const first = registry.put(Counter);
-    const again = registry.put(Counter);
-    expect(again).toBe(first);
-    expect(registry.find(Counter).n).toBe(1);
-    expect(constructed).toBe(2);
-    expect(started).toBe(1);
+  it('names a class that is not there', () => {
+    expect(() => new ControllerSet().find(Missing)).toThrow(/Missing is not there/);
   });
 
-  it('throws when a class is not registered', () => {
-    expect(() => registry.find(Missing)).toThrow(/Missing is not registered/);
-  });
-
-  it('finds a class by its key, the first instance only, and names the key when absent', () => {
-    expect(() => registry.find(keyed)).toThrow(/Keyed is not registered/);
-    const first = registry.put(Keyed);
-    registry.put(Keyed);
-    expect(registry.find(keyed)).toBe(first);
-    registry.resetForTests();
-    expect(registry.isRegistered(Keyed)).toBe(false);
-    expect(() => registry.find(keyed)).toThrow(/Keyed is not registered/);
-  });
-
-  it('starts a controller inside an action, also when a view registers it while rendering', () => {
-    // The test setup fails a test on any MobX strict-mode warning.
+  it('builds a lazy controller on the first ask, once, and starts it inside an action', () => {
+    const set = new ControllerSet();
+    let built = 0;
+    set.addLazy(Muted, () => {
+      built++;
+      return new Muted();
+    });
+    expect(set.all()).toEqual([]);
+    // The test setup fails a test on any MobX strict-mode warning: a view may ask while rendering.
     let muted: boolean | undefined;
     const stop = autorun(() => {
-      muted = registry.put(Muted).isMuted;
+      muted = set.find(Muted).isMuted;
     });
     stop();
     expect(muted).toBe(true);
+    expect(set.find(Muted)).toBe(set.all()[0]);
+    expect(built).toBe(1);
   });
 });

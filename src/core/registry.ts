@@ -1,62 +1,86 @@
 import { runInAction } from 'mobx';
 
 /**
- * Process-wide controllers found by class. The first registration of a class wins; a later one constructs
- * and drops its instance without starting it. Nothing is ever removed (tests call `resetForTests`).
+ * The app's controllers, one instance per class for the process. The composition root (`app/StoreBinding`)
+ * builds them, hands each its collaborators, then installs them here; views reach them through
+ * `useController`, and nothing else looks them up. A class the root builds only when first asked for (the
+ * help page's) is installed as a factory.
  */
 export interface Startable {
   onInit?(): void;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a class of any constructor arguments
-type Class<T> = abstract new (...args: any[]) => T;
+export type ControllerClass<T> = abstract new (...args: any[]) => T;
 
-/**
- * Finds a controller without importing its class, where that import would close an import cycle. The
- * class names it in `static readonly registryKey`; `put` keeps the instance under both.
- */
-export interface RegistryKey<T> {
-  readonly name: string;
-  /** Carries `T` only; never set. */
-  readonly of?: T;
+/** Finds a controller by its class. */
+export interface ControllerLookup {
+  find<T>(type: ControllerClass<T>): T;
+  /** Every controller built so far: what a logout puts back. */
+  all(): readonly object[];
 }
 
-export const registryKey = <T>(name: string): RegistryKey<T> => ({ name });
+/** A set of built controllers, found by class; the root's set and the ones tests build by hand alike. */
+export class ControllerSet implements ControllerLookup {
+  private readonly instances = new Map<ControllerClass<unknown>, unknown>();
+  private readonly factories = new Map<ControllerClass<unknown>, () => object>();
 
-const instances = new Map<Class<unknown> | RegistryKey<unknown>, unknown>();
+  constructor(controllers: readonly object[] = []) {
+    for (const controller of controllers) this.add(controller);
+  }
 
-export const registry = {
-  find<T>(type: Class<T> | RegistryKey<T>): T {
-    const found = instances.get(type);
-    if (found === undefined) throw new Error(`${type.name} is not registered`);
-    return found as T;
+  /** Keeps a controller under its class; a second one of the same class is a fault of the caller. */
+  add(controller: object): void {
+    const type = controller.constructor as ControllerClass<unknown>;
+    if (this.instances.has(type)) throw new Error(`${type.name} is already there`);
+    this.instances.set(type, controller);
+  }
+
+  /** A controller built, and started, when first asked for. */
+  addLazy<T extends object>(type: ControllerClass<T>, build: () => T): void {
+    this.factories.set(type, build);
+  }
+
+  find<T>(type: ControllerClass<T>): T {
+    const found = this.instances.get(type);
+    if (found !== undefined) return found as T;
+    const build = this.factories.get(type);
+    if (build === undefined) throw new Error(`${type.name} is not there`);
+    const built = build();
+    this.instances.set(type, built);
+    runInAction(() => (built as Startable).onInit?.());
+    return built as T;
+  }
+
+  /** Every controller built so far, lazy ones included, in the order they were kept. */
+  all(): readonly object[] {
+    return [...this.instances.values()] as object[];
+  }
+}
+
+let installed: ControllerSet | undefined;
+
+/** The app's controllers, installed once by the composition root. */
+export const appControllers = {
+  install(set: ControllerSet): void {
+    installed = set;
   },
-
-  isRegistered(type: Class<unknown>): boolean {
-    return instances.has(type);
+  get(): ControllerSet {
+    if (installed === undefined) throw new Error('the controllers are not built yet');
+    return installed;
   },
-
-  /** Constructs the controller, keeps it unless its class is already there, then runs its start-up. */
-  // `object`, not `Startable`: a controller without a start-up shares no member with it.
-  put<T extends object>(type: new () => T): T {
-    const created = new type();
-    const existing = instances.get(type);
-    if (existing !== undefined) return existing as T;
-    instances.set(type, created);
-    const key = (type as { registryKey?: RegistryKey<unknown> }).registryKey;
-    if (key !== undefined) instances.set(key, created);
-    // An action even when the binding runs inside a view's render, where MobX would take a controller's
-    // own methods for part of the render and warn about each change they make.
-    runInAction(() => (created as Startable).onInit?.());
-    return created;
+  isInstalled(): boolean {
+    return installed !== undefined;
   },
-
-  /** Every registered controller once, in the order of registration. */
-  all(): object[] {
-    return [...new Set(instances.values())] as object[];
-  },
-
   resetForTests(): void {
-    instances.clear();
+    installed = undefined;
+  },
+};
+
+// --- transitional: views move to `useController`, routines get their collaborators passed ---
+/** Transitional: views move to `useController`, routines get their collaborators passed. */
+export const registry = {
+  find<T>(type: ControllerClass<T>): T {
+    return appControllers.get().find(type);
   },
 };

@@ -1,7 +1,7 @@
 import { isComputedProp, isObservableProp, makeAutoObservable, runInAction, toJS } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes } from '../app/routes';
-import { StoreBinding } from '../app/StoreBinding';
+import { createControllers, StoreBinding } from '../app/StoreBinding';
 import { FAQController } from '../controllers/FAQController';
 import { FavoriteController } from '../controllers/FavoriteController';
 import { NotificationController } from '../controllers/NotificationController';
@@ -13,7 +13,8 @@ import { SocketController } from '../controllers/SocketController';
 import { UserController } from '../controllers/UserController';
 import { apiBaseUrl, setHttpTimingForTests } from '../core/http/apiClient';
 import { navigator } from '../core/navigation/navigator';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
+import { appControllers } from '../core/registry';
 import { apiCacheBox } from '../core/services/database';
 import { LOGOUT_KEYS, keyValueStore } from '../core/storage/keyValueStore';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -96,7 +97,7 @@ function dirty(value: unknown, key: string): unknown {
 function fillEveryController(): Map<object, Map<string, unknown>> {
   const put = new Map<object, Map<string, unknown>>();
   runInAction(() => {
-    for (const controller of registry.all()) {
+    for (const controller of StoreBinding.all()) {
       const values = new Map<string, unknown>();
       for (const key of stateKeys(controller)) {
         const value = dirty((controller as Controller)[key], key);
@@ -109,13 +110,26 @@ function fillEveryController(): Map<object, Map<string, unknown>> {
   return put;
 }
 
+/** A new instance of every controller, as the root builds them, by class. */
+function freshControllers(): Map<unknown, object> {
+  const user = new UserController({ getConfigureationApp: () => Promise.resolve() });
+  const record = createControllers(user);
+  const all = [
+    ...Object.values(record),
+    new FAQController(),
+    new PaymentReportController(record.payment, user),
+  ];
+  return new Map(all.map((controller) => [controller.constructor, controller]));
+}
+
 /** Every value that is not as the table says: a device value that changed, a user value not back to start. */
 function mismatches(put: Map<object, Map<string, unknown>>): string[] {
   const found: string[] = [];
+  const starts = freshControllers();
   for (const [controller, values] of put) {
-    const type = controller.constructor as new () => Controller;
-    const name = type.name;
-    const fresh = new type();
+    const name = controller.constructor.name;
+    const fresh = (starts.get(controller.constructor) ??
+      new (controller.constructor as new () => object)()) as Controller;
     for (const [key, left] of values) {
       const now = (controller as Controller)[key];
       if ((DEVICE_WIDE[name] ?? []).includes(key)) {
@@ -137,8 +151,8 @@ async function registerAll(): Promise<void> {
   // Its start sequence waits 4 s before saving the push token: the test loads nothing behind its back.
   vi.spyOn(SettingController.prototype, 'onInit').mockImplementation(() => undefined);
   StoreBinding.dependencies();
-  registry.put(FAQController);
-  registry.put(PaymentReportController);
+  controllers.start(FAQController);
+  controllers.start(PaymentReportController);
   await h.idle();
 }
 
@@ -154,14 +168,14 @@ describe('the session end', () => {
     await registerAll();
     const put = fillEveryController();
     expect(put.size).toBeGreaterThan(30);
-    await endSession();
+    await endSession(StoreBinding.all());
     expect(mismatches(put)).toEqual([]);
   });
 
   it('keeps a paid order and an unsent payment report in the store, offered again to the same user only', async () => {
     await registerAll();
-    const payments = registry.find(PaymentController);
-    const reports = registry.find(PaymentReportController);
+    const payments = controllers.get(PaymentController);
+    const reports = controllers.get(PaymentReportController);
     const paid: PaidOrder = {
       userId: SEED_ID,
       transactionId: '4711',
@@ -176,7 +190,7 @@ describe('the session end', () => {
     await h.override({ method: 'PATCH', path: `${API}/payment/4712`, drop: true, times: 1 });
     expect(await reports.report('4712', { status: 'ACCEPTED' })).toEqual({ answered: false });
 
-    await endSession();
+    await endSession(StoreBinding.all());
 
     expect(payments.paidOrder).toBeUndefined();
     expect(keyValueStore.read(paidOrderKey(SEED_ID))).toBeDefined();
@@ -202,9 +216,9 @@ describe('the session end', () => {
         makeAutoObservable(this);
       }
     }
-    registry.put(LaterController);
+    appControllers.get().add(new LaterController());
     const put = fillEveryController();
-    await endSession();
+    await endSession(StoreBinding.all());
     expect(mismatches(put)).toEqual(['LaterController.notes']);
   });
 
@@ -220,7 +234,7 @@ describe('the session end', () => {
       splash: vi.spyOn(navigator, 'replaceAll'),
     };
 
-    await endSession();
+    await endSession(StoreBinding.all());
 
     const order = Object.entries(spies).flatMap(([step, spy]) =>
       spy.mock.invocationCallOrder.map((at) => [at, step] as const),
@@ -243,14 +257,14 @@ describe('the session end', () => {
 
   it('disconnects the real-time channel and drops it; the next connection carries the next token', async () => {
     await registerAll();
-    const channel = registry.find(SocketController);
+    const channel = controllers.get(SocketController);
     runInAction(() => {
-      const settings = registry.find(SettingController);
+      const settings = controllers.get(SettingController);
       settings.settings = { ...settings.settings, serverAdress: 'http://realtime.invalid' };
     });
     channel.connect();
     const [first] = h.fakes.realtime.sockets;
-    await endSession();
+    await endSession(StoreBinding.all());
     expect(first?.disconnected).toBe(true);
     expect(channel.socket).toBeUndefined();
     await keyValueStore.write('access_token', 'next-token');
@@ -265,36 +279,36 @@ describe('the session end', () => {
       [
         'the current user',
         '/auth/me',
-        () => registry.find(UserController).getUserInfo(),
-        () => registry.find(UserController).userInfos,
+        () => controllers.get(UserController).getUserInfo(),
+        () => controllers.get(UserController).userInfos,
         {},
       ],
       [
         'the favourites',
         `/favorite/all/${SEED_ID}`,
-        () => registry.find(FavoriteController).getAllUserFavoris(),
-        () => registry.find(FavoriteController).favorites,
+        () => controllers.get(FavoriteController).getAllUserFavoris(),
+        () => controllers.get(FavoriteController).favorites,
         [],
       ],
       [
         'the orders',
         `/order/user/${SEED_ID}`,
-        () => registry.find(OrderController).getAll(),
-        () => registry.find(OrderController).orders,
+        () => controllers.get(OrderController).getAll(),
+        () => controllers.get(OrderController).orders,
         [],
       ],
       [
         'the news (cached)',
         '/notification',
-        () => registry.find(NotificationController).getAllNotifications(),
-        () => registry.find(NotificationController).notifications,
+        () => controllers.get(NotificationController).getAllNotifications(),
+        () => controllers.get(NotificationController).notifications,
         [],
       ],
     ])('leaves the state untouched: %s', async (_name, path, load, state, start) => {
       await registerAll();
       await late(path);
       const loading = load();
-      await endSession();
+      await endSession(StoreBinding.all());
       const result = await loading;
       expect(result.kind).toBe('failed');
       expect(toJS(state())).toEqual(start);
@@ -306,15 +320,15 @@ describe('the session end', () => {
       await registerAll();
       setHttpTimingForTests({ timeouts: { connectMs: 500, receiveMs: 500 }, retryDelayMs: 300 });
       await h.override({ method: 'GET', path: `${API}/auth/me`, drop: true, times: 1 });
-      const loading = registry.find(UserController).getUserInfo();
+      const loading = controllers.get(UserController).getUserInfo();
       await vi.waitFor(async () =>
         expect((await h.journal()).some((e) => e.path === `${API}/auth/me`)).toBe(true),
       );
-      await endSession();
+      await endSession(StoreBinding.all());
       await loading;
       await h.idle();
       expect((await h.journal()).filter((e) => e.path === `${API}/auth/me`)).toHaveLength(1);
-      expect(registry.find(UserController).userInfos).toEqual({});
+      expect(controllers.get(UserController).userInfos).toEqual({});
     });
   });
 
@@ -329,9 +343,9 @@ describe('the session end', () => {
     ])('still ends the session when it %s', async (_name, fault) => {
       await registerAll();
       fault();
-      await onFakeClock(() => endSession());
+      await onFakeClock(() => endSession(StoreBinding.all()));
       expect(keyValueStore.read('access_token')).toBeUndefined();
-      expect(registry.find(UserController).userInfos).toEqual({});
+      expect(controllers.get(UserController).userInfos).toEqual({});
       expect(stackNames()).toEqual(['page:/SplashScreenPage']);
     });
   });

@@ -4,7 +4,6 @@ import { LOGOUT_MESSAGING_LIMIT_MS, LOGOUT_STEP_LIMIT_MS } from '../core/constan
 import { clearResponseCache } from '../core/http/apiClient';
 import { endRequestSession } from '../core/http/session';
 import { changeScreenReplacement } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
 import { CustomerMessagingService } from '../core/services/CustomerMessagingService';
 import { trackBeforeAction } from '../core/services/trackBeforeAction';
 import { removeSessionKeys } from '../core/storage/keyValueStore';
@@ -39,10 +38,10 @@ async function boundedStep(what: string, step: () => Promise<void>, limitMs: num
   }
 }
 
-/** Every registered controller's user data back to its start, in one action: watchers see only the end. */
-function resetControllers(): void {
+/** Every controller's user data back to its start, in one action: watchers see only the end. */
+function resetControllers(controllers: readonly object[]): void {
   runInAction(() => {
-    for (const controller of registry.all()) {
+    for (const controller of controllers) {
       if (!resettable(controller)) continue;
       try {
         controller.reset();
@@ -59,12 +58,12 @@ function resetControllers(): void {
  * still on their way, the controllers' user data and the real-time channel, the response cache, the
  * analytics identity and the device's push token; last a fresh splash screen, which finds no token.
  */
-export async function endSession(): Promise<void> {
+export async function endSession(controllers: readonly object[]): Promise<void> {
   await trackBeforeAction([() => CustomerMessagingService.logout()], LOGOUT_MESSAGING_LIMIT_MS);
   await removeSessionKeys();
   // First, so that no answer of the old session writes into the state reset next, nor into the cache.
   endRequestSession();
-  resetControllers();
+  resetControllers(controllers);
   await boundedStep('response cache', clearResponseCache, LOGOUT_STEP_LIMIT_MS);
   try {
     platform.productAnalytics.reset();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { fakeBackendHarness, type FakeBackendHarness } from '../../fake-backend/testHarness';
 import { AppConfig } from '../core/config/AppConfig';
 import { setHttpTimingForTests } from '../core/http/apiClient';
-import { registry } from '../core/registry';
+import { controllers } from './controllers';
 import { openApiCache } from '../core/services/database';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { loader } from '../core/ui/loader';
@@ -37,8 +37,7 @@ export function setupFakeBackend(): BackendHarness {
     harness.fakes = installFakePlatform();
     await openApiCache();
     await keyValueStore.init();
-    registry.resetForTests();
-    registry.put(UserController);
+    controllers.reset();
     bindHeaderSource();
     setHttpTimingForTests({ timeouts: { connectMs: 500, sendMs: 500, receiveMs: 500 }, retryDelayMs: 20 });
     harness.logs = [];
@@ -55,7 +54,7 @@ export function setupFakeBackend(): BackendHarness {
 
   afterEach(() => {
     // The user controller's permission poll would outlive the test.
-    if (registry.isRegistered(UserController)) registry.find(UserController).onClose();
+    if (controllers.isBuilt()) controllers.get(UserController).onClose();
     setHttpTimingForTests(undefined);
     snackbars.clear();
   });

@@ -12,7 +12,7 @@ import { SettingController } from '../controllers/SettingController';
 import { StreakController } from '../controllers/StreakController';
 import { TypePartnerController } from '../controllers/TypePartnerController';
 import { ZoneUnavalableController } from '../controllers/ZoneUnavalableController';
-import { registry } from '../core/registry';
+import { controllers } from './controllers';
 
 /**
  * Registers what the home tab finds, after `UserController`, without their start-ups: the tests load
@@ -22,17 +22,17 @@ export function registerHomeControllers(): void {
   for (const type of [SettingController, CountryController, StreakController]) {
     vi.spyOn(type.prototype, 'onInit').mockImplementation(() => undefined);
   }
-  registry.put(SettingController);
-  registry.put(FilterController);
-  registry.put(CountryController);
-  registry.put(CampagneController);
-  registry.put(TypePartnerController);
-  registry.put(PartnerController);
-  registry.put(FavoriteController);
-  registry.put(ZoneUnavalableController);
-  registry.put(BasketController);
-  registry.put(OrderController);
-  registry.put(ReviewController);
-  registry.put(StreakController);
-  registry.put(ParrainageController);
+  controllers.start(SettingController);
+  controllers.start(FilterController);
+  controllers.start(CountryController);
+  controllers.start(CampagneController);
+  controllers.start(TypePartnerController);
+  controllers.start(PartnerController);
+  controllers.start(FavoriteController);
+  controllers.start(ZoneUnavalableController);
+  controllers.start(BasketController);
+  controllers.start(OrderController);
+  controllers.start(ReviewController);
+  controllers.start(StreakController);
+  controllers.start(ParrainageController);
 }

@@ -4,14 +4,14 @@ import { AppRoutes } from '../app/routes';
 import { UserController } from '../controllers/UserController';
 import { definePage } from '../core/navigation/pageType';
 import { navigator } from '../core/navigation/navigator';
-import { registry } from '../core/registry';
+import { controllers } from './controllers';
 import { readUser, type User } from '../data/models';
 import type { BackendHarness } from './backendHarness';
 
 /** Signs the fake's seed user in (or the given changes of it) as the user controller's record. */
 export function signInSeedUser(h: BackendHarness, changes: Partial<User> = {}): User {
   const user = { ...readUser(h.backend.state.get('user')), ...changes };
-  const controller = registry.find(UserController);
+  const controller = controllers.get(UserController);
   runInAction(() => {
     controller.userInfos = user;
     if (user.country) controller.country = user.country;
@@ -42,7 +42,6 @@ export function attachNavigator(...pages: (keyof typeof TestPages)[]): void {
  */
 export function spyOnUserController<K extends 'getUserInfo' | 'updateUserinfos'>(method: K) {
   const spy = vi.spyOn(UserController.prototype, method);
-  registry.resetForTests();
-  registry.put(UserController);
+  controllers.reset();
   return spy;
 }

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { AppRoutes } from '../app/routes';
 import { UserController } from '../controllers/UserController';
 import { navigator } from '../core/navigation/navigator';
-import { registry } from '../core/registry';
+import { controllers } from './controllers';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { snackbars } from '../core/ui/snackbar';
 import { logger } from '../core/utils/logger';
@@ -21,13 +21,13 @@ export interface Harness {
 export async function setUpServices(route: string | null = '/tab'): Promise<Harness> {
   const fakes = installFakePlatform();
   // The previous test's permission poll stops with its controller.
-  if (registry.isRegistered(UserController)) registry.find(UserController).onClose();
-  registry.resetForTests();
+  if (controllers.isBuilt()) controllers.get(UserController).onClose();
+  controllers.reset();
   snackbars.clear();
   navigator.detach();
   navigator.setRoutes(AppRoutes.routes);
   await keyValueStore.init();
-  const user = registry.put(UserController);
+  const user = controllers.start(UserController);
   bindHeaderSource();
   if (route !== null) navigator.attach(route);
   return { fakes, user };

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { UserController } from '../controllers/UserController';
-import { registry } from '../core/registry';
+import { controllers } from './controllers';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
 import { readUser, type User } from '../data/models';
 
@@ -19,7 +19,7 @@ export function seedUser(): User {
 export async function signInSeedUser(token = 'test-access-token'): Promise<User> {
   const user = seedUser();
   await keyValueStore.write(StorageKeys.accessToken, token);
-  const controller = registry.find(UserController);
+  const controller = controllers.get(UserController);
   runInAction(() => (controller.userInfos = user));
   return user;
 }
@@ -30,8 +30,7 @@ export async function signInSeedUser(token = 'test-access-token'): Promise<User>
  */
 export async function spyOnUserRefresh() {
   const spy = vi.spyOn(UserController.prototype, 'getUserInfo');
-  registry.resetForTests();
-  registry.put(UserController);
+  controllers.reset();
   await signInSeedUser();
   return spy;
 }

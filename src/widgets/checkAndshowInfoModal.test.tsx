@@ -3,11 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingController } from '../controllers/SettingController';
-import { UserController } from '../controllers/UserController';
 import { definePage } from '../core/navigation/pageType';
 import { navigator } from '../core/navigation/navigator';
 import { NavigatorHost } from '../core/navigation/NavigatorHost';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { checkAndshowInfoModal } from './checkAndshowInfoModal';
@@ -19,18 +18,17 @@ beforeEach(async () => {
   fakes = installFakePlatform();
   fakes.keyValue.stored.set('access_token', JSON.stringify('secret-token'));
   await keyValueStore.init();
-  registry.resetForTests();
-  registry.put(UserController);
+  controllers.reset();
   // Only the document is needed here: its start-up would load the settings from a backend this test lacks.
   vi.spyOn(SettingController.prototype, 'onInit').mockImplementation(() => undefined);
-  registry.put(SettingController);
+  controllers.start(SettingController);
   navigator.setRoutes(new Map([['/', Home]]));
   render(<NavigatorHost initialRoute="/" />);
 });
 
 function setShowInfo(showInfo: unknown) {
   runInAction(() => {
-    registry.find(SettingController).settings = { showInfo };
+    controllers.get(SettingController).settings = { showInfo };
   });
 }
 const sheets = () => navigator.stack.filter((e) => e.kind === 'sheet').map((e) => e.name);

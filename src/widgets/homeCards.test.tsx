@@ -7,7 +7,7 @@ import { BasketController } from '../controllers/BasketController';
 import { UserController } from '../controllers/UserController';
 import { primary, secondary } from '../core/constants/style';
 import { navigator } from '../core/navigation/navigator';
-import { registry } from '../core/registry';
+import { controllers } from '../test/controllers';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { readPartner, readUser, type Panier, type Partner } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -37,7 +37,7 @@ const seedPartner = (index = 0): Partner => {
 async function signIn(): Promise<void> {
   await keyValueStore.write('access_token', 'fake-access-token-aya');
   runInAction(() => {
-    registry.find(UserController).userInfos = readUser(h.backend.state.get('user'));
+    controllers.get(UserController).userInfos = readUser(h.backend.state.get('user'));
   });
 }
 
@@ -133,7 +133,7 @@ describe('home basket card', () => {
     expect(screen.getByText('4000 FCFA').tagName).toBe('S');
     await userEvent.click(screen.getByTestId('home-basket'));
     expect(stackNames()).toEqual(['page:/tab', 'sheet:WidgetAddToCard']);
-    await vi.waitFor(() => expect(registry.find(BasketController).deliveryPrice).toBe(1000));
+    await vi.waitFor(() => expect(controllers.get(BasketController).deliveryPrice).toBe(1000));
     const events = h.fakes.productAnalytics.callsOf('capture').map(([name]) => name);
     expect(events).toEqual(['home_basket_item_clicked', 'home_basket_item_viewed']);
     expect(h.fakes.productAnalytics.callsOf('capture')[1]?.[1]).toMatchObject({

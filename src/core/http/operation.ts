@@ -160,3 +160,6 @@ function sessionEndedError(outcome: Outcome): RequestError {
 export function valueOf<T>(result: OperationResult<T>): T | undefined {
   return result.kind === 'ok' ? result.value : undefined;
 }
+export function mapResult<T, U>(result: OperationResult<T>, map: (value: T) => U): OperationResult<U> {
+  return result.kind === 'ok' ? { ...result, value: map(result.value) } : result;
+}

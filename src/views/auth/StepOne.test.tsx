@@ -8,7 +8,7 @@ import { OtpController } from '../../controllers/OtpController';
 import { UserController } from '../../controllers/UserController';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { navigator } from '../../core/navigation/navigator';
-import { registry } from '../../core/registry';
+import { controllers } from '../../test/controllers';
 import { StorageKeys, keyValueStore } from '../../core/storage/keyValueStore';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { loader } from '../../core/ui/loader';
@@ -29,20 +29,20 @@ let fakes: FakePlatform;
 beforeEach(async () => {
   fakes = installFakePlatform();
   loader.reset();
-  registry.resetForTests();
+  controllers.reset();
   await keyValueStore.init();
-  registry.put(UserController);
-  registry.put(OtpController);
-  const countries = registry.put(CountryController);
+  controllers.start(UserController);
+  controllers.start(OtpController);
+  const countries = controllers.start(CountryController);
   runInAction(() => {
     countries.countries = [CI, SN];
-    registry.find(UserController).country = CI;
+    controllers.get(UserController).country = CI;
   });
   navigator.detach();
   navigator.setRoutes(AppRoutes.routes);
 });
 afterEach(() => {
-  registry.find(UserController).onClose();
+  controllers.get(UserController).onClose();
   navigator.detach();
 });
 

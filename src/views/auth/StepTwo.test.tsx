@@ -8,7 +8,7 @@ import { UserController } from '../../controllers/UserController';
 import { navigator } from '../../core/navigation/navigator';
 import { keyValueStore } from '../../core/storage/keyValueStore';
 import { loader } from '../../core/ui/loader';
-import { registry } from '../../core/registry';
+import { controllers } from '../../test/controllers';
 import { setupFakeBackend } from '../../test/backendHarness';
 import { stackNames, topProps } from '../../test/serviceHarness';
 import { StepTwo } from './StepTwo';
@@ -45,16 +45,16 @@ beforeEach(() => {
   navigator.detach();
   navigator.setRoutes(AppRoutes.routes);
   navigator.attach('/');
-  registry.put(OtpController);
-  const user = registry.find(UserController);
+  controllers.start(OtpController);
+  const user = controllers.get(UserController);
   runInAction(() => {
     user.country = { _id: '6650c0000000000000000001', code: '+225', phone_length: 10 };
-    registry.find(OtpController).phoneNumber = '+2250722500000';
+    controllers.get(OtpController).phoneNumber = '+2250722500000';
   });
 });
 afterEach(() => {
   vi.useRealTimers();
-  registry.find(UserController).onClose();
+  controllers.get(UserController).onClose();
   navigator.detach();
 });
 
@@ -122,9 +122,9 @@ describe('code step', () => {
     render(<Harness />);
     const field = screen.getByLabelText('Code OTP');
     fireEvent.change(field, { target: { value: '4821' } });
-    expect(registry.find(OtpController).otpCode).toBe('4821');
+    expect(controllers.get(OtpController).otpCode).toBe('4821');
     fireEvent.change(field, { target: { value: '482' } });
-    expect(registry.find(OtpController).otpCode).toBe('');
+    expect(controllers.get(OtpController).otpCode).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'Vérifier' }));
     await until(() => expect(screen.getByText('Veuillez entrer le code OTP reçu par SMS')).toBeTruthy());
     expect((await h.journal()).some((e) => e.path.endsWith('/code-otp/verify'))).toBe(false);

@@ -8,7 +8,7 @@ import { PaymentController } from '../../controllers/PaymentController';
 import { ReviewController } from '../../controllers/ReviewController';
 import { UserController } from '../../controllers/UserController';
 import { navigator } from '../../core/navigation/navigator';
-import { registry } from '../../core/registry';
+import { controllers } from '../../test/controllers';
 import { keyValueStore } from '../../core/storage/keyValueStore';
 import { readPartner, readUser, type Panier, type Partner } from '../../data/models';
 import { setupFakeBackend } from '../../test/backendHarness';
@@ -21,26 +21,26 @@ const BAKERY = '6650b1000000000000000001';
 
 beforeEach(() => {
   registerHomeControllers();
-  registry.put(PaymentController);
+  controllers.start(PaymentController);
   navigator.detach();
   navigator.setRoutes(AppRoutes.routes);
   navigator.attach('/tab');
 });
 
 const collaborators = (): PartnerPageCollaborators => ({
-  user: registry.find(UserController),
-  partners: registry.find(PartnerController),
-  basket: registry.find(BasketController),
-  favorites: registry.find(FavoriteController),
-  payment: registry.find(PaymentController),
-  reviews: registry.find(ReviewController),
+  user: controllers.get(UserController),
+  partners: controllers.get(PartnerController),
+  basket: controllers.get(BasketController),
+  favorites: controllers.get(FavoriteController),
+  payment: controllers.get(PaymentController),
+  reviews: controllers.get(ReviewController),
   analytics: h.fakes.productAnalytics,
 });
 
 async function signIn(): Promise<void> {
   await keyValueStore.write('access_token', 'fake-access-token-aya');
   runInAction(() => {
-    const user = registry.find(UserController);
+    const user = controllers.get(UserController);
     user.userInfos = readUser(h.backend.state.get('user'));
     user.country = user.userInfos.country ?? {};
   });
@@ -51,7 +51,7 @@ const seedPartner = (id: string): Partner => {
   return readPartner(partners.find((p) => (p as Partner)._id === id));
 };
 const paths = async () => (await h.journal()).map((e) => `${e.method} ${e.path.replace(API, '')}`);
-const bag = () => registry.find(BasketController);
+const bag = () => controllers.get(BasketController);
 
 async function start(args: { partner?: Partner; partnerId?: string }) {
   const state = new PartnerPageState();
@@ -66,7 +66,7 @@ describe('partner page start', () => {
     runInAction(() => {
       bag().items = [1, 2, 3].map((q) => ({ _id: `x${q}`, panier: line, quantity: q }));
       bag().bagPrice = 4200;
-      registry.find(PaymentController).selectedPaymentMethod = { _id: 'cash' };
+      controllers.get(PaymentController).selectedPaymentMethod = { _id: 'cash' };
     });
     await h.override({ method: 'GET', path: `${API}/partner/${BAKERY}`, delayMs: 100 });
     const state = new PartnerPageState();
@@ -96,7 +96,7 @@ describe('partner page start', () => {
       { partner_id: BAKERY, baskets_count: 2, available_baskets: 2 },
     ]);
     expect(bag().deliveryPrice).toBe(1000);
-    expect(registry.find(PaymentController).selectedPaymentMethod).toEqual({});
+    expect(controllers.get(PaymentController).selectedPaymentMethod).toEqual({});
     await vi.waitFor(() => expect(state.favorite).toBe(true));
     await h.idle();
     expect(await paths()).toEqual(

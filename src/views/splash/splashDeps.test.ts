@@ -5,7 +5,7 @@ import { SettingController } from '../../controllers/SettingController';
 import { UserController } from '../../controllers/UserController';
 import { StoreBinding } from '../../app/StoreBinding';
 import { navigator } from '../../core/navigation/navigator';
-import { registry } from '../../core/registry';
+import { controllers } from '../../test/controllers';
 import { StorageKeys, keyValueStore } from '../../core/storage/keyValueStore';
 import { setupFakeBackend } from '../../test/backendHarness';
 import { stackNames } from '../../test/serviceHarness';
@@ -27,7 +27,7 @@ beforeEach(() => {
   StoreBinding.dependencies();
 });
 afterEach(() => {
-  registry.find(UserController).onClose();
+  controllers.get(UserController).onClose();
   navigator.detach();
 });
 
@@ -50,7 +50,7 @@ describe('splash start with the app controllers and the fake backend', () => {
     await start();
 
     expect(stackNames()).toEqual(['page:/BottomTab']);
-    const user = registry.find(UserController);
+    const user = controllers.get(UserController);
     expect(user.appVersion).toBe('1.0.0');
     expect(user.position).toEqual({ latitude: 5.3961, longitude: -3.9912 });
     const journal = await h.journal();
@@ -69,7 +69,7 @@ describe('splash start with the app controllers and the fake backend', () => {
       expect(paths.some((p) => p.startsWith('GET /qev/api/v1' + path))).toBe(true);
     }
     expect(h.fakes.appAnalytics.callsOf('setDefaultEventParameters')).toEqual([[{ version: '1.0.0' }]]);
-    expect(registry.find(SettingController).updateAvailable).toBe(false);
+    expect(controllers.get(SettingController).updateAvailable).toBe(false);
   });
 
   it.each([
@@ -82,7 +82,7 @@ describe('splash start with the app controllers and the fake backend', () => {
     await keyValueStore.write(StorageKeys.accessToken, 'fake-access-token-aya');
     await start();
     expect(stackNames()).toEqual(stack);
-    expect(registry.find(SettingController).updateAvailable).toBe(banner);
+    expect(controllers.get(SettingController).updateAvailable).toBe(banner);
   });
 
   it('no token: the onboarding, no user fetch and no reference loads without a country', async () => {

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorieController } from '../../controllers/StorieController';
-import { registry } from '../../core/registry';
+import { controllers } from '../../test/controllers';
 import { setupFakeBackend } from '../../test/backendHarness';
 import { VideoWidget } from './VideoWidget';
 
@@ -21,7 +21,7 @@ describe('a story video on screen', () => {
     ['it had its metadata before it was on the page', 1, false, true],
     ['it has no metadata yet', 0, false, false],
   ])('%s', async (_, readyState, event, starts) => {
-    registry.put(StorieController);
+    controllers.start(StorieController);
     vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(readyState);
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingController } from '../../controllers/SettingController';
 import { UserController } from '../../controllers/UserController';
 import { StoreBinding } from '../../app/StoreBinding';
-import { registry } from '../../core/registry';
+import { controllers } from '../../test/controllers';
 import { setupFakeBackend } from '../../test/backendHarness';
 import { signInSeedUser } from '../../test/session';
 import BottomTab from './BottomTab';
@@ -18,7 +18,7 @@ const h = setupFakeBackend();
 beforeEach(() => {
   StoreBinding.dependencies();
 });
-afterEach(() => registry.find(UserController).onClose());
+afterEach(() => controllers.get(UserController).onClose());
 
 const paths = async () => (await h.journal()).map((e) => `${e.method} ${e.path}`);
 
@@ -26,7 +26,7 @@ describe('tab shell', () => {
   it('a signed-in user: channel, push token, identity, the 100 s snackbar, subscription and gate', async () => {
     await signInSeedUser('fake-access-token-aya');
     // The real-time server's address comes with the settings.
-    await registry.find(SettingController).getSettings();
+    await controllers.get(SettingController).getSettings();
     h.fakes.permissions.statuses.set('notification', 'denied');
     render(<BottomTab />);
     await vi.waitFor(

@@ -59,7 +59,7 @@ function tabStartupCollaborators(): TabStartupCollaborators {
     user: registry.find(UserController),
     analytics: platform.productAnalytics,
     notifications: permission,
-    payments: registry.put(PaymentReportController),
+    payments: registry.find(PaymentReportController),
     subscription: registry.find(AbonnementController),
     marketplace: registry.find(MarketplaceController),
     log: (line) => logger.debug(line),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PaymentController } from '../../../controllers/PaymentController';
-import { registry } from '../../../core/registry';
+import { controllers } from '../../../test/controllers';
 import { setupFakeBackend } from '../../../test/backendHarness';
 import { signInSeedUser } from '../../../test/memberTestSupport';
 import settingsFixture from '../../../../fake-backend/fixtures/settings.json';
@@ -14,8 +14,8 @@ function checkout(available: boolean) {
   signInSeedUser(h);
   const screens = { openProvider: vi.fn() };
   const collaborators = {
-    user: registry.find(PaymentController).userController,
-    payments: registry.find(PaymentController),
+    user: controllers.get(PaymentController).userController,
+    payments: controllers.get(PaymentController),
     settings: { settings: { cinetpay: settingsFixture.cinetpay } },
     providerCheckout: { available },
     now: () => 1_767_225_600_000,
@@ -40,7 +40,7 @@ describe('mobile-money payment', () => {
       ["Impossible d'effectuer le paiement"],
     ],
   ])('%s', async (_, available, registrations, opened, messages) => {
-    registry.put(PaymentController);
+    controllers.start(PaymentController);
     const { state, screens } = checkout(available);
     await state.pay(confirmation, '0707070707');
     const posts = (await h.journal()).filter((e) => e.method === 'POST' && e.path.endsWith('/payment'));

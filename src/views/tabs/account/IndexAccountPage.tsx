@@ -4,6 +4,7 @@ import { AbonnementController } from '../../../controllers/AbonnementController'
 import { UserController } from '../../../controllers/UserController';
 import { green } from '../../../core/constants/style';
 import { registry } from '../../../core/registry';
+import { useControllers } from '../../../core/useController';
 import { runInBackground } from '../../../core/utils/background';
 import { LineGlyph } from '../../../widgets/LineIcon';
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
@@ -62,6 +63,7 @@ const MembershipMenuItem = observer(function MembershipMenuItem() {
 
 /** The fourth tab: who the user is, the streak card and statistics, and the menu to every account page. */
 const IndexAccountPage = observer(function IndexAccountPage() {
+  const lookup = useControllers();
   const user = registry.find(UserController);
   const scroller = useRef<HTMLDivElement>(null);
   useAccountOpening();
@@ -143,7 +145,7 @@ const IndexAccountPage = observer(function IndexAccountPage() {
                 icon={LineGlyph.signOut}
                 title="Déconnexion"
                 red
-                onTap={() => runInBackground('logout', () => showLogoutDialog())}
+                onTap={() => runInBackground('logout', () => showLogoutDialog(lookup))}
               />
             </MenuSection>
           </div>

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { PaymentController } from '../../../controllers/PaymentController';
 import { UserController } from '../../../controllers/UserController';
 import { navigator } from '../../../core/navigation/navigator';
-import { registry } from '../../../core/registry';
+import type { ControllerLookup } from '../../../core/registry';
+import { useController } from '../../../core/useController';
 import { useEntry } from '../../../core/navigation/NavigatorHost';
 import { endSession } from '../../../flows/sessionEnd';
 import styles from './LogoutDialog.module.css';
@@ -10,14 +11,14 @@ import styles from './LogoutDialog.module.css';
 export const PAID_ORDER_WAITING_TEXT =
   'Un paiement reçu attend encore sa commande : elle vous sera proposée à votre prochaine connexion.';
 
-function paidOrderWaiting(): boolean {
-  const userId = registry.find(UserController).userInfos._id;
-  return userId !== undefined && registry.find(PaymentController).findPaidOrder(userId) !== undefined;
-}
-
 function LogoutDialog() {
   const entry = useEntry();
-  const [waiting] = useState(paidOrderWaiting);
+  const user = useController(UserController);
+  const payments = useController(PaymentController);
+  const [waiting] = useState(() => {
+    const userId = user.userInfos._id;
+    return userId !== undefined && payments.findPaidOrder(userId) !== undefined;
+  });
   const close = (confirmed: boolean) => navigator.pop(confirmed, entry?.key);
   return (
     <div className={styles.dialog} role="dialog" aria-label="Déconnexion">
@@ -36,8 +37,8 @@ function LogoutDialog() {
   );
 }
 
-/** The logout confirmation; "Déconnecter" closes it, then ends the session. */
-export async function showLogoutDialog(): Promise<void> {
+/** The logout confirmation; "Déconnecter" closes it, then ends the session of all those controllers. */
+export async function showLogoutDialog(controllers: ControllerLookup): Promise<void> {
   const confirmed = await navigator.open('dialog', 'LogoutDialog', () => <LogoutDialog />);
-  if (confirmed === true) await endSession();
+  if (confirmed === true) await endSession(controllers.all());
 }

@@ -8,7 +8,7 @@ import { UserController } from '../../../controllers/UserController';
 import { definePage } from '../../../core/navigation/pageType';
 import { navigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
-import { registry } from '../../../core/registry';
+import { controllers } from '../../../test/controllers';
 import { keyValueStore } from '../../../core/storage/keyValueStore';
 import { snackbars } from '../../../core/ui/snackbar';
 import { readUser } from '../../../data/models';
@@ -41,12 +41,12 @@ const SecondTab = definePage('SecondShell', () =>
   }),
 );
 
-const user = () => registry.find(UserController);
+const user = () => controllers.get(UserController);
 const INFO = { id: 'info-1', message: '<p>Nouveautés</p>' };
 
 function setSettings(settings: SettingsDocument): void {
   runInAction(() => {
-    registry.find(SettingController).settings = settings;
+    controllers.get(SettingController).settings = settings;
   });
 }
 
@@ -71,7 +71,7 @@ async function showHome(): Promise<void> {
   navigator.setRoutes(new Map([['/tab', HomeTab]]));
   render(<NavigatorHost initialRoute="/tab" />);
   await screen.findByTestId('home');
-  await vi.waitFor(() => expect(registry.find(PartnerController).isLoading).toBe(false));
+  await vi.waitFor(() => expect(controllers.get(PartnerController).isLoading).toBe(false));
 }
 
 beforeEach(() => {
@@ -145,14 +145,14 @@ describe('home tab frame', () => {
 
   it('the update banner opens the store page after its event; its close icon drops it', async () => {
     runInAction(() => {
-      registry.find(SettingController).updateAvailable = true;
+      controllers.get(SettingController).updateAvailable = true;
     });
     await showHome();
     await userEvent.click(screen.getByTestId('update-banner'));
     await vi.waitFor(() => expect(h.fakes.urlLauncher.callsOf('open')).toHaveLength(1));
     expect(h.fakes.customerMessaging.callsOf('logEvent').map(([name]) => name)).toContain('updateApp_Home');
     await userEvent.click(screen.getByRole('button', { name: 'Fermer' }));
-    expect(registry.find(SettingController).updateAvailable).toBe(false);
+    expect(controllers.get(SettingController).updateAvailable).toBe(false);
     expect(screen.queryByTestId('update-banner')).toBeNull();
   });
 

@@ -6,7 +6,7 @@ import { ReviewController } from '../../../controllers/ReviewController';
 import { SettingController } from '../../../controllers/SettingController';
 import { UserController } from '../../../controllers/UserController';
 import { navigator } from '../../../core/navigation/navigator';
-import { registry } from '../../../core/registry';
+import { controllers } from '../../../test/controllers';
 import { keyValueStore } from '../../../core/storage/keyValueStore';
 import { readUser } from '../../../data/models';
 import { setupFakeBackend } from '../../../test/backendHarness';
@@ -33,8 +33,8 @@ async function load(): Promise<HomeLoading> {
   return loading;
 }
 
-const user = () => registry.find(UserController);
-const partners = () => registry.find(PartnerController);
+const user = () => controllers.get(UserController);
+const partners = () => controllers.get(PartnerController);
 
 async function signIn(): Promise<void> {
   await keyValueStore.write('access_token', 'fake-access-token-aya');
@@ -66,7 +66,7 @@ describe('home loading', () => {
     expect(user().locationName).toBe('Abidjan Boulevard Latrille , Cocody');
     expect(partners().partners.length).toBeGreaterThan(0);
     expect(partners().allPaniers.length).toBeGreaterThan(0);
-    expect(registry.find(SettingController).needsPartnerLoad).toBe(false);
+    expect(controllers.get(SettingController).needsPartnerLoad).toBe(false);
     const sent = await requests();
     expect(
       sent.filter((r) => r.includes('/reviews') || r.includes('/parrainage') || r.includes('streak')),
@@ -133,9 +133,9 @@ describe('home loading', () => {
     const sent = await requests();
     expect(sent).toContain(`GET /reviews/user/${USER_ID}`);
     expect(sent).toContain(`GET /parrainage/metrics/${USER_ID}`);
-    expect(registry.find(ReviewController).userReviews.length).toBe(1);
+    expect(controllers.get(ReviewController).userReviews.length).toBe(1);
     // The view opens the first pending review in its sheet.
-    expect(state.reviewsToOpen).toBe(registry.find(ReviewController).userReviews);
+    expect(state.reviewsToOpen).toBe(controllers.get(ReviewController).userReviews);
     expect(state.loaded).toBe(true);
     expect(initTrace()?.attributes).toMatchObject({
       intercom_setup: 'true',
@@ -238,7 +238,7 @@ describe('home loading', () => {
     expect(initTrace()?.stopped).toBe(true);
     expect(h.logs.some((l) => l.startsWith('Error in init: '))).toBe(true);
     expect(state.loaded).toBe(false);
-    expect(registry.find(SettingController).needsPartnerLoad).toBe(true);
+    expect(controllers.get(SettingController).needsPartnerLoad).toBe(true);
     // The position never goes to the log.
     expect(h.logs.join('\n')).not.toContain('5.3364');
   });

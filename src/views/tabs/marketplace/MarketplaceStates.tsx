@@ -51,7 +51,7 @@ function useSubscriptionPayment(): { busy: boolean; pay: () => void } {
           settings: registry.find(SettingController).settings,
           user: { userId: user.userId, phone: user.userInfos.phone },
           payments: registry.find(PaymentController),
-          reports: registry.put(PaymentReportController),
+          reports: registry.find(PaymentReportController),
           startProviderCheckout: platform.providerCheckout.available ? openSubscriptionCheckout : undefined,
           drawTransactionId: () => drawTransactionId(cryptoUint32),
           isMounted: () => mounted.current,

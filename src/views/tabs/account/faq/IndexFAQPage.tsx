@@ -28,7 +28,7 @@ function FaqTile({ entry, onTap }: { entry: FAQ; onTap: () => void }) {
 /** "FAQ": the help entries with a search; a tap unfolds one entry and folds the others. */
 const IndexFAQPage = observer(function IndexFAQPage() {
   // Registering makes a new controller load the entries; one already registered is kept.
-  const [faq] = useState(() => registry.put(FAQController));
+  const [faq] = useState(() => registry.find(FAQController));
   const [query, setQuery] = useState('');
   // Positions in the full list, found at the last change of the text; none while the text is empty.
   const [positions, setPositions] = useState<number[] | undefined>(undefined);

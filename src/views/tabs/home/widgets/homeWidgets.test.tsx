@@ -11,7 +11,7 @@ import { UserController } from '../../../../controllers/UserController';
 import { definePage } from '../../../../core/navigation/pageType';
 import { navigator } from '../../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../../core/navigation/NavigatorHost';
-import { registry } from '../../../../core/registry';
+import { controllers } from '../../../../test/controllers';
 import { keyValueStore } from '../../../../core/storage/keyValueStore';
 import { loader } from '../../../../core/ui/loader';
 import { readUser } from '../../../../data/models';
@@ -39,7 +39,7 @@ beforeEach(() => {
   render(<NavigatorHost initialRoute="/" />);
 });
 
-const user = () => registry.find(UserController);
+const user = () => controllers.get(UserController);
 const top = () => navigator.top;
 
 async function signIn(): Promise<void> {
@@ -188,8 +188,8 @@ describe('member card activation', () => {
 describe('filter sheet', () => {
   beforeEach(() => {
     runInAction(() => {
-      registry.find(SettingController).settings = { search_radius: 5000 };
-      registry.find(TypePartnerController).typePartners = [
+      controllers.get(SettingController).settings = { search_radius: 5000 };
+      controllers.get(TypePartnerController).typePartners = [
         { _id: 't1', name: 'Restaurants' },
         { _id: 't2', name: 'Supermarchés' },
         { name: 'Sans id' },
@@ -204,7 +204,7 @@ describe('filter sheet', () => {
 
   it('sort chips toggle back to proximity; "Tout" stays; a type chip toggles back to all', async () => {
     open();
-    const filters = registry.find(FilterController);
+    const filters = controllers.get(FilterController);
     await userEvent.click(screen.getByRole('button', { name: 'Les mieux notés' }));
     expect(filters.sortBy).toBe('rating');
     await userEvent.click(screen.getByRole('button', { name: 'Les mieux notés' }));
@@ -237,7 +237,7 @@ describe('filter sheet', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Les plus populaires' }));
     await userEvent.click(screen.getByRole('button', { name: 'Réinitialiser' }));
     expect(user().radius).toBe(5000);
-    expect(registry.find(FilterController).sortBy).toBe('proximity');
+    expect(controllers.get(FilterController).sortBy).toBe('proximity');
     expect(stackNames()).toEqual(['page:/', 'sheet:FilterModal']);
     expect((await h.journal()).filter((e) => e.path.startsWith(`${API}/partner`))).toEqual([]);
   });
@@ -248,7 +248,7 @@ describe('filter sheet', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Restaurants' }));
     await userEvent.click(screen.getByRole('button', { name: 'Appliquer' }));
     expect(stackNames()).toEqual(['page:/']);
-    await vi.waitFor(() => expect(registry.find(PartnerController).isLoadingPaniers).toBe(false));
+    await vi.waitFor(() => expect(controllers.get(PartnerController).isLoadingPaniers).toBe(false));
     const loads = (await h.journal()).filter((e) => e.path.startsWith(`${API}/partner/`));
     expect(loads.map((e) => e.path.slice(API.length))).toEqual([
       '/partner/availablePanier',
