@@ -42,6 +42,24 @@ const rawNavigation = [
   },
 ];
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+// An operation's handlers do work, never presentation (its declared policy presents) and never throw (its
+// caller gets a result); its reader is pure.
+const declared = "ObjectExpression:has(> Property[key.name='present'])";
+const handler = `${declared} > Property[key.name=/^(onOther|onFailed|onUnreadable)$/]`;
+const operationHandlers = [
+  {
+    selector: `${handler} ThrowStatement`,
+    message: "An operation's handler never throws: the caller branches on the result's kind.",
+  },
+  {
+    selector: `${handler} CallExpression[callee.name=/^(topSnackbar|richTopSnackbar|bottomSnackbar|showErrorSnackbar|showAlertSnackbar|requestErrorInterceptor|showRequestError|showDataMessage)$/]`,
+    message: "An operation's handler does not present: declare the policy (core/http/presentation) instead.",
+  },
+  {
+    selector: `${declared} > Property[key.name='read'] ThisExpression`,
+    message: "An operation's reader is pure: keep what it read in its store step.",
+  },
+];
 
 export default tseslint.config(
   {
@@ -90,12 +108,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/ui/**'],
-    rules: { 'no-restricted-syntax': ['error', ...rawSnackbar] },
+    rules: { 'no-restricted-syntax': ['error', ...rawSnackbar, ...operationHandlers] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/ui/**', 'src/core/navigation/**', ...testFiles],
-    rules: { 'no-restricted-syntax': ['error', ...rawSnackbar, ...rawNavigation] },
+    rules: { 'no-restricted-syntax': ['error', ...rawSnackbar, ...rawNavigation, ...operationHandlers] },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

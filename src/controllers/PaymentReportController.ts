@@ -64,6 +64,7 @@ export class PaymentReportController {
     await keyValueStore.remove(key);
     if (sent.kind === 'ok') return { answered: true, message: messageOf(sent.value) };
     if (sent.kind === 'other') return { answered: true, message: messageOf(sent.data) };
+    if (sent.kind === 'unreadable') return { answered: true, message: messageOf(sent.data) };
     return { answered: true, message: messageOf(sent.error.answer?.data) };
   }
 

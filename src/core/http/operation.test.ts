@@ -5,6 +5,9 @@ import { apiClient } from './apiClient';
 import { runOperation, type Operation } from './operation';
 import { AnswerShapeError, answerText } from './outcome';
 import { RequestError } from './RequestError';
+import { apiPath } from './apiPath';
+import { requestError } from './presentation';
+import { endRequestSession } from './session';
 
 const h = setupFakeBackend();
 const PATH = '/qev/api/v1/country';
@@ -100,5 +103,119 @@ describe('runOperation', () => {
     expect(loading).toBe(false);
     expect(h.snackbars).toEqual([]);
     expect(traced()[0]?.stopped).toBe(true);
+  });
+});
+
+describe('runOperation with a declared presentation never rejects', () => {
+  const declared = (more: Partial<Operation<string>> = {}): Operation<string> =>
+    operation({ present: requestError, ...more });
+
+  it.each<[string, () => Promise<void>, Partial<Operation<string>>, string, { kind: string }]>([
+    [
+      'a request that throws before anything is sent (a refused path segment)',
+      () => Promise.resolve(),
+      { request: () => apiClient.get(apiPath`/country/${'..'}`) },
+      'Alerte',
+      { kind: 'failed', error: expect.objectContaining({ kind: 'other' }) as unknown } as { kind: string },
+    ],
+    [
+      'a reader that throws',
+      () => answer(200, { message: 42 }),
+      {},
+      'Alerte',
+      { kind: 'unreadable', status: 200, problem: 'AnswerShapeError: "message" is not a text' } as {
+        kind: string;
+      },
+    ],
+    [
+      'an accepted answer that is not JSON',
+      () =>
+        h.override({
+          method: 'GET',
+          path: PATH,
+          status: 200,
+          rawBody: '<html>',
+          contentType: 'text/html',
+          times: 1,
+        }),
+      {},
+      'Alerte',
+      { kind: 'unreadable', status: 200, data: '<html>' } as { kind: string },
+    ],
+    [
+      'an afterOk that throws a request error',
+      () => answer(200, { message: 'ok' }),
+      { afterOk: () => Promise.reject(new RequestError('connectionError', { method: 'GET', path: '/x' })) },
+      'Alerte',
+      { kind: 'failed', error: expect.objectContaining({ kind: 'connectionError' }) as unknown } as {
+        kind: string;
+      },
+    ],
+    [
+      'an afterOk that throws anything else',
+      () => answer(200, { message: 'ok' }),
+      {
+        afterOk: () => {
+          throw new Error('boom');
+        },
+      },
+      'Alerte',
+      { kind: 'unreadable', status: 200, problem: 'Error: boom' } as { kind: string },
+    ],
+  ])('%s: a result, the flag down, the request-error text', async (_case, arrange, more, title, result) => {
+    await arrange();
+    let loading: boolean | undefined;
+    const running = runOperation(declared({ ...more, loading: (on) => (loading = on) }));
+    await expect(running).resolves.toMatchObject(result);
+    expect(loading).toBe(false);
+    expect(h.snackbars.map((s) => s.title)).toEqual([title]);
+  });
+
+  it('a session ended mid-request: failed (cancel), nothing read, stored or shown', async () => {
+    await h.override({
+      method: 'GET',
+      path: PATH,
+      status: 200,
+      body: { message: 'ok' },
+      delayMs: 100,
+      times: 1,
+    });
+    const store = vi.fn();
+    const running = runOperation(declared({ store }));
+    endRequestSession();
+    await expect(running).resolves.toMatchObject({ kind: 'failed', error: { kind: 'cancel' } });
+    expect(store).not.toHaveBeenCalled();
+    expect(h.snackbars).toEqual([]);
+  });
+
+  it('stores what it read inside an action, before afterOk; an unreadable answer stores nothing', async () => {
+    const events: string[] = [];
+    await answer(200, { message: 'Créé' });
+    await runOperation(
+      declared({
+        store: (value) => events.push(`store ${value}`),
+        afterOk: () => void events.push('afterOk'),
+      }),
+    );
+    await answer(200, { message: 7 });
+    await runOperation(declared({ store: (value) => events.push(`store ${value}`) }));
+    expect(events).toEqual(['store Créé', 'afterOk']);
+  });
+
+  it('runs the work of a path before its presentation, and the declared policy only', async () => {
+    const events: string[] = [];
+    const present = {
+      other: () => events.push('other'),
+      failed: () => events.push('failed'),
+      unreadable: () => events.push('unreadable'),
+    };
+    await answer(202, {});
+    await runOperation(operation({ present, onOther: () => events.push('work other') }));
+    await answer(500, {});
+    await runOperation(operation({ present, onFailed: () => events.push('work failed') }));
+    await answer(200, {});
+    await runOperation(operation({ present, onUnreadable: () => events.push('work unreadable') }));
+    expect(events).toEqual(['work other', 'other', 'work failed', 'failed', 'work unreadable', 'unreadable']);
+    expect(h.snackbars).toEqual([]);
   });
 });

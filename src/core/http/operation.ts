@@ -1,35 +1,28 @@
 import { runInAction } from 'mobx';
 import { PerformanceTraces } from '../services/PerformanceTraces';
-import { showErrorSnackbar } from '../ui/snackbars';
+import { errorText, logger } from '../utils/logger';
 import { dataMessage, is200or201, outcomeOf, type Outcome, type SuccessTest } from './outcome';
-import { RequestError } from './RequestError';
 import { requestErrorInterceptor } from './requestErrorInterceptor';
+import { showErrorSnackbar } from '../ui/snackbars';
+import { requestError, type Presentation } from './presentation';
+import { RequestError } from './RequestError';
 import { requestSession } from './session';
 import type { ApiResponse } from './types';
-import { errorText } from '../utils/logger';
 
 /**
- * What a backend operation gives its caller: the value read from an accepted answer, another 2xx answer
- * (already presented), or a failed request (already presented).
+ * What a backend operation gives its caller, always (it never rejects): the value read from an accepted
+ * answer, another 2xx answer, a failed request, or an accepted answer its reader refused. Every path but
+ * `ok` has already been presented as the operation's policy says.
  */
 export type OperationResult<T> =
   | { kind: 'ok'; value: T; status: number }
   | { kind: 'other'; status: number; data: unknown }
-  | { kind: 'failed'; error: RequestError };
-
-/** The usual presentation of another 2xx answer: the "message" under "data" in the red "Erreur" snackbar. */
-export function showDataMessage(data: unknown): void {
-  showErrorSnackbar(dataMessage(data));
-}
-
-/** The usual presentation of a failed request, for operations that do more around it: the request-error presenter. */
-export function showRequestError(error: RequestError): void {
-  requestErrorInterceptor(error);
-}
+  | { kind: 'failed'; error: RequestError }
+  | { kind: 'unreadable'; status: number; data: unknown; problem: string };
 
 /** One backend operation, declared once; everything but `request` and `read` has the usual default. */
 export interface Operation<T> {
-  /** Sends the request. A synchronous throw (a refused path segment) reaches the caller as a rejection. */
+  /** Sends the request. A synchronous throw (a refused path segment) is a failed request. */
   request: () => Promise<ApiResponse>;
   /** The answers the operation accepts; 200 or 201 unless said. */
   success?: SuccessTest;
@@ -38,18 +31,24 @@ export interface Operation<T> {
    * as a rule); any other takes the other-2xx path, and its trace says success false. All unless said.
    */
   accepts?: (data: unknown) => boolean;
-  /**
-   * Reads an accepted answer with the records' readers. It runs inside an action, so it may also store
-   * what it read; a reading failure rejects the operation (the answer was not what it must be).
-   */
+  /** Reads an accepted answer with the records' readers; pure. A reader's throw makes the answer unreadable. */
   read: (data: unknown, status: number) => T;
+  /** Keeps what was read, inside an action, once the answer was read whole. */
+  store?: (value: T) => void;
+  /** How the other paths are shown; the request-error policy unless said. */
+  present?: Presentation;
   /** The performance trace around the request, with its attributes. */
   trace?: OperationTrace;
-  /** Another 2xx answer; `showDataMessage` unless said. Runs inside an action. */
+  /** Work (not presentation) on another 2xx answer, before it is presented. Runs inside an action. */
   onOther?: (data: unknown, status: number) => void;
-  /** A failed request; the request-error presenter unless said. Runs inside an action. */
+  /** Work (not presentation) on a failed request, before it is presented. Runs inside an action. */
   onFailed?: (error: RequestError) => void;
-  /** Work that follows an accepted answer while the loading flag is still held (a reload, a page closed). */
+  /** Work (not presentation) on an unreadable answer, before it is presented. Runs inside an action. */
+  onUnreadable?: (problem: string) => void;
+  /**
+   * Work that follows an accepted, stored answer while the loading flag is still held (a reload, a page
+   * closed). If it throws, the result is `failed` (a request's error) or `unreadable`, presented as such.
+   */
   afterOk?: (value: T) => Promise<void> | void;
   /** The loading flag the operation holds from before the request until after its presentation. */
   loading?: (on: boolean) => void;
@@ -61,28 +60,42 @@ export interface OperationTrace {
   attributes?: Record<string, string>;
   /** "success" goes on the trace only for an accepted answer, never as "false". */
   successOnlyWhenOk?: boolean;
-  /** The trace also covers reading and presenting the answer: a reading failure puts its text under "error". */
+  /** The trace also covers reading the answer: an unreadable one puts its problem under "error". */
   coversReading?: boolean;
 }
 
-/** Says nothing: for operations whose other or failed paths are quiet. */
-export const quiet = (): void => undefined;
+/** A request whose synchronous throw is a failed request like any other. */
+async function sent(request: () => Promise<ApiResponse>): Promise<ApiResponse> {
+  try {
+    return await request();
+  } catch (error) {
+    if (error instanceof RequestError) throw error;
+    throw new RequestError('other', { method: '', path: '' });
+  }
+}
 
 async function answeredOutcome<T>(operation: Operation<T>): Promise<Outcome> {
-  const request: Promise<ApiResponse> = Promise.resolve().then(operation.request);
-  const outcome = await outcomeOf(request, operation.success ?? is200or201);
+  const outcome = await outcomeOf(sent(operation.request), operation.success ?? is200or201);
   const { accepts } = operation;
-  if (outcome.kind !== 'success' || !accepts || accepts(outcome.data)) return outcome;
+  if (outcome.kind !== 'success' || !accepts || safely(() => accepts(outcome.data), false)) return outcome;
   return { kind: 'other', status: outcome.status, data: outcome.data };
 }
 
-/** Sends the request inside the operation's trace, then hands its outcome to `present`. */
+function safely<R>(work: () => R, fallback: R): R {
+  try {
+    return work();
+  } catch {
+    return fallback;
+  }
+}
+
+/** Sends the request inside the operation's trace, then hands its outcome to `settle`. */
 async function traced<T>(
   operation: Operation<T>,
-  present: (outcome: Outcome) => OperationResult<T>,
+  settle: (outcome: Outcome) => OperationResult<T>,
 ): Promise<OperationResult<T>> {
   const spec = operation.trace;
-  if (!spec) return present(await answeredOutcome(operation));
+  if (!spec) return settle(await answeredOutcome(operation));
   const trace = PerformanceTraces.newTrace(spec.name);
   await trace.start();
   let outcome: Outcome;
@@ -91,6 +104,157 @@ async function traced<T>(
       trace.putAttribute(key, value);
     }
     outcome = await answeredOutcome(operation);
+    if (outcome.kind === 'failed') {
+      const status = outcome.error.status;
+      if (status !== undefined) trace.putAttribute('status_code', String(status));
+      trace.putAttribute('error', `${outcome.error.kind}${status === undefined ? '' : ` ${status}`}`);
+    } else {
+      trace.putAttribute('status_code', String(outcome.status));
+      if (outcome.kind === 'success') trace.putAttribute('success', 'true');
+      else if (spec.successOnlyWhenOk !== true) trace.putAttribute('success', 'false');
+    }
+    if (spec.coversReading === true) {
+      const result = settle(outcome);
+      if (result.kind === 'unreadable') trace.putAttribute('error', result.problem);
+      return result;
+    }
+  } finally {
+    await trace.stop();
+  }
+  return settle(outcome);
+}
+
+/** Runs a piece of an operation's own work; a throw there is logged, never passed on. */
+function guarded(what: string, work: () => void): void {
+  try {
+    work();
+  } catch (error) {
+    logger.failure(what, error);
+  }
+}
+
+/**
+ * Runs a backend operation: holds its loading flag, traces the request, reads and stores the accepted
+ * answer inside an action and presents the other outcomes, then hands the caller its total result.
+ */
+export async function runOperation<T>(operation: Operation<T>): Promise<OperationResult<T>> {
+  if (operation.present === undefined) return runLegacyOperation(operation);
+  const { loading } = operation;
+  const present = operation.present ?? requestError;
+  const session = requestSession();
+  // After a logout the operation's state belongs to the next user: nothing of it is read, shown or cleared.
+  const ended = () => session !== requestSession();
+  const unreadable = (status: number, data: unknown, problem: string): OperationResult<T> => {
+    if (operation.onUnreadable) guarded('onUnreadable', () => operation.onUnreadable?.(problem));
+    guarded('present', () => present.unreadable(problem));
+    return { kind: 'unreadable', status, data, problem };
+  };
+  const failed = (error: RequestError): OperationResult<T> => {
+    if (operation.onFailed) guarded('onFailed', () => operation.onFailed?.(error));
+    guarded('present', () => present.failed(error));
+    return { kind: 'failed', error };
+  };
+  const settle = (outcome: Outcome) =>
+    runInAction((): OperationResult<T> => {
+      if (ended()) return { kind: 'failed', error: sessionEndedError(outcome) };
+      switch (outcome.kind) {
+        case 'success': {
+          let value: T;
+          try {
+            value = operation.read(outcome.data, outcome.status);
+          } catch (error) {
+            return unreadable(outcome.status, outcome.data, errorText(error));
+          }
+          if (operation.store) {
+            const { store } = operation;
+            guarded('store', () => store(value));
+          }
+          return { kind: 'ok', value, status: outcome.status };
+        }
+        case 'other':
+          if (operation.onOther) guarded('onOther', () => operation.onOther?.(outcome.data, outcome.status));
+          guarded('present', () => present.other(outcome.data, outcome.status));
+          return { kind: 'other', status: outcome.status, data: outcome.data };
+        case 'failed':
+          return failed(outcome.error);
+      }
+    });
+  if (loading) runInAction(() => loading(true));
+  try {
+    const result = await traced(operation, settle);
+    if (result.kind !== 'ok' || !operation.afterOk) return result;
+    try {
+      await operation.afterOk(result.value);
+      return result;
+    } catch (error) {
+      if (ended()) return { kind: 'failed', error: new RequestError('cancel', { method: '', path: '' }) };
+      return runInAction(() =>
+        error instanceof RequestError
+          ? failed(error)
+          : unreadable(result.status, undefined, errorText(error)),
+      );
+    }
+  } catch (error) {
+    // Only a fault of the runner itself lands here; the caller still gets a result.
+    logger.failure('runOperation', error);
+    return { kind: 'failed', error: new RequestError('other', { method: '', path: '' }) };
+  } finally {
+    if (loading && !ended()) runInAction(() => loading(false));
+  }
+}
+
+function sessionEndedError(outcome: Outcome): RequestError {
+  const { method, path } = outcome.kind === 'failed' ? outcome.error : { method: '', path: '' };
+  return new RequestError('cancel', { method, path });
+}
+
+/** The value of an accepted answer, or undefined on the other paths. */
+export function valueOf<T>(result: OperationResult<T>): T | undefined {
+  return result.kind === 'ok' ? result.value : undefined;
+}
+
+/** A result of another value type with the same outcome: `ok` maps its value, the rest pass as they are. */
+export function mapResult<T, U>(result: OperationResult<T>, map: (value: T) => U): OperationResult<U> {
+  return result.kind === 'ok' ? { ...result, value: map(result.value) } : result;
+}
+
+// --- transitional: the runner of operations that do not declare their presentation yet; goes once all do ---
+/** The usual presentation of another 2xx answer: the "message" under "data" in the red "Erreur" snackbar. */
+export function showDataMessage(data: unknown): void {
+  showErrorSnackbar(dataMessage(data));
+}
+
+/** The usual presentation of a failed request, for operations that do more around it. */
+export function showRequestError(error: RequestError): void {
+  requestErrorInterceptor(error);
+}
+
+/** Says nothing: for operations whose other or failed paths are quiet. */
+export const quiet = (): void => undefined;
+
+async function legacyOutcome<T>(operation: Operation<T>): Promise<Outcome> {
+  const request: Promise<ApiResponse> = Promise.resolve().then(operation.request);
+  const outcome = await outcomeOf(request, operation.success ?? is200or201);
+  const { accepts } = operation;
+  if (outcome.kind !== 'success' || !accepts || accepts(outcome.data)) return outcome;
+  return { kind: 'other', status: outcome.status, data: outcome.data };
+}
+
+/** Sends the request inside the operation's trace, then hands its outcome to `present`. */
+async function legacyTraced<T>(
+  operation: Operation<T>,
+  present: (outcome: Outcome) => OperationResult<T>,
+): Promise<OperationResult<T>> {
+  const spec = operation.trace;
+  if (!spec) return present(await legacyOutcome(operation));
+  const trace = PerformanceTraces.newTrace(spec.name);
+  await trace.start();
+  let outcome: Outcome;
+  try {
+    for (const [key, value] of Object.entries(spec.attributes ?? {})) {
+      trace.putAttribute(key, value);
+    }
+    outcome = await legacyOutcome(operation);
     if (outcome.kind === 'failed') {
       const status = outcome.error.status;
       if (status !== undefined) trace.putAttribute('status_code', String(status));
@@ -118,14 +282,14 @@ async function traced<T>(
  * Runs a backend operation: holds its loading flag, traces the request, reads the accepted answer inside
  * an action and presents the other outcomes, then hands the caller a typed result.
  */
-export async function runOperation<T>(operation: Operation<T>): Promise<OperationResult<T>> {
+async function runLegacyOperation<T>(operation: Operation<T>): Promise<OperationResult<T>> {
   const { loading } = operation;
   const session = requestSession();
   // After a logout the operation's state belongs to the next user: nothing of it is read, shown or cleared.
   const ended = () => session !== requestSession();
   if (loading) runInAction(() => loading(true));
   try {
-    const result = await traced(operation, (outcome) =>
+    const result = await legacyTraced(operation, (outcome) =>
       runInAction((): OperationResult<T> => {
         if (ended()) return { kind: 'failed', error: sessionEndedError(outcome) };
         switch (outcome.kind) {
@@ -149,17 +313,4 @@ export async function runOperation<T>(operation: Operation<T>): Promise<Operatio
   } finally {
     if (loading && !ended()) runInAction(() => loading(false));
   }
-}
-
-function sessionEndedError(outcome: Outcome): RequestError {
-  const { method, path } = outcome.kind === 'failed' ? outcome.error : { method: '', path: '' };
-  return new RequestError('cancel', { method, path });
-}
-
-/** The value of an accepted answer, or undefined on the other paths. */
-export function valueOf<T>(result: OperationResult<T>): T | undefined {
-  return result.kind === 'ok' ? result.value : undefined;
-}
-export function mapResult<T, U>(result: OperationResult<T>, map: (value: T) => U): OperationResult<U> {
-  return result.kind === 'ok' ? { ...result, value: map(result.value) } : result;
 }

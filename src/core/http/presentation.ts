@@ -1,0 +1,121 @@
+import { SNACKBAR_MS } from '../constants/durations';
+import { materialRed, themePrimary } from '../constants/style';
+import { showAlertSnackbar, showErrorSnackbar, topSnackbar } from '../ui/snackbars';
+import { logger } from '../utils/logger';
+import { RequestError } from './RequestError';
+import { FALLBACK_ERROR_TEXT, requestErrorInterceptor, requestErrorText } from './requestErrorInterceptor';
+
+/**
+ * How an operation shows what went wrong: another 2xx answer, a failed request, an accepted answer that its
+ * reader refused. Each policy fixes title, colour, form and duration; a call site gives only texts.
+ */
+export interface Presentation {
+  other(data: unknown, status: number): void;
+  failed(error: RequestError): void;
+  unreadable(problem: string): void;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A non-empty text under `key` of a JSON object, if there is one. */
+function textAt(data: unknown, key: string): string | undefined {
+  if (!isMap(data)) return undefined;
+  const value = data[key];
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** The "message" of an answer's body. */
+export const answerMessage = (data: unknown): string | undefined => textAt(data, 'message');
+
+/** The "message" under "data" of an answer's body. */
+export const dataMessageOf = (data: unknown): string | undefined =>
+  isMap(data) ? textAt(data.data, 'message') : undefined;
+
+/** The "message" of a failed request's JSON answer, if the server gave one. */
+export const serverMessageOf = (error: RequestError): string | undefined => answerMessage(error.answer?.data);
+
+/** The text the request-error presenter shows for an answer nobody could read. */
+export const UNREADABLE_TEXT = requestErrorText(undefined);
+
+function presentUnreadable(problem: string): void {
+  logger.debug(`Réponse illisible: ${problem}`);
+  showAlertSnackbar(UNREADABLE_TEXT);
+}
+
+/** Says nothing at all. */
+export const silent: Presentation = {
+  other: () => undefined,
+  failed: () => undefined,
+  unreadable: () => undefined,
+};
+
+/**
+ * The default: another 2xx shows the "message" under "data" in the red "Erreur"; a failed request and an
+ * unreadable answer go to the request-error presenter (the red "Alerte").
+ */
+export const requestError: Presentation = {
+  other: (data) => {
+    const message = dataMessageOf(data);
+    if (message === undefined) presentUnreadable('no "data.message" in another 2xx answer');
+    else showErrorSnackbar(message);
+  },
+  failed: (error) => requestErrorInterceptor(error),
+  unreadable: presentUnreadable,
+};
+
+/** Another 2xx shows the answer's own "message" in the red "Erreur"; the rest as `requestError`. */
+export const errorSnackbar: Presentation = {
+  ...requestError,
+  other: (data) => {
+    const message = answerMessage(data);
+    if (message === undefined) presentUnreadable('no "message" in another 2xx answer');
+    else showErrorSnackbar(message);
+  },
+};
+
+/** Another 2xx shows `text` in the red "Erreur"; the rest as `requestError`. */
+export function oops(text: string): Presentation {
+  return { ...requestError, other: () => showErrorSnackbar(text) };
+}
+
+/** Another 2xx shows `text` in the red "Erreur"; a failed request is only logged, an unreadable answer presented. */
+export function oopsQuietFailure(text: string): Presentation {
+  return { ...requestError, other: () => showErrorSnackbar(text), failed: () => undefined };
+}
+
+/**
+ * Another 2xx shows its own "message" in the red "Erreur"; a failed request shows the server's "message" in
+ * "Erreur" on the theme colour, or goes to the request-error presenter when the server gave none.
+ */
+export const serverMessage: Presentation = {
+  ...errorSnackbar,
+  failed: (error) => {
+    const message = serverMessageOf(error);
+    if (message === undefined) requestErrorInterceptor(error);
+    else topSnackbar('Erreur', message, themePrimary, 'standard', SNACKBAR_MS);
+  },
+};
+
+/** Another 2xx shows `otherText` in "Erreur"; a failed request `failedText`, whatever its kind. */
+export function fixedTexts(otherText: (data: unknown) => string, failedText: string): Presentation {
+  return {
+    ...requestError,
+    other: (data) => showErrorSnackbar(otherText(data)),
+    failed: () => showErrorSnackbar(failedText),
+  };
+}
+
+/** The short "Alerte" on the material red: `text` for another 2xx, the request-error text for a failure. */
+export function alerte(text: string = FALLBACK_ERROR_TEXT): Presentation {
+  const show = (message: string) => topSnackbar('Alerte', message, materialRed, 'short');
+  return {
+    other: () => show(text),
+    failed: (error) => show(requestErrorText(error)),
+    unreadable: (problem) => {
+      logger.debug(`Réponse illisible: ${problem}`);
+      show(UNREADABLE_TEXT);
+    },
+  };
+}
