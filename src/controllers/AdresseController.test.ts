@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoutes } from '../app/routes';
 import { materialGreen, primary, red, themePrimary } from '../core/constants/style';
 import { RequestError } from '../core/http/RequestError';
+import { FALLBACK_ERROR_TEXT } from '../core/http/requestErrorInterceptor';
 import { navigator } from '../core/navigation/navigator';
 import { definePage } from '../core/navigation/pageType';
 import { controllers } from '../test/controllers';
@@ -126,18 +127,26 @@ describe('createAdress', () => {
   });
 
   it.each([
-    ['no network', { drop: true }],
-    ['an answer without a message', { status: 500, body: { error: 'boom' } }],
-  ])('fails to its caller after %s, showing nothing', async (_, answer) => {
+    ['no network', { drop: true }, "Vérifiez votre connexion Internet et réessayez, s'il vous plaît."],
+    ['an answer without a message', { status: 500, body: { error: 'boom' } }, FALLBACK_ERROR_TEXT],
+  ])('fails to its caller after %s, with the request-error text', async (_, answer, text) => {
     await h.override({ method: 'POST', path: '/qev/api/v1/adresse', ...answer });
-    await expect(addresses.createAdress(body)).rejects.toBeInstanceOf(RequestError);
-    expect(h.snackbars).toEqual([]);
+    await expect(addresses.createAdress(body)).resolves.toMatchObject({
+      kind: 'failed',
+      error: expect.any(RequestError) as unknown,
+    });
+    expect(h.snackbars).toMatchObject([{ title: 'Alerte', message: text, backgroundColor: red }]);
     expect(stackNames()).toHaveLength(4);
     expect(addresses.isLoading).toBe(false);
   });
 });
 
 describe('getAllUserAdresse', () => {
+  const kinds: Record<string, string> = {
+    'another 2xx answer': 'other',
+    'a failed request': 'failed',
+    'an address whose owner is not an id': 'unreadable',
+  };
   it("replaces the list with the user's addresses", async () => {
     await addresses.getAllUserAdresse();
     expect(ids()).toEqual([HOME, OFFICE]);
@@ -163,7 +172,7 @@ describe('getAllUserAdresse', () => {
     await addresses.getAllUserAdresse();
     await h.override({ method: 'GET', path: `/qev/api/v1/adresse/user/${USER}`, ...answer });
     h.logs.length = 0;
-    await expect(addresses.getAllUserAdresse()).resolves.toBeUndefined();
+    await expect(addresses.getAllUserAdresse()).resolves.toMatchObject({ kind: kinds[_] });
     expect(ids()).toEqual([HOME, OFFICE]);
     expect(h.snackbars).toEqual([]);
     const lines = h.logs.filter((line) => line.startsWith('Error getAllUserAdresse'));

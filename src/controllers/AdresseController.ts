@@ -1,8 +1,9 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { materialGreen, primary, red, themePrimary } from '../core/constants/style';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { materialGreen, primary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { quiet, runOperation, type OperationResult } from '../core/http/operation';
+import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
+import { oops, serverMessage, silent } from '../core/http/presentation';
 import { answerList, answerText } from '../core/http/outcome';
 import { back } from '../core/navigation/helpers';
 import { topSnackbar } from '../core/ui/snackbars';
@@ -30,13 +31,6 @@ function show(title: string, message: string, backgroundColor: string): void {
   topSnackbar(title, message, backgroundColor);
 }
 
-/** The server's "message" in a failed request's answer, when it holds one. */
-function errorAnswerMessage(data: unknown): string | undefined {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
-  const message = (data as Record<string, unknown>).message;
-  return typeof message === 'string' ? message : undefined;
-}
-
 /** The user's delivery addresses, the one being created, and the address details of an order. */
 export class AdresseController {
   addresses: Adresse[] = [];
@@ -54,65 +48,64 @@ export class AdresseController {
     );
   }
 
-  /**
-   * Sends a new address. On success the two creation pages close, the list reloads, then the server's
-   * message shows. A failed request without a server message fails to the caller.
-   */
-  async createAdress(body: AdresseBody): Promise<OperationResult<string>> {
-    const result = await runOperation({
+  /** Every backend operation of the addresses, declared once. */
+  static readonly operations = {
+    /**
+     * Sends a new address. On success the two creation pages close, the list reloads, then the server's
+     * message shows; a failure keeps both pages and what was typed.
+     */
+    createAdress: (c: AdresseController, body: AdresseBody): Operation<string> => ({
       request: () => apiClient.post('/adresse', body),
       read: (data) => answerText(data),
-      onOther: (data) => show('Erreur', answerText(data), red),
-      onFailed: (error) => {
-        const message = errorAnswerMessage(error.answer?.data);
-        if (message === undefined) throw error;
-        show('Erreur', message, themePrimary);
-      },
+      present: serverMessage,
       afterOk: async (message) => {
-        runInAction(() => {
-          this.adresse = {};
-        });
+        c.clearDraft();
         back();
         back();
-        await this.getAllUserAdresse();
+        await c.getAllUserAdresse();
         show('Alerte', message, primary);
       },
-      loading: (on) => (this.isLoading = on),
-    });
-    return result;
-  }
+      loading: (on) => (c.isLoading = on),
+    }),
 
-  /** Reloads the user's addresses. Never fails: a failure is only logged and the list kept. */
-  async getAllUserAdresse(): Promise<void> {
-    try {
-      await runOperation({
-        request: () => apiClient.get(apiPath`/adresse/user/${this.user.userId}`),
-        read: (data) => {
-          this.addresses = answerList(data, readAdresse);
-        },
-        onOther: quiet,
-        onFailed: (error) => {
-          throw error;
-        },
-        loading: (on) => (this.isLoading = on),
-      });
-    } catch (error) {
-      logger.debug('Error getAllUserAdresse :::: ' + errorText(error));
-    }
-  }
+    /** Reloads the user's addresses; a failure is only logged and the list kept. */
+    getAllUserAdresse: (c: AdresseController): Operation<Adresse[]> => ({
+      request: () => apiClient.get(apiPath`/adresse/user/${c.user.userId}`),
+      read: (data) => answerList(data, readAdresse),
+      store: (addresses) => (c.addresses = addresses),
+      present: silent,
+      onFailed: (error) => logger.debug('Error getAllUserAdresse :::: ' + errorText(error)),
+      onUnreadable: (problem) => logger.debug('Error getAllUserAdresse :::: ' + problem),
+      loading: (on) => (c.isLoading = on),
+    }),
 
-  /** Deletes an address; on success reloads the list before the server's message shows. */
-  async deleteAdress(id: string): Promise<OperationResult<string>> {
-    return runOperation({
+    /** Deletes an address; on success reloads the list before the server's message shows. */
+    deleteAdress: (c: AdresseController, id: string): Operation<string> => ({
       request: () => apiClient.delete(apiPath`/adresse/${id}`),
       read: (data) => answerText(data),
-      onOther: () => show('Erreur', 'Adresse introuvable, veuillez réessayer.', red),
+      present: oops('Adresse introuvable, veuillez réessayer.'),
       afterOk: async (message) => {
-        await this.getAllUserAdresse();
+        await c.getAllUserAdresse();
         show('Succes', message, materialGreen);
       },
-      loading: (on) => (this.isLoading = on),
-    });
+      loading: (on) => (c.isLoading = on),
+    }),
+  } satisfies Operations<AdresseController>;
+
+  createAdress(body: AdresseBody): Promise<OperationResult<string>> {
+    return runOperation(AdresseController.operations.createAdress(this, body));
+  }
+
+  getAllUserAdresse(): Promise<OperationResult<Adresse[]>> {
+    return runOperation(AdresseController.operations.getAllUserAdresse(this));
+  }
+
+  deleteAdress(id: string): Promise<OperationResult<string>> {
+    return runOperation(AdresseController.operations.deleteAdress(this, id));
+  }
+
+  private clearDraft(): void {
+    this.adresse = {};
   }
 
   /** Back to the start state, for a sign-out. */

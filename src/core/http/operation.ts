@@ -34,7 +34,7 @@ export interface Operation<T> {
   /** Reads an accepted answer with the records' readers; pure. A reader's throw makes the answer unreadable. */
   read: (data: unknown, status: number) => T;
   /** Keeps what was read, inside an action, once the answer was read whole. */
-  store?: (value: T) => void;
+  store?(value: T): void;
   /** How the other paths are shown; the request-error policy unless said. */
   present?: Presentation;
   /** The performance trace around the request, with its attributes. */
@@ -49,10 +49,17 @@ export interface Operation<T> {
    * Work that follows an accepted, stored answer while the loading flag is still held (a reload, a page
    * closed). If it throws, the result is `failed` (a request's error) or `unreadable`, presented as such.
    */
-  afterOk?: (value: T) => Promise<void> | void;
+  afterOk?(value: T): Promise<void> | void;
   /** The loading flag the operation holds from before the request until after its presentation. */
   loading?: (on: boolean) => void;
 }
+
+/**
+ * A controller's backend operations by name (its static `operations`), each building its declaration for
+ * the controller and the call's arguments; the controller's methods run them, and the operation table test
+ * walks every one.
+ */
+export type Operations<C> = Record<string, (controller: C, ...args: never[]) => Operation<unknown>>;
 
 /** A performance trace around an operation's request. */
 export interface OperationTrace {

@@ -1,10 +1,7 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AdresseController } from '../../../../controllers/AdresseController';
 import { UserController } from '../../../../controllers/UserController';
-import { isRequestError } from '../../../../core/http/RequestError';
-import { requestErrorInterceptor } from '../../../../core/http/requestErrorInterceptor';
-import { registry } from '../../../../core/registry';
-import { logger } from '../../../../core/utils/logger';
+import { useController } from '../../../../core/useController';
 import { HomeIcon, LocationIcon } from '../../../../widgets/icons';
 import { BuildingIcon, NoteIcon, TagIcon } from '../../../../widgets/placeIcons';
 import { creationBody, typeLabel, validatePhone, type AdresseCreationData } from './adresseForm';
@@ -29,8 +26,8 @@ function SummaryRow({ icon, label, value }: { icon: ReactNode; label: string; va
 
 /** "Informations complémentaires": the summary, the contact phone and the delivery instructions. */
 export default function AddMoreAdresseInfos({ data }: AddMoreAdresseInfosProps) {
-  const addresses = useMemo(() => registry.find(AdresseController), []);
-  const user = useMemo(() => registry.find(UserController), []);
+  const addresses = useController(AdresseController);
+  const user = useController(UserController);
   const [phone, setPhone] = useState('');
   const [instructions, setInstructions] = useState('');
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
@@ -41,15 +38,9 @@ export default function AddMoreAdresseInfos({ data }: AddMoreAdresseInfosProps) 
     setPhoneError(error);
     if (error !== undefined || sending) return;
     setSending(true);
-    try {
-      await addresses.createAdress(creationBody(data, phone, instructions, user.userId));
-    } catch (failure) {
-      // A failure without a server message comes back here; what was typed stays.
-      if (isRequestError(failure)) requestErrorInterceptor(failure);
-      else logger.failure('createAdress', failure);
-    } finally {
-      setSending(false);
-    }
+    // A failure has been shown; what was typed stays.
+    await addresses.createAdress(creationBody(data, phone, instructions, user.userId));
+    setSending(false);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { CreateAdressePage } from '../../../../app/pages';
 import { AdresseController } from '../../../../controllers/AdresseController';
 import { ADDRESS_LIST_LOAD_DELAY_MS } from '../../../../core/constants/durations';
@@ -9,7 +9,7 @@ import { red, secondary } from '../../../../core/constants/style';
 import { changeScreen } from '../../../../core/navigation/helpers';
 import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import type { Adresse } from '../../../../data/models';
 import { askChoice } from '../../../../widgets/ChoiceDialog';
 import { ChevronRightIcon, HomeIcon } from '../../../../widgets/icons';
@@ -64,7 +64,7 @@ function AdresseCard({ adresse, index, onTap }: { adresse: Adresse; index: numbe
 
 /** "Mes adresses": the user's delivery addresses, each deletable, and the way to a new one. */
 const AdressePage = observer(function AdressePage() {
-  const addresses = useMemo(() => registry.find(AdresseController), []);
+  const addresses = useController(AdresseController);
   useEffect(() => {
     // The loader shows at once, instead of the empty state.
     runInAction(() => {

@@ -1,8 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { AddMoreAdresseInfos, SetPosition } from '../../../../app/pages';
 import { AdresseController } from '../../../../controllers/AdresseController';
 import { changeScreen } from '../../../../core/navigation/helpers';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import { ChevronRightIcon, HomeIcon, LocationIcon } from '../../../../widgets/icons';
 import { BuildingIcon } from '../../../../widgets/placeIcons';
 import {
@@ -17,7 +17,7 @@ import styles from './adresse.module.css';
 
 /** "Nouvelle adresse": name, type, the place picked on the map and an optional complement. */
 export default function CreateAdressePage() {
-  const addresses = useMemo(() => registry.find(AdresseController), []);
+  const addresses = useController(AdresseController);
   const [type, setType] = useState<AdresseType>('home');
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
