@@ -13,17 +13,19 @@ const h = setupFakeBackend();
 /** Every controller class the app builds, the ones built on first use too. */
 function controllerClasses(): { name: string; operations?: Operations<never> }[] {
   const record = createControllers(new UserController({ getConfigureationApp: () => Promise.resolve() }));
-  const classes = [...Object.values(record), FAQController, PaymentReportController].map((c) =>
-    typeof c === 'function' ? c : c.constructor,
-  );
-  return classes as unknown as { name: string; operations?: Operations<never> }[];
+  const classes: unknown[] = [
+    ...Object.values(record).map((c) => c.constructor),
+    FAQController,
+    PaymentReportController,
+  ];
+  return classes as { name: string; operations?: Operations<never> }[];
 }
 
-const rowFiles = import.meta.glob<{ default: OperationRows<never> }>('./operationRows/*.rows.ts', {
+const rowFiles = import.meta.glob<{ default: OperationRows<never> }>('../test/operationRows/*.rows.ts', {
   eager: true,
 });
 const rowsOf = (name: string): OperationRows<never> | undefined =>
-  rowFiles[`./operationRows/${name}.rows.ts`]?.default;
+  rowFiles[`../test/operationRows/${name}.rows.ts`]?.default;
 
 const PATHS: OperationPath[] = ['ok', 'other', 'failed', 'unreadable'];
 

@@ -172,10 +172,7 @@ export async function runOperation<T>(operation: Operation<T>): Promise<Operatio
           } catch (error) {
             return unreadable(outcome.status, outcome.data, errorText(error));
           }
-          if (operation.store) {
-            const { store } = operation;
-            guarded('store', () => store(value));
-          }
+          if (operation.store) guarded('store', () => operation.store?.(value));
           return { kind: 'ok', value, status: outcome.status };
         }
         case 'other':

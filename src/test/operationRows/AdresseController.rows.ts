@@ -2,10 +2,10 @@ import { expect } from 'vitest';
 import { AppRoutes } from '../../app/routes';
 import { navigator } from '../../core/navigation/navigator';
 import { definePage } from '../../core/navigation/pageType';
-import { controllers } from '../../test/controllers';
-import { FAILED_MESSAGE, type OperationRows } from '../../test/operationTable';
-import { stackNames } from '../../test/serviceHarness';
-import { AdresseController } from '../AdresseController';
+import { controllers } from '../controllers';
+import { FAILED_MESSAGE, type OperationRows } from '../operationTable';
+import { stackNames } from '../serviceHarness';
+import { AdresseController } from '../../controllers/AdresseController';
 
 const UNREADABLE = 'Une erreur inattendue est survenue. Veuillez réessayer.';
 const page = (name: string) => definePage(name, () => Promise.resolve({ default: () => null }));
