@@ -168,6 +168,11 @@ export class UserController {
     );
   }
 
+  /** Whether a user record is held: its "_id" is there. */
+  get hasUser(): boolean {
+    return this.userInfos._id !== undefined;
+  }
+
   /** The user id that paths and bodies carry: the text "null" when nobody is signed in. */
   get userId(): string {
     return this.userInfos._id ?? 'null';

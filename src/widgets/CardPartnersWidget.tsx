@@ -49,7 +49,7 @@ export const CardPartnersWidget = observer(function CardPartnersWidget({
   const heartRef = tourKey ?? ownKey;
   const { isFavorite, onHeart, onCard } = usePartnerCard(partner);
   const id = partner._id;
-  const signedIn = user.userInfos._id !== undefined;
+  const signedIn = user.hasUser;
 
   const badge = partnerBadge(partner, user.country);
   const identity = shownIdentity(partner, settings);

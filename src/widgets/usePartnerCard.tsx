@@ -39,7 +39,7 @@ export function usePartnerCard(partner: Partner) {
 
   /** Asks whether the partner is a favourite; a signed-out user has none to ask about. */
   const refreshFavorite = () => {
-    if (id === undefined || user.userInfos._id === undefined) return undefined;
+    if (id === undefined || !user.hasUser) return undefined;
     return setTimeout(() => {
       runInBackground('favourite status', async () => {
         const answer = await registry.find(FavoriteController).isFavorite(id);
@@ -61,7 +61,7 @@ export function usePartnerCard(partner: Partner) {
 
   const onHeart = async () => {
     if (id === undefined) return;
-    if (user.userInfos._id === undefined) {
+    if (!user.hasUser) {
       showSignInPrompt(
         "Veuillez vous connecter pour ajouter un favoris et recevoir les notifications d'invendus",
       );

@@ -34,7 +34,7 @@ async function handleContinue({ partner, deliveryPrice }: ListPanierProps): Prom
     basket_total: basket.bagPrice,
   };
   const analytics = platform.productAnalytics;
-  if (registry.find(UserController).userInfos._id === undefined) {
+  if (!registry.find(UserController).hasUser) {
     analytics.capture('basket_checkout_auth_required', properties);
     askSignInToOrder();
     return;

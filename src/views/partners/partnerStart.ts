@@ -32,7 +32,7 @@ export class PartnerPageState {
 }
 
 export interface PartnerPageCollaborators {
-  user: Pick<UserController, 'userInfos' | 'country' | 'position'>;
+  user: Pick<UserController, 'userInfos' | 'country' | 'position' | 'hasUser'>;
   partners: Pick<PartnerController, 'getOne' | 'getPanierOfPartner' | 'getDeliveryPrice'>;
   basket: Pick<BasketController, 'items' | 'bagPrice' | 'deliveryPrice'>;
   favorites: Pick<FavoriteController, 'isFavorite'>;
@@ -86,7 +86,7 @@ export async function startPartnerPage(
   }
   state.set('isLoading', false);
   const id = partner._id;
-  if (id !== undefined && c.user.userInfos._id !== undefined) {
+  if (id !== undefined && c.user.hasUser) {
     setTimeout(() => {
       runInBackground('favourite status', async () => {
         const favorite = await c.favorites.isFavorite(id);

@@ -138,7 +138,7 @@ export function usePartnerPage(props: { partner?: Partner; partnerId?: string })
 
   const onHeart = async () => {
     const id = state.partner._id;
-    if (user.userInfos._id === undefined) {
+    if (!user.hasUser) {
       showSignInPrompt(
         "Veuillez vous connecter pour ajouter un favoris et recevoir les notifications d'invendus",
       );
@@ -171,7 +171,7 @@ export function usePartnerPage(props: { partner?: Partner; partnerId?: string })
   };
 
   const onValidate = async () => {
-    if (user.userInfos._id === undefined) {
+    if (!user.hasUser) {
       await trackBeforeAction([event('userNotAuth__DetailPartner')]);
       askSignInToOrder('userNotAuth_Auth__DetailPartner');
       return;

@@ -16,13 +16,13 @@ const IndexFavoritePage = observer(function IndexFavoritePage() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (favorites.favorites.length > 0 || user.userInfos._id === undefined) return;
+      if (favorites.favorites.length > 0 || !user.hasUser) return;
       runInBackground('favourites load', () => favorites.getAllUserFavoris());
     }, 0);
     return () => clearTimeout(timer);
   }, [favorites, user]);
 
-  const empty = user.userInfos._id === undefined || favorites.favorites.length === 0;
+  const empty = !user.hasUser || favorites.favorites.length === 0;
   return (
     <main className={styles.page} data-testid="favorites-page">
       <h1 className={styles.title}>Mes favoris</h1>

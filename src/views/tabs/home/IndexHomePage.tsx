@@ -91,7 +91,7 @@ const IndexHomePage = observer(function IndexHomePage() {
   const settings = registry.find(SettingController);
   const partners = registry.find(PartnerController);
 
-  const signedIn = user.userInfos._id !== undefined;
+  const signedIn = user.hasUser;
   const hasSlides = (readSlides(settings.settings.slideHome) ?? []).length > 0;
 
   // The page base's safe area, stretched so that the list scrolls inside it.

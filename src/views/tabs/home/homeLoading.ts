@@ -93,7 +93,7 @@ const refused = (p: LocationPermission) =>
 /** The screen view's and "home_page_loaded"'s properties. */
 export function homeViewProperties(user: UserController): AnalyticsProperties {
   return {
-    user_logged_in: user.userInfos._id !== undefined,
+    user_logged_in: user.hasUser,
     has_location: user.hasLocation,
     country: user.country.code ?? 'unknown',
   };
@@ -116,7 +116,7 @@ export class HomeLoading {
   }
 
   private get signedIn(): boolean {
-    return this.user.userInfos._id !== undefined;
+    return this.user.hasUser;
   }
 
   private attribute(name: string, value: string): void {

@@ -83,7 +83,7 @@ async function cancelOrder(order: Order, pageKey: number | undefined): Promise<v
   // The answer's snackbar goes, as the last back did; a page never does.
   dismissSnackbar();
   // The list reloaded when the page closed, before the cancel landed.
-  if (user.userInfos._id !== undefined) await orders.getAll();
+  if (user.hasUser) await orders.getAll();
 }
 
 /** Opens the order's review; the order page closes itself once the review page has closed. */

@@ -99,7 +99,7 @@ const IndexOrderPage = observer(function IndexOrderPage() {
   useOrdersStart(load);
   useBuildTrace();
 
-  const signedIn = user.userInfos._id !== undefined;
+  const signedIn = user.hasUser;
   const shownCount = tab === 0 ? orders.orders.length : orders.marketplaceOrders.length;
   const selectTab = (index: number) => {
     platform.productAnalytics.capture('orders_tab_changed', {

@@ -11,7 +11,7 @@ import { showBottomSignInPrompt } from '../../../../widgets/signInPrompt';
 import styles from './FloatingButtons.module.css';
 
 function openStories(): void {
-  if (registry.find(UserController).userInfos._id !== undefined) {
+  if (registry.find(UserController).hasUser) {
     runInBackground('stories', () => changeScreen(StoryViewPage, {}));
   } else {
     showBottomSignInPrompt('Veuillez vous authentifier pour accéder à cette fonctionnalité');

@@ -27,7 +27,7 @@ async function openMapPage(): Promise<void> {
 /** The help button: the messenger or the WhatsApp link of the settings, for a signed-in user. */
 export async function openHelp(): Promise<void> {
   const user = registry.find(UserController);
-  if (user.userInfos._id === undefined) {
+  if (!user.hasUser) {
     showAlertSnackbar("Veuillez vous authentifier pour acceder au centre d'aide", primary);
     return;
   }
