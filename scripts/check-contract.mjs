@@ -55,7 +55,9 @@ for (const path of views) {
     if (!/\btry \{/.test(line)) return;
     const above = (lines[index - 1] ?? '').trim();
     if (!above.startsWith('//') && !/\/\/|\/\*/.test(line)) {
-      failures.push(`${path}:${index + 1}: a try in a view says, just above it, which platform call it guards`);
+      failures.push(
+        `${path}:${index + 1}: a try in a view says, just above it, which platform call it guards`,
+      );
     }
   });
 }
