@@ -231,6 +231,22 @@ describe('FormController', () => {
     expect(form.idCardBack).toBeDefined();
   });
 
+  it('answers unreadable for a card answer that is no JSON object: the presenter, then its own text', async () => {
+    signInSeedUser(h);
+    const form = openForm();
+    fillForm(form);
+    await h.override({
+      method: 'POST',
+      path: `${API}/demande-card`,
+      status: 201,
+      rawBody: 'ok',
+      contentType: 'text/plain',
+    });
+    expect(await form.submitForm()).toMatchObject({ kind: 'unreadable' });
+    expect(h.snackbars.map((s) => s.message)).toEqual([UNREADABLE_TEXT, SEND_FAILED]);
+    expect(form.idCardFront).toBeDefined();
+  });
+
   it('stops before the request when the media host refuses the front photo', async () => {
     signInSeedUser(h);
     const form = openForm();
