@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { red } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { runOperation, type OperationResult } from '../core/http/operation';
-import { answerRecord, is200or201 } from '../core/http/outcome';
-import { topSnackbar } from '../core/ui/snackbars';
+import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
+import { answerRecord } from '../core/http/outcome';
+import { oopsBeyond200or201 } from '../core/http/presentation';
 import { readAbonnement, type Abonnement } from '../data/models';
 import { UserController } from './UserController';
 
@@ -17,7 +16,7 @@ function statusTrue(data: unknown): boolean {
 export class AbonnementController {
   /** Without an "_id" the user has no subscription. */
   abonnement: Abonnement = {};
-  /** The latest look-up got no usable answer (none, a time-out, a 5xx): the subscription is unknown. */
+  /** The latest look-up got no usable answer (none, a time-out, a 5xx, an unreadable one): the subscription is unknown. */
   loadFailed = false;
   readonly userController: UserController;
 
@@ -26,33 +25,38 @@ export class AbonnementController {
     makeAutoObservable(this, { userController: false }, { autoBind: true });
   }
 
-  /**
-   * Loads the user's subscription. Only a 200 or 201 answer whose "status" is true gives a record; every
-   * other answer and a failed request leave an empty one. Fails to the caller when "data" is no record.
-   */
+  static readonly operations = {
+    /**
+     * The user's subscription. Only a 200 or 201 answer whose "status" is true gives a record; every other
+     * answer and a failed request leave an empty one; an answer whose "data" is no record keeps it.
+     */
+    getUserAbonnement: (c: AbonnementController): Operation<Abonnement> => {
+      const userId = c.userController.userId;
+      return {
+        request: () => apiClient.get(apiPath`/abonnement/user/${userId}`),
+        accepts: statusTrue,
+        read: (data) => answerRecord(data, readAbonnement),
+        store: (abonnement) => {
+          c.loadFailed = false;
+          c.abonnement = abonnement;
+        },
+        trace: { name: 'abonnement_getUser', attributes: { user_id: userId } },
+        present: oopsBeyond200or201('Impossible de récupérer les abonnements, veuillez réessayer'),
+        onOther: () => {
+          c.loadFailed = false;
+          c.setAbonnement({});
+        },
+        onFailed: (error) => {
+          c.loadFailed = error.status === undefined || error.status >= 500;
+          c.setAbonnement({});
+        },
+        onUnreadable: () => (c.loadFailed = true),
+      };
+    },
+  } satisfies Operations<AbonnementController>;
+
   getUserAbonnement(): Promise<OperationResult<Abonnement>> {
-    const userId = this.userController.userId;
-    return runOperation({
-      request: () => apiClient.get(apiPath`/abonnement/user/${userId}`),
-      accepts: statusTrue,
-      read: (data) => {
-        this.loadFailed = false;
-        return (this.abonnement = answerRecord(data, readAbonnement));
-      },
-      trace: { name: 'abonnement_getUser', attributes: { user_id: userId } },
-      onOther: (_, status) => {
-        this.loadFailed = false;
-        this.setAbonnement({});
-        // A 200 or 201 that says no is quiet.
-        if (!is200or201(status)) {
-          topSnackbar('Erreur', 'Impossible de récupérer les abonnements, veuillez réessayer', red);
-        }
-      },
-      onFailed: (error) => {
-        this.loadFailed = error.status === undefined || error.status >= 500;
-        this.setAbonnement({});
-      },
-    });
+    return runOperation(AbonnementController.operations.getUserAbonnement(this));
   }
 
   setAbonnement(abonnement: Abonnement): void {

@@ -358,7 +358,7 @@ describe('placeOrder', () => {
     cart.clear();
   });
 
-  it('fails to its caller on an error answer that is not a JSON object', async () => {
+  it('answers failed for an error answer that is not a JSON object, with the request-error text', async () => {
     const { cart } = await readyCart();
     await h.override({
       method: 'POST',
@@ -367,9 +367,13 @@ describe('placeOrder', () => {
       rawBody: 'Bad gateway',
       contentType: 'text/plain',
     });
-    await expect(cart.placeOrder()).rejects.toThrow();
+    expect(await cart.placeOrder()).toMatchObject({ kind: 'failed' });
     expect(cart.isPlacingOrder).toBe(false);
     expect(lines(cart)).toHaveLength(2);
+    expect(h.snackbars.map((s) => [s.title, s.message])).toEqual([
+      ['Alerte', 'Une erreur est survenue, veuillez réessayer.'],
+    ]);
+    expect(h.snackbars[0]).toMatchObject({ backgroundColor: materialRed, form: 'short' });
     cart.clear();
   });
 

@@ -3,14 +3,13 @@ import { buildSettings } from '../core/config/settings';
 import { SECOND_MS } from '../core/constants/durations';
 import { materialOrange, materialRed, themePrimary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
-import { runOperation } from '../core/http/operation';
+import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
+import { alerte, alerteRefusal } from '../core/http/presentation';
 import { answerList, is200 } from '../core/http/outcome';
 import { localIsoDateTime } from '../core/utils/localDateTime';
-import { RequestError } from '../core/http/RequestError';
-import { FALLBACK_ERROR_TEXT, requestErrorText } from '../core/http/requestErrorInterceptor';
 import { back } from '../core/navigation/helpers';
 import { logger } from '../core/utils/logger';
-import type { Adresse } from '../data/models';
+import { marketplaceOrderLines, readMarketplaceOrder, type Adresse } from '../data/models';
 import { CartItem } from './CartItem';
 import { dismissSnackbar, topSnackbar } from '../core/ui/snackbars';
 import { MarketplaceController } from './MarketplaceController';
@@ -23,21 +22,30 @@ export const RESERVATION_SECONDS = 300;
 const WEEKLY_LIMIT_TEXT = 'Vous avez dépassé votre limite de commandes hebdomadaire';
 export const EMPTY_CART_TEXT = 'Votre panier est vide';
 
-/** A line as an order carries it: the product id (or the product itself) and the quantity. */
-function orderLine(value: unknown): string | undefined {
-  if (!isMap(value)) return undefined;
-  const product = isMap(value.product) ? value.product._id : value.product;
-  if (typeof product !== 'string' || !Number.isInteger(value.quantity)) return undefined;
-  return `${product}×${String(value.quantity)}`;
+/** The orders of an answer list, each as its comparable lines (undefined for one not understood). */
+function readOrderLines(data: unknown): (string | undefined)[] {
+  return answerList(data, (order) =>
+    isMap(order) ? marketplaceOrderLines(readMarketplaceOrder(order)) : undefined,
+  );
 }
 
-/** The order's lines in a comparable form, or undefined for an order that is not understood. */
-function orderLines(order: unknown): string | undefined {
-  if (!isMap(order) || !Array.isArray(order.items)) return undefined;
-  const lines = order.items.map(orderLine);
-  if (lines.some((line) => line === undefined)) return undefined;
-  return lines.sort().join(',');
+/** The body of a marketplace order, in the backend's key order. */
+export interface MarketplaceOrderBody {
+  user: string;
+  partner: string;
+  items: { product: string; quantity: number; price: number }[];
+  totalAmount: number;
+  country: string | null;
+  city: string | null;
+  marketplace: unknown;
+  phoneNumber: string;
+  placeOfDelivery: { type: 'Point'; coordinates: [number | null, number | null] };
 }
+
+const asOrderItem = (item: { product: string; quantity: number }) => ({
+  productId: item.product,
+  quantity: item.quantity,
+});
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -188,27 +196,84 @@ export class CartController {
     this.orderPhone = phone;
   }
 
+  static readonly operations = {
+    /**
+     * Sends the marketplace order; a placed order empties the cart and closes the checkout and the cart.
+     * A request without an answer may have placed it all the same: its lines and time are kept.
+     */
+    sendOrder: (
+      c: CartController,
+      body: MarketplaceOrderBody,
+      lines: string,
+      sentAt: number,
+    ): Operation<undefined> => ({
+      request: () => apiClient.post('/order-marketplace', body),
+      accepts: (data) => isMap(data) && data.status === true,
+      read: () => undefined,
+      present: alerteRefusal(WEEKLY_LIMIT_TEXT),
+      onOther: (data, status) => {
+        c.unanswered = undefined;
+        const message = isMap(data) ? data.message : undefined;
+        if (!isMap(message) || typeof message.error !== 'string')
+          logger.debug(`Marketplace order not placed: status ${status}, no error text`);
+      },
+      onFailed: (error) => {
+        const answer = error.answer;
+        c.unanswered = answer === undefined ? { lines, sentAt } : undefined;
+        const message = answer !== undefined && isMap(answer.data) ? answer.data.message : undefined;
+        if (message !== undefined && message !== null && typeof message !== 'string')
+          logger.debug(`Marketplace order refused: status ${answer?.status ?? ''}, message is not a text`);
+      },
+      afterOk: () => {
+        c.unanswered = undefined;
+        c.orderPlaced();
+      },
+    }),
+
+    /** Whether the user's orders since `since` hold one with these lines. */
+    placedSince: (c: CartController, lines: string, since: number): Operation<boolean> => {
+      const params = {
+        user: c.userController.userId,
+        startDate: localIsoDateTime(new Date(since - SECOND_MS)),
+        endDate: localIsoDateTime(new Date()),
+      };
+      return {
+        request: () => apiClient.get('/order-marketplace', { params }),
+        success: is200,
+        read: (data) => readOrderLines(data).includes(lines),
+        present: alerte(),
+      };
+    },
+  } satisfies Operations<CartController>;
+
   /**
-   * Sends the marketplace order; a placed order empties the cart and closes the checkout and the cart.
-   * Does nothing while an order is being placed; an empty cart sends nothing.
+   * Sends the marketplace order. Does nothing while an order is being placed; an empty cart sends nothing.
+   * Gives the result of the last request sent, or undefined when none was.
    */
-  async placeOrder(): Promise<void> {
-    if (this.isPlacingOrder) return;
+  async placeOrder(): Promise<OperationResult<boolean | undefined> | undefined> {
+    if (this.isPlacingOrder) return undefined;
     if (this.items.length === 0) {
       topSnackbar('Erreur', EMPTY_CART_TEXT, materialRed, 'short');
-      return;
+      return undefined;
     }
     this.setPlacing(true);
     try {
-      const lines = orderLines({ items: this.orderItems() }) ?? '';
-      const placed = await this.placedSinceUnanswered(lines);
-      if (placed === 'unknown') return;
-      if (placed) {
-        this.unanswered = undefined;
-        this.orderPlaced();
-        return;
+      const lines = marketplaceOrderLines({ items: this.orderItems().map(asOrderItem) }) ?? '';
+      const pending = this.unanswered;
+      if (pending !== undefined) {
+        // After a request without an answer: an order placed since with these lines counts as this one;
+        // orders that could not be loaded (shown) send nothing, so that nothing is sent twice.
+        const placed = await runOperation(CartController.operations.placedSince(this, lines, pending.sentAt));
+        if (placed.kind !== 'ok') return placed;
+        if (placed.value) {
+          this.unanswered = undefined;
+          this.orderPlaced();
+          return placed;
+        }
       }
-      await this.sendOrder(lines);
+      return await runOperation(
+        CartController.operations.sendOrder(this, this.orderBody(), lines, Date.now()),
+      );
     } finally {
       this.setPlacing(false);
       // An expiry that fell during the request: a refusal keeps the lines until now.
@@ -220,58 +285,6 @@ export class CartController {
     this.isPlacingOrder = on;
   }
 
-  private async sendOrder(lines: string): Promise<void> {
-    const body = this.orderBody();
-    const sentAt = Date.now();
-    try {
-      await runOperation({
-        request: () => apiClient.post('/order-marketplace', body),
-        accepts: (data) => isMap(data) && data.status === true,
-        read: () => undefined,
-        onOther: (data, status) => {
-          this.unanswered = undefined;
-          this.showRefusal(data, status);
-        },
-        onFailed: (error) => {
-          // Without an answer the order may have been placed all the same.
-          this.unanswered = error.answer === undefined ? { lines, sentAt } : undefined;
-          this.showFailure(error);
-        },
-        afterOk: () => {
-          this.unanswered = undefined;
-          this.orderPlaced();
-        },
-      });
-    } catch (error) {
-      // Only an error answer that is no JSON object comes back out of the operation as a RequestError.
-      if (error instanceof RequestError) throw error;
-      logger.failure('marketplace order', error);
-    }
-  }
-
-  /**
-   * After a request without an answer: whether the user's orders since then hold one with these lines;
-   * 'unknown' when they could not be loaded (shown), so that nothing is sent twice.
-   */
-  private async placedSinceUnanswered(lines: string): Promise<boolean | 'unknown'> {
-    const pending = this.unanswered;
-    if (pending === undefined) return false;
-    const user = this.userController;
-    const params = {
-      user: user.userId,
-      startDate: localIsoDateTime(new Date(pending.sentAt - SECOND_MS)),
-      endDate: localIsoDateTime(new Date()),
-    };
-    const result = await runOperation({
-      request: () => apiClient.get('/order-marketplace', { params }),
-      success: is200,
-      read: (data) => answerList(data, orderLines).includes(lines),
-      onOther: () => topSnackbar('Alerte', FALLBACK_ERROR_TEXT, materialRed, 'short'),
-      onFailed: (error) => topSnackbar('Alerte', requestErrorText(error), materialRed, 'short'),
-    });
-    return result.kind === 'ok' ? result.value : 'unknown';
-  }
-
   private orderPlaced(): void {
     this.clear();
     // A notice still on screen would take the first step back, leaving the cart page open.
@@ -279,32 +292,6 @@ export class CartController {
     back();
     back();
     topSnackbar('Succès', 'Votre commande a été passée avec succès', themePrimary, 'short');
-  }
-
-  /** A 2xx answer that placed nothing: the text under "message" > "error", when there is one. */
-  private showRefusal(data: unknown, status: number): void {
-    const message = isMap(data) ? data.message : undefined;
-    const text = isMap(message) ? message.error : undefined;
-    if (typeof text === 'string') topSnackbar('Alerte', text, materialRed, 'short');
-    else logger.debug(`Marketplace order not placed: status ${status}, no error text`);
-  }
-
-  /** A failed request: the server's "message", else the weekly-limit text; no answer: the kind's text. */
-  private showFailure(error: RequestError): void {
-    const answer = error.answer;
-    if (answer === undefined) {
-      topSnackbar('Alerte', requestErrorText(error), materialRed, 'short');
-      return;
-    }
-    if (!isMap(answer.data)) throw error;
-    const message = answer.data.message;
-    if (message === undefined || message === null) {
-      topSnackbar('Alerte', WEEKLY_LIMIT_TEXT, materialRed, 'short');
-    } else if (typeof message === 'string') {
-      topSnackbar('Alerte', message, materialRed, 'short');
-    } else {
-      logger.debug(`Marketplace order refused: status ${answer.status}, message is not a text`);
-    }
   }
 
   private orderItems(): { product: string; quantity: number; price: number }[] {
@@ -315,7 +302,7 @@ export class CartController {
     }));
   }
 
-  private orderBody(): Record<string, unknown> {
+  private orderBody(): MarketplaceOrderBody {
     const user = this.userController;
     const coordinates = this.orderAddress?.location?.coordinates;
     return {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { materialGreen, materialRed } from '../core/constants/style';
 import { SNACKBAR_MS, SUCCESS_PAUSE_MS } from '../core/constants/durations';
-import { valueOf } from '../core/http/operation';
+import { valueOf, type OperationResult } from '../core/http/operation';
 import { changeScreenReplacement } from '../core/navigation/helpers';
 import { CloudinaryService, type ImageFile } from '../core/services/CloudinaryService';
 import { runInBackground } from '../core/utils/background';
@@ -9,7 +9,7 @@ import { localDateTimeText } from '../core/utils/localDateTime';
 import { logger } from '../core/utils/logger';
 import type { Membership } from '../data/models';
 import { topSnackbar } from '../core/ui/snackbars';
-import { MemberShipController, type DemandeCarteBody } from './MemberShipController';
+import { MemberShipController, type CardRequestReply, type DemandeCarteBody } from './MemberShipController';
 import { UserController } from './UserController';
 
 /** One text field of a form: its text, and whether the form page has released it. */
@@ -71,6 +71,26 @@ export const COMMUNES: readonly Commune[] = [
 
 const MISSING_PHOTOS = "Veuillez ajouter les photos de votre pièce d'identité";
 const SEND_FAILED = "Une erreur est survenue lors de l'envoi du formulaire";
+
+function sendFailed(): void {
+  topSnackbar('Erreur', SEND_FAILED, materialRed, 'short', SNACKBAR_MS);
+}
+
+/** Both photos on the media host, front first; undefined (logged) when an upload fails. */
+async function uploaded(
+  front: ImageFile,
+  back: ImageFile,
+): Promise<{ front: string; back: string } | undefined> {
+  // The media host's upload throws on a refusal, a time-out or an answer without an address.
+  try {
+    const frontUrl = await CloudinaryService.uploadImage(front);
+    const backUrl = await CloudinaryService.uploadImage(back);
+    return { front: frontUrl, back: backUrl };
+  } catch (error) {
+    logger.failure('card request', error);
+    return undefined;
+  }
+}
 
 /** The member-card request form: its fields, the chosen level, commune and photos, and its submission. */
 export class FormController {
@@ -157,46 +177,57 @@ export class FormController {
     this.idCardBack = file;
   }
 
-  /** Sends the card request; every failure is shown here and never reaches the caller. */
-  async submitForm(): Promise<void> {
-    if (!this.formKey.validate()) return;
+  /**
+   * Sends the card request; every failure is shown here. Gives the request's result, or undefined when
+   * nothing was sent (a form that does not validate, a photo missing or not uploaded, a detail missing).
+   */
+  async submitForm(): Promise<OperationResult<CardRequestReply> | undefined> {
+    if (!this.formKey.validate()) return undefined;
     const front = this.idCardFront;
     const back = this.idCardBack;
     if (front === undefined || back === undefined) {
       topSnackbar('Erreur', MISSING_PHOTOS, materialRed, 'short');
-      return;
+      return undefined;
     }
-    try {
-      const frontUrl = await CloudinaryService.uploadImage(front);
-      const backUrl = await CloudinaryService.uploadImage(back);
-      const result = await this.memberShipController.createDemandeCarte(this.requestBody(frontUrl, backUrl));
-      const reply = valueOf(result);
-      if (reply?.accepted === true) {
-        topSnackbar('Succès', 'Votre demande de carte a été soumise avec succès', materialGreen, 'short');
-        // Sent: the identity photos are no longer needed here.
-        runInAction(() => {
-          this.idCardFront = undefined;
-          this.idCardBack = undefined;
-        });
-        await new Promise((resolve) => setTimeout(resolve, SUCCESS_PAUSE_MS));
-        changeScreenReplacement('tab');
-        return;
-      }
+    const urls = await uploaded(front, back);
+    const body = urls && this.requestBody(urls.front, urls.back);
+    if (body === undefined) {
+      sendFailed();
+      return undefined;
+    }
+    const result = await this.memberShipController.createDemandeCarte(body);
+    const reply = valueOf(result);
+    if (reply?.accepted !== true) {
       topSnackbar('Erreur', reply?.message ?? SEND_FAILED, materialRed, 'short', SNACKBAR_MS);
-    } catch (error) {
-      logger.failure('card request', error);
-      topSnackbar('Erreur', SEND_FAILED, materialRed, 'short', SNACKBAR_MS);
+      return result;
     }
+    topSnackbar('Succès', 'Votre demande de carte a été soumise avec succès', materialGreen, 'short');
+    // Sent: the identity photos are no longer needed here.
+    runInAction(() => {
+      this.idCardFront = undefined;
+      this.idCardBack = undefined;
+    });
+    await new Promise((resolve) => setTimeout(resolve, SUCCESS_PAUSE_MS));
+    changeScreenReplacement('tab');
+    return result;
   }
 
-  private requestBody(frontUrl: string, backUrl: string): DemandeCarteBody {
+  /** The request's body, or undefined (logged) when the level, the birth date or the country is missing. */
+  private requestBody(frontUrl: string, backUrl: string): DemandeCarteBody | undefined {
     const user = this.userController.userInfos;
     const membership = this.selectedStatus._id;
     const birthdate = this.dateNaissance;
     const country = user.country?._id;
-    if (membership === undefined) throw new Error('no membership level chosen');
-    if (birthdate === undefined) throw new Error('no birth date chosen');
-    if (country === undefined) throw new Error('the user has no country');
+    if (membership === undefined || birthdate === undefined || country === undefined) {
+      const missing =
+        membership === undefined
+          ? 'no membership level chosen'
+          : birthdate === undefined
+            ? 'no birth date chosen'
+            : 'the user has no country';
+      logger.failure('card request', new Error(missing));
+      return undefined;
+    }
     return {
       user: this.userController.userId,
       membership,

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../fake-backend/state';
+import { UNREADABLE_TEXT } from '../core/http/presentation';
 import { controllers } from '../test/controllers';
 import { readCity, type City } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -264,12 +265,16 @@ describe('the access gate', () => {
     );
   });
 
-  it('fails to its caller on a configuration without an opening day', async () => {
+  it('answers unreadable for a configuration without an opening day, shown by the presenter', async () => {
     await setConfig({ ...baseConfig, openingDay: null });
     const m = marketplace();
-    await expect(m.checkMarketplaceAccess()).rejects.toThrow('openingDay');
+    const result = await m.checkMarketplaceAccess();
+    expect(result.kind).toBe('unreadable');
+    expect(result.kind === 'unreadable' ? result.problem : '').toContain('openingDay');
+    expect(h.snackbars.map((s) => [s.title, s.message])).toEqual([['Alerte', UNREADABLE_TEXT]]);
     expect(m.isLoading).toBe(false);
     expect(m.hasConfig).toBe(true);
+    expect([m.gateFailed, m.accessError]).toEqual([true, undefined]);
   });
 });
 
@@ -415,15 +420,16 @@ describe('fetchProducts', () => {
     expect(m.isLoading).toBe(false);
   });
 
-  it('fails to its caller on a product of the wrong shape, loading ended all the same', async () => {
+  it('answers unreadable for a product of the wrong shape, silently, loading ended all the same', async () => {
     const m = marketplace();
     await h.override({
       method: 'GET',
       path: `${API}/product`,
       body: { status: true, data: [{ _id: 'p', price: '100' }] },
     });
-    await expect(m.fetchProducts()).rejects.toThrow();
+    expect(await m.fetchProducts()).toMatchObject({ kind: 'unreadable' });
     expect([m.isLoading, m.isFirstLoad]).toEqual([false, false]);
+    expect(h.snackbars).toEqual([]);
   });
 });
 

@@ -1,12 +1,13 @@
 import { makeAutoObservable, observableRef, observableShallow, reaction } from 'mobx';
 import { DAY_MS, HOUR_MS, MINUTE_MS, SECOND_MS, WEEK_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
-import { quiet, runOperation, type OperationResult } from '../core/http/operation';
+import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
 import { AnswerShapeError, answerList, answerMap, is200 } from '../core/http/outcome';
+import { quietOther, silent } from '../core/http/presentation';
 import { runInBackground } from '../core/utils/background';
 import { toDate } from '../core/utils/dateTime';
 import { localIsoDateTime } from '../core/utils/localDateTime';
-import { logger } from '../core/utils/logger';
+import { errorText, logger } from '../core/utils/logger';
 import { AbonnementController } from './AbonnementController';
 import { readMarketplaceProduct, withStock, type MarketplaceProduct } from './MarketplaceProduct';
 import { UserController } from './UserController';
@@ -60,7 +61,7 @@ export const ACCESS_ERRORS: Readonly<Record<AccessErrorType, AccessError>> = {
 /** The active marketplace configuration as the backend sends it. */
 export type MarketplaceConfig = Record<string, unknown>;
 
-/** A date-time of the configuration; a missing or unreadable one fails the gate to its caller. */
+/** A date-time of the configuration; a missing or unreadable one makes the answer unreadable. */
 function configDate(config: MarketplaceConfig, key: string): Date {
   const value = config[key];
   const date = typeof value === 'string' ? toDate(value) : undefined;
@@ -77,6 +78,49 @@ function configLimit(config: MarketplaceConfig): number | undefined {
     throw new AnswerShapeError('marketplace configuration: "maxItemsPerWeek" is not a whole number');
   }
   return value;
+}
+
+/** The opening window and the weekly limit of a configuration. */
+export interface GateWindow {
+  openingDay: Date;
+  closingDay: Date;
+  /** "maxItemsPerWeek", undefined when the configuration has none. */
+  limit: number | undefined;
+}
+
+/**
+ * The active configuration as read: none (the gate refuses), one with its window, or one whose window
+ * is not understood (kept all the same, the answer then counts as unreadable).
+ */
+export type ActiveConfig =
+  | { config: null }
+  | { config: MarketplaceConfig; window: GateWindow }
+  | { config: MarketplaceConfig; problem: string };
+
+function readActiveConfig(data: unknown): ActiveConfig {
+  const value = answerMap(data).data ?? null;
+  if (value === null) return { config: null };
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    throw new AnswerShapeError('marketplace configuration is not an object');
+  }
+  const config = value as MarketplaceConfig;
+  try {
+    const window = {
+      openingDay: configDate(config, 'openingDay'),
+      closingDay: configDate(config, 'closingDay'),
+      limit: configLimit(config),
+    };
+    return { config, window };
+  } catch (error) {
+    return { config, problem: errorText(error) };
+  }
+}
+
+/** The products of an answer whose "status" is true and that holds some; undefined otherwise. */
+function readProducts(data: unknown): MarketplaceProduct[] | undefined {
+  const answer = answerMap(data);
+  if (answer.status !== true || answer.data === undefined || answer.data === null) return undefined;
+  return answerList(answer, readMarketplaceProduct);
 }
 
 /** Whether one gate run reached a verdict (access or a refusal). */
@@ -148,62 +192,103 @@ export class MarketplaceController {
     );
   }
 
+  static readonly operations = {
+    /** The active configuration and its window; the rest of the gate runs while the loading flag is held. */
+    activeConfig: (c: MarketplaceController, run: GateRun): Operation<ActiveConfig> => ({
+      request: () => apiClient.get('/marketplace-config/active'),
+      success: is200,
+      read: readActiveConfig,
+      store: (value) => c.keepConfig(value, run),
+      present: quietOther,
+      afterOk: (value) => {
+        if (value.config === null) return undefined;
+        // A window not understood: the configuration is kept, the gate reaches no verdict.
+        if ('problem' in value) throw new AnswerShapeError(value.problem);
+        return c.checkMember(value.window.limit, run);
+      },
+      loading: (on) => (c.isLoading = on),
+    }),
+
+    /** The user's orders of the last seven days, counted against the weekly limit. */
+    weeklyOrders: (c: MarketplaceController, stored: number | undefined, run: GateRun): Operation<number> => {
+      const params = {
+        user: c.userController.userId,
+        startDate: localIsoDateTime(new Date(Date.now() - WEEK_MS)),
+        endDate: localIsoDateTime(new Date()),
+      };
+      return {
+        request: () => apiClient.get('/order-marketplace', { params }),
+        success: is200,
+        read: (data) => answerList(data, (order) => order).length,
+        store: (count) => {
+          // The weekly count's own default, not the 5 stored for the product sheet.
+          c.hasAccess = count < (stored ?? 3);
+          run.verdict = true;
+          if (!c.hasAccess) c.accessError = ACCESS_ERRORS.LIMIT_REACHED;
+        },
+        present: quietOther,
+      };
+    },
+
+    /** The products of the chosen city; a failure changes nothing and shows nothing. */
+    fetchProducts: (c: MarketplaceController): Operation<MarketplaceProduct[] | undefined> => {
+      const city = c.userController.selectedCity?._id ?? null;
+      return {
+        request: () => apiClient.get('/product', { params: { city } }),
+        success: is200,
+        read: readProducts,
+        store: (products) => {
+          if (products === undefined) return;
+          c.products = products;
+          c.filteredProducts = [...products];
+        },
+        present: silent,
+        onFailed: (error) => logger.debug(`Marketplace products not loaded: ${error.kind}`),
+        onUnreadable: (problem) => logger.debug(`Marketplace products not loaded: ${problem}`),
+        loading: (on) => {
+          c.isLoading = on;
+          if (!on) c.isFirstLoad = false;
+        },
+      };
+    },
+  } satisfies Operations<MarketplaceController>;
+
   /**
    * The access gate: configuration, member card, subscription, then the weekly allowance. A refusal sets
-   * `hasAccess` false and puts its record in `accessError`; neither is cleared when a run starts.
+   * `hasAccess` false and puts its record in `accessError`; neither is cleared when a run starts. Gives the
+   * configuration's result; a run without a verdict (a request failed or was not understood) sets `gateFailed`.
    */
-  async checkMarketplaceAccess(): Promise<void> {
+  async checkMarketplaceAccess(): Promise<OperationResult<ActiveConfig>> {
     const run = ++this.gateRun;
     const outcome: GateRun = { verdict: false };
-    try {
-      await this.runGate(outcome);
-    } finally {
-      // Only the latest run says whether the gate failed.
-      if (run === this.gateRun) this.setGateFailed(!outcome.verdict);
-    }
+    const result = await runOperation(MarketplaceController.operations.activeConfig(this, outcome));
+    // Only the latest run says whether the gate failed.
+    if (run === this.gateRun) this.setGateFailed(!outcome.verdict);
+    return result;
   }
 
   private setGateFailed(failed: boolean): void {
     this.gateFailed = failed;
   }
 
-  private async runGate(run: GateRun): Promise<void> {
-    await runOperation({
-      request: () => apiClient.get('/marketplace-config/active'),
-      success: is200,
-      read: (data) => this.readConfig(data, run),
-      onOther: quiet,
-      // The rest of the gate runs while the loading flag is held.
-      afterOk: (config) => (config === null ? undefined : this.checkMember(config.maxItemsPerWeek, run)),
-      loading: (on) => (this.isLoading = on),
-    });
-  }
-
-  /** Stores the active configuration and its window; gives null when there is none (the gate refused). */
-  private readConfig(data: unknown, run: GateRun): { maxItemsPerWeek: number | undefined } | null {
-    const value = answerMap(data).data ?? null;
-    if (value !== null && (typeof value !== 'object' || Array.isArray(value))) {
-      throw new AnswerShapeError('marketplace configuration is not an object');
-    }
-    const config = value as MarketplaceConfig | null;
-    this.setConfig(config);
-    if (config === null) {
+  /** Keeps the configuration and its window; no configuration is the gate's refusal. */
+  private keepConfig(value: ActiveConfig, run: GateRun): void {
+    this.config = value.config;
+    if (value.config === null) {
       this.refuse('NO_CONFIG', run);
       this.setWindow(false, false);
-      return null;
+      return;
     }
     this.setWindow(true, this.isOpen);
-    const openingDay = configDate(config, 'openingDay');
-    const closingDay = configDate(config, 'closingDay');
-    const stored = configLimit(config);
+    if ('problem' in value) return;
+    const { openingDay, closingDay, limit } = value.window;
     const now = new Date();
     this.openingDay = openingDay;
     this.closingDay = closingDay;
-    this.maxItemsPerWeek = stored ?? 5;
+    this.maxItemsPerWeek = limit ?? 5;
     this.isOpen = now > openingDay && now < closingDay;
     // Closed or not, the gate goes on.
     if (!this.isOpen && now < openingDay) this.updateCountdown();
-    return { maxItemsPerWeek: stored };
   }
 
   /** The member card, the subscription, then the orders of the last seven days against the limit. */
@@ -221,33 +306,13 @@ export class MarketplaceController {
       if (end === undefined) throw new AnswerShapeError('subscription: "date_fin" is not a date-time');
       if (new Date() > end) return this.refuse('NO_ACTIF_SUBSCRIPTION', run);
     }
-
-    const startDate = localIsoDateTime(new Date(Date.now() - WEEK_MS));
-    const endDate = localIsoDateTime(new Date());
-    const params = { user: this.userController.userId, startDate, endDate };
-    await runOperation({
-      request: () => apiClient.get('/order-marketplace', { params }),
-      success: is200,
-      read: (data) => {
-        const count = answerList(data, (order) => order).length;
-        // The weekly count's own default, not the 5 stored for the product sheet.
-        const limit = stored ?? 3;
-        this.hasAccess = count < limit;
-        run.verdict = true;
-        if (!this.hasAccess) this.accessError = ACCESS_ERRORS.LIMIT_REACHED;
-      },
-      onOther: quiet,
-    });
+    await runOperation(MarketplaceController.operations.weeklyOrders(this, stored, run));
   }
 
   private refuse(type: AccessErrorType, run: GateRun): void {
     run.verdict = true;
     this.hasAccess = false;
     this.accessError = ACCESS_ERRORS[type];
-  }
-
-  private setConfig(config: MarketplaceConfig | null): void {
-    this.config = config;
   }
 
   private setWindow(hasConfig: boolean, isOpen: boolean): void {
@@ -257,25 +322,7 @@ export class MarketplaceController {
 
   /** Loads the products of the chosen city; a failed request changes nothing and shows nothing. */
   fetchProducts(): Promise<OperationResult<MarketplaceProduct[] | undefined>> {
-    const city = this.userController.selectedCity?._id ?? null;
-    return runOperation({
-      request: () => apiClient.get('/product', { params: { city } }),
-      success: is200,
-      read: (data) => {
-        const answer = answerMap(data);
-        if (answer.status !== true || answer.data === undefined || answer.data === null) return undefined;
-        const products = answerList(answer, readMarketplaceProduct);
-        this.products = products;
-        this.filteredProducts = [...products];
-        return products;
-      },
-      onOther: quiet,
-      onFailed: (error) => logger.debug(`Marketplace products not loaded: ${error.kind}`),
-      loading: (on) => {
-        this.isLoading = on;
-        if (!on) this.isFirstLoad = false;
-      },
-    });
+    return runOperation(MarketplaceController.operations.fetchProducts(this));
   }
 
   /** A stock change from the real-time channel; a product that is not loaded changes nothing. */

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { materialGreen, materialRed, red } from '../core/constants/style';
+import { UNREADABLE_TEXT } from '../core/http/presentation';
 import { controllers } from '../test/controllers';
 import { apiCacheBox } from '../core/services/database';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -230,6 +231,22 @@ describe('FormController', () => {
     expect(form.idCardBack).toBeDefined();
   });
 
+  it('answers unreadable for a card answer that is no JSON object: the presenter, then its own text', async () => {
+    signInSeedUser(h);
+    const form = openForm();
+    fillForm(form);
+    await h.override({
+      method: 'POST',
+      path: `${API}/demande-card`,
+      status: 201,
+      rawBody: 'ok',
+      contentType: 'text/plain',
+    });
+    expect(await form.submitForm()).toMatchObject({ kind: 'unreadable' });
+    expect(h.snackbars.map((s) => s.message)).toEqual([UNREADABLE_TEXT, SEND_FAILED]);
+    expect(form.idCardFront).toBeDefined();
+  });
+
   it('stops before the request when the media host refuses the front photo', async () => {
     signInSeedUser(h);
     const form = openForm();
@@ -312,7 +329,7 @@ describe('AbonnementController.getUserAbonnement', () => {
     });
   });
 
-  it('fails to its caller when "data" is no record, the trace stopped first', async () => {
+  it('answers unreadable when "data" is no record, the trace stopped first and the subscription unknown', async () => {
     const user = signInSeedUser(h);
     const abonnements = controllers.start(AbonnementController);
     await h.override({
@@ -320,7 +337,9 @@ describe('AbonnementController.getUserAbonnement', () => {
       path: `${API}/abonnement/user/${user._id}`,
       body: { status: true, data: 'abonnement' },
     });
-    await expect(abonnements.getUserAbonnement()).rejects.toThrow();
+    expect(await abonnements.getUserAbonnement()).toMatchObject({ kind: 'unreadable' });
+    expect(abonnements.loadFailed).toBe(true);
+    expect(h.snackbars.map((s) => s.message)).toEqual([UNREADABLE_TEXT]);
     expect(h.fakes.performance.traces[0]?.stopped).toBe(true);
   });
 

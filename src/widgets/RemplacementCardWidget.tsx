@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AlertPage } from '../app/pages';
 import { UserController } from '../controllers/UserController';
 import { back, changeScreen, changeScreenReplacement } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
+import { useController } from '../core/useController';
 import { loader } from '../core/ui/loader';
 import { showAlertSnackbar, showErrorSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
@@ -41,14 +41,12 @@ export default function RemplacementCardWidget() {
   const [step, setStep] = useState(0);
   const [motif, setMotif] = useState('');
 
+  const user = useController(UserController);
+
   const confirm = async () => {
     const handle = loader.show();
-    let result;
-    try {
-      result = await registry.find(UserController).replacementCard(motif);
-    } finally {
-      loader.hide(handle);
-    }
+    const result = await user.replacementCard(motif);
+    loader.hide(handle);
     // A failed request has been shown by the request-error presenter.
     if (result.kind !== 'ok') return;
     const { accepted, message } = result.value;

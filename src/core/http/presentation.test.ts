@@ -12,6 +12,9 @@ import {
   serverMessage,
   silent,
   type Presentation,
+  quietOther,
+  oopsBeyond200or201,
+  alerteRefusal,
 } from './presentation';
 import { RequestError } from './RequestError';
 
@@ -136,6 +139,63 @@ describe.each<[string, Presentation, Case[]]>([
     [
       ['other', other({}), ['Alerte', FALLBACK, materialRed, 'short']],
       ['failed', failed(offline), ['Alerte', OFFLINE, materialRed, 'short']],
+      ['unreadable', unreadable, ['Alerte', UNREADABLE, materialRed, 'short']],
+    ],
+  ],
+  [
+    'quietOther',
+    quietOther,
+    [
+      ['other', other({ data: { message: 'x' } }), null],
+      ['failed', failed(withMessage), ['Alerte', 'Code inconnu', red, 'standard', 5000]],
+      ['unreadable', unreadable, ['Alerte', UNREADABLE, red, 'standard', 5000]],
+    ],
+  ],
+  [
+    'oopsBeyond200or201',
+    oopsBeyond200or201('Impossible'),
+    [
+      ['other 202', other({}), ['Erreur', 'Impossible', red, 'standard']],
+      ['other 200', (p) => p.other({ status: false }, 200), null],
+      ['failed', failed(offline), null],
+      ['unreadable', unreadable, ['Alerte', UNREADABLE, red, 'standard', 5000]],
+    ],
+  ],
+  [
+    'alerteRefusal',
+    alerteRefusal('Limite'),
+    [
+      [
+        'other with an error',
+        other({ message: { error: 'Stock' } }),
+        ['Alerte', 'Stock', materialRed, 'short'],
+      ],
+      ['other without one', other({ message: 'x' }), null],
+      ['failed offline', failed(offline), ['Alerte', OFFLINE, materialRed, 'short']],
+      ['failed with a message', failed(withMessage), ['Alerte', 'Code inconnu', materialRed, 'short']],
+      ['failed, not JSON', failed(bare), ['Alerte', FALLBACK, materialRed, 'short']],
+      [
+        'failed without a message',
+        failed(
+          new RequestError('badResponse', {
+            method: 'POST',
+            path: '/x',
+            answer: { status: 429, statusText: '', data: {} },
+          }),
+        ),
+        ['Alerte', 'Limite', materialRed, 'short'],
+      ],
+      [
+        'failed, message no text',
+        failed(
+          new RequestError('badResponse', {
+            method: 'POST',
+            path: '/x',
+            answer: { status: 400, statusText: '', data: { message: 3 } },
+          }),
+        ),
+        null,
+      ],
       ['unreadable', unreadable, ['Alerte', UNREADABLE, materialRed, 'short']],
     ],
   ],

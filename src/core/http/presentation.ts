@@ -119,3 +119,46 @@ export function alerte(text: string = FALLBACK_ERROR_TEXT): Presentation {
     },
   };
 }
+
+/** Another 2xx says nothing; a failed request and an unreadable answer as `requestError`. */
+export const quietOther: Presentation = { ...requestError, other: () => undefined };
+
+/**
+ * Another 2xx answer of a status beyond 200 and 201 shows `text` in the red "Erreur" (a 200 or 201 that
+ * says no is quiet); a failed request says nothing; an unreadable answer goes to the request-error presenter.
+ */
+export function oopsBeyond200or201(text: string): Presentation {
+  return {
+    other: (_data, status) => {
+      if (status !== 200 && status !== 201) showErrorSnackbar(text);
+    },
+    failed: () => undefined,
+    unreadable: presentUnreadable,
+  };
+}
+
+/**
+ * The short "Alerte" on the material red for a refused request: another 2xx shows its "message" > "error"
+ * when it has one; a failed request without an answer, or whose answer is no JSON object, the request-error
+ * text; a JSON answer its "message", `missingText` when it has none, nothing when that is no text.
+ */
+export function alerteRefusal(missingText: string): Presentation {
+  const show = (message: string) => topSnackbar('Alerte', message, materialRed, 'short');
+  return {
+    other: (data) => {
+      const text = isMap(data) && isMap(data.message) ? data.message.error : undefined;
+      if (typeof text === 'string') show(text);
+    },
+    failed: (error) => {
+      const data = error.answer?.data;
+      if (error.answer === undefined || !isMap(data)) return show(requestErrorText(error));
+      const message = data.message;
+      if (message === undefined || message === null) show(missingText);
+      else if (typeof message === 'string') show(message);
+    },
+    unreadable: (problem) => {
+      logger.debug(`Réponse illisible: ${problem}`);
+      show(UNREADABLE_TEXT);
+    },
+  };
+}

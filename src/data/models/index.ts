@@ -14,6 +14,7 @@ export * from './Coordinates';
 export * from './Country';
 export * from './FAQ';
 export * from './LoyaltyRule';
+export * from './MarketplaceOrder';
 export * from './Membership';
 export * from './Notif';
 export * from './Order';

@@ -6,7 +6,7 @@ import { MarketplaceController } from '../../../controllers/MarketplaceControlle
 import { UserController } from '../../../controllers/UserController';
 import { primary, red } from '../../../core/constants/style';
 import { changeScreen } from '../../../core/navigation/helpers';
-import { registry } from '../../../core/registry';
+import { useController } from '../../../core/useController';
 import { topSnackbar } from '../../../core/ui/snackbars';
 import { runInBackground } from '../../../core/utils/background';
 import { PageBar } from '../account/widgets/PageBar';
@@ -46,8 +46,9 @@ export function canProceedToCheckout(
 }
 
 const CartLine = observer(function CartLine({ line, index }: { line: CartItem; index: number }) {
-  const cart = registry.find(CartController);
-  const product = liveProduct(registry.find(MarketplaceController), line);
+  const cart = useController(CartController);
+  const market = useController(MarketplaceController);
+  const product = liveProduct(market, line);
   const minus = () => {
     if (line.quantity <= 1) cart.removeItem(line.product.id);
     else cart.updateQuantity(line.product.id, line.quantity - 1);
@@ -81,9 +82,9 @@ const CartLine = observer(function CartLine({ line, index }: { line: CartItem; i
 
 /** "Mon Panier": the marketplace cart against the live stock, and the way to the checkout. */
 const CartPage = observer(function CartPage() {
-  const cart = registry.find(CartController);
-  const market = registry.find(MarketplaceController);
-  const user = registry.find(UserController);
+  const cart = useController(CartController);
+  const market = useController(MarketplaceController);
+  const user = useController(UserController);
   const empty = useLordIcon('empty-basket', true);
   const order = () => {
     if (canProceedToCheckout(cart, market, user))

@@ -6,7 +6,7 @@ import { CartController } from '../../../controllers/CartController';
 import { UserController } from '../../../controllers/UserController';
 import { red } from '../../../core/constants/style';
 import { changeScreenForResult } from '../../../core/navigation/helpers';
-import { registry } from '../../../core/registry';
+import { useController } from '../../../core/useController';
 import { topSnackbar } from '../../../core/ui/snackbars';
 import { runInBackground } from '../../../core/utils/background';
 import type { Adresse } from '../../../data/models';
@@ -21,9 +21,9 @@ export const PHONE_REQUIRED_TEXT = 'Veuillez entrer un numéro de téléphone';
 
 /** "Validation de commande": the delivery address, the phone, then the marketplace order. */
 const CheckoutPage = observer(function CheckoutPage() {
-  const cart = registry.find(CartController);
-  const addresses = registry.find(AdresseController);
-  const user = registry.find(UserController);
+  const cart = useController(CartController);
+  const addresses = useController(AdresseController);
+  const user = useController(UserController);
   const [phone, setPhone] = useState('');
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
   const [selected, setSelected] = useState<Adresse | undefined>(undefined);

@@ -5,7 +5,7 @@ import { MarketplaceController } from '../../../controllers/MarketplaceControlle
 import type { MarketplaceProduct } from '../../../controllers/MarketplaceProduct';
 import { UserController } from '../../../controllers/UserController';
 import { changeScreen } from '../../../core/navigation/helpers';
-import { registry } from '../../../core/registry';
+import { useController } from '../../../core/useController';
 import { runInBackground } from '../../../core/utils/background';
 import type { City } from '../../../data/models';
 import { SafeArea } from '../../../widgets/Base';
@@ -42,7 +42,7 @@ function RetryState({ onRetry }: { onRetry: () => void }) {
 }
 
 const CityList = observer(function CityList({ onSelect }: { onSelect: (city: City) => void }) {
-  const cities = registry.find(UserController).cities;
+  const cities = useController(UserController).cities;
   return (
     <div className={`${styles.cities} ${styles.enterFast}`} data-testid="marketplace-cities">
       <h1 className={styles.barTitle}>Sélectionnez votre ville</h1>
@@ -68,9 +68,9 @@ const CityList = observer(function CityList({ onSelect }: { onSelect: (city: Cit
 
 /** "Movri Market": the members' marketplace, behind its access gate. */
 const IndexMarketplacePage = observer(function IndexMarketplacePage() {
-  const market = registry.find(MarketplaceController);
-  const user = registry.find(UserController);
-  const cart = registry.find(CartController);
+  const market = useController(MarketplaceController);
+  const user = useController(UserController);
+  const cart = useController(CartController);
   const page = useMarketplacePage(market, user);
 
   const view = selectMarketplaceView({

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { MarketplaceController } from '../../../controllers/MarketplaceController';
 import { UserController } from '../../../controllers/UserController';
-import { registry } from '../../../core/registry';
+import { useController } from '../../../core/useController';
 import { CountdownTimerLock } from '../../../widgets/CountdownTimerLock';
 import { ChevronDownIcon } from '../../../widgets/homeIcons';
 import { CartIcon } from '../../../widgets/marketIcons';
@@ -17,8 +17,8 @@ export const MarketplaceHeader = observer(function MarketplaceHeader({
   onCartTap,
   cartItemCount,
 }: MarketplaceHeaderProps) {
-  const market = registry.find(MarketplaceController);
-  const user = registry.find(UserController);
+  const market = useController(MarketplaceController);
+  const user = useController(UserController);
   return (
     <header className={styles.header}>
       <div className={styles.headerRow}>

@@ -6,7 +6,7 @@ import { PaymentReportController } from '../../../controllers/PaymentReportContr
 import { SettingController } from '../../../controllers/SettingController';
 import { UserController } from '../../../controllers/UserController';
 import { changeScreen, changeScreenReplacement } from '../../../core/navigation/helpers';
-import { registry } from '../../../core/registry';
+import { useController, useControllers } from '../../../core/useController';
 import { showErrorSnackbar } from '../../../core/ui/snackbars';
 import { runInBackground } from '../../../core/utils/background';
 import { CountdownTimerLock } from '../../../widgets/CountdownTimerLock';
@@ -34,6 +34,11 @@ function useSubscriptionPayment(): { busy: boolean; pay: () => void } {
   const mounted = useRef(false);
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
+  const user = useController(UserController);
+  const settings = useController(SettingController);
+  const payments = useController(PaymentController);
+  // The report controller is built when a payment first needs it.
+  const controllers = useControllers();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -44,14 +49,14 @@ function useSubscriptionPayment(): { busy: boolean; pay: () => void } {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    const user = registry.find(UserController);
     runInBackground('subscription payment', async () => {
+      // The provider's checkout is a platform call that can throw: the button is freed whatever happens.
       try {
         await payTheSubscription({
-          settings: registry.find(SettingController).settings,
+          settings: settings.settings,
           user: { userId: user.userId, phone: user.userInfos.phone },
-          payments: registry.find(PaymentController),
-          reports: registry.find(PaymentReportController),
+          payments,
+          reports: controllers.find(PaymentReportController),
           startProviderCheckout: platform.providerCheckout.available ? openSubscriptionCheckout : undefined,
           drawTransactionId: () => drawTransactionId(cryptoUint32),
           isMounted: () => mounted.current,

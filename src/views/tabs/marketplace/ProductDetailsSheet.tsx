@@ -4,7 +4,7 @@ import type { CartController } from '../../../controllers/CartController';
 import { MarketplaceController } from '../../../controllers/MarketplaceController';
 import { navigator } from '../../../core/navigation/navigator';
 import { useEntry } from '../../../core/navigation/NavigatorHost';
-import { registry } from '../../../core/registry';
+import { useController } from '../../../core/useController';
 import { showToast } from '../../../core/ui/toast';
 import { MinusIcon, CartIcon } from '../../../widgets/marketIcons';
 import { PlusIcon } from '../../../widgets/placeIcons';
@@ -32,7 +32,7 @@ export const ProductDetailsSheet = observer(function ProductDetailsSheet({
   maxItemsPerWeek,
 }: ProductDetailsSheetProps) {
   const entry = useEntry();
-  const market = registry.find(MarketplaceController);
+  const market = useController(MarketplaceController);
   // Read again at every render, so a pushed stock shows at once.
   const product = market.products.find((p) => p.id === productId);
   const [quantity, setQuantity] = useState(

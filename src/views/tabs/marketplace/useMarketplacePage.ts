@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { MarketplaceController } from '../../../controllers/MarketplaceController';
 import type { UserController } from '../../../controllers/UserController';
-import { errorText, logger } from '../../../core/utils/logger';
+import { logger } from '../../../core/utils/logger';
 import { runInBackground } from '../../../core/utils/background';
 
 /** Past this offset, in points, the product view offers the scroll-to-top button. */
@@ -29,12 +29,9 @@ export async function enterMarketplace(
   state: MarketplacePageState,
 ): Promise<void> {
   state.setCitiesFailed(false);
-  try {
-    await market.checkMarketplaceAccess();
-  } catch (error) {
-    // The controller has marked the run as failed: the retry view shows.
-    logger.debug(`marketplace gate failed: ${errorText(error)}`);
-  }
+  const gate = await market.checkMarketplaceAccess();
+  // An unreadable answer has marked the run as failed: the retry view shows.
+  if (gate.kind === 'unreadable') logger.debug(`marketplace gate failed: ${gate.problem}`);
   if (market.hasAccess && user.selectedCity === undefined) {
     await user.loadCities();
     if (user.cities.length === 0) state.setCitiesFailed(true);

@@ -5,7 +5,7 @@ import { MarketplaceController } from '../../../../controllers/MarketplaceContro
 import { SettingController } from '../../../../controllers/SettingController';
 import { buildSettings } from '../../../../core/config/settings';
 import { back, changeScreen } from '../../../../core/navigation/helpers';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import { runInBackground } from '../../../../core/utils/background';
 import { Base } from '../../../../widgets/Base';
 import { HtmlContent } from '../../../../widgets/HtmlContent';
@@ -15,13 +15,14 @@ import styles from './cardMember.module.css';
 
 /** The loyalty programme page: the banner, the server's description and the way to the card request. */
 const IndexMemberShip = observer(function IndexMemberShip() {
-  const settings = registry.find(SettingController).settings;
+  const settings = useController(SettingController).settings;
+  const market = useController(MarketplaceController);
   const description =
     typeof settings.registerCardDescription === 'string' ? settings.registerCardDescription : '';
 
   useEffect(() => {
-    runInBackground('marketplace gate', () => registry.find(MarketplaceController).checkMarketplaceAccess());
-  }, []);
+    runInBackground('marketplace gate', () => market.checkMarketplaceAccess());
+  }, [market]);
 
   return (
     <div className={styles.palePage} data-testid="loyalty-page">

@@ -7,7 +7,7 @@ import {
 import { AbonnementController } from '../../../../controllers/AbonnementController';
 import { buildSettings } from '../../../../core/config/settings';
 import { back, changeScreen } from '../../../../core/navigation/helpers';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import { loader } from '../../../../core/ui/loader';
 import { runInBackground } from '../../../../core/utils/background';
 import { CardIcon } from '../../../../widgets/homeIcons';
@@ -89,7 +89,7 @@ function MenuCard({
 
 /** The card holder's member card: its two faces, the replacement and the subscription. */
 export default function MemberCard() {
-  const abonnements = registry.find(AbonnementController);
+  const abonnements = useController(AbonnementController);
 
   useEffect(() => {
     // After the first frame, as the page's own start.
@@ -97,11 +97,8 @@ export default function MemberCard() {
     const timer = setTimeout(() => {
       handle = loader.show();
       runInBackground('subscription', async () => {
-        try {
-          await abonnements.getUserAbonnement();
-        } finally {
-          loader.hide(handle);
-        }
+        await abonnements.getUserAbonnement();
+        loader.hide(handle);
       });
     }, 0);
     return () => clearTimeout(timer);

@@ -4,7 +4,7 @@ import { FormController, type TextField } from '../../../../controllers/FormCont
 import { buildSettings } from '../../../../core/config/settings';
 import { red } from '../../../../core/constants/style';
 import { back } from '../../../../core/navigation/helpers';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import { reencodePhoto } from '../../../../core/services/identityPhoto';
 import { loader } from '../../../../core/ui/loader';
 import { showErrorSnackbar, topSnackbar } from '../../../../core/ui/snackbars';
@@ -168,7 +168,7 @@ function PhotoSlot({
 
 /** The member-card request: four steps, each validated before the next, then the request. */
 const RegistrationForm = observer(function RegistrationForm() {
-  const form = registry.find(FormController);
+  const form = useController(FormController);
   const [step, setStep] = useState(0);
   const [errors, setErrors] = useState<Errors>({});
   const stepRef = useRef(0);
@@ -205,11 +205,8 @@ const RegistrationForm = observer(function RegistrationForm() {
   const submitForm = async () => {
     if (!validateCurrentPage()) return;
     const handle = loader.show();
-    try {
-      await form.submitForm();
-    } finally {
-      loader.hide(handle);
-    }
+    await form.submitForm();
+    loader.hide(handle);
   };
 
   const validateAndNavigate = () => {

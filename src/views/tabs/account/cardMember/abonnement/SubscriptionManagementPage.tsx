@@ -3,7 +3,7 @@ import pattern from '../../../../../assets/images/Pattern.svg';
 import { SettingController } from '../../../../../controllers/SettingController';
 import { primary, white } from '../../../../../core/constants/style';
 import { back } from '../../../../../core/navigation/helpers';
-import { registry } from '../../../../../core/registry';
+import { useController } from '../../../../../core/useController';
 import { richTopSnackbar } from '../../../../../core/ui/snackbars';
 import { ArrowLeftIcon, ChevronRightIcon } from '../../../../../widgets/icons';
 import styles from '../cardMember.module.css';
@@ -33,7 +33,7 @@ const NOTICE =
 
 /** The card's monthly price and benefits, for a user without a subscription. */
 const SubscriptionManagementPage = observer(function SubscriptionManagementPage() {
-  const settings = registry.find(SettingController).settings;
+  const settings = useController(SettingController).settings;
   const pay = () =>
     richTopSnackbar('Alerte', NOTICE, primary, {
       icon: <ChevronRightIcon style={{ color: white }} />,

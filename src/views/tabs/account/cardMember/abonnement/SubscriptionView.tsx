@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AbonnementController } from '../../../../../controllers/AbonnementController';
 import { SettingController } from '../../../../../controllers/SettingController';
 import { back } from '../../../../../core/navigation/helpers';
-import { registry } from '../../../../../core/registry';
+import { useController } from '../../../../../core/useController';
 import { showAlertSnackbar } from '../../../../../core/ui/snackbars';
 import { ShoppingBagIcon, ArrowLeftIcon, ClockIcon } from '../../../../../widgets/icons';
 import { StarIcon } from '../../../../../widgets/homeIcons';
@@ -25,8 +25,8 @@ function FeatureRow({ icon, label, value }: { icon: ReactNode; label: string; va
 
 /** The user's running subscription: days left, end, what it includes and its price. */
 const SubscriptionViewPage = observer(function SubscriptionViewPage() {
-  const abonnement = registry.find(AbonnementController).abonnement;
-  const settings = registry.find(SettingController).settings;
+  const abonnement = useController(AbonnementController).abonnement;
+  const settings = useController(SettingController).settings;
   const { days, endsOn } = subscriptionEnd(abonnement);
   const advantage = typeof settings.advantageSubscription === 'string' ? settings.advantageSubscription : '-';
   return (
