@@ -14,6 +14,7 @@ import {
   type Presentation,
 } from './presentation';
 import { RequestError } from './RequestError';
+import { failuresOnly, oopsOrServerMessage } from './presentation';
 
 let shown: SnackbarOptions[] = [];
 beforeEach(() => {
@@ -137,6 +138,26 @@ describe.each<[string, Presentation, Case[]]>([
       ['other', other({}), ['Alerte', FALLBACK, materialRed, 'short']],
       ['failed', failed(offline), ['Alerte', OFFLINE, materialRed, 'short']],
       ['unreadable', unreadable, ['Alerte', UNREADABLE, materialRed, 'short']],
+    ],
+  ],
+  [
+    'failuresOnly',
+    failuresOnly,
+    [
+      ['other', other({ data: { message: 'Refusé' } }), null],
+      ['failed', failed(withMessage), ['Alerte', 'Code inconnu', red, 'standard', 5000]],
+      ['unreadable', unreadable, ['Alerte', UNREADABLE, red, 'standard', 5000]],
+    ],
+  ],
+  [
+    'oopsOrServerMessage',
+    oopsOrServerMessage('Impossible'),
+    [
+      ['other', other({ message: 'Refusé' }), ['Erreur', 'Impossible', red, 'standard']],
+      ['failed with a message', failed(withMessage), ['Erreur', 'Code inconnu', themePrimary, 'standard']],
+      ['failed without one', failed(bare), null],
+      ['failed offline', failed(offline), null],
+      ['unreadable', unreadable, ['Alerte', UNREADABLE, red, 'standard', 5000]],
     ],
   ],
 ])('%s', (_name, policy, cases) => {

@@ -119,3 +119,22 @@ export function alerte(text: string = FALLBACK_ERROR_TEXT): Presentation {
     },
   };
 }
+
+/** Another 2xx says nothing; a failed request and an unreadable answer go to the request-error presenter. */
+export const failuresOnly: Presentation = { ...requestError, other: () => undefined };
+
+/**
+ * Another 2xx shows `text` in the red "Erreur"; a failed request shows the server's "message" in "Erreur" on
+ * the theme colour (the standard duration), and nothing when the server gave none; an unreadable answer as
+ * `requestError`.
+ */
+export function oopsOrServerMessage(text: string): Presentation {
+  return {
+    ...requestError,
+    other: () => showErrorSnackbar(text),
+    failed: (error) => {
+      const message = serverMessageOf(error);
+      if (message !== undefined) showErrorSnackbar(message, themePrimary);
+    },
+  };
+}
