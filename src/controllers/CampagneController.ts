@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { CAMPAIGNS_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
-import { runOperation, type OperationResult } from '../core/http/operation';
+import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
 import { answerList } from '../core/http/outcome';
-import { showErrorSnackbar } from '../core/ui/snackbars';
+import { oopsQuietFailure } from '../core/http/presentation';
 import { logger } from '../core/utils/logger';
 import { readCampagne, type Campagne } from '../data/models';
 import { UserController } from './UserController';
@@ -18,14 +18,20 @@ export class CampagneController {
     makeAutoObservable(this, { userController: false }, { autoBind: true });
   }
 
-  /** Loads the campaigns (cached for an hour); a failed request is only logged. */
-  async getAllCampagnes(): Promise<OperationResult<Campagne[]>> {
-    return runOperation({
+  /** Every backend operation of the campaigns, declared once. */
+  static readonly operations = {
+    /** Loads the campaigns (cached for an hour); a failed request is only logged. */
+    getAllCampagnes: (c: CampagneController): Operation<Campagne[]> => ({
       request: () =>
         apiClient.get('/campagne', { extra: { cache: true, cacheDuration: CAMPAIGNS_CACHE_MS } }),
-      read: (data) => (this.campagnes = answerList(data, readCampagne)),
-      onOther: () => showErrorSnackbar('Impossible de récupérer les campagnes, veuillez réessayer'),
+      read: (data) => answerList(data, readCampagne),
+      store: (campagnes) => (c.campagnes = campagnes),
+      present: oopsQuietFailure('Impossible de récupérer les campagnes, veuillez réessayer'),
       onFailed: (error) => logger.debug(`Campaigns not loaded: ${error.kind}`),
-    });
+    }),
+  } satisfies Operations<CampagneController>;
+
+  getAllCampagnes(): Promise<OperationResult<Campagne[]>> {
+    return runOperation(CampagneController.operations.getAllCampagnes(this));
   }
 }

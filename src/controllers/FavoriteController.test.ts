@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JournalEntry } from '../../fake-backend/control';
 import { red, themePrimary } from '../core/constants/style';
+import { UNREADABLE_TEXT } from '../core/http/presentation';
 import { RequestError } from '../core/http/RequestError';
 import type { Startable } from '../core/registry';
 import { controllers } from '../test/controllers';
@@ -93,20 +94,23 @@ describe('FavoriteController.getAllUserFavoris', () => {
     ['an error answer without a message', { status: 500, body: { error: 'boom' } }],
     ['an error answer whose message is not a text', { status: 500, body: { message: 42 } }],
     ['an error answer that is not JSON', { status: 502, rawBody: '<h1>Bad gateway</h1>' }],
-  ])('%s shows nothing and passes the failure on', async (_, answer) => {
+  ])('%s shows nothing and resolves as failed', async (_, answer) => {
     await h.override({ method: 'GET', path: `${API}/favorite/all/${AYA}`, ...answer });
-    await expect(favorites.getAllUserFavoris()).rejects.toBeInstanceOf(RequestError);
+    const result = await favorites.getAllUserFavoris();
+    expect(result).toMatchObject({ kind: 'failed' });
+    expect(result.kind === 'failed' && result.error).toBeInstanceOf(RequestError);
     expect(h.snackbars).toEqual([]);
   });
 
-  it('fails to its caller on a favourite whose partner is only an id', async () => {
+  it('resolves as unreadable, through the error presenter, on a favourite whose partner is only an id', async () => {
     await h.override({
       method: 'GET',
       path: `${API}/favorite/all/${AYA}`,
       body: { data: [{ _id: 'f1', partner: FOURNIL }] },
     });
-    await expect(favorites.getAllUserFavoris()).rejects.toThrow(/Favoris/);
+    expect(await favorites.getAllUserFavoris()).toMatchObject({ kind: 'unreadable', problem: /Favoris/ });
     expect(favorites.favorites).toEqual([]);
+    expect(h.snackbars).toEqual([expect.objectContaining({ title: 'Alerte', message: UNREADABLE_TEXT })]);
   });
 });
 
@@ -165,17 +169,18 @@ describe('FavoriteController.addFavoris and deleteFavoris', () => {
   );
 
   it.each(['addFavoris', 'deleteFavoris'] as const)(
-    '%s without a network shows nothing and fails, so the heart can undo itself',
+    '%s without a network shows nothing and resolves as failed, so the heart can undo itself',
     async (operation) => {
       await h.override({ ...routes[operation], drop: true });
-      await expect(favorites[operation](FOURNIL)).rejects.toBeInstanceOf(RequestError);
+      await expect(favorites[operation](FOURNIL)).resolves.toMatchObject({ kind: 'failed' });
       expect(h.snackbars).toEqual([]);
     },
   );
 
-  it('passes on a failed reload after a successful change', async () => {
+  it('resolves as failed after a successful change whose reload failed silently', async () => {
     await h.override({ method: 'GET', path: `${API}/favorite/all/${AYA}`, drop: true });
-    await expect(favorites.addFavoris(WASSA)).rejects.toBeInstanceOf(RequestError);
+    await expect(favorites.addFavoris(WASSA)).resolves.toMatchObject({ kind: 'failed' });
+    expect(h.snackbars).toEqual([]);
   });
 
   it('keeps a partner id from outside inside its one path segment', async () => {

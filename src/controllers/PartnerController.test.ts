@@ -4,7 +4,7 @@ import type { JournalEntry } from '../../fake-backend/control';
 import { AppRoutes } from '../app/routes';
 import { DetailPartnerPage } from '../app/pages';
 import { red } from '../core/constants/style';
-import { RequestError } from '../core/http/RequestError';
+import { UNREADABLE_TEXT } from '../core/http/presentation';
 import { navigator } from '../core/navigation/navigator';
 import type { Startable } from '../core/registry';
 import { controllers } from '../test/controllers';
@@ -127,27 +127,22 @@ describe('PartnerController.getAll', () => {
   });
 
   it.each([
-    [
-      'a failed request',
-      { status: 500, body: { message: 'Erreur serveur' } },
-      RequestError,
-      'Erreur serveur',
-    ],
+    ['a failed request', { status: 500, body: { message: 'Erreur serveur' } }, 'failed', 'Erreur serveur'],
     [
       'an answer whose "data" is not a list',
       { status: 200, body: { data: { _id: FATOU } } },
-      Error,
+      'unreadable',
       'Une erreur inattendue est survenue. Veuillez réessayer.',
     ],
   ])(
-    '%s keeps the list, ends the loading, marks the trace, is shown and passes the failure on',
+    '%s keeps the list, ends the loading, marks the trace, is shown and resolves with its kind',
     async (_, answer, kind, text) => {
       await partners.getAll();
       const before = partners.partners;
       expect(before.length).toBeGreaterThan(0);
       await h.override({ method: 'GET', path: `${API}/partner/availablePanier`, ...answer });
 
-      await expect(partners.getAll({ sortBy: 'rating' })).rejects.toBeInstanceOf(kind);
+      expect(await partners.getAll({ sortBy: 'rating' })).toMatchObject({ kind });
       expect(partners.partners).toBe(before);
       expect(partners.isLoading).toBe(false);
       expect(partners.partnersLoadFailed).toBe(true);
@@ -274,16 +269,16 @@ describe('PartnerController.getAllPaniers', () => {
     ]);
   });
 
-  it('fails to its caller, loading ended, when another 2xx answer has no message', async () => {
+  it('returns none, loading ended, through the error presenter, when another 2xx answer has no message', async () => {
     await h.override({
       method: 'GET',
       path: `${API}/partner/findAllNearbyAvailablePanier`,
       status: 202,
       body: {},
     });
-    await expect(partners.getAllPaniers()).rejects.toThrow();
+    await expect(partners.getAllPaniers()).resolves.toBeUndefined();
     expect(partners.isLoadingPaniers).toBe(false);
-    expect(h.snackbars).toEqual([]);
+    expect(h.snackbars).toEqual([expect.objectContaining({ title: 'Alerte', message: UNREADABLE_TEXT })]);
   });
 });
 

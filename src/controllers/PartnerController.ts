@@ -2,8 +2,14 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { PARTNER_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { quiet, runOperation, showRequestError, valueOf } from '../core/http/operation';
-import { requestErrorInterceptor } from '../core/http/requestErrorInterceptor';
+import {
+  runOperation,
+  valueOf,
+  type Operation,
+  type OperationResult,
+  type Operations,
+} from '../core/http/operation';
+import { requestError, silent } from '../core/http/presentation';
 import { answerList, answerMap, answerRecord, anySuccess } from '../core/http/outcome';
 import { back } from '../core/navigation/helpers';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
@@ -24,6 +30,12 @@ const PARTNER_CACHE = { cache: true, cacheDuration: PARTNER_CACHE_MS };
 export interface DeliveryPrice {
   distance: unknown;
   deliveryPrice: unknown;
+}
+
+/** The home filters a partners load applies. */
+export interface PartnersQuery {
+  sortBy?: string;
+  partnerType?: string;
 }
 
 const NO_DELIVERY_PRICE = (): DeliveryPrice => ({ distance: 0, deliveryPrice: 0 });
@@ -63,91 +75,82 @@ export class PartnerController {
     );
   }
 
-  /**
-   * The partners with baskets around the user's position, sorted and filtered as the home filters say.
-   * Every 2xx answer is read; a failure passes on to the caller.
-   */
-  async getAll(options: { sortBy?: string; partnerType?: string } = {}): Promise<void> {
-    const { sortBy, partnerType } = options;
-    this.isLoading = true;
-    const { latitude, longitude } = this.user.position;
-    let path = '/partner/availablePanier?' + this.aroundQuery(realText(longitude), realText(latitude));
-    const sortFlag = sortBy ? SORT_FLAGS[sortBy] : undefined;
-    if (sortFlag) path += `&${sortFlag}=true`;
-    if (partnerType && partnerType !== 'all') path += `&partnerType=${encodeURIComponent(partnerType)}`;
-    // Traced as an API call, so that a reading failure marks the trace too.
-    try {
-      await PerformanceTraces.traceApiCall('partner_getAll', () =>
-        runOperation({
-          request: () => apiClient.get(path),
-          success: anySuccess,
-          read: (data) => {
-            this.partners = readableList(data, readPartner);
-            this.partnersLoadFailed = false;
-          },
-          onFailed: (error) => {
-            throw error;
-          },
-        }),
-      );
-    } catch (error) {
-      // A failure is not an empty zone: the list stays and the failure is shown like any other.
-      this.markPartnersLoadFailed();
-      requestErrorInterceptor(error);
-      throw error;
-    } finally {
-      this.setLoading(false);
-    }
-  }
+  /** Every backend operation of the partners and baskets, declared once. */
+  static readonly operations = {
+    /**
+     * The partners with baskets around the user's position, sorted and filtered as the home filters say.
+     * Every 2xx answer is read; a failure is not an empty zone: the list stays and the failure is marked.
+     */
+    getAll: (c: PartnerController, options: PartnersQuery = {}): Operation<Partner[]> => {
+      const { sortBy, partnerType } = options;
+      const { latitude, longitude } = c.user.position;
+      let path = '/partner/availablePanier?' + c.aroundQuery(realText(longitude), realText(latitude));
+      const sortFlag = sortBy ? SORT_FLAGS[sortBy] : undefined;
+      if (sortFlag) path += `&${sortFlag}=true`;
+      if (partnerType && partnerType !== 'all') path += `&partnerType=${encodeURIComponent(partnerType)}`;
+      return {
+        request: () => apiClient.get(path),
+        success: anySuccess,
+        read: (data) => readableList(data, readPartner),
+        store: (partners) => {
+          c.partners = partners;
+          c.partnersLoadFailed = false;
+        },
+        present: requestError,
+        onFailed: () => c.markPartnersLoadFailed(),
+        onUnreadable: () => c.markPartnersLoadFailed(),
+      };
+    },
 
-  /** The available baskets around the user's position; none after an error, which is shown. */
-  async getAllPaniers(): Promise<Panier[] | undefined> {
-    const { latitude, longitude } = this.user.position;
-    const path =
-      '/partner/findAllNearbyAvailablePanier?' + this.aroundQuery(realText(longitude), realText(latitude));
-    // The trace shows where the user is only to two decimals.
-    const url =
-      '/partner/findAllNearbyAvailablePanier?' +
-      this.aroundQuery(PerformanceTraces.coordinate(longitude), PerformanceTraces.coordinate(latitude));
-    const result = await runOperation({
-      request: () => apiClient.get(path),
-      read: (data) => (this.allPaniers = readableList(data, readPanier)),
-      trace: { name: 'partner_getAllPaniers', attributes: { url } },
-      loading: (on) => (this.isLoadingPaniers = on),
-    });
-    return valueOf(result);
-  }
+    /** The available baskets around the user's position. */
+    getAllPaniers: (c: PartnerController): Operation<Panier[]> => {
+      const { latitude, longitude } = c.user.position;
+      const path =
+        '/partner/findAllNearbyAvailablePanier?' + c.aroundQuery(realText(longitude), realText(latitude));
+      // The trace shows where the user is only to two decimals.
+      const url =
+        '/partner/findAllNearbyAvailablePanier?' +
+        c.aroundQuery(PerformanceTraces.coordinate(longitude), PerformanceTraces.coordinate(latitude));
+      return {
+        request: () => apiClient.get(path),
+        read: (data) => readableList(data, readPanier),
+        store: (paniers) => (c.allPaniers = paniers),
+        present: requestError,
+        trace: { name: 'partner_getAllPaniers', attributes: { url } },
+        loading: (on) => (c.isLoadingPaniers = on),
+      };
+    },
 
-  /** One partner. A failed request also closes the page that asked for it. */
-  async getOne(id: string): Promise<Partner | undefined> {
-    const result = await runOperation({
+    /** One partner. A failed request also closes the page that asked for it. */
+    getOne: (c: PartnerController, id: string): Operation<Partner> => ({
       request: () => apiClient.get(apiPath`/partner/${id}`, { extra: PARTNER_CACHE }),
       read: (data) => answerRecord(data, readPartner),
+      present: requestError,
       trace: { name: 'partner_getOne', attributes: { partner_id: id } },
-      onFailed: (error) => {
-        back();
-        showRequestError(error);
-      },
-      loading: (on) => (this.isLoading = on),
-    });
-    return valueOf(result);
-  }
+      // The page goes first: had the snackbar come first, going back would close it instead.
+      onFailed: () => back(),
+      loading: (on) => (c.isLoading = on),
+    }),
 
-  /** The baskets of one partner. While the home list is empty, the home shows its loading state meanwhile. */
-  async getPanierOfPartner(id: string | undefined): Promise<Panier[] | undefined> {
-    const partnerId = id ?? 'null';
-    const result = await runOperation({
-      request: () => apiClient.get(apiPath`/panier/partner/${partnerId}`, { extra: PARTNER_CACHE }),
-      read: (data) => answerList(data, readPanier),
-      trace: { name: 'partner_getPanierOfPartner', attributes: { partner_id: partnerId } },
-      loading: (on) => (this.isLoading = on && this.partners.length === 0),
-    });
-    return valueOf(result);
-  }
+    /** The baskets of one partner. While the home list is empty, the home shows its loading state meanwhile. */
+    getPanierOfPartner: (c: PartnerController, id: string | undefined): Operation<Panier[]> => {
+      const partnerId = id ?? 'null';
+      return {
+        request: () => apiClient.get(apiPath`/panier/partner/${partnerId}`, { extra: PARTNER_CACHE }),
+        read: (data) => answerList(data, readPanier),
+        present: requestError,
+        trace: { name: 'partner_getPanierOfPartner', attributes: { partner_id: partnerId } },
+        loading: (on) => (c.isLoading = on && c.partners.length === 0),
+      };
+    },
 
-  /** The distance and delivery price of a partner from a position; both 0 when they cannot be had. */
-  async getDeliveryPrice(id: string, latitude: number, longitude: number): Promise<DeliveryPrice> {
-    const result = await runOperation({
+    /** The distance and delivery price of a partner from a position; a failure says nothing. */
+    getDeliveryPrice: (
+      _c: PartnerController,
+      id: string,
+      latitude: number,
+      longitude: number,
+    ): Operation<DeliveryPrice> => ({
       request: () =>
         apiClient.get(apiPath`/partner/${id}/distance-price`, {
           params: { latitude: realText(latitude), longitude: realText(longitude) },
@@ -156,6 +159,7 @@ export class PartnerController {
         const answer = answerMap(data);
         return { distance: answer.distance, deliveryPrice: answer.deliveryPrice };
       },
+      present: silent,
       trace: {
         name: 'partner_getDeliveryPrice',
         attributes: {
@@ -164,9 +168,39 @@ export class PartnerController {
           longitude: PerformanceTraces.coordinate(longitude),
         },
       },
-      onOther: quiet,
-      onFailed: quiet,
-    });
+    }),
+  } satisfies Operations<PartnerController>;
+
+  /** Loads the partners around the user, inside the trace "api_partner_getAll" that a failure marks. */
+  async getAll(options: PartnersQuery = {}): Promise<OperationResult<Partner[]>> {
+    this.isLoading = true;
+    const result = await PerformanceTraces.traceApiCall('partner_getAll', () =>
+      runOperation(PartnerController.operations.getAll(this, options)),
+    );
+    this.setLoading(false);
+    return result;
+  }
+
+  /** The available baskets around the user's position; none after an error, which is shown. */
+  async getAllPaniers(): Promise<Panier[] | undefined> {
+    return valueOf(await runOperation(PartnerController.operations.getAllPaniers(this)));
+  }
+
+  /** One partner; none after an error, which is shown (a failed request closes the asking page). */
+  async getOne(id: string): Promise<Partner | undefined> {
+    return valueOf(await runOperation(PartnerController.operations.getOne(this, id)));
+  }
+
+  /** The baskets of one partner; none after an error, which is shown. */
+  async getPanierOfPartner(id: string | undefined): Promise<Panier[] | undefined> {
+    return valueOf(await runOperation(PartnerController.operations.getPanierOfPartner(this, id)));
+  }
+
+  /** The distance and delivery price of a partner from a position; both 0 when they cannot be had. */
+  async getDeliveryPrice(id: string, latitude: number, longitude: number): Promise<DeliveryPrice> {
+    const result = await runOperation(
+      PartnerController.operations.getDeliveryPrice(this, id, latitude, longitude),
+    );
     return valueOf(result) ?? NO_DELIVERY_PRICE();
   }
 

@@ -55,11 +55,11 @@ describe('StorieController.getAllStories', () => {
     expect(h.snackbars).toEqual([]);
   });
 
-  it('passes a failed request on after the trace has recorded it', async () => {
+  it('resolves a failed request as failed after the trace has recorded it, silently', async () => {
     const stories = controllers.start(StorieController);
     await stories.getAllStories();
     await h.override({ method: 'GET', path: `${API}/story`, status: 500, body: {} });
-    await expect(stories.getAllStories()).rejects.toMatchObject({ kind: 'badResponse' });
+    expect(await stories.getAllStories()).toMatchObject({ kind: 'failed', error: { kind: 'badResponse' } });
     expect(stories.stories).toHaveLength(3);
     expect(stories.isLoading).toBe(false);
     expect(h.fakes.performance.traces[1]?.attributes.status).toBe('error');

@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { apiClient } from '../core/http/apiClient';
-import { quiet, runOperation, type OperationResult } from '../core/http/operation';
+import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
+import { oops, silent } from '../core/http/presentation';
 import { answerList, answerRecord } from '../core/http/outcome';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
 import { readStory, type Story } from '../data/models';
-import { showErrorSnackbar } from '../core/ui/snackbars';
 import { UserController } from './UserController';
 
 /** The operator's stories, liking one, and the sound switch of story videos. */
@@ -31,34 +31,40 @@ export class StorieController {
     return this.isMuted;
   }
 
-  /** Loads the stories. A failed request passes on to the caller after the trace has recorded it. */
+  /** Every backend operation of the stories, declared once. */
+  static readonly operations = {
+    /** Loads the stories; a failure says nothing and keeps the list. */
+    getAllStories: (c: StorieController): Operation<Story[]> => ({
+      request: () => apiClient.get('/story'),
+      read: (data) => answerList(data, readStory),
+      store: (stories) => (c.stories = stories),
+      present: silent,
+      loading: (on) => (c.isLoading = on),
+    }),
+
+    /** Likes or unlikes a story; the list takes the story as the backend now has it. */
+    toggleLikeStory: (c: StorieController, storyId: string): Operation<Story> => ({
+      request: () => apiClient.patch('/story/toggle/like', { id: storyId, user: c.userId() }),
+      read: (data) => answerRecord(data, readStory),
+      store: (story) => {
+        const index = c.stories.findIndex((s) => s._id === story._id);
+        if (index >= 0) c.stories[index] = story;
+        c.isLiked = c.checkIfAlreadyLiked(story);
+      },
+      present: oops('Une erreur est survenue, veuillez réessayer plus tard'),
+    }),
+  } satisfies Operations<StorieController>;
+
+  /** Loads the stories inside the trace "api_stories_getAll", which a failure marks as an error. */
   getAllStories(): Promise<OperationResult<Story[]>> {
     return PerformanceTraces.traceApiCall('stories_getAll', () =>
-      runOperation({
-        request: () => apiClient.get('/story'),
-        read: (data) => (this.stories = answerList(data, readStory)),
-        onOther: quiet,
-        onFailed: (error) => {
-          throw error;
-        },
-        loading: (on) => (this.isLoading = on),
-      }),
+      runOperation(StorieController.operations.getAllStories(this)),
     );
   }
 
   /** Likes or unlikes a story; gives the story as the backend now has it. */
-  async toggleLikeStory(storyId: string): Promise<OperationResult<Story>> {
-    return runOperation({
-      request: () => apiClient.patch('/story/toggle/like', { id: storyId, user: this.userId() }),
-      read: (data) => {
-        const story = answerRecord(data, readStory);
-        const index = this.stories.findIndex((s) => s._id === story._id);
-        if (index >= 0) this.stories[index] = story;
-        this.isLiked = this.checkIfAlreadyLiked(story);
-        return story;
-      },
-      onOther: () => showErrorSnackbar('Une erreur est survenue, veuillez réessayer plus tard'),
-    });
+  toggleLikeStory(storyId: string): Promise<OperationResult<Story>> {
+    return runOperation(StorieController.operations.toggleLikeStory(this, storyId));
   }
 
   /** Whether the signed-in user likes this story. */

@@ -36,10 +36,11 @@ describe('getAll', () => {
     expect(h.snackbars).toEqual([]);
   });
 
-  it('fails to its caller on an element that is not a kind', async () => {
+  it('returns none, silently, on an element that is not a kind', async () => {
     await h.override({ method: 'GET', path: PATH, body: { data: ['Boulangerie'] } });
     const kinds = withKeptKinds();
-    await expect(kinds.getAll()).rejects.toThrow('TypePartner');
+    await expect(kinds.getAll()).resolves.toBeUndefined();
+    expect(h.snackbars).toEqual([]);
     expect(kinds.typePartners).toEqual(KEPT);
   });
 });

@@ -1,8 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { TYPE_PARTNERS_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
-import { quiet, runOperation, valueOf } from '../core/http/operation';
+import { runOperation, valueOf, type Operation, type Operations } from '../core/http/operation';
 import { answerList } from '../core/http/outcome';
+import { silent } from '../core/http/presentation';
 import { readTypePartner, type TypePartner } from '../data/models';
 
 /** The kinds of partner businesses. */
@@ -13,16 +14,21 @@ export class TypePartnerController {
     makeAutoObservable(this, { typePartners: observableRef }, { autoBind: true });
   }
 
-  /** Loads the partner kinds (cached for a day) and returns the list; none, silently, on a failure. */
-  async getAll(): Promise<TypePartner[] | undefined> {
-    const result = await runOperation({
+  /** Every backend operation of the partner kinds, declared once. */
+  static readonly operations = {
+    /** Loads the partner kinds (cached for a day); a failure says nothing and keeps the kinds. */
+    getAll: (c: TypePartnerController): Operation<TypePartner[]> => ({
       request: () =>
         apiClient.get('/type_partner', { extra: { cache: true, cacheDuration: TYPE_PARTNERS_CACHE_MS } }),
-      read: (data) => (this.typePartners = answerList(data, readTypePartner)),
-      onOther: quiet,
-      onFailed: quiet,
-    });
-    return valueOf(result);
+      read: (data) => answerList(data, readTypePartner),
+      store: (kinds) => (c.typePartners = kinds),
+      present: silent,
+    }),
+  } satisfies Operations<TypePartnerController>;
+
+  /** The kinds just loaded; none after a failure. */
+  async getAll(): Promise<TypePartner[] | undefined> {
+    return valueOf(await runOperation(TypePartnerController.operations.getAll(this)));
   }
 
   /** The name of the kind with this id; none when no kind has it (also before the kinds have loaded). */

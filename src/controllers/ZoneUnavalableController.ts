@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { primary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
-import { runOperation, type OperationResult } from '../core/http/operation';
+import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
 import { answerText } from '../core/http/outcome';
-import { showErrorSnackbar, topSnackbar } from '../core/ui/snackbars';
+import { oops } from '../core/http/presentation';
+import { topSnackbar } from '../core/ui/snackbars';
 import { UserController } from './UserController';
 
 /** The place reported, as the caller builds it: {"type": "Point", "coordinates": [latitude, longitude]}. */
@@ -23,15 +24,20 @@ export class ZoneUnavalableController {
     makeAutoObservable<ZoneUnavalableController, 'user'>(this, { user: false }, { autoBind: true });
   }
 
-  /** Reports the place, sent exactly as given, and shows the server's thanks. */
-  async setZone(location: ZoneLocation): Promise<OperationResult<string>> {
-    return runOperation({
-      request: () => apiClient.post('/zone-unavalable', { user: this.user.userId, location }),
+  /** Every backend operation of the zone reports, declared once. */
+  static readonly operations = {
+    /** Reports the place, sent exactly as given, and shows the server's thanks. */
+    setZone: (c: ZoneUnavalableController, location: ZoneLocation): Operation<string> => ({
+      request: () => apiClient.post('/zone-unavalable', { user: c.user.userId, location }),
       read: (data) => answerText(data),
-      onOther: () => showErrorSnackbar(ZONE_REPORT_FAILED_TEXT),
+      present: oops(ZONE_REPORT_FAILED_TEXT),
       afterOk: (thanks) => {
         topSnackbar('Merci', thanks, primary);
       },
-    });
+    }),
+  } satisfies Operations<ZoneUnavalableController>;
+
+  setZone(location: ZoneLocation): Promise<OperationResult<string>> {
+    return runOperation(ZoneUnavalableController.operations.setZone(this, location));
   }
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { DetailPartnerPage } from '../app/pages';
 import { FavoriteController } from '../controllers/FavoriteController';
 import { changeScreen } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
+import { useController } from '../core/useController';
 import { runInBackground } from '../core/utils/background';
 import { getHourOfDay } from '../core/utils/dateHelpers';
 import type { Favoris } from '../data/models';
@@ -25,12 +25,13 @@ function Rate({ rate }: { rate: number }) {
 /** One favourite partner: its own cover, name, today's hours and rating; a tap opens its page. */
 export function CardFavorisWidget({ favoris, style }: { favoris: Favoris; style?: React.CSSProperties }) {
   const partner = favoris.partner ?? {};
+  const favorites = useController(FavoriteController);
   useEffect(() => {
     const id = favoris._id;
     if (id === undefined) return undefined;
-    const timer = setTimeout(() => registry.find(FavoriteController).checkIfServiceIsFavoris(id), 1);
+    const timer = setTimeout(() => favorites.checkIfServiceIsFavoris(id), 1);
     return () => clearTimeout(timer);
-  }, [favoris._id]);
+  }, [favorites, favoris._id]);
   const rate = partner.rate;
   return (
     <button

@@ -3,7 +3,7 @@ import { useRef, type RefObject } from 'react';
 import { SettingController } from '../controllers/SettingController';
 import { TypePartnerController } from '../controllers/TypePartnerController';
 import { UserController } from '../controllers/UserController';
-import { registry } from '../core/registry';
+import { useController } from '../core/useController';
 import { runInBackground } from '../core/utils/background';
 import type { Partner } from '../data/models';
 import { HeartIcon, StarIcon } from './homeIcons';
@@ -42,9 +42,9 @@ export const CardPartnersWidget = observer(function CardPartnersWidget({
   partner,
   tourKey,
 }: CardPartnersWidgetProps) {
-  const user = registry.find(UserController);
-  const settings = registry.find(SettingController).settings;
-  const typeName = registry.find(TypePartnerController).getTypePartner(partnerTypeId(partner)) ?? '';
+  const user = useController(UserController);
+  const settings = useController(SettingController).settings;
+  const typeName = useController(TypePartnerController).getTypePartner(partnerTypeId(partner)) ?? '';
   const ownKey = useRef<HTMLButtonElement>(null);
   const heartRef = tourKey ?? ownKey;
   const { isFavorite, onHeart, onCard } = usePartnerCard(partner);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { PartnerController } from '../controllers/PartnerController';
 import { Loader } from '../core/constants/Loader';
-import { registry } from '../core/registry';
+import { useController } from '../core/useController';
 import { logger } from '../core/utils/logger';
 import { HomeWidgetPanierItem } from './HomeWidgetPanierItem';
 import { useGrowingCount } from './useGrowingCount';
@@ -12,7 +12,7 @@ const GROWTH = { step: 12, aheadPx: 800, axis: 'x' } as const;
 
 /** The home strip of nearby baskets. */
 export const GridCategory = observer(function GridCategory() {
-  const partners = registry.find(PartnerController);
+  const partners = useController(PartnerController);
   const paniers = partners.allPaniers;
   const [shown, end] = useGrowingCount(paniers.length, !partners.isLoadingPaniers, GROWTH);
   logger.debug(`partnerCtl.allPaniers.length :::: ${paniers.length}`);

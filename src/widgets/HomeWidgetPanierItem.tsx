@@ -4,7 +4,7 @@ import { BasketController } from '../controllers/BasketController';
 import { PartnerController } from '../controllers/PartnerController';
 import { UserController } from '../controllers/UserController';
 import { primary } from '../core/constants/style';
-import { registry } from '../core/registry';
+import { useController } from '../core/useController';
 import { showAlertSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
 import { panierPartnerId, type Panier } from '../data/models';
@@ -15,22 +15,29 @@ import { NetworkImage } from './NetworkImage';
 import { openAddToCard } from './openAddToCard';
 import styles from './HomeWidgetPanierItem.module.css';
 
+/** The controllers a basket tap uses. */
+interface TapCollaborators {
+  user: UserController;
+  partners: PartnerController;
+  basket: BasketController;
+}
+
 /** Asks the basket partner's delivery price for the user's position; the bag keeps the answer. */
-function loadDeliveryPrice(panier: Panier): void {
+function loadDeliveryPrice(panier: Panier, c: TapCollaborators): void {
   const partnerId = panierPartnerId(panier);
   if (partnerId === undefined) return;
-  const { latitude, longitude } = registry.find(UserController).position;
+  const { latitude, longitude } = c.user.position;
   runInBackground('delivery price', async () => {
-    const answer = await registry.find(PartnerController).getDeliveryPrice(partnerId, latitude, longitude);
+    const answer = await c.partners.getDeliveryPrice(partnerId, latitude, longitude);
     const price = typeof answer.deliveryPrice === 'number' ? answer.deliveryPrice : 0;
     runInAction(() => {
-      registry.find(BasketController).deliveryPrice = price;
+      c.basket.deliveryPrice = price;
     });
   });
 }
 
-function onTap(panier: Panier): void {
-  loadDeliveryPrice(panier);
+function onTap(panier: Panier, c: TapCollaborators): void {
+  loadDeliveryPrice(panier, c);
   const analytics = platform.productAnalytics;
   if (!isAvailable(panier)) {
     analytics.capture('home_basket_item_unavailable_clicked', homeBasketTapProperties(panier));
@@ -44,7 +51,10 @@ function onTap(panier: Panier): void {
 
 /** A basket of the home strip: picture with its ribbon, title and prices; a tap opens the buy-now sheet. */
 export const HomeWidgetPanierItem = observer(function HomeWidgetPanierItem({ panier }: { panier: Panier }) {
-  const country = registry.find(UserController).country;
+  const user = useController(UserController);
+  const partners = useController(PartnerController);
+  const basket = useController(BasketController);
+  const country = user.country;
   const available = isAvailable(panier);
   const ribbon = panier.stock === 0 ? 'Epuisé' : panier.is_surprise === true ? 'Suprise' : undefined;
   const price = panier.price ?? 0;
@@ -54,7 +64,7 @@ export const HomeWidgetPanierItem = observer(function HomeWidgetPanierItem({ pan
     <button
       type="button"
       className={available ? styles.card : `${styles.card} ${styles.unavailable}`}
-      onClick={() => onTap(panier)}
+      onClick={() => onTap(panier, { user, partners, basket })}
       data-testid="home-basket"
     >
       <span className={styles.picture}>

@@ -5,7 +5,8 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { SettingController } from '../controllers/SettingController';
-import { registry } from '../core/registry';
+import { UserController } from '../controllers/UserController';
+import { useController } from '../core/useController';
 import { BellPlusIcon, GamePadIcon, HouseIcon, LinkIcon, PhotoIcon, SlideshowIcon } from './homeIcons';
 import {
   openSlide,
@@ -29,13 +30,14 @@ const CORNER_ICON: Record<SlideKind, () => ReactNode> = {
 };
 
 function SlideView({ slide }: { slide: Slide }) {
+  const user = useController(UserController);
   const picture = slidePicture(slide);
   const caption = slideCaption(slide);
   return (
     <button
       type="button"
       className={styles.slide}
-      onClick={() => openSlide(slide)}
+      onClick={() => openSlide(slide, user)}
       data-slide-type={slideKind(slide)}
     >
       <NetworkImage className={styles.picture} src={picture} />
@@ -48,7 +50,7 @@ function SlideView({ slide }: { slide: Slide }) {
 
 /** The home's promotional carousel, from the settings' "slideHome" list; turns by itself. */
 const SlideHome = observer(function SlideHome() {
-  const slides = readSlides(registry.find(SettingController).settings.slideHome) ?? [];
+  const slides = readSlides(useController(SettingController).settings.slideHome) ?? [];
   const [current, setCurrent] = useState(0);
   if (slides.length === 0) return null;
   return (

@@ -8,7 +8,7 @@ import { grey, primary } from '../core/constants/style';
 import { changeScreen } from '../core/navigation/helpers';
 import { navigator } from '../core/navigation/navigator';
 import { useEntry } from '../core/navigation/NavigatorHost';
-import { registry } from '../core/registry';
+import { useController } from '../core/useController';
 import { showToast } from '../core/ui/toast';
 import { runInBackground } from '../core/utils/background';
 import { panierPartnerId, writePanier, type Panier } from '../data/models';
@@ -87,8 +87,8 @@ const WidgetAddToCard = observer(function WidgetAddToCard({
   partnerOpen,
   buyNow,
 }: WidgetAddToCardProps) {
-  const basket = registry.find(BasketController);
-  const country = registry.find(UserController).country;
+  const basket = useController(BasketController);
+  const country = useController(UserController).country;
   const entry = useEntry();
   const id = panier._id ?? '';
   const [quantity, setQuantity] = useState(() => basket.getQuantityOfPanier(id));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { UserController } from '../controllers/UserController';
-import { registry } from '../core/registry';
+import { useController } from '../core/useController';
 import { runInBackground } from '../core/utils/background';
 import type { Panier } from '../data/models';
 import { platform } from '../platform';
@@ -24,7 +24,7 @@ export const WidgetPanierItem = observer(function WidgetPanierItem({
   partnerOpen,
   className,
 }: WidgetPanierItemProps) {
-  const country = registry.find(UserController).country;
+  const country = useController(UserController).country;
   const stock = panier.stock ?? 0;
   const ribbon = stock === 0 ? 'Épuisé' : panier.is_surprise === true ? 'Surprise' : undefined;
   const discount = discountPercent(panier);

@@ -40,20 +40,20 @@ describe('promo slide contents', () => {
 
 describe('promo slide tap', () => {
   it('a partner slide records its event and opens the partner page with the record', async () => {
-    openSlide({ type: 'partner', title: 'Promo', partner });
+    openSlide({ type: 'partner', title: 'Promo', partner }, h.user);
     await vi.waitFor(() => expect(stackNames()).toEqual(['page:/tab', 'page:/DetailPartnerPage']));
     expect(topProps()).toEqual({ partner });
     expect(slideEvents()).toEqual([['slideHome', { type: 'partner', title: 'Promo' }]]);
   });
 
   it('a news slide opens the news page with the item id', async () => {
-    openSlide({ type: 'notification', title: 'N', notification });
+    openSlide({ type: 'notification', title: 'N', notification }, h.user);
     await vi.waitFor(() => expect(stackNames()).toEqual(['page:/tab', 'page:/DetailNotificationPage']));
     expect(topProps()).toEqual({ infoId: 'n1' });
   });
 
   it('a "slide" slide opens the information sheet on its own slides', async () => {
-    openSlide({ type: 'slide', title: 'Comment ça marche ?', slides: ['<p>Un</p>'] });
+    openSlide({ type: 'slide', title: 'Comment ça marche ?', slides: ['<p>Un</p>'] }, h.user);
     await vi.waitFor(() => expect(stackNames()).toEqual(['page:/tab', 'sheet:ModalInfo']));
   });
 
@@ -61,13 +61,13 @@ describe('promo slide tap', () => {
     const lines: string[] = [];
     const { logger } = await import('../core/utils/logger');
     logger.setSink((line) => lines.push(line));
-    openSlide({ type: 'url', title: 'Devenez partenaire', url: 'https://movri.ci/partenaires' });
+    openSlide({ type: 'url', title: 'Devenez partenaire', url: 'https://movri.ci/partenaires' }, h.user);
     await vi.waitFor(() => expect(lines).toContain('url launched  true'));
     expect(h.fakes.urlLauncher.callsOf('open')).toEqual([['https://movri.ci/partenaires', 'default']]);
   });
 
   it('a quiz slide signed out asks to sign in; signed in it opens the quiz', async () => {
-    openSlide({ type: 'quiz', title: 'Quiz' });
+    openSlide({ type: 'quiz', title: 'Quiz' }, h.user);
     expect(snackbars.current?.options).toMatchObject({
       title: 'Alerte',
       message: 'Veuillez vous authentifier pour jouer au quiz',
@@ -80,7 +80,7 @@ describe('promo slide tap', () => {
     runInAction(() => {
       h.user.userInfos = { _id: 'u1' };
     });
-    openSlide({ type: 'quiz', title: 'Quiz' });
+    openSlide({ type: 'quiz', title: 'Quiz' }, h.user);
     await vi.waitFor(() => expect(stackNames()).toEqual(['page:/tab', 'page:/IndexAuth', 'page:/QuizPage']));
   });
 
@@ -88,19 +88,19 @@ describe('promo slide tap', () => {
     ['without a type', { title: 'T', url: 'https://x' }],
     ['without a title', { type: 'url', url: 'https://x' }],
   ])('a slide %s records nothing and opens nothing', (_, slide) => {
-    openSlide(slide);
+    openSlide(slide, h.user);
     expect(slideEvents()).toEqual([]);
     expect(h.fakes.urlLauncher.callsOf('open')).toEqual([]);
   });
 
   it('a slide of another kind records its event and goes nowhere', () => {
-    openSlide({ type: 'promo', title: 'Soldes', cover: 'https://x/p.jpg' });
+    openSlide({ type: 'promo', title: 'Soldes', cover: 'https://x/p.jpg' }, h.user);
     expect(slideEvents()).toEqual([['slideHome', { type: 'promo', title: 'Soldes' }]]);
     expect(stackNames()).toEqual(['page:/tab']);
   });
 
   it('a partner slide whose record cannot be read opens nothing', () => {
-    openSlide({ type: 'partner', title: 'T', partner: { _id: 42 } });
+    openSlide({ type: 'partner', title: 'T', partner: { _id: 42 } }, h.user);
     expect(stackNames()).toEqual(['page:/tab']);
   });
 });

@@ -1,7 +1,6 @@
-import { UserController } from '../controllers/UserController';
+import type { UserController } from '../controllers/UserController';
 import { DetailNotificationPage, DetailPartnerPage, QuizPage } from '../app/pages';
 import { changeScreen } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
 import { runInBackground } from '../core/utils/background';
 import { openLink } from '../core/utils/links';
 import { errorText, logger } from '../core/utils/logger';
@@ -49,7 +48,7 @@ export function readSlides(value: unknown): Slide[] | undefined {
 }
 
 /** What a tap on a slide does: the "slideHome" event, then what its kind opens. */
-export function openSlide(slide: Slide): void {
+export function openSlide(slide: Slide, user: Pick<UserController, 'hasUser'>): void {
   const type = textOf(slide.type);
   const title = textOf(slide.title);
   if (type === undefined || title === undefined) return;
@@ -71,7 +70,7 @@ export function openSlide(slide: Slide): void {
         });
         break;
       case 'quiz':
-        if (registry.find(UserController).userInfos._id) {
+        if (user.hasUser) {
           runInBackground('quiz page', () => changeScreen(QuizPage, {}));
         } else {
           showSignInPrompt('Veuillez vous authentifier pour jouer au quiz');

@@ -4,7 +4,7 @@ import { FavoriteController } from '../controllers/FavoriteController';
 import { UserController } from '../controllers/UserController';
 import { primary, secondary } from '../core/constants/style';
 import { changeScreen } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
+import { useController } from '../core/useController';
 import { CustomerMessagingService } from '../core/services/CustomerMessagingService';
 import { trackBeforeAction } from '../core/services/trackBeforeAction';
 import { richTopSnackbar } from '../core/ui/snackbars';
@@ -31,7 +31,8 @@ const favoriteSnackbar = (added: boolean, name: string) =>
  * itself, which opens the partner's page.
  */
 export function usePartnerCard(partner: Partner) {
-  const user = registry.find(UserController);
+  const user = useController(UserController);
+  const favorites = useController(FavoriteController);
   const [isFavorite, setFavorite] = useState(false);
   const shown = useRef(true);
   const inFlight = useRef(false);
@@ -42,7 +43,7 @@ export function usePartnerCard(partner: Partner) {
     if (id === undefined || !user.hasUser) return undefined;
     return setTimeout(() => {
       runInBackground('favourite status', async () => {
-        const answer = await registry.find(FavoriteController).isFavorite(id);
+        const answer = await favorites.isFavorite(id);
         if (shown.current) setFavorite(answer);
       });
     }, 0);
@@ -73,20 +74,13 @@ export function usePartnerCard(partner: Partner) {
     const next = !isFavorite;
     setFavorite(next);
     const name = partner.name ?? 'ce partenaire';
-    const favorites = registry.find(FavoriteController);
-    try {
-      const result = next ? await favorites.addFavoris(id) : await favorites.deleteFavoris(id);
-      // Only an accepted change is confirmed; the controller has shown why another was not.
-      if (result.kind !== 'ok') {
-        if (shown.current) setFavorite(!next);
-        return;
-      }
-    } catch (error) {
+    const result = next ? await favorites.addFavoris(id) : await favorites.deleteFavoris(id);
+    inFlight.current = false;
+    // Only an accepted change is confirmed; the controller has shown why another was not.
+    if (result.kind !== 'ok') {
       if (shown.current) setFavorite(!next);
-      logger.debug(`Erreur favoris: ${errorText(error)}`);
+      if (result.kind === 'failed') logger.debug(`Erreur favoris: ${errorText(result.error)}`);
       return;
-    } finally {
-      inFlight.current = false;
     }
     favoriteSnackbar(next, name);
   };

@@ -7,6 +7,7 @@ import {
   errorSnackbar,
   fixedTexts,
   oops,
+  oopsOrServerMessage,
   oopsQuietFailure,
   requestError,
   serverMessage,
@@ -197,6 +198,17 @@ describe.each<[string, Presentation, Case[]]>([
         null,
       ],
       ['unreadable', unreadable, ['Alerte', UNREADABLE, materialRed, 'short']],
+    ],
+  ],
+  [
+    'oopsOrServerMessage',
+    oopsOrServerMessage('Impossible'),
+    [
+      ['other', other({ message: 'Refusé' }), ['Erreur', 'Impossible', red, 'standard']],
+      ['failed with a message', failed(withMessage), ['Erreur', 'Code inconnu', themePrimary, 'standard']],
+      ['failed without one', failed(bare), null],
+      ['failed offline', failed(offline), null],
+      ['unreadable', unreadable, ['Alerte', UNREADABLE, red, 'standard', 5000]],
     ],
   ],
 ])('%s', (_name, policy, cases) => {

@@ -162,3 +162,19 @@ export function alerteRefusal(missingText: string): Presentation {
     },
   };
 }
+
+/**
+ * Another 2xx shows `text` in the red "Erreur"; a failed request shows the server's "message" in "Erreur" on
+ * the theme colour (the standard duration), and nothing when the server gave none; an unreadable answer as
+ * `requestError`.
+ */
+export function oopsOrServerMessage(text: string): Presentation {
+  return {
+    ...requestError,
+    other: () => showErrorSnackbar(text),
+    failed: (error) => {
+      const message = serverMessageOf(error);
+      if (message !== undefined) showErrorSnackbar(message, themePrimary);
+    },
+  };
+}

@@ -1,8 +1,23 @@
 import { platform, type PerformanceTrace } from '../../platform';
 
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : 'unknown error';
+/** The part of an operation's result a trace reads; said here so that this module needs no runner. */
+export type TracedResult =
+  | { kind: 'ok' }
+  | { kind: 'other'; status: number }
+  | { kind: 'failed'; error: { message: string } }
+  | { kind: 'unreadable'; problem: string };
+
+function failureText(result: TracedResult): string | undefined {
+  switch (result.kind) {
+    case 'ok':
+      return undefined;
+    case 'other':
+      return `other ${result.status}`;
+    case 'failed':
+      return result.error.message;
+    case 'unreadable':
+      return result.problem;
+  }
 }
 
 /** Performance traces: named custom traces with text attributes. */
@@ -12,18 +27,16 @@ export const PerformanceTraces = {
     return platform.performance.newTrace(name);
   },
 
-  /** Runs a call inside the trace "api_" + name, marked "status" success or error. */
-  async traceApiCall<T>(name: string, call: () => Promise<T>): Promise<T> {
+  /** Runs an operation inside the trace "api_" + name, marked "status" success (an accepted answer) or error. */
+  async traceApiCall<R extends TracedResult>(name: string, call: () => Promise<R>): Promise<R> {
     const trace = platform.performance.newTrace('api_' + name);
     await trace.start();
     try {
       const result = await call();
-      trace.putAttribute('status', 'success');
+      const error = failureText(result);
+      trace.putAttribute('status', error === undefined ? 'success' : 'error');
+      if (error !== undefined) trace.putAttribute('error', error);
       return result;
-    } catch (error) {
-      trace.putAttribute('status', 'error');
-      trace.putAttribute('error', failureText(error));
-      throw error;
     } finally {
       await trace.stop();
     }

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { OperationResult } from '../http/operation';
+import { RequestError } from '../http/RequestError';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { CloudinaryService } from './CloudinaryService';
 import { PerformanceTraces } from './PerformanceTraces';
@@ -72,29 +74,31 @@ describe('CloudinaryService.uploadImage', () => {
 });
 
 describe('PerformanceTraces.traceApiCall', () => {
-  it('wraps a call that succeeds in the stopped trace "api_" + name with "status" "success"', async () => {
-    await expect(PerformanceTraces.traceApiCall('partner_getAll', () => Promise.resolve(42))).resolves.toBe(
-      42,
-    );
-    expect(fakes.performance.traces).toEqual([
-      { name: 'api_partner_getAll', attributes: { status: 'success' }, started: true, stopped: true },
-    ]);
+  const failure = new RequestError('badResponse', {
+    method: 'GET',
+    path: '/story',
+    answer: { status: 500, statusText: 'Internal Server Error', data: {} },
   });
-
-  it('records a failure, stops the trace and hands the same failure to the caller', async () => {
-    const failure = new Error('Request failed with status code 500');
-    await expect(
-      PerformanceTraces.traceApiCall('stories_getAll', () => Promise.reject(failure)),
-    ).rejects.toBe(failure);
-    expect(fakes.performance.traces).toEqual([
-      {
-        name: 'api_stories_getAll',
-        attributes: { status: 'error', error: 'Request failed with status code 500' },
-        started: true,
-        stopped: true,
-      },
-    ]);
-  });
+  it.each([
+    ['an accepted answer', { kind: 'ok', value: 42, status: 200 }, { status: 'success' }],
+    ['another 2xx answer', { kind: 'other', status: 202, data: {} }, { status: 'error', error: 'other 202' }],
+    ['a failed request', { kind: 'failed', error: failure }, { status: 'error', error: failure.message }],
+    [
+      'an unreadable answer',
+      { kind: 'unreadable', status: 200, data: '<html>', problem: 'not a list' },
+      { status: 'error', error: 'not a list' },
+    ],
+  ] satisfies [string, OperationResult<number>, Record<string, string>][])(
+    '%s: the stopped trace "api_" + name says its status and hands the same result on',
+    async (_case, result, attributes) => {
+      await expect(
+        PerformanceTraces.traceApiCall('stories_getAll', () => Promise.resolve(result)),
+      ).resolves.toBe(result);
+      expect(fakes.performance.traces).toEqual([
+        { name: 'api_stories_getAll', attributes, started: true, stopped: true },
+      ]);
+    },
+  );
 
   it('rounds coordinates to two decimals for trace attributes', () => {
     expect(PerformanceTraces.coordinate(5.336412)).toBe('5.34');

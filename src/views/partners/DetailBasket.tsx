@@ -7,7 +7,7 @@ import { UserController } from '../../controllers/UserController';
 import { changeScreen } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
 import { useEntry } from '../../core/navigation/NavigatorHost';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
 import { trackBeforeAction } from '../../core/services/trackBeforeAction';
 import { showToast } from '../../core/ui/toast';
@@ -26,8 +26,8 @@ import shared from './basketPages.module.css';
 
 /** The bag's lines, their quantities and the way on to the checkout. */
 const DetailBasket = observer(function DetailBasket() {
-  const basket = registry.find(BasketController);
-  const user = registry.find(UserController);
+  const basket = useController(BasketController);
+  const user = useController(UserController);
   const entry = useEntry();
   const country = user.country;
 

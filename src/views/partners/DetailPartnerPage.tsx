@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { SettingController } from '../../controllers/SettingController';
 import { TypePartnerController } from '../../controllers/TypePartnerController';
 import { navigator } from '../../core/navigation/navigator';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
 import { runInBackground } from '../../core/utils/background';
 import type { Country, Partner } from '../../data/models';
 import emptyBasketPicture from '../../assets/images/empty_basket.svg';
@@ -92,9 +92,9 @@ const DeliveryRow = observer(function DeliveryRow({ fee, country }: { fee: numbe
   );
 });
 
-function typeName(partner: Partner): string {
+function typeName(partner: Partner, kinds: TypePartnerController): string {
   const type = partner.type_partner;
-  if (typeof type === 'string') return registry.find(TypePartnerController).getTypePartner(type) ?? '';
+  if (typeof type === 'string') return kinds.getTypePartner(type) ?? '';
   if (type && typeof type === 'object' && !Array.isArray(type) && typeof type.name === 'string')
     return type.name;
   return '';
@@ -109,7 +109,8 @@ const Loaded = observer(function Loaded({
   state: PartnerPageState;
   page: ReturnType<typeof usePartnerPage>;
 }) {
-  const settings = registry.find(SettingController).settings;
+  const settings = useController(SettingController).settings;
+  const kinds = useController(TypePartnerController);
   const { partner, paniers } = state;
   const country = page.user.country;
   const incognito = partner.incognito === true;
@@ -131,7 +132,7 @@ const Loaded = observer(function Loaded({
           <h1 className={styles.name}>{name ?? ''}</h1>
           <div className={styles.chips}>
             <span className={`${styles.chip} ${styles.type}`} data-testid="partner-page-type">
-              {' ' + typeName(partner)}
+              {' ' + typeName(partner, kinds)}
             </span>
             <span className={styles.chipEnd}>
               <RatingChip rate={partner.rate} />

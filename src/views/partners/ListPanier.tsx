@@ -5,7 +5,7 @@ import { BasketController } from '../../controllers/BasketController';
 import { UserController } from '../../controllers/UserController';
 import { primary } from '../../core/constants/style';
 import { changeScreen } from '../../core/navigation/helpers';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
 import { showAlertSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import type { Panier, Partner } from '../../data/models';
@@ -25,8 +25,11 @@ export interface ListPanierProps {
 }
 
 /** "Continuer": signed in and with a fee to deliver at, on to the basket page. */
-async function handleContinue({ partner, deliveryPrice }: ListPanierProps): Promise<void> {
-  const basket = registry.find(BasketController);
+async function handleContinue(
+  { partner, deliveryPrice }: ListPanierProps,
+  basket: BasketController,
+  user: UserController,
+): Promise<void> {
   const properties = {
     partner_id: partner._id ?? 'unknown',
     partner_name: partner.name ?? 'unknown',
@@ -34,7 +37,7 @@ async function handleContinue({ partner, deliveryPrice }: ListPanierProps): Prom
     basket_total: basket.bagPrice,
   };
   const analytics = platform.productAnalytics;
-  if (!registry.find(UserController).hasUser) {
+  if (!user.hasUser) {
     analytics.capture('basket_checkout_auth_required', properties);
     askSignInToOrder();
     return;
@@ -51,8 +54,9 @@ async function handleContinue({ partner, deliveryPrice }: ListPanierProps): Prom
 /** Every basket of a partner in a grid, with the way on to the basket page. */
 const ListPanier = observer(function ListPanier(props: ListPanierProps) {
   const { paniers, partner, deliveryPrice } = props;
-  const basket = registry.find(BasketController);
-  const country = registry.find(UserController).country;
+  const basket = useController(BasketController);
+  const user = useController(UserController);
+  const country = user.country;
 
   useEffect(() => {
     platform.productAnalytics.screen('Partner Baskets List', {
@@ -85,7 +89,7 @@ const ListPanier = observer(function ListPanier(props: ListPanierProps) {
           <button
             type="button"
             className={styles.continue}
-            onClick={() => runInBackground('basket list continue', () => handleContinue(props))}
+            onClick={() => runInBackground('basket list continue', () => handleContinue(props, basket, user))}
           >
             Continuer <ArrowRightIcon />
           </button>

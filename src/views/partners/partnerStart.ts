@@ -56,34 +56,34 @@ export async function startPartnerPage(
 ): Promise<void> {
   emptyBag(c.basket);
   const partner = args.partnerId !== undefined ? await c.partners.getOne(args.partnerId) : args.partner;
-  try {
-    if (!partner) throw new Error('no partner to show');
-    state.set('partner', partner);
-    const id = partner._id;
-    await trackBeforeAction([
-      () =>
-        c.analytics.screen('Partner Details', {
-          partner_id: text(id),
-          partner_name: text(partner.name),
-          partner_type: text(partner.type_partner),
-          has_delivery: partner.deliveryPrice !== undefined,
-          country: c.user.country.code ?? 'unknown',
-        }),
-    ]);
-    if (id !== undefined) runInBackground('partner reviews', () => c.reviews.getAllPartnerReviews(id));
-    const loaded = (await c.partners.getPanierOfPartner(id)) ?? [];
-    const paniers = sortPaniers(partner.paniers ?? loaded);
-    state.set('paniers', paniers);
-    c.analytics.capture('partner_baskets_loaded', {
-      partner_id: text(id),
-      baskets_count: paniers.length,
-      available_baskets: paniers.filter((p) => p.status === true).length,
-    });
-  } catch (error) {
-    logger.failure('partner page start', error);
+  // Without a partner (its load failed, and was shown) the page stays empty.
+  if (!partner) {
+    logger.debug('partner page start: no partner to show');
     state.set('isLoading', false);
     return;
   }
+  state.set('partner', partner);
+  const partnerId = partner._id;
+  await trackBeforeAction([
+    () =>
+      c.analytics.screen('Partner Details', {
+        partner_id: text(partnerId),
+        partner_name: text(partner.name),
+        partner_type: text(partner.type_partner),
+        has_delivery: partner.deliveryPrice !== undefined,
+        country: c.user.country.code ?? 'unknown',
+      }),
+  ]);
+  if (partnerId !== undefined)
+    runInBackground('partner reviews', () => c.reviews.getAllPartnerReviews(partnerId));
+  const loaded = (await c.partners.getPanierOfPartner(partnerId)) ?? [];
+  const paniers = sortPaniers(partner.paniers ?? loaded);
+  state.set('paniers', paniers);
+  c.analytics.capture('partner_baskets_loaded', {
+    partner_id: text(partnerId),
+    baskets_count: paniers.length,
+    available_baskets: paniers.filter((p) => p.status === true).length,
+  });
   state.set('isLoading', false);
   const id = partner._id;
   if (id !== undefined && c.user.hasUser) {

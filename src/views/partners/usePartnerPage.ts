@@ -12,7 +12,8 @@ import { changeScreen } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
 import { useEntry } from '../../core/navigation/NavigatorHost';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
-import { registry } from '../../core/registry';
+import type { ControllerLookup } from '../../core/registry';
+import { useController, useControllers } from '../../core/useController';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
 import { trackBeforeAction } from '../../core/services/trackBeforeAction';
 import { richTopSnackbar, showAlertSnackbar, snackbarButton } from '../../core/ui/snackbars';
@@ -31,14 +32,14 @@ export const DISTANCE_TEXT =
 export const LEAVE_TEXT =
   'Vous quittez ce partenaire sans valider votre commande, votre panier sera supprimé. Voulez-vous continuer ?';
 
-export function partnerPageCollaborators(): PartnerPageCollaborators {
+export function partnerPageCollaborators(found: ControllerLookup): PartnerPageCollaborators {
   return {
-    user: registry.find(UserController),
-    partners: registry.find(PartnerController),
-    basket: registry.find(BasketController),
-    favorites: registry.find(FavoriteController),
-    payment: registry.find(PaymentController),
-    reviews: registry.find(ReviewController),
+    user: found.find(UserController),
+    partners: found.find(PartnerController),
+    basket: found.find(BasketController),
+    favorites: found.find(FavoriteController),
+    payment: found.find(PaymentController),
+    reviews: found.find(ReviewController),
     analytics: platform.productAnalytics,
   };
 }
@@ -76,14 +77,16 @@ const favoriteSnackbar = (added: boolean, name: string) =>
 export function usePartnerPage(props: { partner?: Partner; partnerId?: string }) {
   const [state] = useState(() => new PartnerPageState());
   const entry = useEntry();
-  const basket = registry.find(BasketController);
-  const user = registry.find(UserController);
+  const found = useControllers();
+  const basket = useController(BasketController);
+  const user = useController(UserController);
+  const favorites = useController(FavoriteController);
 
   useEffect(() => {
     let shown = true;
     const timer = setTimeout(() => {
       runInBackground('partner page start', () =>
-        startPartnerPage(props, state, partnerPageCollaborators(), () => shown),
+        startPartnerPage(props, state, partnerPageCollaborators(found), () => shown),
       );
     }, 0);
     return () => {
@@ -145,20 +148,17 @@ export function usePartnerPage(props: { partner?: Partner; partnerId?: string })
       return;
     }
     if (id === undefined || state.favoriteBusy) return;
-    const favorites = registry.find(FavoriteController);
     const adding = !state.favorite;
     state.set('favoriteBusy', true);
-    try {
-      const result = adding ? await favorites.addFavoris(id) : await favorites.deleteFavoris(id);
-      if (result.kind !== 'ok') return;
-      favoriteSnackbar(adding, state.partner.name ?? 'ce partenaire');
-      logger.debug(adding ? 'Partenaire ajouté aux favoris' : 'Partenaire retiré des favoris');
-      state.set('favorite', adding);
-    } catch (error) {
-      logger.debug(`Erreur lors de la mise à jour des favoris : ${errorText(error)}`);
-    } finally {
-      state.set('favoriteBusy', false);
+    const result = adding ? await favorites.addFavoris(id) : await favorites.deleteFavoris(id);
+    state.set('favoriteBusy', false);
+    if (result.kind === 'failed') {
+      logger.debug(`Erreur lors de la mise à jour des favoris : ${errorText(result.error)}`);
     }
+    if (result.kind !== 'ok') return;
+    favoriteSnackbar(adding, state.partner.name ?? 'ce partenaire');
+    logger.debug(adding ? 'Partenaire ajouté aux favoris' : 'Partenaire retiré des favoris');
+    state.set('favorite', adding);
   };
 
   const onSeeAll = async () => {

@@ -11,6 +11,7 @@ interface Case {
   status: LocationPermission;
   afterRequest?: LocationPermission;
   positionThrows?: boolean;
+  partnersFail?: boolean;
 }
 
 /** The flow's collaborators as fakes; `calls` is what it did and what the page showed, in order. */
@@ -33,7 +34,7 @@ function fakeCollaborators(c: Case) {
     partners: {
       getAll: () => {
         calls.push('partners');
-        return Promise.resolve();
+        return Promise.resolve({ kind: c.partnersFail ? 'failed' : 'ok' });
       },
     },
     messaging: {
@@ -98,6 +99,11 @@ describe('location permission page: "Autoriser"', () => {
       'a failure closes the dialog and shows the snackbar; the page stays',
       { status: 'whileInUse', positionThrows: true },
       ['dialog open', 'position', 'dialog close', 'snackbar'],
+    ],
+    [
+      'a failed partners load is a failure too: the page stays',
+      { status: 'whileInUse', partnersFail: true },
+      ['dialog open', 'position', 'partners', 'dialog close', 'snackbar'],
     ],
   ])('%s', async (_name, c, expected) => {
     const { collaborators, state, calls } = fakeCollaborators(c);

@@ -12,7 +12,7 @@ export interface PermissionCollaborators {
   };
   /** The current position, stored by the location routine. */
   location: { listenLocation(): Promise<unknown> };
-  partners: { getAll(filters: object): Promise<unknown> };
+  partners: { getAll(filters: object): Promise<{ kind: string }> };
   messaging: { logEvent(name: string): Promise<void> };
   permissions: { openAppSettings(): Promise<unknown> };
   log(line: string): void;
@@ -55,7 +55,14 @@ export async function processing(c: PermissionCollaborators, state: PermissionFl
     if (permission === 'denied') permission = await c.geolocation.requestPermission();
     if (permission === 'whileInUse' || permission === 'always') {
       await c.location.listenLocation();
-      await c.partners.getAll({});
+      const loaded = await c.partners.getAll({});
+      if (loaded.kind !== 'ok') {
+        // The failure was shown; the page stays, as after any other failure here.
+        c.log(`Error: partners not loaded: ${loaded.kind}`);
+        state.setBusy(false);
+        state.markFailed();
+        return;
+      }
       state.setBusy(false);
       state.markDone();
       return;

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { StorieController } from '../../controllers/StorieController';
 import { STORY_SNAP_MS } from '../../core/constants/durations';
 import { back } from '../../core/navigation/helpers';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
 import type { Story } from '../../data/models';
 import { CloseIcon } from '../../widgets/icons';
 import { PostContent } from './PostContent';
@@ -28,7 +28,7 @@ function precache(url: string | undefined): void {
  * page shown and its two neighbours are built; only the settled page plays.
  */
 export const CarouselSliderWidget = observer(function CarouselSliderWidget() {
-  const storieController = registry.find(StorieController);
+  const storieController = useController(StorieController);
   const stories = storieController.stories;
   const count = stories.length;
   const [page, setPage] = useState(0);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import heartFilled from '../../assets/images/heart-filled.svg';
 import heartOutline from '../../assets/images/heart-outline.svg';
 import { StorieController } from '../../controllers/StorieController';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
 import { abNumber } from '../../core/utils/abNumber';
 import { runInBackground } from '../../core/utils/background';
 import type { Story } from '../../data/models';
@@ -18,7 +18,7 @@ export const PostContent = observer(function PostContent({
   story: Story;
   onLikeTap: () => void;
 }) {
-  const storieController = registry.find(StorieController);
+  const storieController = useController(StorieController);
   const [isExpanded, setExpanded] = useState(false);
   const liked = storieController.checkIfAlreadyLiked(story);
   const [photoFailed, setPhotoFailed] = useState(false);

@@ -1,21 +1,23 @@
 import { useEffect } from 'react';
 import { StorieController } from '../../controllers/StorieController';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
 import { logger } from '../../core/utils/logger';
 import { CarouselSliderWidget } from './CarouselSliderWidget';
 import styles from './StoryViewPage.module.css';
 
 /** The operator's stories, full screen, one per page. */
 export default function StoryViewPage() {
+  const storieController = useController(StorieController);
   useEffect(() => {
-    const storieController = registry.find(StorieController);
     // A zero delay: a mount that React undoes at once loads nothing.
     const timer = setTimeout(() => {
       // A failed load leaves what the list held; nothing is shown.
-      storieController.getAllStories().catch((error: unknown) => logger.failure('stories load', error));
+      void storieController.getAllStories().then((result) => {
+        if (result.kind !== 'ok') logger.debug(`stories load: ${result.kind}`);
+      });
     }, 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [storieController]);
 
   return (
     <div className={styles.page} data-testid="story-viewer">

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { StorieController } from '../../controllers/StorieController';
 import { DOUBLE_TAP_MS, HEART_BURST_MS } from '../../core/constants/durations';
 import { pink, red, white } from '../../core/constants/style';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
 import { logger } from '../../core/utils/logger';
 import type { Story } from '../../data/models';
 import { PauseIcon, PlayIcon } from '../../widgets/engageIcons';
@@ -31,7 +31,7 @@ export function VideoWidget({
   active: boolean;
   ref?: Ref<VideoHandle>;
 }) {
-  const storieController = registry.find(StorieController);
+  const storieController = useController(StorieController);
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
   const [position, setPosition] = useState(0);

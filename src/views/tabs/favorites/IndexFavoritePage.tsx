@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FavoriteController } from '../../../controllers/FavoriteController';
 import { UserController } from '../../../controllers/UserController';
-import { registry } from '../../../core/registry';
+import { useController } from '../../../core/useController';
 import { runInBackground } from '../../../core/utils/background';
 import emptyPhoto from '../../../assets/images/favorites_empty.svg';
 import pattern from '../../../assets/images/pattern.svg';
@@ -11,8 +11,8 @@ import styles from './IndexFavoritePage.module.css';
 
 /** "Mes favoris": the user's favourite partners, or an invitation to add some. */
 const IndexFavoritePage = observer(function IndexFavoritePage() {
-  const favorites = registry.find(FavoriteController);
-  const user = registry.find(UserController);
+  const favorites = useController(FavoriteController);
+  const user = useController(UserController);
 
   useEffect(() => {
     const timer = setTimeout(() => {

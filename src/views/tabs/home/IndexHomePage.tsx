@@ -5,7 +5,7 @@ import { PartnerController } from '../../../controllers/PartnerController';
 import { SettingController } from '../../../controllers/SettingController';
 import { UserController } from '../../../controllers/UserController';
 import { navigator } from '../../../core/navigation/navigator';
-import { registry } from '../../../core/registry';
+import { useController } from '../../../core/useController';
 import { PerformanceTraces } from '../../../core/services/PerformanceTraces';
 import { runInBackground } from '../../../core/utils/background';
 import { logger } from '../../../core/utils/logger';
@@ -29,8 +29,7 @@ import styles from './IndexHomePage.module.css';
 
 const SlideHome = lazy(loadSlideHome);
 
-function showFilterModal(): void {
-  const filters = registry.find(FilterController);
+function showFilterModal(filters: FilterController): void {
   platform.productAnalytics.capture('filter_modal_opened', {
     current_sort: filters.sortBy,
     current_type: filters.partnerType,
@@ -44,17 +43,13 @@ function showAddCard(): void {
   runInBackground('card scanner', showCardScanner);
 }
 
-async function refresh(): Promise<void> {
+async function refresh(partners: PartnerController): Promise<void> {
   const trace = PerformanceTraces.newTrace('home_refresh_data');
   await trace.start();
   // The refresh lists the partners around the position and radius, without the sheet's sort and type.
-  const partners = registry.find(PartnerController);
   // Side by side; the pull holds until both end, so that a pull meanwhile sends no second request.
-  const loads = await Promise.allSettled([partners.getAll(), partners.getAllPaniers()]);
-  loads.forEach((load, i) => {
-    if (load.status === 'rejected')
-      logger.failure(i === 0 ? 'refreshed partners' : 'refreshed baskets', load.reason);
-  });
+  const [loaded] = await Promise.all([partners.getAll(), partners.getAllPaniers()]);
+  if (loaded.kind !== 'ok') logger.debug(`refreshed partners: ${loaded.kind}`);
   trace.putAttribute('success', 'true');
   await trace.stop();
 }
@@ -65,7 +60,7 @@ const PartnersHeading = observer(function PartnersHeading({
 }: {
   tourKey: ShowcaseKeys['filterButton'];
 }) {
-  const filters = registry.find(FilterController);
+  const filters = useController(FilterController);
   return (
     <div className={styles.titleRow}>
       <h2 className={`${styles.heading} ${styles.partnersHeading}`}>Nos partenaires proche de vous</h2>
@@ -75,7 +70,7 @@ const PartnersHeading = observer(function PartnersHeading({
         className={styles.filter}
         aria-label="Filtrer"
         data-testid="filter-button"
-        onClick={showFilterModal}
+        onClick={() => showFilterModal(filters)}
       >
         <FilterIcon />
         {filters.hasActiveFilters ? <span className={styles.dot} data-testid="filter-dot" /> : null}
@@ -87,9 +82,9 @@ const PartnersHeading = observer(function PartnersHeading({
 /** The home tab: banners, place, streak, promotions, nearby baskets and the partners around the user. */
 const IndexHomePage = observer(function IndexHomePage() {
   const { showcase, loading, scroller, showScrollToTop, onScroll, scrollToTop } = useHomePage();
-  const user = registry.find(UserController);
-  const settings = registry.find(SettingController);
-  const partners = registry.find(PartnerController);
+  const user = useController(UserController);
+  const settings = useController(SettingController);
+  const partners = useController(PartnerController);
 
   const signedIn = user.hasUser;
   const hasSlides = (readSlides(settings.settings.slideHome) ?? []).length > 0;
@@ -98,7 +93,7 @@ const IndexHomePage = observer(function IndexHomePage() {
   return (
     <div className={styles.page} data-testid="home">
       <SafeArea className={styles.safe}>
-        <PullToRefresh onRefresh={refresh} scrollerRef={scroller} onScroll={onScroll}>
+        <PullToRefresh onRefresh={() => refresh(partners)} scrollerRef={scroller} onScroll={onScroll}>
           <div className={styles.list}>
             {settings.updateAvailable ? <UpdateAppBanner /> : null}
             {signedIn && user.userInfos.card === undefined ? (

@@ -6,6 +6,7 @@ import { ReviewController } from '../../../controllers/ReviewController';
 import { SettingController } from '../../../controllers/SettingController';
 import { UserController } from '../../../controllers/UserController';
 import { navigator } from '../../../core/navigation/navigator';
+import { appControllers } from '../../../core/registry';
 import { controllers } from '../../../test/controllers';
 import { keyValueStore } from '../../../core/storage/keyValueStore';
 import { readUser } from '../../../data/models';
@@ -28,7 +29,7 @@ beforeEach(() => {
 
 /** One home loading over the app's controllers, as the view starts it. */
 async function load(): Promise<HomeLoading> {
-  const loading = new HomeLoading(homeCollaborators());
+  const loading = new HomeLoading(homeCollaborators(appControllers.get()));
   await loading.loadHomePageData();
   return loading;
 }

@@ -13,7 +13,8 @@ import { SettingController } from '../../../controllers/SettingController';
 import { StreakController } from '../../../controllers/StreakController';
 import { UserController } from '../../../controllers/UserController';
 import { changeScreen } from '../../../core/navigation/helpers';
-import { registry } from '../../../core/registry';
+import type { ControllerLookup } from '../../../core/registry';
+import type { OperationResult } from '../../../core/http/operation';
 import { CustomerMessagingService } from '../../../core/services/CustomerMessagingService';
 import { PerformanceTraces } from '../../../core/services/PerformanceTraces';
 import { runInBackground } from '../../../core/utils/background';
@@ -24,7 +25,7 @@ import {
   normalizePosition,
 } from '../../../flows/location';
 import { errorText, logger } from '../../../core/utils/logger';
-import type { Review } from '../../../data/models';
+import type { Partner, Review } from '../../../data/models';
 import {
   platform,
   type AnalyticsProperties,
@@ -46,19 +47,26 @@ export interface HomeCollaborators {
   connectivity?: { addInitFunction(key: string, reload: ReloadFunction): void };
 }
 
-/** The app's own collaborators of the home's loading. */
-export function homeCollaborators(): HomeCollaborators {
+/** The home's collaborators among the view's controllers. */
+export function homeCollaborators(found: ControllerLookup): HomeCollaborators {
   return {
-    user: registry.find(UserController),
-    settings: registry.find(SettingController),
-    countries: registry.find(CountryController),
-    campaigns: registry.find(CampagneController),
-    partners: registry.find(PartnerController),
-    reviews: registry.find(ReviewController),
-    streak: registry.find(StreakController),
-    referrals: registry.find(ParrainageController),
+    user: found.find(UserController),
+    settings: found.find(SettingController),
+    countries: found.find(CountryController),
+    campaigns: found.find(CampagneController),
+    partners: found.find(PartnerController),
+    reviews: found.find(ReviewController),
+    streak: found.find(StreakController),
+    referrals: found.find(ParrainageController),
     connectivity: findConnectivityWrapperState(),
   };
+}
+
+/** The partners, then, once they loaded, the baskets; the partners' result says how it went. */
+async function loadPartnersThenBaskets(partners: PartnerController): Promise<OperationResult<Partner[]>> {
+  const loaded = await partners.getAll();
+  if (loaded.kind === 'ok') await partners.getAllPaniers();
+  return loaded;
 }
 
 /** What the home view shows of its loading. */
@@ -263,11 +271,7 @@ export class HomeLoading {
     const { latitude, longitude } = user.position;
     // The partners (once per run) load beside the place-name look-up: neither reads the other.
     const { settings, partners } = this.c;
-    const partnersLoad = settings.needsPartnerLoad
-      ? partners.getAll().then(() => partners.getAllPaniers())
-      : undefined;
-    // Awaited below, after the look-up; a failure meanwhile is not unhandled.
-    partnersLoad?.catch(() => undefined);
+    const partnersLoad = settings.needsPartnerLoad ? loadPartnersThenBaskets(partners) : undefined;
     try {
       await getUserPositionDetails(latitude, longitude);
       this.attribute('location_loaded', 'true');
@@ -283,7 +287,9 @@ export class HomeLoading {
       location_name: user.locationName,
     });
     if (partnersLoad) {
-      await partnersLoad;
+      const loaded = await partnersLoad;
+      // The partners' failure (already shown) ends the sequence; the load stays due for the next run.
+      if (loaded.kind !== 'ok') throw new Error(`partners not loaded: ${loaded.kind}`);
       runInAction(() => {
         settings.needsPartnerLoad = false;
       });

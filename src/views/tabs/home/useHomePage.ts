@@ -4,6 +4,7 @@ import { ReviewWidget } from '../../../app/pages';
 import { changeScreenModal } from '../../../core/navigation/helpers';
 import { navigator } from '../../../core/navigation/navigator';
 import { useEntry } from '../../../core/navigation/NavigatorHost';
+import { useControllers } from '../../../core/useController';
 import { PerformanceTraces } from '../../../core/services/PerformanceTraces';
 import { runInBackground } from '../../../core/utils/background';
 import type { Review } from '../../../data/models';
@@ -51,7 +52,8 @@ function openReview(reviews: Review[]): void {
  * or the information sheet one frame after the loading.
  */
 function useHomeLoading(showcase: ShowcaseKeys): HomeLoadingState {
-  const [collaborators] = useState(homeCollaborators);
+  const found = useControllers();
+  const [collaborators] = useState(() => homeCollaborators(found));
   const [loading] = useState(() => new HomeLoading(collaborators));
   const tour = useTourHost();
   const tourRef = useRef(tour);

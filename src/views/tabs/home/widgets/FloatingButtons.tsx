@@ -4,14 +4,14 @@ import { StoryViewPage } from '../../../../app/pages';
 import { SettingController } from '../../../../controllers/SettingController';
 import { UserController } from '../../../../controllers/UserController';
 import { changeScreen } from '../../../../core/navigation/helpers';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import { runInBackground } from '../../../../core/utils/background';
 import { ArrowUpIcon, EyeIcon } from '../../../../widgets/homeIcons';
 import { showBottomSignInPrompt } from '../../../../widgets/signInPrompt';
 import styles from './FloatingButtons.module.css';
 
-function openStories(): void {
-  if (registry.find(UserController).hasUser) {
+function openStories(user: UserController): void {
+  if (user.hasUser) {
     runInBackground('stories', () => changeScreen(StoryViewPage, {}));
   } else {
     showBottomSignInPrompt('Veuillez vous authentifier pour accéder à cette fonctionnalité');
@@ -28,7 +28,8 @@ export const FloatingButtons = observer(function FloatingButtons({
   onScrollToTop: () => void;
   storiesKey: RefObject<HTMLButtonElement | null>;
 }) {
-  const showStories = registry.find(SettingController).settings.showStories === true;
+  const user = useController(UserController);
+  const showStories = useController(SettingController).settings.showStories === true;
   return (
     <div className={styles.column}>
       {showStories ? (
@@ -38,7 +39,7 @@ export const FloatingButtons = observer(function FloatingButtons({
           className={styles.stories}
           aria-label="Stories"
           data-testid="stories-button"
-          onClick={openStories}
+          onClick={() => openStories(user)}
         >
           <EyeIcon />
         </button>

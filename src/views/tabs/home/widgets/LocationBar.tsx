@@ -5,7 +5,7 @@ import { SettingController } from '../../../../controllers/SettingController';
 import { UserController } from '../../../../controllers/UserController';
 import { primary } from '../../../../core/constants/style';
 import { changeScreen } from '../../../../core/navigation/helpers';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
 import { showAlertSnackbar } from '../../../../core/ui/snackbars';
 import { runInBackground } from '../../../../core/utils/background';
@@ -25,13 +25,12 @@ async function openMapPage(): Promise<void> {
 }
 
 /** The help button: the messenger or the WhatsApp link of the settings, for a signed-in user. */
-export async function openHelp(): Promise<void> {
-  const user = registry.find(UserController);
+export async function openHelp(user: UserController, settingsOf: SettingController): Promise<void> {
   if (!user.hasUser) {
     showAlertSnackbar("Veuillez vous authentifier pour acceder au centre d'aide", primary);
     return;
   }
-  const settings = registry.find(SettingController).settings;
+  const settings = settingsOf.settings;
   if (settings.useIntercom === true) {
     await CustomerMessagingService.displayMessenger();
     return;
@@ -50,7 +49,9 @@ export const LocationBar = observer(function LocationBar({
 }: {
   tourKey: RefObject<HTMLButtonElement | null>;
 }) {
-  const name = registry.find(UserController).locationName;
+  const user = useController(UserController);
+  const settings = useController(SettingController);
+  const name = user.locationName;
   return (
     <div className={styles.row}>
       <button
@@ -68,7 +69,7 @@ export const LocationBar = observer(function LocationBar({
         type="button"
         className={styles.help}
         aria-label="Centre d'aide"
-        onClick={() => runInBackground('help', openHelp)}
+        onClick={() => runInBackground('help', () => openHelp(user, settings))}
       >
         <ChatIcon />
       </button>

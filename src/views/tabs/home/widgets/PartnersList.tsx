@@ -6,7 +6,7 @@ import { UserController } from '../../../../controllers/UserController';
 import { ZoneUnavalableController } from '../../../../controllers/ZoneUnavalableController';
 import { Loader } from '../../../../core/constants/Loader';
 import { changeScreen } from '../../../../core/navigation/helpers';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
 import { CardPartnersWidget } from '../../../../widgets/CardPartnersWidget';
 import { ListDrawnAt } from '../../../../widgets/listEntrance';
@@ -18,8 +18,11 @@ import styles from './PartnersList.module.css';
  * Reports the user's place as a zone without partners, latitude first. Without a known position there
  * is nothing to report: the map position page opens instead.
  */
-export async function reportZone(): Promise<void> {
-  const user = registry.find(UserController);
+export async function reportZone(c: {
+  user: UserController;
+  zones: ZoneUnavalableController;
+}): Promise<void> {
+  const { user } = c;
   const { latitude, longitude } = user.position;
   if (latitude === 0 && longitude === 0 && !user.hasLocation) {
     void changeScreen(SetPosition, { userPosition: true });
@@ -27,7 +30,8 @@ export async function reportZone(): Promise<void> {
   }
   const zone = { type: 'Point', coordinates: [latitude, longitude] };
   await CustomerMessagingService.logEvent('setZone__HomePage', { zone });
-  await registry.find(ZoneUnavalableController).setZone(zone);
+  // The controller shows how the report went.
+  await c.zones.setZone(zone);
 }
 
 /**
@@ -42,7 +46,9 @@ export const PartnersList = observer(function PartnersList({
 }: {
   favoriteKey: RefObject<HTMLButtonElement | null>;
 }) {
-  const partners = registry.find(PartnerController);
+  const partners = useController(PartnerController);
+  const user = useController(UserController);
+  const zones = useController(ZoneUnavalableController);
   if (partners.isLoading) {
     return (
       <div className={styles.loading} data-testid="partners-loading">
@@ -58,7 +64,7 @@ export const PartnersList = observer(function PartnersList({
       </p>
     );
   }
-  if (partners.partners.length === 0) return <NoPartnerPage onConfirm={reportZone} />;
+  if (partners.partners.length === 0) return <NoPartnerPage onConfirm={() => reportZone({ user, zones })} />;
   return <PartnerCards favoriteKey={favoriteKey} />;
 });
 
@@ -73,7 +79,7 @@ const PartnerCards = observer(function PartnerCards({
 }: {
   favoriteKey: RefObject<HTMLButtonElement | null>;
 }) {
-  const all = registry.find(PartnerController).partners;
+  const all = useController(PartnerController).partners;
   const [shown, end] = useGrowingCount(all.length, true, GROWTH);
   const [drawnAt] = useState(() => performance.now());
   const cards = all.slice(0, shown);

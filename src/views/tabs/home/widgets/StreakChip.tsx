@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StreakDetailsPage } from '../../../../app/pages';
 import { StreakController } from '../../../../controllers/StreakController';
 import { changeScreen } from '../../../../core/navigation/helpers';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import { runInBackground } from '../../../../core/utils/background';
 import type { Streak } from '../../../../data/models';
 import { DiscountIcon, FireIcon } from '../../../../widgets/homeIcons';
@@ -25,7 +25,7 @@ export function rewardText(streak: Streak): string | undefined {
 
 /** The user's purchase streak; it enters with a fade and a shimmer once per run of the app. */
 export const StreakChip = observer(function StreakChip() {
-  const streaks = registry.find(StreakController);
+  const streaks = useController(StreakController);
   const streak = streaks.streak;
   const enters = !streaks.hasAnimated && streaks.isLoaded && streak !== undefined;
   const [playing, setPlaying] = useState(false);

@@ -5,7 +5,7 @@ import { SettingController } from '../../../../controllers/SettingController';
 import { UserController } from '../../../../controllers/UserController';
 import { buildSettings } from '../../../../core/config/settings';
 import { changeScreen } from '../../../../core/navigation/helpers';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
 import { runInBackground } from '../../../../core/utils/background';
 import { openStorePage } from '../../../../core/utils/links';
@@ -15,8 +15,9 @@ import styles from './banners.module.css';
 
 /** Offers the newer patch version that the version check found. */
 export const UpdateAppBanner = observer(function UpdateAppBanner() {
+  const user = useController(UserController);
+  const settings = useController(SettingController);
   const open = async () => {
-    const user = registry.find(UserController);
     await CustomerMessagingService.logEvent('updateApp_Home', {
       userId: user.userId,
       deviceInfo: user.deviceInfos.typeModile,
@@ -26,7 +27,7 @@ export const UpdateAppBanner = observer(function UpdateAppBanner() {
   };
   const close = () =>
     runInAction(() => {
-      registry.find(SettingController).updateAvailable = false;
+      settings.updateAvailable = false;
     });
   return (
     <div
@@ -61,7 +62,7 @@ export const CardRequestBanner = observer(function CardRequestBanner({
 }: {
   onAddCard: () => void;
 }) {
-  const member = registry.find(UserController).userInfos.membership !== undefined;
+  const member = useController(UserController).userInfos.membership !== undefined;
   const tap = () => {
     if (member) onAddCard();
     else runInBackground('loyalty page', () => changeScreen(IndexMemberShip, {}));

@@ -7,7 +7,7 @@ import { TypePartnerController } from '../../../../controllers/TypePartnerContro
 import { UserController } from '../../../../controllers/UserController';
 import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
 import { runInBackground } from '../../../../core/utils/background';
 
@@ -34,10 +34,11 @@ export function radiusRange(searchRadius: number): { min: number; max: number; s
 /** The filter sheet's state and actions: the radius slider, and "Appliquer" that reloads the list. */
 export function useFilterSheet() {
   const entry = useEntry();
-  const filters = registry.find(FilterController);
-  const user = registry.find(UserController);
-  const types = registry.find(TypePartnerController).typePartners;
-  const searchRadius = searchRadiusOf(registry.find(SettingController).settings);
+  const filters = useController(FilterController);
+  const user = useController(UserController);
+  const partners = useController(PartnerController);
+  const types = useController(TypePartnerController).typePartners;
+  const searchRadius = searchRadiusOf(useController(SettingController).settings);
   const range = radiusRange(searchRadius);
   const [dragging, setDragging] = useState(false);
   const km = kilometres(user.radius);
@@ -50,7 +51,6 @@ export function useFilterSheet() {
   const apply = () => {
     navigator.pop(undefined, entry?.key);
     const { sortBy, partnerType } = filters;
-    const partners = registry.find(PartnerController);
     runInBackground('filtered partners', () => partners.getAll({ sortBy, partnerType }));
     runInBackground('filtered baskets', () => partners.getAllPaniers());
     runInBackground('filter event', () =>

@@ -8,6 +8,7 @@ import { PartnerController } from '../../../../controllers/PartnerController';
 import { SettingController } from '../../../../controllers/SettingController';
 import { TypePartnerController } from '../../../../controllers/TypePartnerController';
 import { UserController } from '../../../../controllers/UserController';
+import { ZoneUnavalableController } from '../../../../controllers/ZoneUnavalableController';
 import { definePage } from '../../../../core/navigation/pageType';
 import { navigator } from '../../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../../core/navigation/NavigatorHost';
@@ -64,7 +65,7 @@ describe('zone report', () => {
     runInAction(() => {
       user().position = { latitude: 5.3, longitude: -4.0 };
     });
-    await reportZone();
+    await reportZone({ user: user(), zones: controllers.get(ZoneUnavalableController) });
     const zone = { type: 'Point', coordinates: [5.3, -4.0] };
     expect(h.fakes.customerMessaging.callsOf('logEvent')).toEqual([['setZone__HomePage', { zone }]]);
     expect((await posted('/zone-unavalable')).map((e) => e.body)).toEqual([
@@ -74,7 +75,7 @@ describe('zone report', () => {
   });
 
   it('without a known position, opens the map page instead of reporting [0, 0]', async () => {
-    await reportZone();
+    await reportZone({ user: user(), zones: controllers.get(ZoneUnavalableController) });
     expect(await posted('/zone-unavalable')).toEqual([]);
     expect(stackNames()).toEqual(['page:/', 'page:/SetPosition']);
     expect(topProps()).toEqual({ userPosition: true });

@@ -1,0 +1,28 @@
+import { controllers } from '../controllers';
+import { FAILED_MESSAGE, type OperationRows } from '../operationTable';
+import { UNREADABLE_TEXT } from '../../core/http/presentation';
+import {
+  ZONE_REPORT_FAILED_TEXT,
+  ZoneUnavalableController,
+} from '../../controllers/ZoneUnavalableController';
+
+const ZONE = { type: 'Point', coordinates: [5.3364, -4.0267] };
+
+const rows: OperationRows<ZoneUnavalableController> = {
+  controller: () => controllers.get(ZoneUnavalableController),
+  rows: {
+    setZone: {
+      declare: (c) => ZoneUnavalableController.operations.setZone(c, ZONE),
+      accepted: { status: 201, body: { message: 'Merci pour votre signalement' } },
+      other: { status: 202, body: {} },
+      expect: {
+        ok: { shown: [['Merci', 'Merci pour votre signalement']] },
+        other: { shown: [['Erreur', ZONE_REPORT_FAILED_TEXT]] },
+        failed: { shown: [['Alerte', FAILED_MESSAGE]] },
+        unreadable: { shown: [['Alerte', UNREADABLE_TEXT]] },
+      },
+    },
+  },
+};
+
+export default rows;
