@@ -8,6 +8,8 @@ import {
   fixedTexts,
   oops,
   oopsQuietFailure,
+  oopsOnly,
+  oopsQuietUnreadable,
   requestError,
   serverMessage,
   silent,
@@ -137,6 +139,24 @@ describe.each<[string, Presentation, Case[]]>([
       ['other', other({}), ['Alerte', FALLBACK, materialRed, 'short']],
       ['failed', failed(offline), ['Alerte', OFFLINE, materialRed, 'short']],
       ['unreadable', unreadable, ['Alerte', UNREADABLE, materialRed, 'short']],
+    ],
+  ],
+  [
+    'oopsQuietUnreadable',
+    oopsQuietUnreadable('Rien à montrer'),
+    [
+      ['other', other({ data: { message: 'x' } }), ['Erreur', 'Rien à montrer', red, 'standard']],
+      ['failed', failed(withMessage), ['Alerte', 'Code inconnu', red, 'standard', 5000]],
+      ['unreadable', unreadable, null],
+    ],
+  ],
+  [
+    'oopsOnly',
+    oopsOnly('Rien à montrer'),
+    [
+      ['other', other({ data: { message: 'x' } }), ['Erreur', 'Rien à montrer', red, 'standard']],
+      ['failed', failed(offline), null],
+      ['unreadable', unreadable, null],
     ],
   ],
 ])('%s', (_name, policy, cases) => {

@@ -119,3 +119,13 @@ export function alerte(text: string = FALLBACK_ERROR_TEXT): Presentation {
     },
   };
 }
+
+/** Another 2xx shows `text` in the red "Erreur"; a failed request as `requestError`; an unreadable answer is only logged. */
+export function oopsQuietUnreadable(text: string): Presentation {
+  return { ...oops(text), unreadable: (problem) => logger.debug(`Réponse illisible: ${problem}`) };
+}
+
+/** Another 2xx shows `text` in the red "Erreur"; a failed request and an unreadable answer show nothing. */
+export function oopsOnly(text: string): Presentation {
+  return { ...silent, other: () => showErrorSnackbar(text) };
+}
