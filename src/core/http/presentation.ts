@@ -125,7 +125,7 @@ export function oopsQuietUnreadable(text: string): Presentation {
   return { ...oops(text), unreadable: (problem) => logger.debug(`Réponse illisible: ${problem}`) };
 }
 
-/** Another 2xx shows `text` in the red "Erreur"; a failed request and an unreadable answer show nothing. */
+/** Another 2xx shows `text` in the red "Erreur"; a failed request shows nothing; an unreadable answer is only logged. */
 export function oopsOnly(text: string): Presentation {
-  return { ...silent, other: () => showErrorSnackbar(text) };
+  return { ...oopsQuietUnreadable(text), failed: () => undefined };
 }
