@@ -23,8 +23,15 @@ import {
 } from '../data/models';
 import { UserController } from './UserController';
 
-/** The quiz result page's score upload: "user", "statut", "score", "current_score", "country". */
-export type QuizScore = Record<string, unknown>;
+/** The quiz result page's score upload, its members in the backend's order. */
+export interface QuizScore {
+  user: string | undefined;
+  statut: boolean;
+  /** A real percentage, not rounded. */
+  score: number;
+  current_score: number | null;
+  country: string | null;
+}
 
 /** The questions as read, already shuffled, and whether the answer let the quiz start. */
 interface QuizQuestions {

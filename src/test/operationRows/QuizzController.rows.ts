@@ -7,6 +7,7 @@ import type { User } from '../../data/models';
 
 const UNREADABLE = 'Une erreur inattendue est survenue. Veuillez réessayer.';
 const KEPT: User[] = [{ _id: 'kept' }];
+const SCORE = { user: 'u1', statut: true, score: 50, current_score: 120, country: 'c1' };
 const question = { _id: 'q1', libelle: 'Question', reponses: [{ libelle: 'Oui', isTruth: true }] };
 
 const rows: OperationRows<QuizzController> = {
@@ -30,7 +31,7 @@ const rows: OperationRows<QuizzController> = {
       },
     },
     setScoreQuiz: {
-      declare: (c) => QuizzController.operations.setScoreQuiz(c, { score: 50 }),
+      declare: (c) => QuizzController.operations.setScoreQuiz(c, SCORE),
       accepted: { status: 201, body: { status: true, data: { score: 50 } } },
       other: { status: 202, body: {} },
       expect: {
