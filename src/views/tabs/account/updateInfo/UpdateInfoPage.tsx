@@ -74,6 +74,8 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const handle = loader.show();
+    // Transitional: the user's operations still reject on an answer they cannot read; shown here until
+    // they resolve with a result.
     try {
       const result = await user.updateUserinfos(updateFields(values, country));
       if (result.kind !== 'ok') return;
