@@ -24,6 +24,7 @@ async function loadFigures(referrals: ParrainageController): Promise<void> {
 
 async function copyOwnCode(code: string): Promise<void> {
   if (code === '') return;
+  // The platform's clipboard can refuse the write.
   try {
     await platform.clipboard.write(code);
   } catch (error) {
