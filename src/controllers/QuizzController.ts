@@ -74,7 +74,8 @@ export class QuizzController {
   static readonly operations = {
     /**
      * Loads the questions in a new random order. A failed request goes back one step (closing the quiz
-     * page) before its presentation; the flag is lowered before either message.
+     * page) before its presentation; the flag is lowered before either message. An unreadable answer is
+     * only logged.
      */
     getQuestions: (c: QuizzController): Operation<QuizQuestions> => ({
       request: () => apiClient.get('/quizz', { params: { userId: c.userController.userId } }),
@@ -95,14 +96,14 @@ export class QuizzController {
       loading: (on) => (c.isLoading = on),
     }),
 
-    /** Sends the quiz score; gives the whole answer. */
+    /** Sends the quiz score; gives the whole answer. An unreadable one is only logged. */
     setScoreQuiz: (_c: QuizzController, body: QuizScore): Operation<QuizScoreAnswer> => ({
       request: () => apiClient.post('/quizz', body),
       read: (data) => readQuizScoreAnswer(data),
       present: oopsQuietUnreadable("Impossible d'enregistrer votre score, veuillez réessayer"),
     }),
 
-    /** Loads the ranking, then the user's own rank while the flag is still up. */
+    /** Loads the ranking, then the user's own rank while the flag is still up: both show at once. */
     getRanking: (c: QuizzController): Operation<User[]> => ({
       request: () => apiClient.get('/quizz/rank', { params: { limit: 100 } }),
       read: (data) => answerList(data, readUser, null),
