@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { red } from '../core/constants/style';
-import { AnswerShapeError } from '../core/http/outcome';
 import { controllers } from '../test/controllers';
 import { readFAQ } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -81,10 +80,11 @@ describe('fetchFAQs', () => {
     expect(faq.isLoading).toBe(false);
   });
 
-  it('fails to its caller on a list under "data", no longer loading', async () => {
+  it('gives an unreadable result, shown to nobody, on a list under "data", no longer loading', async () => {
     await h.override({ method: 'GET', path: PATH, body: { data: [{ question: 'q', answer: 'a' }] } });
     const faq = withKeptEntries();
-    await expect(faq.fetchFAQs()).rejects.toBeInstanceOf(AnswerShapeError);
+    expect(await faq.fetchFAQs()).toMatchObject({ kind: 'unreadable' });
+    expect(h.snackbars).toEqual([]);
     expect(faq.isLoading).toBe(false);
     expect(faq.faqs).toEqual(KEPT);
   });

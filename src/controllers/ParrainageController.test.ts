@@ -62,9 +62,18 @@ describe('ParrainageController.create', () => {
     expect(h.snackbars.map((s) => [s.title, s.message])).toEqual([['Alerte', 'Veuillez vous connecter']]);
   });
 
-  it('fails to its caller on an answer without a "status" flag', async () => {
+  // It used to reject unseen; the user now sees the request-error text and stays on the page.
+  it('shows the request-error text for an answer without a "status" flag', async () => {
+    attachNavigator('ParrainageIndex');
     await h.override({ method: 'POST', path: `${API}/parrainage`, body: { message: 'ok' } });
-    await expect(controllers.start(ParrainageController).create('X')).rejects.toThrow('status');
+    expect(await controllers.start(ParrainageController).create('X')).toMatchObject({
+      kind: 'unreadable',
+      problem: expect.stringContaining('status') as unknown,
+    });
+    expect(stackNames()).toHaveLength(2);
+    expect(h.snackbars.map((s) => [s.title, s.message])).toEqual([
+      ['Alerte', 'Une erreur inattendue est survenue. Veuillez réessayer.'],
+    ]);
   });
 });
 
@@ -116,9 +125,13 @@ describe('ParrainageController.getAll', () => {
     ]);
   });
 
-  it('fails to its caller without an "affilied" flag', async () => {
+  it('gives an unreadable result, shown to nobody, without an "affilied" flag', async () => {
     await h.override({ method: 'GET', path: metrics('null'), body: { status: true, data: { fieuls: [] } } });
-    await expect(controllers.start(ParrainageController).getAll()).rejects.toThrow('affilied');
+    expect(await controllers.start(ParrainageController).getAll()).toMatchObject({
+      kind: 'unreadable',
+      problem: expect.stringContaining('affilied') as unknown,
+    });
+    expect(h.snackbars).toEqual([]);
   });
 });
 

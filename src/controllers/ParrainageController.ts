@@ -2,11 +2,12 @@ import { makeAutoObservable } from 'mobx';
 import { primary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { runOperation, showRequestError, type OperationResult } from '../core/http/operation';
+import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
+import { oops, oopsQuietUnreadable } from '../core/http/presentation';
 import { answerFlag, answerList, answerMap, answerText } from '../core/http/outcome';
 import { back } from '../core/navigation/helpers';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
-import { showErrorSnackbar, topSnackbar } from '../core/ui/snackbars';
+import { topSnackbar } from '../core/ui/snackbars';
 import { readParrainage, type Parrainage } from '../data/models';
 import { UserController } from './UserController';
 
@@ -42,58 +43,68 @@ export class ParrainageController {
     makeAutoObservable(this, { userController: false }, { autoBind: true });
   }
 
-  /** Sends the sponsor's code; an accepted one closes the referral page. Gives the server's verdict. */
-  async create(codeParrain: string): Promise<OperationResult<ReferralVerdict>> {
-    const token = keyValueStore.readText(StorageKeys.accessToken);
-    return runOperation({
-      request: () =>
-        apiClient.post(
-          '/parrainage',
-          { code_parrain: codeParrain, fieul: this.userController.userId },
-          { headers: { Authorization: `Bearer ${token ?? 'null'}` } },
-        ),
-      read: (data) => ({ accepted: answerFlag(data), message: answerText(data) }),
-      onOther: () => showErrorSnackbar(LOAD_FAILED),
-      onFailed: (error) => {
-        back();
-        showRequestError(error);
-      },
-      afterOk: ({ accepted, message }) => {
-        if (accepted) {
-          back();
-          topSnackbar('Félicitation', message, primary);
-        } else {
-          topSnackbar('Alerte', message, primary);
-        }
-      },
-    });
-  }
+  /** Every backend operation of the referral, declared once. */
+  static readonly operations = {
+    /** Sends the sponsor's code; an accepted one closes the referral page, a failed request too. */
+    create: (c: ParrainageController, codeParrain: string): Operation<ReferralVerdict> => {
+      const token = keyValueStore.readText(StorageKeys.accessToken);
+      return {
+        request: () =>
+          apiClient.post(
+            '/parrainage',
+            { code_parrain: codeParrain, fieul: c.userController.userId },
+            { headers: { Authorization: `Bearer ${token ?? 'null'}` } },
+          ),
+        read: (data) => ({ accepted: answerFlag(data), message: answerText(data) }),
+        present: oops(LOAD_FAILED),
+        onFailed: () => back(),
+        afterOk: ({ accepted, message }) => {
+          if (accepted) {
+            back();
+            topSnackbar('Félicitation', message, primary);
+          } else {
+            topSnackbar('Alerte', message, primary);
+          }
+        },
+      };
+    },
 
-  /**
-   * Loads the referral figures. Raises `isLoading` and leaves it up: the referral page lowers it after
-   * its load.
-   */
-  async getAll(options: ReferralLoadOptions = {}): Promise<OperationResult<ReferralFigures>> {
-    return runOperation({
-      request: () => apiClient.get(apiPath`/parrainage/metrics/${this.userController.userId}`),
+    /**
+     * Loads the referral figures. Raises `isLoading` and leaves it up: the referral page lowers it after
+     * its load. An unreadable answer is only logged.
+     */
+    getAll: (c: ParrainageController, options: ReferralLoadOptions = {}): Operation<ReferralFigures> => ({
+      request: () => apiClient.get(apiPath`/parrainage/metrics/${c.userController.userId}`),
       read: (answer) => {
         const data = answerMap(answerMap(answer).data, 'data');
-        const affiliated = answerFlag(data, 'affilied');
-        const referrals = answerList(data, readParrainage, 'fieuls');
-        if (affiliated) this.isAffiliated = true;
-        this.referrals = referrals;
-        return { affiliated, referrals };
+        return {
+          affiliated: answerFlag(data, 'affilied'),
+          referrals: answerList(data, readParrainage, 'fieuls'),
+        };
       },
-      onOther: () => showErrorSnackbar(LOAD_FAILED),
-      onFailed: (error) => {
+      store: ({ affiliated, referrals }) => {
+        if (affiliated) c.isAffiliated = true;
+        c.referrals = referrals;
+      },
+      present: oopsQuietUnreadable(LOAD_FAILED),
+      onFailed: () => {
         // The home's background load must not close whatever the user opened meanwhile.
         if (options.closePageOnFailure === true) back();
-        showRequestError(error);
       },
       loading: (on) => {
-        if (on) this.isLoading = true;
+        if (on) c.isLoading = true;
       },
-    });
+    }),
+  } satisfies Operations<ParrainageController>;
+
+  /** Sends the sponsor's code; gives the server's verdict. */
+  create(codeParrain: string): Promise<OperationResult<ReferralVerdict>> {
+    return runOperation(ParrainageController.operations.create(this, codeParrain));
+  }
+
+  /** Loads the referral figures; `isLoading` stays up for the referral page to lower. */
+  getAll(options: ReferralLoadOptions = {}): Promise<OperationResult<ReferralFigures>> {
+    return runOperation(ParrainageController.operations.getAll(this, options));
   }
 
   setIsLoading(value: boolean): void {

@@ -165,4 +165,20 @@ describe('QuizzController.getRanking', () => {
     expect(h.snackbars.map((s) => s.message)).toEqual(['Panne']);
     expect(await h.journal()).toHaveLength(1);
   });
+
+  // An answer nobody can read used to reject unseen; it now gets the presenter.
+  it.each([
+    ['the ranking', '/quizz/rank', 'unreadable', 0],
+    ["the user's rank", '/quizz/rank/6650d1000000000000000001', 'ok', 5],
+  ])('shows the request-error text for an unreadable answer of %s', async (_, path, kind, ranked) => {
+    signInSeedUser(h);
+    await h.override({ method: 'GET', path: API + path, rawBody: '<html>' });
+    const controller = quiz();
+    expect(await controller.getRanking()).toMatchObject({ kind });
+    expect(h.snackbars.map((s) => [s.title, s.message])).toEqual([
+      ['Alerte', 'Une erreur inattendue est survenue. Veuillez réessayer.'],
+    ]);
+    expect(controller.ranking).toHaveLength(ranked);
+    expect(controller.isLoading).toBe(false);
+  });
 });

@@ -1,16 +1,46 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { runOperation, showRequestError, type OperationResult } from '../core/http/operation';
+import {
+  mapResult,
+  runOperation,
+  type Operation,
+  type OperationResult,
+  type Operations,
+} from '../core/http/operation';
 import { answerList, answerMap } from '../core/http/outcome';
+import { oops, oopsQuietUnreadable } from '../core/http/presentation';
 import { back } from '../core/navigation/helpers';
-import { showErrorSnackbar } from '../core/ui/snackbars';
-import { readQuestion, readUser, type Question, type User } from '../data/models';
-import type { Answer } from './OrderController';
+import {
+  readQuestion,
+  readQuizRank,
+  readQuizScoreAnswer,
+  readUser,
+  type Question,
+  type QuizRank,
+  type QuizScoreAnswer,
+  type User,
+} from '../data/models';
 import { UserController } from './UserController';
 
-/** The quiz result page's score upload: "user", "statut", "score", "current_score", "country". */
-export type QuizScore = Record<string, unknown>;
+/** The quiz result page's score upload, its members in the backend's order. */
+export interface QuizScore {
+  user: string | undefined;
+  statut: boolean;
+  /** A real percentage, not rounded. */
+  score: number;
+  current_score: number | null;
+  country: string | null;
+}
+
+/** The questions as read, already shuffled, and whether the answer let the quiz start. */
+interface QuizQuestions {
+  questions: Question[];
+  accepted: boolean;
+}
+
+const questionsOf = (result: OperationResult<QuizQuestions>): OperationResult<Question[]> =>
+  mapResult(result, (read) => read.questions);
 
 /** Fisher–Yates with the given source of numbers in [0, 1). */
 export function shuffled<T>(list: readonly T[], random: () => number): T[] {
@@ -31,7 +61,7 @@ export class QuizzController {
   questionsAccepted = false;
   ranking: User[] = [];
   /** "rank" and "score" of the signed-in user. */
-  userRank: Record<string, unknown> = {};
+  userRank: QuizRank = {};
   /** The shuffle's source of randomness; tests give a seeded one. */
   random: () => number = Math.random;
 
@@ -40,69 +70,82 @@ export class QuizzController {
     makeAutoObservable(this, { userController: false, random: false }, { autoBind: true });
   }
 
-  /**
-   * Loads the questions in a new random order. A failed request goes back one step (closing the quiz
-   * page) before the usual presentation; the flag is lowered before either message.
-   */
-  async getQuestions(): Promise<OperationResult<Question[]>> {
-    return runOperation({
-      request: () => apiClient.get('/quizz', { params: { userId: this.userController.userId } }),
-      read: (data) => {
-        this.questions = shuffled(answerList(data, readQuestion), this.random);
-        this.questionsAccepted = answerMap(data).status === true;
-        return this.questions;
+  /** Every backend operation of the quiz, declared once. */
+  static readonly operations = {
+    /**
+     * Loads the questions in a new random order. A failed request goes back one step (closing the quiz
+     * page) before its presentation; the flag is lowered before either message. An unreadable answer is
+     * only logged.
+     */
+    getQuestions: (c: QuizzController): Operation<QuizQuestions> => ({
+      request: () => apiClient.get('/quizz', { params: { userId: c.userController.userId } }),
+      read: (data) => ({
+        questions: shuffled(answerList(data, readQuestion), c.random),
+        accepted: answerMap(data).status === true,
+      }),
+      store: ({ questions, accepted }) => {
+        c.questions = questions;
+        c.questionsAccepted = accepted;
       },
-      onOther: () => {
-        this.stopLoading();
-        showErrorSnackbar('Impossible de récupérer les questions, veuillez re\u0301essayer');
-      },
-      onFailed: (error) => {
-        this.stopLoading();
+      present: oopsQuietUnreadable('Impossible de récupérer les questions, veuillez re\u0301essayer'),
+      onOther: () => c.stopLoading(),
+      onFailed: () => {
+        c.stopLoading();
         back();
-        showRequestError(error);
       },
-      loading: (on) => (this.isLoading = on),
-    });
+      loading: (on) => (c.isLoading = on),
+    }),
+
+    /** Sends the quiz score; gives the whole answer. An unreadable one is only logged. */
+    setScoreQuiz: (_c: QuizzController, body: QuizScore): Operation<QuizScoreAnswer> => ({
+      request: () => apiClient.post('/quizz', body),
+      read: (data) => readQuizScoreAnswer(data),
+      present: oopsQuietUnreadable("Impossible d'enregistrer votre score, veuillez réessayer"),
+    }),
+
+    /** Loads the ranking, then the user's own rank while the flag is still up: both show at once. */
+    getRanking: (c: QuizzController): Operation<User[]> => ({
+      request: () => apiClient.get('/quizz/rank', { params: { limit: 100 } }),
+      read: (data) => answerList(data, readUser, null),
+      store: (ranking) => (c.ranking = ranking),
+      present: oops('Impossible de récupérer le rang, veuillez re\u0301essayer'),
+      onOther: () => c.stopLoading(),
+      onFailed: () => c.stopLoading(),
+      onUnreadable: () => c.stopLoading(),
+      afterOk: async () => {
+        await c.getUserRanking();
+      },
+      loading: (on) => (c.isLoading = on),
+    }),
+
+    /** Loads the user's own rank and score. */
+    getUserRanking: (c: QuizzController): Operation<QuizRank> => ({
+      request: () => apiClient.get(apiPath`/quizz/rank/${c.userController.userId}`),
+      read: (data) => readQuizRank(data),
+      store: (rank) => (c.userRank = rank),
+      present: oops('Impossible de récupérer votre rang, veuillez re\u0301essayer'),
+      loading: (on) => (c.isLoading = on),
+    }),
+  } satisfies Operations<QuizzController>;
+
+  /** Loads the questions in a new random order; gives them in that order. */
+  async getQuestions(): Promise<OperationResult<Question[]>> {
+    return questionsOf(await runOperation(QuizzController.operations.getQuestions(this)));
   }
 
   /** Sends the quiz score; gives the whole answer. */
-  async setScoreQuiz(body: QuizScore): Promise<OperationResult<Answer>> {
-    return runOperation({
-      request: () => apiClient.post('/quizz', body),
-      read: (data) => answerMap(data),
-      onOther: () => showErrorSnackbar("Impossible d'enregistrer votre score, veuillez réessayer"),
-    });
+  setScoreQuiz(body: QuizScore): Promise<OperationResult<QuizScoreAnswer>> {
+    return runOperation(QuizzController.operations.setScoreQuiz(this, body));
   }
 
-  /** Loads the ranking, the user's own rank first. */
-  async getRanking(): Promise<OperationResult<User[]>> {
-    return runOperation({
-      request: () => apiClient.get('/quizz/rank', { params: { limit: 100 } }),
-      read: (data) => answerList(data, readUser, null),
-      onOther: () => {
-        this.stopLoading();
-        showErrorSnackbar('Impossible de récupérer le rang, veuillez re\u0301essayer');
-      },
-      onFailed: (error) => {
-        this.stopLoading();
-        showRequestError(error);
-      },
-      afterOk: async (ranking) => {
-        await this.getUserRanking();
-        runInAction(() => (this.ranking = ranking));
-      },
-      loading: (on) => (this.isLoading = on),
-    });
+  /** Loads the ranking, the user's own rank with it. */
+  getRanking(): Promise<OperationResult<User[]>> {
+    return runOperation(QuizzController.operations.getRanking(this));
   }
 
   /** Loads the user's own rank and score. */
-  async getUserRanking(): Promise<OperationResult<Record<string, unknown>>> {
-    return runOperation({
-      request: () => apiClient.get(apiPath`/quizz/rank/${this.userController.userId}`),
-      read: (data) => (this.userRank = answerMap(data)),
-      onOther: () => showErrorSnackbar('Impossible de récupérer votre rang, veuillez re\u0301essayer'),
-      loading: (on) => (this.isLoading = on),
-    });
+  getUserRanking(): Promise<OperationResult<QuizRank>> {
+    return runOperation(QuizzController.operations.getUserRanking(this));
   }
 
   private stopLoading(): void {

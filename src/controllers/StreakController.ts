@@ -1,33 +1,42 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { runOperation } from '../core/http/operation';
-import { AnswerShapeError, anySuccess, answerList, answerMap } from '../core/http/outcome';
-import type { ApiResponse } from '../core/http/types';
+import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
+import { anySuccess, answerList } from '../core/http/outcome';
+import { silent } from '../core/http/presentation';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
 import { runInBackground } from '../core/utils/background';
 import { errorText, logger } from '../core/utils/logger';
-import { readStreak, readStreakBadge, type Streak, type StreakBadge } from '../data/models';
+import {
+  readStreak,
+  readStreakBadge,
+  readStreakReward,
+  type Streak,
+  type StreakBadge,
+  type StreakReward,
+} from '../data/models';
 import { BasketController } from './BasketController';
-import type { Answer } from './OrderController';
 import { OrderController } from './OrderController';
 import { UserController } from './UserController';
 
 /** The backend answers some of these requests with no body at all. */
 const isEmptyBody = (data: unknown): boolean => data === undefined || data === null || data === '';
 
-/** Reads any 2xx answer; a failed request, like a reading failure, passes on to the caller. */
-async function answered<T>(request: () => Promise<ApiResponse>, read: (data: unknown) => T): Promise<T> {
-  const result = await runOperation({
-    request,
-    success: anySuccess,
-    read,
-    onFailed: (error) => {
-      throw error;
-    },
-  });
-  if (result.kind !== 'ok') throw new AnswerShapeError('not an accepted answer');
-  return result.value;
+/** Any load counts unless a newer one started. */
+const always = (): boolean => true;
+
+/** What the log says of a load that did not give its value. */
+function failureText(result: OperationResult<unknown>): string {
+  switch (result.kind) {
+    case 'failed':
+      return errorText(result.error);
+    case 'unreadable':
+      return result.problem;
+    case 'other':
+      return `other ${result.status}`;
+    case 'ok':
+      return 'ok';
+  }
 }
 
 /**
@@ -43,7 +52,7 @@ export class StreakController {
    */
   nextBadgeFailed = false;
   badges: StreakBadge[] = [];
-  rewards: Answer[] = [];
+  rewards: StreakReward[] = [];
   hasAnimated = false;
   isLoaded = false;
 
@@ -103,88 +112,127 @@ export class StreakController {
     await this.getUserStreak(userId);
   }
 
-  /** Loads the streak, then the next badge and the rewards; failures are only logged. */
-  async getUserStreak(userId: string): Promise<void> {
+  /**
+   * Every backend operation of the streaks, declared once. Each reads any 2xx answer and shows nothing:
+   * what failed is only logged. `current` says whether the load that asked still owns the state.
+   */
+  static readonly operations = {
+    getUserStreak: (
+      c: StreakController,
+      userId: string,
+      current = always,
+    ): Operation<Streak | undefined> => ({
+      request: () => apiClient.get(apiPath`/streaks/user/${userId}`),
+      success: anySuccess,
+      read: (data) => (isEmptyBody(data) ? undefined : readStreak(data)),
+      store: (streak) => {
+        if (current() && streak !== undefined) c.streak = streak;
+      },
+      present: silent,
+    }),
+
+    getNextBadge: (
+      c: StreakController,
+      count: number,
+      current = always,
+    ): Operation<StreakBadge | undefined> => ({
+      request: () => apiClient.get(apiPath`/streaks/next-badge/${count}`),
+      success: anySuccess,
+      read: (data) => (isEmptyBody(data) ? undefined : readStreakBadge(data)),
+      store: (next) => {
+        if (!current()) return;
+        c.nextBadge = next;
+        c.nextBadgeFailed = false;
+      },
+      present: silent,
+    }),
+
+    /** A bare list of objects; an empty answer changes nothing. */
+    getUserRewards: (
+      c: StreakController,
+      userId: string,
+      current = always,
+    ): Operation<StreakReward[] | undefined> => ({
+      request: () => apiClient.get(apiPath`/streaks/rewards/${userId}`),
+      success: anySuccess,
+      read: (data) => (isEmptyBody(data) ? undefined : answerList(data, readStreakReward, null)),
+      store: (rewards) => {
+        if (current() && rewards !== undefined) c.rewards = rewards;
+      },
+      present: silent,
+    }),
+
+    /** Every badge of the programme; a failure keeps the list. */
+    getAllBadges: (c: StreakController): Operation<StreakBadge[]> => ({
+      request: () => apiClient.get('/streaks/badges'),
+      success: anySuccess,
+      read: (data) => answerList(data, readStreakBadge, null),
+      store: (badges) => (c.badges = badges),
+      present: silent,
+      onFailed: (error) => logger.debug('Erreur lors de la récupération des badges: ' + errorText(error)),
+      onUnreadable: (problem) => logger.debug('Erreur lors de la récupération des badges: ' + problem),
+    }),
+  } satisfies Operations<StreakController>;
+
+  /**
+   * Loads the streak, then the next badge and the rewards; failures are only logged. Gives the streak's
+   * own result.
+   */
+  async getUserStreak(userId: string): Promise<OperationResult<Streak | undefined>> {
     const load = ++this.latestLoad;
     const current = () => load === this.latestLoad;
     this.isLoaded = false;
-    try {
-      const streak = await answered(
-        () => apiClient.get(apiPath`/streaks/user/${userId}`),
-        (data) => (!current() || isEmptyBody(data) ? undefined : readStreak(data)),
-      );
-      if (streak === undefined) return;
-      runInAction(() => (this.streak = streak));
-      try {
-        const next = await this.fetchNextBadge(streak.currentStreak ?? 1);
-        if (!current()) return;
-        runInAction(() => {
-          this.nextBadge = next;
-          this.nextBadgeFailed = false;
-        });
-        const rewards = await this.fetchRewards(userId);
-        if (current() && rewards !== undefined) runInAction(() => (this.rewards = rewards));
-      } catch (error) {
-        if (current()) {
-          runInAction(() => {
-            this.nextBadge = undefined;
-            this.nextBadgeFailed = true;
-          });
-        }
-        logger.debug('Erreur lors de la récupération du prochain badge: ' + errorText(error));
-      }
-    } catch (error) {
-      logger.debug('Erreur lors de la récupération de la série: ' + errorText(error));
+    const result = await runOperation(StreakController.operations.getUserStreak(this, userId, current));
+    if (result.kind === 'ok') {
+      const streak = result.value;
+      if (streak !== undefined && current()) await this.loadNextBadgeAndRewards(userId, streak, current);
+    } else if (result.kind !== 'unreadable' || current()) {
+      // An answer a newer load made stale is not read, so not unreadable either.
+      logger.debug('Erreur lors de la récupération de la série: ' + failureText(result));
       if (current()) {
         runInAction(() => {
           this.streak = undefined;
           this.nextBadge = undefined;
         });
       }
-    } finally {
-      if (current()) runInAction(() => (this.isLoaded = true));
     }
+    if (current()) runInAction(() => (this.isLoaded = true));
+    return result;
   }
 
-  private async fetchNextBadge(count: number): Promise<StreakBadge | undefined> {
-    return answered(
-      () => apiClient.get(apiPath`/streaks/next-badge/${count}`),
-      (data) => (isEmptyBody(data) ? undefined : readStreakBadge(data)),
-    );
+  private async loadNextBadgeAndRewards(
+    userId: string,
+    streak: Streak,
+    current: () => boolean,
+  ): Promise<void> {
+    const operations = StreakController.operations;
+    const next = await runOperation(operations.getNextBadge(this, streak.currentStreak ?? 1, current));
+    if (next.kind === 'ok' && !current()) return;
+    const rewards =
+      next.kind === 'ok' ? await runOperation(operations.getUserRewards(this, userId, current)) : next;
+    if (rewards.kind === 'ok') return;
+    if (current()) {
+      runInAction(() => {
+        this.nextBadge = undefined;
+        this.nextBadgeFailed = true;
+      });
+    }
+    logger.debug('Erreur lors de la récupération du prochain badge: ' + failureText(rewards));
   }
 
-  /** The badge after that streak count; none for an empty answer. A failure passes on. */
-  async getNextBadge(count: number): Promise<void> {
-    const next = await this.fetchNextBadge(count);
-    runInAction(() => (this.nextBadge = next));
+  /** The badge after that streak count; none for an empty answer. */
+  getNextBadge(count: number): Promise<OperationResult<StreakBadge | undefined>> {
+    return runOperation(StreakController.operations.getNextBadge(this, count));
   }
 
-  /** A bare list of objects; undefined for an empty answer. */
-  private async fetchRewards(userId: string): Promise<Answer[] | undefined> {
-    return answered(
-      () => apiClient.get(apiPath`/streaks/rewards/${userId}`),
-      (data) =>
-        isEmptyBody(data) ? undefined : answerList(data, (element) => answerMap(element, 'reward'), null),
-    );
-  }
-
-  /** The user's rewards; an empty answer changes nothing. A failure passes on. */
-  async getUserRewards(userId: string): Promise<void> {
-    const rewards = await this.fetchRewards(userId);
-    if (rewards !== undefined) runInAction(() => (this.rewards = rewards));
+  /** The user's rewards; an empty answer changes nothing. */
+  getUserRewards(userId: string): Promise<OperationResult<StreakReward[] | undefined>> {
+    return runOperation(StreakController.operations.getUserRewards(this, userId));
   }
 
   /** Every badge of the programme; a failure is only logged and keeps the list. */
-  async getAllBadges(): Promise<void> {
-    try {
-      const badges = await answered(
-        () => apiClient.get('/streaks/badges'),
-        (data) => answerList(data, readStreakBadge, null),
-      );
-      runInAction(() => (this.badges = badges));
-    } catch (error) {
-      logger.debug('Erreur lors de la récupération des badges: ' + errorText(error));
-    }
+  getAllBadges(): Promise<OperationResult<StreakBadge[]>> {
+    return runOperation(StreakController.operations.getAllBadges(this));
   }
 
   /** Back to the start state for the next user; a load still running writes nothing. The badges stay. */

@@ -16,6 +16,8 @@ import {
   quietOther,
   oopsBeyond200or201,
   alerteRefusal,
+  oopsOnly,
+  oopsQuietUnreadable,
 } from './presentation';
 import { RequestError } from './RequestError';
 
@@ -209,6 +211,24 @@ describe.each<[string, Presentation, Case[]]>([
       ['failed without one', failed(bare), null],
       ['failed offline', failed(offline), null],
       ['unreadable', unreadable, ['Alerte', UNREADABLE, red, 'standard', 5000]],
+    ],
+  ],
+  [
+    'oopsQuietUnreadable',
+    oopsQuietUnreadable('Rien à montrer'),
+    [
+      ['other', other({ data: { message: 'x' } }), ['Erreur', 'Rien à montrer', red, 'standard']],
+      ['failed', failed(withMessage), ['Alerte', 'Code inconnu', red, 'standard', 5000]],
+      ['unreadable', unreadable, null],
+    ],
+  ],
+  [
+    'oopsOnly',
+    oopsOnly('Rien à montrer'),
+    [
+      ['other', other({ data: { message: 'x' } }), ['Erreur', 'Rien à montrer', red, 'standard']],
+      ['failed', failed(offline), null],
+      ['unreadable', unreadable, null],
     ],
   ],
 ])('%s', (_name, policy, cases) => {

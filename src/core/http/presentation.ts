@@ -178,3 +178,13 @@ export function oopsOrServerMessage(text: string): Presentation {
     },
   };
 }
+
+/** Another 2xx shows `text` in the red "Erreur"; a failed request as `requestError`; an unreadable answer is only logged. */
+export function oopsQuietUnreadable(text: string): Presentation {
+  return { ...oops(text), unreadable: (problem) => logger.debug(`Réponse illisible: ${problem}`) };
+}
+
+/** Another 2xx shows `text` in the red "Erreur"; a failed request shows nothing; an unreadable answer is only logged. */
+export function oopsOnly(text: string): Presentation {
+  return { ...oopsQuietUnreadable(text), failed: () => undefined };
+}

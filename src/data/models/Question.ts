@@ -56,3 +56,22 @@ export function writeQuestion(value: Question): JsonObject {
     updated_at: nul(value.updated_at),
   };
 }
+
+/** The user's own place in the quiz ranking; both held unconverted, as the ranking page shows them. */
+export interface QuizRank {
+  rank?: RawJson;
+  score?: RawJson;
+}
+
+export const readQuizRank = defineReader<QuizRank>('QuizRank', z.object({ rank: raw, score: raw }));
+
+/** The answer to a score upload: its "status" and the score as the server kept it, unconverted. */
+export interface QuizScoreAnswer {
+  status?: RawJson;
+  data?: RawJson;
+}
+
+export const readQuizScoreAnswer = defineReader<QuizScoreAnswer>(
+  'QuizScoreAnswer',
+  z.object({ status: raw, data: raw }),
+);

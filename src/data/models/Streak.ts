@@ -133,3 +133,20 @@ export const readStreakBadge = defineReader<StreakBadge>(
     })
     .transform(({ name, requiredStreak, reward }) => ({ name, requiredStreak, reward })),
 );
+
+/** A field of its kind, or empty for any other value: a reward of an unknown shape still reads. */
+const textOrEmpty = z.unknown().transform((value) => (typeof value === 'string' ? value : undefined));
+const numberOrEmpty = z.unknown().transform((value) => (typeof value === 'number' ? value : undefined));
+
+/** One of the user's rewards, as the rewards answer lists them; read leniently. */
+export interface StreakReward {
+  type?: string;
+  value?: number;
+  expiresAt?: string;
+  _id?: string;
+}
+
+export const readStreakReward = defineReader<StreakReward>(
+  'StreakReward',
+  z.object({ type: textOrEmpty, value: numberOrEmpty, expiresAt: textOrEmpty, _id: textOrEmpty }),
+);

@@ -10,6 +10,7 @@ import {
   readStory,
   readStreak,
   readStreakBadge,
+  readStreakReward,
   writeCampagne,
   writeFAQ,
   writeQuestion,
@@ -274,5 +275,26 @@ describe('records of engagement and content: writing', () => {
 
   it('writes dates that were not given as null', () => {
     expect(writeFAQ(readFAQ(faq))).toMatchObject({ createdAt: null, updatedAt: null, _id: null });
+  });
+});
+
+describe('a reward of the rewards answer', () => {
+  it.each<[string, unknown, Record<string, unknown>]>([
+    [
+      'keeps its known fields',
+      { type: 'discount', value: 5, expiresAt: '2025-01-01', _id: 'r1' },
+      { type: 'discount', value: 5, _id: 'r1' },
+    ],
+    [
+      'reads a field of another kind as empty',
+      { type: 7, value: '5', extra: true },
+      { type: undefined, value: undefined },
+    ],
+  ])('%s', (_, json, fields) => {
+    expectFields(readStreakReward(json), fields);
+  });
+
+  it('is an object or nothing', () => {
+    expectReadError(() => readStreakReward('reward'), 'StreakReward', []);
   });
 });

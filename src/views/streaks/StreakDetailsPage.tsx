@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StreakController } from '../../controllers/StreakController';
 import { back } from '../../core/navigation/helpers';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
 import type { StreakBadge } from '../../data/models';
 import { SafeArea } from '../../widgets/Base';
 import { GiftCardIcon, TrophyIcon } from '../../widgets/engageIcons';
@@ -108,7 +108,7 @@ function AdvantageItem({ text }: { text: string }) {
 }
 
 const BadgePreviews = observer(function BadgePreviews() {
-  const badges = registry.find(StreakController).badges.slice(0, 3);
+  const badges = useController(StreakController).badges.slice(0, 3);
   return (
     <div className={styles.badges}>
       {badges.map((badge, i) => (

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { AbonnementController } from '../../../controllers/AbonnementController';
+import { SettingController } from '../../../controllers/SettingController';
 import { UserController } from '../../../controllers/UserController';
 import { green } from '../../../core/constants/style';
-import { registry } from '../../../core/registry';
-import { useControllers } from '../../../core/useController';
+import { useController, useControllers } from '../../../core/useController';
 import { runInBackground } from '../../../core/utils/background';
 import { LineGlyph } from '../../../widgets/LineIcon';
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
@@ -32,7 +32,7 @@ import { UserStats } from './widgets/UserStats';
 import styles from './IndexAccountPage.module.css';
 
 const SectionTitle = observer(function SectionTitle({ text, delayMs }: { text: string; delayMs: number }) {
-  const animated = !registry.find(UserController).hasAnimatedAccount;
+  const animated = !useController(UserController).hasAnimatedAccount;
   return (
     <h2
       className={animated ? `${styles.sectionTitle} ${styles.animated}` : styles.sectionTitle}
@@ -49,8 +49,8 @@ const permissionBadge = (granted: boolean) =>
     : { badgeText: 'Désactivé', badgeColour: 'var(--movri-grey-500)' };
 
 const MembershipMenuItem = observer(function MembershipMenuItem() {
-  const user = registry.find(UserController).userInfos;
-  const abonnement = registry.find(AbonnementController).abonnement;
+  const user = useController(UserController).userInfos;
+  const abonnement = useController(AbonnementController).abonnement;
   const item = membershipItem(user, abonnement, new Date());
   const badge =
     item.kind === 'card'
@@ -64,7 +64,8 @@ const MembershipMenuItem = observer(function MembershipMenuItem() {
 /** The fourth tab: who the user is, the streak card and statistics, and the menu to every account page. */
 const IndexAccountPage = observer(function IndexAccountPage() {
   const lookup = useControllers();
-  const user = registry.find(UserController);
+  const user = useController(UserController);
+  const settings = useController(SettingController);
   const scroller = useRef<HTMLDivElement>(null);
   useAccountOpening();
 
@@ -113,14 +114,14 @@ const IndexAccountPage = observer(function IndexAccountPage() {
               <MenuItem
                 icon={LineGlyph.locationArrow}
                 title="Position"
-                onTap={locationTap}
+                onTap={() => locationTap(user)}
                 showBadge
                 {...permissionBadge(user.locationGranted)}
               />
               <MenuItem
                 icon={LineGlyph.bell}
                 title="Alertes"
-                onTap={notificationTap}
+                onTap={() => notificationTap(user)}
                 showBadge
                 {...permissionBadge(user.notificationGranted)}
               />
@@ -130,16 +131,20 @@ const IndexAccountPage = observer(function IndexAccountPage() {
           <div className={styles.section}>
             <MenuSection label="Autres">
               <MenuItem icon={LineGlyph.questionCircle} title="FAQ" onTap={openFaq} />
-              <MenuItem icon={LineGlyph.questionCircle} title="Centre d'aide" onTap={openHelpCentre} />
+              <MenuItem
+                icon={LineGlyph.questionCircle}
+                title="Centre d'aide"
+                onTap={() => openHelpCentre(settings)}
+              />
               <MenuItem
                 icon={LineGlyph.lock}
                 title="Politique de confidentialité"
-                onTap={settingsLink('confidentiality_rules_url')}
+                onTap={settingsLink(settings, 'confidentiality_rules_url')}
               />
               <MenuItem
                 icon={LineGlyph.fileContract}
                 title="Conditions d'utilisation"
-                onTap={settingsLink('termes_of_use_url')}
+                onTap={settingsLink(settings, 'termes_of_use_url')}
               />
               <MenuItem
                 icon={LineGlyph.signOut}

@@ -15,10 +15,7 @@ function LogoutDialog() {
   const entry = useEntry();
   const user = useController(UserController);
   const payments = useController(PaymentController);
-  const [waiting] = useState(() => {
-    const userId = user.userInfos._id;
-    return userId !== undefined && payments.findPaidOrder(userId) !== undefined;
-  });
+  const [waiting] = useState(() => user.hasUser && payments.findPaidOrder(user.userId) !== undefined);
   const close = (confirmed: boolean) => navigator.pop(confirmed, entry?.key);
   return (
     <div className={styles.dialog} role="dialog" aria-label="Déconnexion">

@@ -10,12 +10,11 @@ import {
   PermissionPage,
   UpdateInfoPage,
 } from '../../../app/pages';
-import { SettingController } from '../../../controllers/SettingController';
-import { UserController } from '../../../controllers/UserController';
+import type { SettingController } from '../../../controllers/SettingController';
+import type { UserController } from '../../../controllers/UserController';
 import { primary } from '../../../core/constants/style';
 import { changeScreen } from '../../../core/navigation/helpers';
 import type { PageType } from '../../../core/navigation/pageType';
-import { registry } from '../../../core/registry';
 import { CustomerMessagingService } from '../../../core/services/CustomerMessagingService';
 import { topSnackbar } from '../../../core/ui/snackbars';
 import { runInBackground } from '../../../core/utils/background';
@@ -47,13 +46,13 @@ export function membershipTap(item: MembershipItem): () => void {
 
 const openAppSettings = () => runInBackground('app settings', () => platform.permissions.openAppSettings());
 
-export function locationTap(): void {
-  if (registry.find(UserController).locationGranted) openAppSettings();
+export function locationTap(user: UserController): void {
+  if (user.locationGranted) openAppSettings();
   else runInBackground('permission page', () => changeScreen(PermissionPage, {}));
 }
 
-export function notificationTap(): void {
-  if (registry.find(UserController).notificationGranted) openAppSettings();
+export function notificationTap(user: UserController): void {
+  if (user.notificationGranted) openAppSettings();
   else {
     runInBackground('notification permission', () =>
       permissionNotification.checkAndRequestNotificationPermission(),
@@ -70,13 +69,12 @@ export function openServerLink(address: unknown): void {
   runInBackground('server link', () => openLink(address));
 }
 
-export function settingsLink(key: string): () => void {
-  return () => openServerLink(registry.find(SettingController).settings[key]);
+export function settingsLink(settings: SettingController, key: string): () => void {
+  return () => openServerLink(settings.settings[key]);
 }
 
 /** "Centre d'aide": the messenger when the settings say so, else the chat link. */
-export function openHelpCentre(): void {
-  const settings = registry.find(SettingController).settings;
+export function openHelpCentre({ settings }: SettingController): void {
   if (settings.useIntercom === true) {
     runInBackground('messenger', () => CustomerMessagingService.displayMessenger());
   } else {

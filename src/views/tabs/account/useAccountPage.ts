@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AbonnementController } from '../../../controllers/AbonnementController';
 import { UserController } from '../../../controllers/UserController';
 import { ACCOUNT_ANIMATION_MS } from '../../../core/constants/durations';
-import { registry } from '../../../core/registry';
+import { useController } from '../../../core/useController';
 import { runInBackground } from '../../../core/utils/background';
 
 /**
@@ -11,14 +11,15 @@ import { runInBackground } from '../../../core/utils/background';
  * reload answers, the subscription; the section titles stop animating once the tab stayed shown 2 s.
  */
 export function useAccountOpening(): void {
+  const user = useController(UserController);
+  const subscriptions = useController(AbonnementController);
   useEffect(() => {
-    const user = registry.find(UserController);
     const held = user.userInfos;
-    if (held._id !== undefined) {
+    if (user.hasUser) {
       runInBackground('user badge', () => user.getUserBadge());
       runInBackground('user reload', () => user.getUserInfo());
       if (held.card !== undefined && held.membership !== undefined) {
-        runInBackground('subscription', () => registry.find(AbonnementController).getUserAbonnement());
+        runInBackground('subscription', () => subscriptions.getUserAbonnement());
       }
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -30,5 +31,5 @@ export function useAccountOpening(): void {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [user, subscriptions]);
 }

@@ -308,8 +308,10 @@ export class HomeLoading {
       await reviews.getAllUserReviews();
       if (reviews.userReviews.length > 0) this.state.offerReviews(reviews.userReviews);
       this.attribute('reviews_loaded', 'true');
-      await this.c.referrals.getAll();
-      this.attribute('parrainage_loaded', 'true');
+      const figures = await this.c.referrals.getAll();
+      // An unreadable answer ends the user's data as a failure did when it rejected.
+      if (figures.kind === 'unreadable') this.attribute('user_data_error', figures.problem);
+      else this.attribute('parrainage_loaded', 'true');
     } catch (error) {
       this.attribute('user_data_error', errorText(error));
     }

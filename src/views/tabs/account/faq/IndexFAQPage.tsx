@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { FAQController } from '../../../../controllers/FAQController';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import { runInBackground } from '../../../../core/utils/background';
 import type { FAQ } from '../../../../data/models';
 import { LineGlyph, LineIcon } from '../../../../widgets/LineIcon';
@@ -27,8 +27,8 @@ function FaqTile({ entry, onTap }: { entry: FAQ; onTap: () => void }) {
 
 /** "FAQ": the help entries with a search; a tap unfolds one entry and folds the others. */
 const IndexFAQPage = observer(function IndexFAQPage() {
-  // Registering makes a new controller load the entries; one already registered is kept.
-  const [faq] = useState(() => registry.find(FAQController));
+  // The first ask builds the controller, which starts loading the entries; later pages get the same one.
+  const faq = useController(FAQController);
   const [query, setQuery] = useState('');
   // Positions in the full list, found at the last change of the text; none while the text is empty.
   const [positions, setPositions] = useState<number[] | undefined>(undefined);

@@ -3,9 +3,9 @@ import { useEffect, useState, type SyntheticEvent } from 'react';
 import { ParrainageController } from '../../../../controllers/ParrainageController';
 import { SettingController } from '../../../../controllers/SettingController';
 import { UserController } from '../../../../controllers/UserController';
-import { registry } from '../../../../core/registry';
 import { loader } from '../../../../core/ui/loader';
 import { showToast } from '../../../../core/ui/toast';
+import { useController } from '../../../../core/useController';
 import { runInBackground } from '../../../../core/utils/background';
 import { logger } from '../../../../core/utils/logger';
 import { platform } from '../../../../platform';
@@ -18,15 +18,13 @@ export const CODE_COPIED_TEXT = 'Code parrain copié dans le presse-papier';
 
 /** The page's load: the figures in the mode that closes this page on a transport failure. */
 async function loadFigures(referrals: ParrainageController): Promise<void> {
-  try {
-    await referrals.getAll({ closePageOnFailure: true });
-  } finally {
-    referrals.setIsLoading(false);
-  }
+  await referrals.getAll({ closePageOnFailure: true });
+  referrals.setIsLoading(false);
 }
 
 async function copyOwnCode(code: string): Promise<void> {
   if (code === '') return;
+  // The platform's clipboard can refuse the write.
   try {
     await platform.clipboard.write(code);
   } catch (error) {
@@ -37,9 +35,9 @@ async function copyOwnCode(code: string): Promise<void> {
 
 /** "Parrainage": the sponsor's code to enter, the user's own code and how many users they referred. */
 const ParrainageIndex = observer(function ParrainageIndex() {
-  const referrals = registry.find(ParrainageController);
-  const ownCode = registry.find(UserController).userInfos.code_parrainage;
-  const description = registry.find(SettingController).settings.parrainage_description;
+  const referrals = useController(ParrainageController);
+  const ownCode = useController(UserController).userInfos.code_parrainage;
+  const description = useController(SettingController).settings.parrainage_description;
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
 
@@ -55,11 +53,8 @@ const ParrainageIndex = observer(function ParrainageIndex() {
     setError(found);
     if (found !== undefined) return;
     const handle = loader.show();
-    try {
-      await referrals.create(code);
-    } finally {
-      loader.hide(handle);
-    }
+    await referrals.create(code);
+    loader.hide(handle);
   };
 
   return (

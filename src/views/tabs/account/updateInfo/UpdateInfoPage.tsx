@@ -6,9 +6,9 @@ import { requestErrorInterceptor } from '../../../../core/http/requestErrorInter
 import { back, changeScreen } from '../../../../core/navigation/helpers';
 import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
-import { registry } from '../../../../core/registry';
 import { loader } from '../../../../core/ui/loader';
 import { topSnackbar } from '../../../../core/ui/snackbars';
+import { useController } from '../../../../core/useController';
 import { LineGlyph, LineIcon } from '../../../../widgets/LineIcon';
 import { PageBar } from '../widgets/PageBar';
 import {
@@ -59,7 +59,7 @@ function Field({
 
 /** "Mise à jour des informations": the user's names, phone and e-mail, filled once when it opens. */
 export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageProps) {
-  const user = registry.find(UserController);
+  const user = useController(UserController);
   const pageKey = useEntry()?.key;
   const [country] = useState(() => user.country);
   const [readOnly] = useState(() => emailReadOnly(user.userInfos));
@@ -74,6 +74,8 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const handle = loader.show();
+    // Transitional: the user's operations still reject on an answer they cannot read; shown here until
+    // they resolve with a result.
     try {
       const result = await user.updateUserinfos(updateFields(values, country));
       if (result.kind !== 'ok') return;

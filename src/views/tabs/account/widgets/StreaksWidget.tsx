@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StreakDetailsPage } from '../../../../app/pages';
 import { StreakController } from '../../../../controllers/StreakController';
 import { changeScreen } from '../../../../core/navigation/helpers';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import { runInBackground } from '../../../../core/utils/background';
 import { logger } from '../../../../core/utils/logger';
 import { DiscountIcon, FireIcon } from '../../../../widgets/homeIcons';
@@ -15,7 +15,7 @@ const openExplainer = () => runInBackground('streak explainer', () => changeScre
 
 /** The streak card: an invitation without a streak, else the counters, the reward and the next badge. */
 export const StreaksWidget = observer(function StreaksWidget({ userId }: { userId: string }) {
-  const streaks = registry.find(StreakController);
+  const streaks = useController(StreakController);
 
   useEffect(() => {
     logger.debug('Loading streak data for user');

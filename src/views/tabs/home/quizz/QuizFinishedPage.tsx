@@ -3,7 +3,7 @@ import { RankingPage } from '../../../../app/pages';
 import { QuizzController } from '../../../../controllers/QuizzController';
 import { UserController } from '../../../../controllers/UserController';
 import { changeScreen, changeScreenReplacement } from '../../../../core/navigation/helpers';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import { runInBackground } from '../../../../core/utils/background';
 import type { Question, Reponses } from '../../../../data/models';
 import { SafeArea } from '../../../../widgets/Base';
@@ -17,9 +17,13 @@ export interface QuizFinishedPageProps {
 }
 
 /** Posts the score, then fetches the user's record again. */
-async function postScore(correct: number, total: number): Promise<void> {
-  const users = registry.find(UserController);
-  await registry.find(QuizzController).setScoreQuiz(scoreBody(users.userInfos, correct, total));
+async function postScore(
+  quiz: QuizzController,
+  users: UserController,
+  correct: number,
+  total: number,
+): Promise<void> {
+  await quiz.setScoreQuiz(scoreBody(users.userInfos, correct, total));
   await users.getUserInfo();
 }
 
@@ -27,12 +31,17 @@ async function postScore(correct: number, total: number): Promise<void> {
 export default function QuizFinishedPage({ questions, answers }: QuizFinishedPageProps) {
   const total = questions.length;
   const [correct] = useState(() => countCorrect(answers));
+  const quiz = useController(QuizzController);
+  const users = useController(UserController);
 
   useEffect(() => {
     // One zero delay: a mount that React undoes at once posts nothing.
-    const timer = setTimeout(() => runInBackground('quiz score', () => postScore(correct, total)), 0);
+    const timer = setTimeout(
+      () => runInBackground('quiz score', () => postScore(quiz, users, correct, total)),
+      0,
+    );
     return () => clearTimeout(timer);
-  }, [correct, total]);
+  }, [quiz, users, correct, total]);
 
   return (
     <div className={styles.page} data-testid="quiz-result">

@@ -9,8 +9,8 @@ import { back, changeScreenReplacingTop } from '../../../../core/navigation/help
 import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
 import { useBackHandler } from '../../../../core/navigation/useBackHandler';
-import { registry } from '../../../../core/registry';
 import { keyValueStore } from '../../../../core/storage/keyValueStore';
+import { useController } from '../../../../core/useController';
 import type { Reponses } from '../../../../data/models';
 import { platform } from '../../../../platform';
 import { SafeArea } from '../../../../widgets/Base';
@@ -28,12 +28,13 @@ import { createAudioElementPlayer } from './soundPlayer';
 export default function QuizPage() {
   const entryKey = useEntry()?.key;
   const [state, setState] = useState<QuizPageState | undefined>(undefined);
+  const quiz = useController(QuizzController);
+  const settings = useController(SettingController);
 
   useEffect(() => {
-    const quiz = registry.find(QuizzController);
     const page = new QuizPageState({
       quiz,
-      settings: registry.find(SettingController),
+      settings,
       store: keyValueStore,
       sound: createAudioElementPlayer(),
       lifecycle: platform.appLifecycle,
@@ -67,7 +68,7 @@ export default function QuizPage() {
       clearTimeout(timer);
       page.dispose();
     };
-  }, [entryKey]);
+  }, [entryKey, quiz, settings]);
 
   useBackHandler(() => void state?._showQuitConfirmationDialog());
 

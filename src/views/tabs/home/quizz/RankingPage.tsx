@@ -4,7 +4,7 @@ import { QuizzController } from '../../../../controllers/QuizzController';
 import { UserController } from '../../../../controllers/UserController';
 import { Loader } from '../../../../core/constants/Loader';
 import { RANKING_SLIDE_MS } from '../../../../core/constants/durations';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import type { User } from '../../../../data/models';
 import { SafeArea } from '../../../../widgets/Base';
 import { MedalIcon, TrophyIcon } from '../../../../widgets/engageIcons';
@@ -26,15 +26,15 @@ const userScore = (score: unknown): number => (typeof score === 'number' ? score
 
 /** The weekly ranking: the podium, the other places and the user's own score and rank. */
 export default observer(function RankingPage() {
-  const quiz = registry.find(QuizzController);
-  const users = registry.find(UserController);
+  const quiz = useController(QuizzController);
+  const users = useController(UserController);
   const [run, setRun] = useState(0);
   const t = useTimeline(RANKING_SLIDE_MS, run);
 
   useEffect(() => {
     let live = true;
     const timer = setTimeout(() => {
-      void quiz.getRanking().finally(() => {
+      void quiz.getRanking().then(() => {
         if (live) setRun((n) => n + 1);
       });
     }, 0);

@@ -183,6 +183,7 @@ export class QuizPageState {
 
   async _playSound(name: SoundName): Promise<void> {
     if (!this.isSoundEnabled) return;
+    // The sound player can refuse to play (an autoplay rule, a missing file).
     try {
       this.deps.sound.stop();
       await this.deps.sound.play(name);
@@ -199,6 +200,7 @@ export class QuizPageState {
   }
 
   _initAudio(): Promise<void> {
+    // The sound player can refuse its volume before it is ready.
     try {
       this.deps.sound.setVolume(this.isSoundEnabled ? 1 : 0);
       logger.debug('AudioPlayer initialisé avec succès');

@@ -1,3 +1,4 @@
+import type { QuizScore } from '../../../../controllers/QuizzController';
 import type { Reponses, User } from '../../../../data/models';
 
 /** The recorded answers that are right. */
@@ -18,7 +19,7 @@ export function percentText(correct: number, total: number): string {
 }
 
 /** The score post, its members in the backend's order. */
-export function scoreBody(user: User, correct: number, total: number): Record<string, unknown> {
+export function scoreBody(user: User, correct: number, total: number): QuizScore {
   return {
     user: user._id,
     statut: true,
