@@ -1,12 +1,17 @@
 // Fails on any import cycle among the modules of src/ and fake-backend/.
-// Only imports that run count: type-only imports and lazy import() calls cannot order module evaluation.
+// Every static import counts, type-only ones too: a type cycle ties two modules together just as a
+// running one does. Lazy import() calls are left out (the page table loads its pages through them).
+// `--runtime` counts only the imports that run, the ones that can order module evaluation.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const folders = process.argv.length > 2 ? process.argv.slice(2) : ['src', 'fake-backend'];
+const args = process.argv.slice(2);
+const runtimeOnly = args.includes('--runtime');
+const named = args.filter((arg) => !arg.startsWith('--'));
+const folders = named.length > 0 ? named : ['src', 'fake-backend'];
 const sourceFile = /\.(ts|tsx|mts|js|mjs|jsx)$/;
 const extensions = ['.ts', '.tsx', '.mts', '.js', '.mjs', '.jsx'];
 
@@ -49,7 +54,7 @@ function isTypeOnly(node) {
     : false;
 }
 
-function runtimeImports(path) {
+function staticImports(path) {
   const text = readFileSync(path, 'utf8');
   const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, false);
   const found = [];
@@ -58,7 +63,7 @@ function runtimeImports(path) {
       (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
       node.moduleSpecifier &&
       ts.isStringLiteral(node.moduleSpecifier) &&
-      !isTypeOnly(node);
+      !(runtimeOnly && isTypeOnly(node));
     if (!isEdge) continue;
     const target = resolveImport(path, node.moduleSpecifier.text);
     if (target) found.push(target);
@@ -67,7 +72,7 @@ function runtimeImports(path) {
 }
 
 const files = folders.flatMap((folder) => listFiles(join(root, folder)));
-const graph = new Map(files.map((file) => [file, [...new Set(runtimeImports(file))]]));
+const graph = new Map(files.map((file) => [file, [...new Set(staticImports(file))]]));
 
 // Depth-first walk; every edge back into the current path closes one cycle.
 const cycles = [];
@@ -91,12 +96,13 @@ for (const file of [...graph.keys()].sort()) if (!done.has(file)) visit(file);
 
 const name = (file) => relative(root, file);
 if (cycles.length === 0) {
-  console.log(`No import cycles among ${graph.size} modules of ${folders.join(', ')}.`);
+  const kind = runtimeOnly ? 'run-time import' : 'import';
+  console.log(`No ${kind} cycles among ${graph.size} modules of ${folders.join(', ')}.`);
 } else {
   console.error(`${cycles.length} import cycle${cycles.length === 1 ? '' : 's'} found:`);
   for (const cycle of cycles) console.error(`  ${cycle.map(name).join(' → ')}`);
   console.error(
-    'Break each cycle: move what both sides need into a module of its own, or import only its type (`import type`).',
+    'Break each cycle: move what both sides need into a module of its own, or pass the collaborator in.',
   );
   process.exit(1);
 }

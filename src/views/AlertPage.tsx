@@ -3,15 +3,7 @@ import { SafeArea } from '../widgets/Base';
 import { LordIcon, useLordIcon } from '../widgets/LordIcon';
 import styles from './AlertPage.module.css';
 import { ALERT_REVEAL_MS } from '../core/constants/durations';
-
-export interface AlertPageProps {
-  /** "success" shows the success icon; any other text the error icon. */
-  type: string;
-  title: string;
-  message: string;
-  /** The button's action: the page neither closes nor navigates by itself. */
-  onPressed: () => void;
-}
+import type { AlertPageProps } from '../app/pages';
 
 /** The result page that ends a flow. */
 export default function AlertPage({ type, title, message, onPressed }: AlertPageProps) {

@@ -1,16 +1,11 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { back } from '../core/navigation/helpers';
 import { navigator } from '../core/navigation/navigator';
 import { useEntry } from '../core/navigation/NavigatorHost';
-import { platform, type ProviderCheckoutRequest } from '../platform';
+import { platform } from '../platform';
 import { ArrowLeftIcon } from './icons';
 import styles from './ProviderCheckoutPage.module.css';
-
-export interface ProviderCheckoutPageProps extends ProviderCheckoutRequest {
-  title: string;
-  titleStyle: CSSProperties;
-  barColor: string;
-}
+import type { ProviderCheckoutPageProps } from '../app/pages';
 
 /**
  * The mobile-money provider's checkout as a page: our bar, the provider below. The user leaves it with

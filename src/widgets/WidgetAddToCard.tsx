@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { DetailBasket } from '../app/pages';
+import { DetailBasket, type WidgetAddToCardProps } from '../app/pages';
 import { BasketController } from '../controllers/BasketController';
 import { UserController } from '../controllers/UserController';
 import { SLIDE_AUTOPLAY_MS } from '../core/constants/durations';
@@ -22,14 +22,6 @@ import { AlertIcon, InfoIcon } from './icons';
 import { NetworkImage } from './NetworkImage';
 import { usePress } from './usePress';
 import styles from './WidgetAddToCard.module.css';
-
-export interface WidgetAddToCardProps {
-  panier: Panier;
-  /** Only false counts as closed. */
-  partnerOpen?: boolean;
-  /** Only true: after adding, straight on to the basket page. */
-  buyNow?: boolean;
-}
 
 export const STOCK_EXCEEDED_TEXT = 'La quantité demandée est supérieure au stock disponible';
 export const OTHER_PARTNER_TEXT =

@@ -20,11 +20,7 @@ import type { PartnerPageState } from './partnerStart';
 import { usePartnerPage } from './usePartnerPage';
 import styles from './DetailPartnerPage.module.css';
 import shared from './basketPages.module.css';
-
-export interface DetailPartnerPageProps {
-  partner?: Partner;
-  partnerId?: string;
-}
+import type { DetailPartnerPageProps } from '../../app/pages';
 
 const DELIVERY_INFO_TEXT =
   'Les frais de livraison sont calculés en fonction de :\n\n• La distance entre vous et le commerçant\n• Le temps estimé de livraison\n• La zone de livraison\n\nCes frais peuvent varier en fonction du trafic et des conditions météorologiques.';

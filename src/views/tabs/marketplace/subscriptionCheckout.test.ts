@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
 import { definePage } from '../../../core/navigation/pageType';
-import type { ProviderCheckoutPageProps } from '../../../widgets/ProviderCheckoutPage';
+import type { ProviderCheckoutPageProps } from '../../../app/pages';
 import { openSubscriptionCheckout } from './subscriptionCheckout';
 import type { ProviderCheckoutOutcome } from './subscriptionPayment';
 

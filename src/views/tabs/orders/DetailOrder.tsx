@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { DetailPartnerPage, QrCodePage, ReviewWidget } from '../../../app/pages';
+import { DetailPartnerPage, QrCodePage, ReviewWidget, type DetailOrderProps } from '../../../app/pages';
 import { OrderController } from '../../../controllers/OrderController';
 import { SettingController } from '../../../controllers/SettingController';
 import { UserController } from '../../../controllers/UserController';
@@ -47,11 +47,6 @@ import {
 import { QrPlaceholder } from './QrCodePage';
 import { tint } from './StatusChip';
 import styles from './detail.module.css';
-
-export interface DetailOrderProps {
-  order?: Order;
-  orderCode?: string;
-}
 
 const settingText = (key: string): string | undefined => {
   const value = registry.find(SettingController).settings[key];

@@ -7,16 +7,10 @@ import { useEntry } from '../../../core/navigation/NavigatorHost';
 import { registry } from '../../../core/registry';
 import { runInBackground } from '../../../core/utils/background';
 import { logger } from '../../../core/utils/logger';
-import type { Review } from '../../../data/models';
 import { LordIcon, useLordIcon } from '../../../widgets/LordIcon';
-import { canSendReview, isDelivered, reviewBody, reviewOrder, type ReviewOrder } from './orderTexts';
+import { canSendReview, isDelivered, reviewBody, reviewOrder } from './orderTexts';
 import styles from './review.module.css';
-
-export interface ReviewWidgetProps {
-  review: Review;
-  /** The order to show when the review's "commande" is not the order record. */
-  order?: ReviewOrder;
-}
+import type { ReviewWidgetProps } from '../../../app/pages';
 
 function Stars({ label, value, onChange }: { label: string; value: number; onChange: (n: number) => void }) {
   return (

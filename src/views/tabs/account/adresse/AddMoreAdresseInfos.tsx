@@ -7,13 +7,10 @@ import { registry } from '../../../../core/registry';
 import { logger } from '../../../../core/utils/logger';
 import { HomeIcon, LocationIcon } from '../../../../widgets/icons';
 import { BuildingIcon, NoteIcon, TagIcon } from '../../../../widgets/placeIcons';
-import { creationBody, typeLabel, validatePhone, type AdresseCreationData } from './adresseForm';
+import { creationBody, typeLabel, validatePhone } from './adresseForm';
 import { AdresseHeader, FadeIn } from './adresseViews';
 import styles from './adresse.module.css';
-
-export interface AddMoreAdresseInfosProps {
-  data: AdresseCreationData;
-}
+import type { AddMoreAdresseInfosProps } from '../../../../app/pages';
 
 function SummaryRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (

@@ -11,10 +11,7 @@ import { MapPositionPicker } from '../../../modules/mapPlacePicker/MapPositionPi
 import { normalisedPosition } from '../../../modules/mapPlacePicker/PositionPickerModel';
 import styles from './SetPosition.module.css';
 import { applyPickedPlace, type SetPositionCollaborators } from './setPositionPick';
-
-export interface SetPositionProps {
-  userPosition?: boolean;
-}
+import type { SetPositionProps } from '../../../../app/pages';
 
 /** The map position page: a pick becomes the user's position or the address being created. */
 export default function SetPosition({ userPosition = false }: SetPositionProps) {

@@ -1,5 +1,5 @@
 import { useState, type SyntheticEvent, type ReactNode } from 'react';
-import { AlertPage } from '../../../../app/pages';
+import { AlertPage, type UpdateInfoPageProps } from '../../../../app/pages';
 import { UserController } from '../../../../controllers/UserController';
 import { red } from '../../../../core/constants/style';
 import { requestErrorInterceptor } from '../../../../core/http/requestErrorInterceptor';
@@ -23,11 +23,6 @@ import {
   type ProfileValues,
 } from './profileForm';
 import styles from './UpdateInfoPage.module.css';
-
-export interface UpdateInfoPageProps {
-  /** Opened by a checkout: the banner says why, and a saved form goes back to that checkout. */
-  fromCheckout?: boolean;
-}
 
 export const UPDATE_REFUSED_TEXT = 'Impossible de modifier vos informations, veuillez réessayer ';
 

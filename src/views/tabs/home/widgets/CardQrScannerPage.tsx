@@ -6,8 +6,6 @@ import { platform, type QrScanSession } from '../../../../platform';
 import { CloseIcon } from '../../../../widgets/icons';
 import styles from './CardQrScannerPage.module.css';
 
-export type CardQrScannerPageProps = Record<string, never>;
-
 type CameraState = 'starting' | 'running' | 'failed';
 
 /**
