@@ -32,7 +32,8 @@ const rawSnackbar = [
     message: 'Show snackbars through the helpers of src/core/ui/snackbars.ts (add one there if none fits).',
   },
 ];
-// Pages are opened and left through src/core/navigation/helpers.ts; dialogs, sheets and pop stay the navigator's.
+// Pages are opened and left through src/core/navigation/helpers.ts; dialogs and sheets stay the navigator's, and
+// an entry closes itself through `useEntry().close`.
 const rawNavigation = [
   {
     selector:

@@ -12,8 +12,8 @@ export interface AlertPageProps {
   type: string;
   title: string;
   message: string;
-  /** The button's action: the page neither closes nor navigates by itself. */
-  onPressed: () => void;
+  /** The button's action, given the page's own close: the page neither closes nor navigates by itself. */
+  onPressed: (closePage: () => void) => void;
 }
 
 export interface DetailNotificationPageProps {

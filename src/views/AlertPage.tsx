@@ -4,11 +4,13 @@ import { LordIcon, useLordIcon } from '../widgets/LordIcon';
 import styles from './AlertPage.module.css';
 import { ALERT_REVEAL_MS } from '../core/constants/durations';
 import type { AlertPageProps } from '../app/pages';
+import { useEntry } from '../core/navigation/NavigatorHost';
 
 /** The result page that ends a flow. */
 export default function AlertPage({ type, title, message, onPressed }: AlertPageProps) {
   const [hidden, setHidden] = useState(true);
   const icon = useLordIcon(type === 'success' ? 'check' : 'error');
+  const entry = useEntry();
 
   useEffect(() => {
     const timer = setTimeout(() => setHidden(false), ALERT_REVEAL_MS);
@@ -30,7 +32,7 @@ export default function AlertPage({ type, title, message, onPressed }: AlertPage
               )}
             </div>
           </div>
-          <button type="button" className={styles.button} onClick={() => onPressed()}>
+          <button type="button" className={styles.button} onClick={() => onPressed(() => entry?.close())}>
             J&apos;ai compris
           </button>
         </div>

@@ -35,7 +35,7 @@ export function showConfidentiality(): void {
   let key: number | undefined;
   const accept = () => {
     platform.productAnalytics.capture('confidentiality_modal_accepted', countryProperty());
-    if (key !== undefined) navigator.pop(undefined, key);
+    if (key !== undefined) navigator.closeEntry(key);
     runInBackground('consent', () => user.storage.write(StorageKeys.confidentiality, true));
   };
   const refuse = () => {

@@ -18,7 +18,7 @@ function paidOrderWaiting(): boolean {
 function LogoutDialog() {
   const entry = useEntry();
   const [waiting] = useState(paidOrderWaiting);
-  const close = (confirmed: boolean) => navigator.pop(confirmed, entry?.key);
+  const close = (confirmed: boolean) => entry?.close(confirmed);
   return (
     <div className={styles.dialog} role="dialog" aria-label="Déconnexion">
       <h2 className={styles.title}>Déconnexion</h2>

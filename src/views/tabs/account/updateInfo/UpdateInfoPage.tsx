@@ -55,7 +55,7 @@ function Field({
 /** "Mise à jour des informations": the user's names, phone and e-mail, filled once when it opens. */
 export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageProps) {
   const user = registry.find(UserController);
-  const pageKey = useEntry()?.key;
+  const entry = useEntry();
   const [country] = useState(() => user.country);
   const [readOnly] = useState(() => emailReadOnly(user.userInfos));
   const [values, setValues] = useState<ProfileValues>(() => initialValues(user.userInfos, user.country));
@@ -79,8 +79,9 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
       }
       await user.getUserInfo();
       loader.hide(handle);
-      // Popped, not `back()`: with a snackbar up (the checkout's, a refused try's) that would close only it.
-      navigator.pop(undefined, pageKey);
+      // Closed by its entry, not `back()`: with a snackbar up (the checkout's, a refused try's) that would
+      // close only it.
+      entry?.close();
       void changeScreen(AlertPage, {
         type: 'success',
         title: 'Informations',
@@ -88,7 +89,8 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
         onPressed: back,
       });
       // The result page goes again at once: the user lands on the checkout that opened the form.
-      if (fromCheckout) navigator.pop();
+      const shown = navigator.top;
+      if (fromCheckout && shown) navigator.closeEntry(shown.key);
     } catch (error) {
       requestErrorInterceptor(error);
     } finally {

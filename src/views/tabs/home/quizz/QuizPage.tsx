@@ -26,7 +26,7 @@ import { createAudioElementPlayer } from './soundPlayer';
 
 /** The quiz: the questions against a countdown, then the result page in its place. */
 export default function QuizPage() {
-  const entryKey = useEntry()?.key;
+  const closePage = useEntry()?.close;
   const [state, setState] = useState<QuizPageState | undefined>(undefined);
 
   useEffect(() => {
@@ -55,7 +55,7 @@ export default function QuizPage() {
             yes: { label: 'Quitter', color: primary },
           }),
         close: () => {
-          if (entryKey !== undefined) navigator.pop(undefined, entryKey);
+          closePage?.();
         },
         finish: (questions, answers) => changeScreenReplacingTop(QuizFinishedPage, { questions, answers }),
       },
@@ -67,7 +67,7 @@ export default function QuizPage() {
       clearTimeout(timer);
       page.dispose();
     };
-  }, [entryKey]);
+  }, [closePage]);
 
   useBackHandler(() => void state?._showQuitConfirmationDialog());
 

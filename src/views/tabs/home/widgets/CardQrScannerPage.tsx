@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
 import { errorText, logger } from '../../../../core/utils/logger';
 import { platform, type QrScanSession } from '../../../../platform';
@@ -29,7 +28,7 @@ export default function CardQrScannerPage() {
       if (done.current) return;
       done.current = true;
       void session.current?.stop();
-      navigator.pop(codes, entry.key);
+      entry.close(codes);
     };
     platform.qrScanner
       .start({ video: element, facing: 'back', onCodes: finish })
@@ -71,12 +70,7 @@ export default function CardQrScannerPage() {
         </p>
       ) : null}
       <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.barButton}
-          aria-label="Fermer"
-          onClick={() => entry && navigator.pop(undefined, entry.key)}
-        >
+        <button type="button" className={styles.barButton} aria-label="Fermer" onClick={() => entry?.close()}>
           <CloseIcon />
         </button>
         <span className={styles.spacer} />

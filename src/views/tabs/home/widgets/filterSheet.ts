@@ -5,7 +5,6 @@ import { PartnerController } from '../../../../controllers/PartnerController';
 import { readSearchRadius, SettingController } from '../../../../controllers/SettingController';
 import { TypePartnerController } from '../../../../controllers/TypePartnerController';
 import { UserController } from '../../../../controllers/UserController';
-import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
 import { registry } from '../../../../core/registry';
 import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
@@ -48,7 +47,7 @@ export function useFilterSheet() {
     });
 
   const apply = () => {
-    navigator.pop(undefined, entry?.key);
+    entry?.close();
     const { sortBy, partnerType } = filters;
     const partners = registry.find(PartnerController);
     runInBackground('filtered partners', () => partners.getAll({ sortBy, partnerType }));
