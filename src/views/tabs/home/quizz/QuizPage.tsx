@@ -4,7 +4,7 @@ import { QuizFinishedPage } from '../../../../app/pages';
 import { QuizzController } from '../../../../controllers/QuizzController';
 import { SettingController } from '../../../../controllers/SettingController';
 import { Loader } from '../../../../core/constants/Loader';
-import { primary } from '../../../../core/constants/style';
+import { materialGrey, primary, translucent } from '../../../../core/constants/style';
 import { back, changeScreenReplacingTop } from '../../../../core/navigation/helpers';
 import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
@@ -44,7 +44,7 @@ export default function QuizPage() {
             barrierDismissible: false,
             // The sheet leaves only by its button: a back would leave the countdown paused for good.
             refuseBack: true,
-            barrierColor: 'rgba(158, 158, 158, 0.7)',
+            barrierColor: translucent(materialGrey, 0.7),
           });
         },
         askQuit: () =>
