@@ -1,17 +1,13 @@
 // Fails on any import cycle among the modules of src/ and fake-backend/.
-// Every static import counts, type-only ones too: a type cycle ties two modules together just as a
-// running one does. Lazy import() calls are left out (the page table loads its pages through them).
-// `--runtime` counts only the imports that run, the ones that can order module evaluation.
+// Every static import and re-export counts, type-only ones too: a type cycle ties two modules together just
+// as a running one does. Lazy import() calls are left out (the page table loads its pages through them).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const runtimeOnly = args.includes('--runtime');
-const named = args.filter((arg) => !arg.startsWith('--'));
-const folders = named.length > 0 ? named : ['src', 'fake-backend'];
+const folders = process.argv.length > 2 ? process.argv.slice(2) : ['src', 'fake-backend'];
 const sourceFile = /\.(ts|tsx|mts|js|mjs|jsx)$/;
 const extensions = ['.ts', '.tsx', '.mts', '.js', '.mjs', '.jsx'];
 
@@ -35,25 +31,6 @@ function resolveImport(from, specifier) {
   return candidates.find((path) => sourceFile.test(path) && existsSync(path) && statSync(path).isFile());
 }
 
-// An import whose every named binding is `type X` binds nothing at run time either.
-function isTypeOnly(node) {
-  if (ts.isImportDeclaration(node)) {
-    const clause = node.importClause;
-    if (!clause) return false;
-    if (clause.isTypeOnly) return true;
-    if (clause.name) return false;
-    const bindings = clause.namedBindings;
-    return !!bindings && ts.isNamedImports(bindings) && bindings.elements.length > 0
-      ? bindings.elements.every((element) => element.isTypeOnly)
-      : false;
-  }
-  if (node.isTypeOnly) return true;
-  const clause = node.exportClause;
-  return !!clause && ts.isNamedExports(clause) && clause.elements.length > 0
-    ? clause.elements.every((element) => element.isTypeOnly)
-    : false;
-}
-
 function staticImports(path) {
   const text = readFileSync(path, 'utf8');
   const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, false);
@@ -62,8 +39,7 @@ function staticImports(path) {
     const isEdge =
       (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
       node.moduleSpecifier &&
-      ts.isStringLiteral(node.moduleSpecifier) &&
-      !(runtimeOnly && isTypeOnly(node));
+      ts.isStringLiteral(node.moduleSpecifier);
     if (!isEdge) continue;
     const target = resolveImport(path, node.moduleSpecifier.text);
     if (target) found.push(target);
@@ -96,8 +72,7 @@ for (const file of [...graph.keys()].sort()) if (!done.has(file)) visit(file);
 
 const name = (file) => relative(root, file);
 if (cycles.length === 0) {
-  const kind = runtimeOnly ? 'run-time import' : 'import';
-  console.log(`No ${kind} cycles among ${graph.size} modules of ${folders.join(', ')}.`);
+  console.log(`No import cycles among ${graph.size} modules of ${folders.join(', ')}.`);
 } else {
   console.error(`${cycles.length} import cycle${cycles.length === 1 ? '' : 's'} found:`);
   for (const cycle of cycles) console.error(`  ${cycle.map(name).join(' → ')}`);
