@@ -2,25 +2,22 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import movri from './scripts/eslint/rules.mjs';
 
 // The layers of src/, bottom up (docs/architecture.md, "Layers"): a folder imports from its own layer and
-// those below only. Tests assemble any layers around what they test and are left out.
+// those below only. The rule resolves every relative specifier (imports, re-exports, `import()`), so no
+// spelling reaches upward. Tests assemble any layers around what they test and are left out.
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
-const below = (folder, names) => ({
-  regex: `^(\\.\\./)+(${names.join('|')})(/|$)`,
-  message: `${folder} may not import ${names.join(', ')}: see "Layers" in docs/architecture.md.`,
-});
-// The page table loads its pages lazily; every layer that navigates may name them.
-const appButPages = (folder) => ({
-  regex: '^(\\.\\./)+app/(?!pages$)',
-  message: `${folder} may import nothing of app/ but the page table (app/pages): see "Layers" in docs/architecture.md.`,
-});
-const layer = (files, patterns) => ({
+const root = import.meta.dirname;
+const src = (names) => names.map((name) => `src/${name}`);
+const outsideApp = ['src/test', 'fake-backend', 'e2e'];
+// The page table loads its pages lazily; every layer that navigates may name it.
+const pageTable = ['src/app/pages'];
+const layer = (files, name, forbidden, allowed = []) => ({
   files,
   ignores: tests,
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
+  rules: { 'movri/layer-imports': ['error', { root, layer: name, forbidden, allowed }] },
 });
-const outsideApp = ['test', 'fake-backend', 'e2e'];
 // Snackbars are shown only through the helpers of src/core/ui/snackbars.ts.
 const rawSnackbar = [
   {
@@ -32,7 +29,8 @@ const rawSnackbar = [
     message: 'Show snackbars through the helpers of src/core/ui/snackbars.ts (add one there if none fits).',
   },
 ];
-// Pages are opened and left through src/core/navigation/helpers.ts; dialogs, sheets and pop stay the navigator's.
+// Pages are opened and left through src/core/navigation/helpers.ts; dialogs and sheets stay the navigator's, and
+// an entry closes itself through `useEntry().close`.
 const rawNavigation = [
   {
     selector:
@@ -81,7 +79,7 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, movri },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
@@ -96,15 +94,23 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': ['error', { allowEmpty: true, allowConstructorOnly: true }],
     },
   },
-  layer(
-    ['src/core/**', 'src/data/**', 'src/platform/**'],
-    [below('core/, data/ and platform/', ['controllers', 'widgets', 'flows', 'views', 'app', ...outsideApp])],
-  ),
-  layer(['src/controllers/**'], [below('controllers/', ['widgets', 'flows', 'views', 'app', ...outsideApp])]),
-  layer(['src/widgets/**'], [below('widgets/', ['flows', 'views', ...outsideApp]), appButPages('widgets/')]),
-  layer(['src/flows/**'], [below('flows/', ['views', ...outsideApp]), appButPages('flows/')]),
-  layer(['src/views/**'], [below('views/', outsideApp), appButPages('views/')]),
-  layer(['src/app/**', 'src/main.tsx'], [below('app/', outsideApp)]),
+  layer(['src/core/**', 'src/data/**', 'src/platform/**'], 'core/, data/ and platform/', [
+    ...src(['controllers', 'widgets', 'flows', 'views', 'app']),
+    ...outsideApp,
+  ]),
+  layer(['src/controllers/**'], 'controllers/', [
+    ...src(['widgets', 'flows', 'views', 'app']),
+    ...outsideApp,
+  ]),
+  layer(['src/widgets/**'], 'widgets/', [...src(['flows', 'views', 'app']), ...outsideApp], pageTable),
+  layer(['src/flows/**'], 'flows/', [...src(['views', 'app']), ...outsideApp], pageTable),
+  layer(['src/views/**'], 'views/', [...src(['app']), ...outsideApp], pageTable),
+  layer(['src/app/**', 'src/main.tsx'], 'app/', outsideApp),
+  {
+    // Tests wait for what they mean, never for time.
+    files: ['e2e/**/*.ts', ...tests],
+    rules: { 'movri/no-test-sleeps': 'error' },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/ui/**'],

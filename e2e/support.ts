@@ -34,6 +34,8 @@ export async function staysAbsent(
     const present = await found();
     if (present.length > 0) throw new Error(`Expected absent, found: ${JSON.stringify(present)}`);
     if (Date.now() >= until) return;
+    // Absence is shown over a stretch of time: the one wait on the clock that the browser tests take.
+    // eslint-disable-next-line movri/no-test-sleeps -- nothing else marks the stretch's end
     await new Promise((resolve) => setTimeout(resolve, ABSENCE_POLL_MS));
   }
 }

@@ -1,5 +1,6 @@
 // Fails on any import cycle among the modules of src/ and fake-backend/.
-// Only imports that run count: type-only imports and lazy import() calls cannot order module evaluation.
+// Every static import and re-export counts, type-only ones too: a type cycle ties two modules together just
+// as a running one does. Lazy import() calls are left out (the page table loads its pages through them).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,26 +31,7 @@ function resolveImport(from, specifier) {
   return candidates.find((path) => sourceFile.test(path) && existsSync(path) && statSync(path).isFile());
 }
 
-// An import whose every named binding is `type X` binds nothing at run time either.
-function isTypeOnly(node) {
-  if (ts.isImportDeclaration(node)) {
-    const clause = node.importClause;
-    if (!clause) return false;
-    if (clause.isTypeOnly) return true;
-    if (clause.name) return false;
-    const bindings = clause.namedBindings;
-    return !!bindings && ts.isNamedImports(bindings) && bindings.elements.length > 0
-      ? bindings.elements.every((element) => element.isTypeOnly)
-      : false;
-  }
-  if (node.isTypeOnly) return true;
-  const clause = node.exportClause;
-  return !!clause && ts.isNamedExports(clause) && clause.elements.length > 0
-    ? clause.elements.every((element) => element.isTypeOnly)
-    : false;
-}
-
-function runtimeImports(path) {
+function staticImports(path) {
   const text = readFileSync(path, 'utf8');
   const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, false);
   const found = [];
@@ -57,8 +39,7 @@ function runtimeImports(path) {
     const isEdge =
       (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
       node.moduleSpecifier &&
-      ts.isStringLiteral(node.moduleSpecifier) &&
-      !isTypeOnly(node);
+      ts.isStringLiteral(node.moduleSpecifier);
     if (!isEdge) continue;
     const target = resolveImport(path, node.moduleSpecifier.text);
     if (target) found.push(target);
@@ -67,7 +48,7 @@ function runtimeImports(path) {
 }
 
 const files = folders.flatMap((folder) => listFiles(join(root, folder)));
-const graph = new Map(files.map((file) => [file, [...new Set(runtimeImports(file))]]));
+const graph = new Map(files.map((file) => [file, [...new Set(staticImports(file))]]));
 
 // Depth-first walk; every edge back into the current path closes one cycle.
 const cycles = [];
@@ -96,7 +77,7 @@ if (cycles.length === 0) {
   console.error(`${cycles.length} import cycle${cycles.length === 1 ? '' : 's'} found:`);
   for (const cycle of cycles) console.error(`  ${cycle.map(name).join(' → ')}`);
   console.error(
-    'Break each cycle: move what both sides need into a module of its own, or import only its type (`import type`).',
+    'Break each cycle: move what both sides need into a module of its own, or pass the collaborator in.',
   );
   process.exit(1);
 }

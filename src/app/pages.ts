@@ -1,19 +1,105 @@
 import { definePage } from '../core/navigation/pageType';
-import type { AlertPageProps } from '../views/AlertPage';
-import type { DetailNotificationPageProps } from '../views/tabs/account/notification/DetailNotificationPage';
-import type { DetailOrderProps } from '../views/tabs/orders/DetailOrder';
-import type { DetailMarketplaceOrderProps } from '../views/tabs/orders/DetailMarketplaceOrder';
-import type { QrCodePageProps } from '../views/tabs/orders/QrCodePage';
-import type { DetailPartnerPageProps } from '../views/partners/DetailPartnerPage';
-import type { SetPositionProps } from '../views/tabs/account/adresse/SetPosition';
-import type { WidgetAddToCardProps } from '../widgets/WidgetAddToCard';
-import type { ReviewWidgetProps } from '../views/tabs/orders/ReviewWidget';
-import type { QuizFinishedPageProps } from '../views/tabs/home/quizz/QuizFinishedPage';
-import type { CardQrScannerPageProps } from '../views/tabs/home/widgets/CardQrScannerPage';
-import type { ListPanierProps } from '../views/partners/ListPanier';
-import type { UpdateInfoPageProps } from '../views/tabs/account/updateInfo/UpdateInfoPage';
-import type { AddMoreAdresseInfosProps } from '../views/tabs/account/adresse/AddMoreAdresseInfos';
-import type { ProviderCheckoutPageProps } from '../widgets/ProviderCheckoutPage';
+import type { CSSProperties } from 'react';
+import type { Answer } from '../controllers/OrderController';
+import type { JsonObject, Order, Panier, Partner, Question, Reponses, Review } from '../data/models';
+import type { ProviderCheckoutRequest, QrMatrix } from '../platform';
+
+// Each page's props are declared here, not imported from the page: the pages import this table, so a
+// type taken from them would tie the table and its pages into one cycle.
+
+export interface AlertPageProps {
+  /** "success" shows the success icon; any other text the error icon. */
+  type: string;
+  title: string;
+  message: string;
+  /** The button's action, given the page's own close: the page neither closes nor navigates by itself. */
+  onPressed: (closePage: () => void) => void;
+}
+
+export interface DetailNotificationPageProps {
+  infoId?: string;
+}
+
+export interface DetailOrderProps {
+  order?: Order;
+  orderCode?: string;
+}
+
+export interface DetailMarketplaceOrderProps {
+  order: Answer;
+}
+
+export interface QrCodePageProps {
+  matrix: QrMatrix | undefined;
+}
+
+export interface DetailPartnerPageProps {
+  partner?: Partner;
+  partnerId?: string;
+}
+
+export interface SetPositionProps {
+  userPosition?: boolean;
+}
+
+export interface WidgetAddToCardProps {
+  panier: Panier;
+  /** Only false counts as closed. */
+  partnerOpen?: boolean;
+  /** Only true: after adding, straight on to the basket page. */
+  buyNow?: boolean;
+}
+
+/** The order a review is about, when its "commande" is the order record. */
+export interface ReviewOrder {
+  code: string;
+  status: string;
+}
+
+export interface ReviewWidgetProps {
+  review: Review;
+  /** The order to show when the review's "commande" is not the order record. */
+  order?: ReviewOrder;
+}
+
+export interface QuizFinishedPageProps {
+  questions: Question[];
+  answers: ReadonlyMap<number, Reponses>;
+}
+
+export type CardQrScannerPageProps = Record<string, never>;
+
+export interface ListPanierProps {
+  paniers: Panier[];
+  partner: Partner;
+  /** The fee as it stood when the list was opened; the list works on it. */
+  deliveryPrice: number;
+}
+
+export interface UpdateInfoPageProps {
+  /** Opened by a checkout: the banner says why, and a saved form goes back to that checkout. */
+  fromCheckout?: boolean;
+}
+
+/** What the first address-creation page hands to the second, in the backend's key order. */
+export interface AdresseCreationData {
+  name: string;
+  address: string;
+  complement: string;
+  type: 'home' | 'work';
+  location: JsonObject | null;
+  formatted_address: string;
+}
+
+export interface AddMoreAdresseInfosProps {
+  data: AdresseCreationData;
+}
+
+export interface ProviderCheckoutPageProps extends ProviderCheckoutRequest {
+  title: string;
+  titleStyle: CSSProperties;
+  barColor: string;
+}
 
 /** Every page the app can show, loaded on first use. */
 export const SplashScreenPage = definePage(

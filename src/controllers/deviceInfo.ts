@@ -1,9 +1,8 @@
 import { runInAction } from 'mobx';
 import { platform } from '../platform';
-import type { UserController } from './UserController';
+import type { DeviceInfoMap, DeviceOwner } from './deviceOwner';
 
-/** The device description sent to the backend: texts and one nested map of texts. */
-export type DeviceInfoMap = Record<string, string | Record<string, string>>;
+export type { DeviceInfoMap } from './deviceOwner';
 
 export interface DeviceInfos extends DeviceInfoMap {
   typeModile: string;
@@ -22,7 +21,7 @@ export interface DeviceInfos extends DeviceInfoMap {
 }
 
 /** Reads the phone's description, keeps it in the user's `deviceInfos` and returns it. */
-export async function getDeviceInfos(user: UserController): Promise<DeviceInfos> {
+export async function getDeviceInfos(user: DeviceOwner): Promise<DeviceInfos> {
   const d = await platform.deviceInfo.describe();
   const infos: DeviceInfos = {
     typeModile: 'android',

@@ -2,12 +2,12 @@ import { runInAction } from 'mobx';
 import { platform } from '../platform';
 import { FirebaseInstallationService } from '../core/services/FirebaseInstallationService';
 import { logger } from '../core/utils/logger';
-import type { UserController } from './UserController';
+import type { DeviceOwner } from './deviceOwner';
 import { PUSH_TOKEN_DELAY_MS } from '../core/constants/durations';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function signedIn(user: UserController): boolean {
+function signedIn(user: DeviceOwner): boolean {
   return Boolean(user.userInfos._id);
 }
 
@@ -15,7 +15,7 @@ function signedIn(user: UserController): boolean {
  * After 4 s, asks the push permission, keeps the push token in the user's `deviceToken` and, when
  * signed in, saves it to the profile. Never fails; sends nothing while the service gives no token.
  */
-export async function getToken(user: UserController): Promise<void> {
+export async function getToken(user: DeviceOwner): Promise<void> {
   try {
     await wait(PUSH_TOKEN_DELAY_MS);
     await platform.push.requestPermission({ alert: true, badge: true, sound: true, criticalAlert: false });
@@ -34,7 +34,7 @@ export async function getToken(user: UserController): Promise<void> {
 }
 
 /** Fetches the installation id and, when signed in, saves it to the profile. */
-export async function getDeviceIdInstallation(user: UserController): Promise<void> {
+export async function getDeviceIdInstallation(user: DeviceOwner): Promise<void> {
   const id = await FirebaseInstallationService.getInstallationId();
   if (signedIn(user)) await user.updateUserinfos({ device_id_installation: id });
 }

@@ -1,3 +1,5 @@
+// The account page's notification request (its notification row, `views/tabs/account/accountActions.ts`):
+// each refusal is explained in a dialog; the tab shell's, which asks without explaining, is `permission.ts`.
 import { platform } from '../platform';
 import { askChoice } from '../widgets/ChoiceDialog';
 import { grey, primary } from '../core/constants/style';

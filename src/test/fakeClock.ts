@@ -26,3 +26,12 @@ export async function onFakeClock<T>(work: () => Promise<T>, stepMs = 100): Prom
     setHttpTimingForTests({ timeouts: { connectMs: 500, sendMs: 500, receiveMs: 500 }, retryDelayMs: 20 });
   }
 }
+
+/**
+ * `ms` of fake time, for a fake collaborator that takes a while; the test moves the clock on. Refuses to
+ * run on the real clock, where it would be the sleep tests never take.
+ */
+export function fakeClockDelay(ms: number): Promise<void> {
+  if (!vi.isFakeTimers()) throw new Error('fakeClockDelay runs on a fake clock only (vi.useFakeTimers)');
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

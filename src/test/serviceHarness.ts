@@ -36,6 +36,12 @@ export async function setUpServices(route: string | null = '/tab'): Promise<Harn
 /** The stack as "kind:name" texts, bottom first. */
 export const stackNames = (): string[] => navigator.stack.map((e) => `${e.kind}:${e.name}`);
 
+/** Closes the entry on top with `result`, as its own button would. */
+export function closeTop(result?: unknown): boolean {
+  const top = navigator.top;
+  return top !== undefined && navigator.closeEntry(top.key, result);
+}
+
 /** The props the top entry's page was given. */
 export function topProps(): Record<string, unknown> {
   const element = navigator.top?.render() as ReactElement<Record<string, unknown>> | undefined;

@@ -3,20 +3,14 @@ import { SafeArea } from '../widgets/Base';
 import { LordIcon, useLordIcon } from '../widgets/LordIcon';
 import styles from './AlertPage.module.css';
 import { ALERT_REVEAL_MS } from '../core/constants/durations';
-
-export interface AlertPageProps {
-  /** "success" shows the success icon; any other text the error icon. */
-  type: string;
-  title: string;
-  message: string;
-  /** The button's action: the page neither closes nor navigates by itself. */
-  onPressed: () => void;
-}
+import type { AlertPageProps } from '../app/pages';
+import { useEntry } from '../core/navigation/NavigatorHost';
 
 /** The result page that ends a flow. */
 export default function AlertPage({ type, title, message, onPressed }: AlertPageProps) {
   const [hidden, setHidden] = useState(true);
   const icon = useLordIcon(type === 'success' ? 'check' : 'error');
+  const entry = useEntry();
 
   useEffect(() => {
     const timer = setTimeout(() => setHidden(false), ALERT_REVEAL_MS);
@@ -38,7 +32,7 @@ export default function AlertPage({ type, title, message, onPressed }: AlertPage
               )}
             </div>
           </div>
-          <button type="button" className={styles.button} onClick={() => onPressed()}>
+          <button type="button" className={styles.button} onClick={() => onPressed(() => entry?.close())}>
             J&apos;ai compris
           </button>
         </div>

@@ -11,7 +11,7 @@ export interface ChoiceDialogProps {
 
 function ChoiceDialog({ title, text, no, yes }: ChoiceDialogProps) {
   const entry = useEntry();
-  const close = (answer: boolean) => navigator.pop(answer, entry?.key);
+  const close = (answer: boolean) => entry?.close(answer);
   return (
     <div className={styles.dialog}>
       <h2 className={styles.title}>{title}</h2>

@@ -1,4 +1,3 @@
-import { navigator } from '../core/navigation/navigator';
 import { useEntry } from '../core/navigation/NavigatorHost';
 import { SafeArea } from './Base';
 import { HtmlContent } from './HtmlContent';
@@ -14,7 +13,7 @@ export default function InfoMessageSheet({ message }: { message: string }) {
       <div className={styles.body}>
         <HtmlContent html={message} className={`${htmlStyles.html} ${htmlStyles.greyLines}`} />
       </div>
-      <button type="button" className={styles.button} onClick={() => navigator.pop(undefined, entry?.key)}>
+      <button type="button" className={styles.button} onClick={() => entry?.close()}>
         J&apos;ai comrpis
       </button>
     </SafeArea>

@@ -7,7 +7,7 @@ import styles from './NoPartnerPage.module.css';
 
 function ZoneConfirmation() {
   const entry = useEntry();
-  const close = (confirmed: boolean) => navigator.pop(confirmed, entry?.key);
+  const close = (confirmed: boolean) => entry?.close(confirmed);
   return (
     <div className={styles.confirmation}>
       <h2 className={styles.confirmTitle}>Confirmation</h2>

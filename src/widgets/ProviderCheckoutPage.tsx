@@ -1,16 +1,10 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { back } from '../core/navigation/helpers';
-import { navigator } from '../core/navigation/navigator';
-import { useEntry } from '../core/navigation/NavigatorHost';
-import { platform, type ProviderCheckoutRequest } from '../platform';
+import { useEntry, type EntryInfo } from '../core/navigation/NavigatorHost';
+import { platform } from '../platform';
 import { ArrowLeftIcon } from './icons';
 import styles from './ProviderCheckoutPage.module.css';
-
-export interface ProviderCheckoutPageProps extends ProviderCheckoutRequest {
-  title: string;
-  titleStyle: CSSProperties;
-  barColor: string;
-}
+import type { ProviderCheckoutPageProps } from '../app/pages';
 
 /**
  * The mobile-money provider's checkout as a page: our bar, the provider below. The user leaves it with
@@ -21,8 +15,8 @@ export default function ProviderCheckoutPage(props: ProviderCheckoutPageProps) {
   const host = useRef<HTMLDivElement>(null);
   const request = useRef(props);
   request.current = props;
-  const entryKey = useRef<number | undefined>(undefined);
-  entryKey.current = useEntry()?.key;
+  const entry = useRef<EntryInfo | undefined>(undefined);
+  entry.current = useEntry();
 
   useEffect(() => {
     const element = host.current;
@@ -34,7 +28,7 @@ export default function ProviderCheckoutPage(props: ProviderCheckoutPageProps) {
       onResult: (result) => request.current.onResult(result),
       onError: (error) => request.current.onError(error),
       onAbandoned: () => {
-        if (entryKey.current !== undefined) navigator.pop(undefined, entryKey.current);
+        entry.current?.close();
       },
     });
     return () => session.close();

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { DetailBasket } from '../app/pages';
+import { DetailBasket, type WidgetAddToCardProps } from '../app/pages';
 import { BasketController } from '../controllers/BasketController';
 import { UserController } from '../controllers/UserController';
 import { SLIDE_AUTOPLAY_MS } from '../core/constants/durations';
@@ -23,31 +23,28 @@ import { NetworkImage } from './NetworkImage';
 import { usePress } from './usePress';
 import styles from './WidgetAddToCard.module.css';
 
-export interface WidgetAddToCardProps {
-  panier: Panier;
-  /** Only false counts as closed. */
-  partnerOpen?: boolean;
-  /** Only true: after adding, straight on to the basket page. */
-  buyNow?: boolean;
-}
-
 export const STOCK_EXCEEDED_TEXT = 'La quantité demandée est supérieure au stock disponible';
 export const OTHER_PARTNER_TEXT =
   "Votre panier contient déjà les paniers d'un autre partenaire. Il sera vidé pour ajouter celui-ci. Voulez-vous continuer ?";
 
+function PictureViewer({ src }: { src: string }) {
+  const entry = useEntry();
+  return (
+    <button
+      type="button"
+      className={styles.viewer}
+      aria-label="Fermer"
+      onClick={() => entry?.close()}
+      data-testid="picture-viewer"
+    >
+      <img src={src} alt="" />
+    </button>
+  );
+}
+
 function openViewer(src: string): void {
   runInBackground('picture viewer', () =>
-    navigator.open('dialog', 'PictureViewer', () => (
-      <button
-        type="button"
-        className={styles.viewer}
-        aria-label="Fermer"
-        onClick={() => navigator.pop()}
-        data-testid="picture-viewer"
-      >
-        <img src={src} alt="" />
-      </button>
-    )),
+    navigator.open('dialog', 'PictureViewer', () => <PictureViewer src={src} />),
   );
 }
 
@@ -95,7 +92,7 @@ const WidgetAddToCard = observer(function WidgetAddToCard({
   const stock = panier.stock ?? 0;
   const total = quantity * (panier.price ?? 0);
   const button = sheetButton(panier, basket.deliveryPrice, { buyNow, partnerOpen });
-  const close = () => navigator.pop(undefined, entry?.key);
+  const close = () => entry?.close();
 
   const removeToBasket = () => {
     void platform.appAnalytics.logEvent('removeToBasket', {

@@ -100,12 +100,34 @@ const materialTheme = {
   'surface-tint': themePrimary,
 } as const;
 
-/** The style sheets' colour variables (set on the document's root at start-up), from this one palette. */
-export const themeVariables: Readonly<Record<string, string>> = Object.fromEntries([
+/** The red, green and blue of a palette colour ("#rrggbb" or "rgba(r, g, b, a)"). */
+export function colourChannels(colour: string): [number, number, number] {
+  const rgba = /^rgba?\((\d+), (\d+), (\d+)/.exec(colour);
+  if (rgba) return [Number(rgba[1]), Number(rgba[2]), Number(rgba[3])];
+  const hex = HexColor.fromHex(colour);
+  return [hex.red, hex.green, hex.blue];
+}
+
+/** A palette colour seen through at `alpha` (0 to 1), for views that draw in code. */
+export function translucent(colour: string, alpha: number): string {
+  return `rgba(${colourChannels(colour).join(', ')}, ${alpha})`;
+}
+
+const paletteVariables = [
   ...Object.entries({ primary, secondary, tertiary, red, green, grey, ...sheetColours }).map(
     ([name, value]) => [`--movri-${name}`, value] as const,
   ),
   ...Object.entries(materialTheme).map(([name, value]) => [`--md-${name}`, value] as const),
+];
+
+/**
+ * The style sheets' colour variables (set on the document's root at start-up), from this one palette. Each
+ * colour also gives its channels as `<name>-rgb` ("18, 125, 121"), so a sheet sees one through with
+ * `rgba(var(--movri-primary-rgb), 0.1)`.
+ */
+export const themeVariables: Readonly<Record<string, string>> = Object.fromEntries([
+  ...paletteVariables,
+  ...paletteVariables.map(([name, value]) => [`${name}-rgb`, colourChannels(value).join(', ')] as const),
 ]);
 
 /** Screen size at first use (the app is portrait only). */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, Suspense, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, type ReactNode } from 'react';
 import { navigator, type NavEntry } from './navigator';
 import styles from './NavigatorHost.module.css';
 
@@ -7,6 +7,8 @@ export interface EntryInfo {
   key: number;
   name: string;
   isTop: boolean;
+  /** Closes this entry, and only this one, settling it with `result`; false when it is gone already. */
+  close: (result?: unknown) => boolean;
 }
 
 const EntryContext = createContext<EntryInfo | undefined>(undefined);
@@ -66,7 +68,10 @@ const EntryView = observer(function EntryView({
 }) {
   // Reading the token makes a forced rebuild re-render every entry without remounting it.
   const rebuilt = navigator.rebuildToken;
-  const info: EntryInfo = { key: entry.key, name: entry.name, isTop };
+  const { key } = entry;
+  // Stable per entry, so that effects depending on it do not run again at each render.
+  const close = useCallback((result?: unknown) => navigator.closeEntry(key, result), [key]);
+  const info: EntryInfo = { key, name: entry.name, isTop, close };
   let body: ReactNode = <Suspense fallback={null}>{entry.render()}</Suspense>;
   if (entry.kind === 'page') {
     return (
@@ -84,7 +89,7 @@ const EntryView = observer(function EntryView({
     );
   }
   const onBarrier = () => {
-    if (entry.barrierDismissible) navigator.pop(undefined, entry.key);
+    if (entry.barrierDismissible) navigator.closeEntry(entry.key);
   };
   body = (
     <div

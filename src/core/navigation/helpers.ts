@@ -6,7 +6,7 @@ export async function changeScreen<P extends object>(type: PageType<P>, props: P
   await navigator.push(type, props);
 }
 
-/** Pushes a page and resolves with the value it was popped with (undefined when it was not pushed). */
+/** Pushes a page and resolves with the value it was closed with (undefined when it was not pushed). */
 export function changeScreenForResult<P extends object>(type: PageType<P>, props: P): Promise<unknown> {
   return navigator.push(type, props);
 }

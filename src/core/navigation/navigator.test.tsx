@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from './navigator';
-import { NavigatorHost } from './NavigatorHost';
+import { NavigatorHost, useEntry } from './NavigatorHost';
 import { definePage } from './pageType';
 import {
   back,
@@ -14,6 +14,12 @@ import {
 import { snackbars } from '../ui/snackbar';
 import { bottomSnackbar } from '../ui/snackbars';
 import { useBackHandler } from './useBackHandler';
+
+/** Closes the entry on top, as its own button would. */
+function closeTop(result?: unknown): void {
+  const top = navigator.top;
+  if (top) navigator.closeEntry(top.key, result);
+}
 
 const built = new Map<string, number>();
 function Counted({ label }: { label: string }) {
@@ -149,7 +155,7 @@ describe('navigator', () => {
     act(() => navigator.back());
     expect(names()).toEqual(['page:/', 'sheet:consent']);
     act(() => {
-      navigator.pop();
+      closeTop();
     });
     act(() => navigator.back());
     expect(names()).toEqual(['page:/']);
@@ -181,7 +187,7 @@ describe('navigator', () => {
     expect(names()).toEqual(['page:/', 'page:/ClaimingPage']);
     expect(claims).toEqual(['asked']);
     act(() => {
-      navigator.pop();
+      closeTop();
     });
     await act(() => Promise.resolve());
     expect(names()).toEqual(['page:/']);
@@ -219,7 +225,7 @@ describe('navigator', () => {
       void changeScreenForResult(Detail, {}).then((value) => (result = value));
     });
     act(() => {
-      navigator.pop(['C-1']);
+      closeTop(['C-1']);
     });
     await act(() => Promise.resolve());
     expect(result).toEqual(['C-1']);
@@ -234,6 +240,38 @@ describe('navigator', () => {
     expect(second).toBeUndefined();
     act(() => back());
     expect(names()).toEqual(['page:/']);
+  });
+
+  it("closes a view's own entry through its entry, never the one above it, and only once", async () => {
+    mount();
+    let closeOwn: ((result?: unknown) => boolean) | undefined;
+    function OwnView() {
+      closeOwn = useEntry()?.close;
+      return <p>own</p>;
+    }
+    const Own = definePage('OwnPage', () => Promise.resolve({ default: OwnView }));
+    let result: unknown = 'pending';
+    act(() => {
+      void changeScreenForResult(Own, {}).then((value) => (result = value));
+    });
+    await screen.findByText('own');
+    act(() => {
+      void navigator.open('dialog', 'above', () => <p>above</p>);
+    });
+    let closed = false;
+    act(() => {
+      closed = closeOwn?.('done') ?? false;
+    });
+    await act(() => Promise.resolve());
+    expect(closed).toBe(true);
+    expect(names()).toEqual(['page:/', 'dialog:above']);
+    expect(result).toBe('done');
+    // A second close of an entry already gone closes nothing, not the entry now on top.
+    act(() => {
+      closed = closeOwn?.() ?? true;
+    });
+    expect(closed).toBe(false);
+    expect(names()).toEqual(['page:/', 'dialog:above']);
   });
 
   it('replaces the stack by a page type under its own name', () => {

@@ -6,7 +6,7 @@ import type { PageType } from './pageType';
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
 export interface EntryOptions {
-  /** The user's back (Android, browser, `back()`) leaves this entry in place; `pop` still closes it. */
+  /** The user's back (Android, browser, `back()`) leaves this entry in place; `closeEntry` still closes it. */
   refuseBack?: boolean;
   /** Dialogs and sheets: a tap outside closes them (true unless said). */
   barrierDismissible?: boolean;
@@ -58,7 +58,7 @@ class AppNavigator {
       replaceAll: action,
       replaceTop: action,
       open: action,
-      pop: action,
+      closeEntry: action,
       back: action,
       remove: action,
       rebuild: action,
@@ -109,7 +109,7 @@ class AppNavigator {
     return () => this.screenListeners.delete(listener);
   }
 
-  /** Pushes a page by its type; resolves with its result once it is popped. */
+  /** Pushes a page by its type; resolves with its result once it is closed. */
   push<P extends object>(type: PageType<P>, props: P, options: EntryOptions = {}): Promise<unknown> {
     if (!this.attached) return Promise.resolve(undefined);
     const route = '/' + type.name;
@@ -180,9 +180,12 @@ class AppNavigator {
     return this.add(kind, name, render, options);
   }
 
-  /** Closes the top entry (or the given one), whatever it is, except the last page. */
-  pop(result?: unknown, key?: number): boolean {
-    const entry = key === undefined ? this.top : this.stack.find((e) => e.key === key);
+  /**
+   * Closes the entry with this key, whatever it is, except the last page; it settles with `result`. A key
+   * no longer on the stack closes nothing. A view closes its own entry through `useEntry().close`.
+   */
+  closeEntry(key: number, result?: unknown): boolean {
+    const entry = this.stack.find((e) => e.key === key);
     if (!entry || !this.canRemove(entry)) return false;
     this.remove(entry, result);
     return true;
@@ -210,7 +213,7 @@ class AppNavigator {
 
   /**
    * A page claims the user's back while it is on top: the system back, the browser's back and `back()`
-   * run `handler` instead of popping it (a leave dialog, a quiz asking to quit). `pop` still closes it.
+   * run `handler` instead of popping it (a leave dialog, a quiz asking to quit). `closeEntry` still closes it.
    * Returns the release function.
    */
   handleBackFor(entryKey: number, handler: () => void): () => void {

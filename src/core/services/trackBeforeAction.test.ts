@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeClockDelay } from '../../test/fakeClock';
 import { logger } from '../utils/logger';
 import { trackBeforeAction } from './trackBeforeAction';
 
@@ -14,7 +15,7 @@ describe('trackBeforeAction', () => {
   it('runs the calls in their order, each awaited', async () => {
     const order: string[] = [];
     const done = trackBeforeAction([
-      () => new Promise<void>((r) => setTimeout(() => r(order.push('event') as never), 100)),
+      () => fakeClockDelay(100).then(() => void order.push('event')),
       () => order.push('screen'),
     ]);
     await vi.advanceTimersByTimeAsync(100);

@@ -56,7 +56,7 @@ export function showCountryModal(): void {
   });
   const holder: { key?: number } = {};
   void navigator.open('sheet', 'countrySheet', () => (
-    <CountrySheet onApply={() => holder.key !== undefined && navigator.pop(undefined, holder.key)} />
+    <CountrySheet onApply={() => holder.key !== undefined && navigator.closeEntry(holder.key)} />
   ));
   holder.key = navigator.top?.name === 'countrySheet' ? navigator.top.key : undefined;
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { RegsiterPage } from '../../app/pages';
 import { UserController } from '../../controllers/UserController';
 import { changeScreen, changeScreenReplacement } from '../../core/navigation/helpers';
+import { black, translucent } from '../../core/constants/style';
 import { navigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
@@ -35,7 +36,7 @@ export function showConfidentiality(): void {
   let key: number | undefined;
   const accept = () => {
     platform.productAnalytics.capture('confidentiality_modal_accepted', countryProperty());
-    if (key !== undefined) navigator.pop(undefined, key);
+    if (key !== undefined) navigator.closeEntry(key);
     runInBackground('consent', () => user.storage.write(StorageKeys.confidentiality, true));
   };
   const refuse = () => {
@@ -44,7 +45,7 @@ export function showConfidentiality(): void {
   void navigator.open('sheet', CONSENT_SHEET, () => <ConsentSheet onAccept={accept} onRefuse={refuse} />, {
     barrierDismissible: false,
     refuseBack: true,
-    barrierColor: 'rgba(0, 0, 0, 0.8)',
+    barrierColor: translucent(black, 0.8),
   });
   const top = navigator.top;
   if (top?.name === CONSENT_SHEET) key = top.key;

@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { navigator } from '../../core/navigation/navigator';
 import { useEntry } from '../../core/navigation/NavigatorHost';
 import { Base } from '../../widgets/Base';
 import { StepOne } from './StepOne';
@@ -8,7 +7,7 @@ import styles from './RegsiterPage.module.css';
 
 /** The phone sign-in: the number step, then the code step, moved only by their own buttons. */
 export default function RegsiterPage() {
-  const entryKey = useEntry()?.key;
+  const entry = useEntry();
   const [step, setStep] = useState(0);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -28,7 +27,7 @@ export default function RegsiterPage() {
                 setStep(1);
               }}
               onBack={() => {
-                if (entryKey !== undefined) navigator.pop(undefined, entryKey);
+                entry?.close();
               }}
             />
           </section>

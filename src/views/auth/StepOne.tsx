@@ -5,14 +5,10 @@ import { runInBackground } from '../../core/utils/background';
 import logo from '../../assets/images/icon_no_bg_rec.svg';
 import { showCountryModal } from './CountrySheet';
 import { phoneInput } from './phoneNumber';
-import { useStepOne } from './useStepOne';
+import { useStepOne, type StepOneInput } from './useStepOne';
 import styles from './RegsiterPage.module.css';
 
-export interface StepOneProps {
-  phone: string;
-  onPhoneChange: (phone: string) => void;
-  /** Moves the pager to the code step. */
-  onCodeSent: () => void;
+export interface StepOneProps extends StepOneInput {
   /** Closes the phone sign-in page. */
   onBack: () => void;
 }

@@ -10,6 +10,7 @@ import { keyValueStore } from '../../core/storage/keyValueStore';
 import { loader } from '../../core/ui/loader';
 import { controllers } from '../../test/controllers';
 import { setupFakeBackend } from '../../test/backendHarness';
+import { nextTurn } from '../../test/nextTurn';
 import { stackNames, topProps } from '../../test/serviceHarness';
 import { StepTwo } from './StepTwo';
 
@@ -20,10 +21,7 @@ function Harness() {
   return <StepTwo code={code} onCodeChange={setCode} onBack={() => undefined} />;
 }
 
-const realTimeout = globalThis.setTimeout;
-const pause = (ms: number) => new Promise((resolve) => realTimeout(resolve, ms));
-
-/** Waits in real time (the backend answers over HTTP) while the fake clock runs fast beside it. */
+/** Moves the fake clock on until `check` holds, letting the backend answer every request in between. */
 async function until(check: () => unknown): Promise<void> {
   for (let i = 0; i < 200; i++) {
     try {
@@ -32,7 +30,8 @@ async function until(check: () => unknown): Promise<void> {
     } catch {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(250);
-        await pause(10);
+        await h.idle();
+        await nextTurn();
       });
     }
   }

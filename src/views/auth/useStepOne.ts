@@ -9,13 +9,19 @@ import { platform } from '../../platform';
 import { countryCode } from './CountrySheet';
 import { otpOperations } from './otpOperations';
 import { phoneInput, phoneRules, validatePhone } from './phoneNumber';
-import type { StepOneProps } from './StepOne';
+
+export interface StepOneInput {
+  phone: string;
+  onPhoneChange: (phone: string) => void;
+  /** Moves the pager to the code step. */
+  onCodeSent: () => void;
+}
 
 /**
  * The number step's state and its submit: the country's length and code apply to what was typed; a valid number
  * asks for the code, and a sent code moves the pager on and loads the app's reference lists.
  */
-export function useStepOne({ phone, onPhoneChange, onCodeSent }: Omit<StepOneProps, 'onBack'>) {
+export function useStepOne({ phone, onPhoneChange, onCodeSent }: StepOneInput) {
   const user = registry.find(UserController);
   const [error, setError] = useState<string | undefined>(undefined);
   const input = useRef<HTMLInputElement>(null);

@@ -5,7 +5,6 @@ import { OrderPaymentPage } from '../../app/pages';
 import { BasketController } from '../../controllers/BasketController';
 import { UserController } from '../../controllers/UserController';
 import { changeScreen } from '../../core/navigation/helpers';
-import { navigator } from '../../core/navigation/navigator';
 import { useEntry } from '../../core/navigation/NavigatorHost';
 import { useController } from '../../core/useController';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
@@ -64,7 +63,7 @@ const DetailBasket = observer(function DetailBasket() {
       return;
     }
     basket.removeItemFromBasket(line);
-    if (basket.items.length === 0) navigator.pop(undefined, entry?.key);
+    if (basket.items.length === 0) entry?.close();
   };
 
   const goOn = usePress(async () => {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { SettingController } from '../../controllers/SettingController';
 import { TypePartnerController } from '../../controllers/TypePartnerController';
 import { navigator } from '../../core/navigation/navigator';
+import { useEntry } from '../../core/navigation/NavigatorHost';
 import { useController } from '../../core/useController';
 import { runInBackground } from '../../core/utils/background';
 import type { Country, Partner } from '../../data/models';
@@ -20,26 +21,27 @@ import type { PartnerPageState } from './partnerStart';
 import { usePartnerPage } from './usePartnerPage';
 import styles from './DetailPartnerPage.module.css';
 import shared from './basketPages.module.css';
-
-export interface DetailPartnerPageProps {
-  partner?: Partner;
-  partnerId?: string;
-}
+import type { DetailPartnerPageProps } from '../../app/pages';
 
 const DELIVERY_INFO_TEXT =
   'Les frais de livraison sont calculés en fonction de :\n\n• La distance entre vous et le commerçant\n• Le temps estimé de livraison\n• La zone de livraison\n\nCes frais peuvent varier en fonction du trafic et des conditions météorologiques.';
 
+function DeliveryInfoDialog() {
+  const entry = useEntry();
+  return (
+    <div className={styles.infoDialog} role="dialog">
+      <h2>Information sur les frais de livraison</h2>
+      <p>{DELIVERY_INFO_TEXT}</p>
+      <button type="button" onClick={() => entry?.close()}>
+        Compris
+      </button>
+    </div>
+  );
+}
+
 function openDeliveryInfo(): void {
   runInBackground('delivery fee information', () =>
-    navigator.open('dialog', 'DeliveryInfo', () => (
-      <div className={styles.infoDialog} role="dialog">
-        <h2>Information sur les frais de livraison</h2>
-        <p>{DELIVERY_INFO_TEXT}</p>
-        <button type="button" onClick={() => navigator.pop()}>
-          Compris
-        </button>
-      </div>
-    )),
+    navigator.open('dialog', 'DeliveryInfo', () => <DeliveryInfoDialog />),
   );
 }
 

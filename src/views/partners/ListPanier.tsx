@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { DetailBasket } from '../../app/pages';
+import { DetailBasket, type ListPanierProps } from '../../app/pages';
 import { BasketController } from '../../controllers/BasketController';
 import { UserController } from '../../controllers/UserController';
 import { primary } from '../../core/constants/style';
@@ -8,7 +8,6 @@ import { changeScreen } from '../../core/navigation/helpers';
 import { useController } from '../../core/useController';
 import { showAlertSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
-import type { Panier, Partner } from '../../data/models';
 import { platform } from '../../platform';
 import { amountText } from '../../widgets/amount';
 import { ArrowRightIcon } from '../../widgets/icons';
@@ -16,13 +15,6 @@ import { WidgetPanierItem } from '../../widgets/WidgetPanierItem';
 import { askSignInToOrder, deliveryKnown, DISTANCE_TEXT } from './usePartnerPage';
 import styles from './ListPanier.module.css';
 import shared from './basketPages.module.css';
-
-export interface ListPanierProps {
-  paniers: Panier[];
-  partner: Partner;
-  /** The fee as it stood when the list was opened; the list works on it. */
-  deliveryPrice: number;
-}
 
 /** "Continuer": signed in and with a fee to deliver at, on to the basket page. */
 async function handleContinue(

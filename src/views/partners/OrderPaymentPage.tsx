@@ -41,7 +41,7 @@ function appScreens(state: () => CheckoutState): CheckoutScreens {
         type: 'error',
         title: 'Erreur',
         message,
-        onPressed: () => navigator.pop(),
+        onPressed: (closePage) => closePage(),
       }),
     showOrderPlaced: (message) =>
       void changeScreen(AlertPage, {

@@ -9,7 +9,6 @@ import { UserController } from '../../controllers/UserController';
 import { SHORT_SNACKBAR_MS } from '../../core/constants/durations';
 import { grey, primary, secondary } from '../../core/constants/style';
 import { changeScreen } from '../../core/navigation/helpers';
-import { navigator } from '../../core/navigation/navigator';
 import { useEntry } from '../../core/navigation/NavigatorHost';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
 import type { ControllerLookup } from '../../core/registry';
@@ -97,7 +96,7 @@ export function usePartnerPage(props: { partner?: Partner; partnerId?: string })
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const close = () => navigator.pop(undefined, entry?.key);
+  const close = () => entry?.close();
 
   const destroyBag = (lines: number) => {
     const partner = state.partner;

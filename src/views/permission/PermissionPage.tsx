@@ -4,7 +4,7 @@ import { PartnerController } from '../../controllers/PartnerController';
 import { Loader } from '../../core/constants/Loader';
 import { changeScreen } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
-import { useEntry } from '../../core/navigation/NavigatorHost';
+import { useEntry, type EntryInfo } from '../../core/navigation/NavigatorHost';
 import { registry } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
 import { bottomSnackbar } from '../../core/ui/snackbars';
@@ -69,12 +69,12 @@ function openLoadingDialog(): number | undefined {
 }
 
 /** "Autoriser" and what the page shows of it: the loading dialog, its closing, the failure snackbar. */
-function usePermissionFlow(pageKey: number | undefined): () => void {
+function usePermissionFlow(closePage: EntryInfo['close'] | undefined): () => void {
   const [state] = useState(() => new PermissionFlowState());
   useEffect(() => {
     let dialogKey: number | undefined;
     const closeDialog = () => {
-      if (dialogKey !== undefined) navigator.pop(undefined, dialogKey);
+      if (dialogKey !== undefined) navigator.closeEntry(dialogKey);
       dialogKey = undefined;
     };
     const stops = [
@@ -87,7 +87,7 @@ function usePermissionFlow(pageKey: number | undefined): () => void {
       ),
       reaction(
         () => state.done,
-        (done) => done && pageKey !== undefined && navigator.pop(undefined, pageKey),
+        (done) => done && closePage?.(),
       ),
       reaction(
         () => state.failures,
@@ -102,13 +102,13 @@ function usePermissionFlow(pageKey: number | undefined): () => void {
       for (const stop of stops) stop();
       closeDialog();
     };
-  }, [state, pageKey]);
+  }, [state, closePage]);
   return () => runInBackground('location permission', () => processing(permissionCollaborators(), state));
 }
 
 /** Why the app needs the position; "Autoriser" asks for it, "Plus tard" picks a place on the map. */
 export default function PermissionPage() {
-  const allow = usePermissionFlow(useEntry()?.key);
+  const allow = usePermissionFlow(useEntry()?.close);
 
   const onLater = () => later(() => changeScreen(SetPosition, { userPosition: true }));
 

@@ -93,7 +93,7 @@ export function backToTabShell(): void {
     changeScreenReplacement('tab');
     return;
   }
-  for (const entry of stack.slice(index + 1).reverse()) navigator.pop(undefined, entry.key);
+  for (const entry of stack.slice(index + 1).reverse()) navigator.closeEntry(entry.key);
 }
 
 /** "Plus tard": the map position page, then back to the tab shell once it closes, chosen or not. */

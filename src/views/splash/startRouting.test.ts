@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../core/http/types';
 import type { PushMessage } from '../../platform';
+import { fakeClockDelay } from '../../test/fakeClock';
 import { runSplashStart, UserFetchFailed, type SplashDeps } from './startRouting';
 
 type UserOutcome = 'user' | 'none' | 'throws' | 'login' | 'fetchFailed';
@@ -57,7 +58,7 @@ function fakeDeps(inputs: Inputs) {
     loadSettings: async () => {
       const mode = inputs.settings ?? 'ok';
       if (mode === 'hangs') return new Promise(() => undefined);
-      await new Promise((r) => setTimeout(r, mode === 'slow' ? 800 : 50));
+      await fakeClockDelay(mode === 'slow' ? 800 : 50);
       if (mode === 'fails') throw new Error('settings down');
       state.settings = true;
     },

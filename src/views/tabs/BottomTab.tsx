@@ -14,7 +14,7 @@ import { CustomerMessagingService } from '../../core/services/CustomerMessagingS
 import { richTopSnackbar, snackbarButton } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { logger } from '../../core/utils/logger';
-import { permission } from '../../core/utils/permission';
+import { permission } from '../../flows/permission';
 import { platform } from '../../platform';
 import { HomeIcon, ListIcon, ShoppingBagIcon, UserIcon } from '../../widgets/icons';
 import { TourHost } from '../../widgets/tour/TourHost';

@@ -31,6 +31,6 @@ export function showShellTab(index: number): void {
     changeScreenReplacement('tab');
     return;
   }
-  for (const entry of stack.slice(at + 1).reverse()) navigator.pop(undefined, entry.key);
+  for (const entry of stack.slice(at + 1).reverse()) navigator.closeEntry(entry.key);
   shells.get(shell.key)?.(index);
 }

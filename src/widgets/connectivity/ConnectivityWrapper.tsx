@@ -69,7 +69,7 @@ export class ConnectivityWrapperState {
   /** Closes the dialog (by its own handle, so a waiting snackbar is left alone) and reloads. */
   async retry(): Promise<void> {
     if (!(await checkConnexion())) return;
-    if (this.dialogKey !== undefined) navigator.pop(undefined, this.dialogKey);
+    if (this.dialogKey !== undefined) navigator.closeEntry(this.dialogKey);
     this.dialogKey = undefined;
     this.setDialogShown(false);
     await this.handleReconnection();

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { navigator } from '../../core/navigation/navigator';
 import { useEntry } from '../../core/navigation/NavigatorHost';
 import { logger } from '../../core/utils/logger';
 import { HtmlContent } from '../HtmlContent';
@@ -26,7 +25,7 @@ export default function ModalInfo({ data }: ModalInfoProps) {
 
   if (slides.length === 0) return null;
   const last = slides.length - 1;
-  const close = () => navigator.pop(undefined, entry?.key);
+  const close = () => entry?.close();
 
   return (
     <div className={styles.sheet} data-index={index} data-testid="modal-info">

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Loader } from '../../../core/constants/Loader';
 import { back } from '../../../core/navigation/helpers';
-import { navigator } from '../../../core/navigation/navigator';
 import { useEntry } from '../../../core/navigation/NavigatorHost';
 import { useBackHandler } from '../../../core/navigation/useBackHandler';
 import { errorText } from '../../../core/utils/logger';
@@ -80,7 +79,7 @@ export function MapPositionPicker({
   // The suggestion panel goes in the same step as the page.
   useBackHandler(() => {
     bar.clearOverlay();
-    if (entry) navigator.pop(undefined, entry.key);
+    entry?.close();
   });
 
   if (prepared === undefined) {

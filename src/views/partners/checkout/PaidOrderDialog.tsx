@@ -20,7 +20,7 @@ function PaidOrderDialog({
   supportPhone: string | undefined;
 }) {
   const entry = useEntry();
-  const close = (retry: boolean) => navigator.pop(retry, entry?.key);
+  const close = (retry: boolean) => entry?.close(retry);
   return (
     <div className={styles.dialog} data-testid="paid-order-dialog">
       <h2 className={styles.dialogTitle}>Paiement reçu</h2>

@@ -16,7 +16,7 @@ function LogoutDialog() {
   const user = useController(UserController);
   const payments = useController(PaymentController);
   const [waiting] = useState(() => user.hasUser && payments.findPaidOrder(user.userId) !== undefined);
-  const close = (confirmed: boolean) => navigator.pop(confirmed, entry?.key);
+  const close = (confirmed: boolean) => entry?.close(confirmed);
   return (
     <div className={styles.dialog} role="dialog" aria-label="Déconnexion">
       <h2 className={styles.title}>Déconnexion</h2>

@@ -60,12 +60,7 @@ export const PromoCodeSheet = observer(function PromoCodeSheet() {
       <div className={styles.header}>
         <LineIcon glyph={LineGlyph.tags} className={styles.tagIcon} />
         <h2>Mes codes promo</h2>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="Fermer"
-          onClick={() => navigator.pop(undefined, entry?.key)}
-        >
+        <button type="button" className={styles.close} aria-label="Fermer" onClick={() => entry?.close()}>
           <LineIcon glyph={LineGlyph.times} />
         </button>
       </div>

@@ -15,7 +15,7 @@ import { readUser } from '../../../data/models';
 import type { Json } from '../../../../fake-backend/state';
 import { setupFakeBackend } from '../../../test/backendHarness';
 import { registerHomeControllers } from '../../../test/homeControllers';
-import { stackNames } from '../../../test/serviceHarness';
+import { closeTop, stackNames } from '../../../test/serviceHarness';
 import { TourHost } from '../../../widgets/tour/TourHost';
 import IndexHomePage from './IndexHomePage';
 
@@ -129,7 +129,7 @@ describe('home tab frame', () => {
     await showHome();
     await userEvent.click(screen.getByTestId('stories-button'));
     await vi.waitFor(() => expect(stackNames()).toContain('page:/StoryViewPage'));
-    act(() => void navigator.pop());
+    act(() => void closeTop());
     // Without a membership the banner leads to the loyalty programme page.
     const banner = screen.getByTestId('card-banner');
     expect(banner.textContent).toBe('Demander une carte MOVRI et profitez de nos offres exceptionnelles.');

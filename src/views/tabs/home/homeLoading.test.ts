@@ -12,7 +12,7 @@ import { keyValueStore } from '../../../core/storage/keyValueStore';
 import { readUser } from '../../../data/models';
 import { setupFakeBackend } from '../../../test/backendHarness';
 import { registerHomeControllers } from '../../../test/homeControllers';
-import { stackNames } from '../../../test/serviceHarness';
+import { closeTop, stackNames } from '../../../test/serviceHarness';
 import { HomeLoading, homeCollaborators } from './homeLoading';
 
 const h = setupFakeBackend();
@@ -212,7 +212,7 @@ describe('home loading', () => {
       user().position = { latitude: 5.32, longitude: -4.02 };
       user().hasLocation = true;
     });
-    navigator.pop();
+    closeTop();
     await done;
     const [request] = await partnerLoads();
     expect(request?.query).toMatchObject({ latitude: '5.32', longitude: '-4.02' });

@@ -48,14 +48,14 @@ export const ProductDetailsSheet = observer(function ProductDetailsSheet({
       return;
     }
     for (let i = 0; i < quantity; i++) cartController.addItem(current);
-    navigator.pop(undefined, entry?.key);
+    entry?.close();
   };
   const { pressed, press } = usePress(add);
 
   const gone = product === undefined;
   useEffect(() => {
     // A reload without this product: the sheet has nothing left to show.
-    if (gone) navigator.pop(undefined, entry?.key);
+    if (gone) entry?.close();
   }, [gone, entry]);
   if (product === undefined) return null;
 

@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
 import { definePage } from '../../../core/navigation/pageType';
-import type { ProviderCheckoutPageProps } from '../../../widgets/ProviderCheckoutPage';
+import type { ProviderCheckoutPageProps } from '../../../app/pages';
+import { closeTop } from '../../../test/serviceHarness';
 import { openSubscriptionCheckout } from './subscriptionCheckout';
 import type { ProviderCheckoutOutcome } from './subscriptionPayment';
 
@@ -64,7 +65,7 @@ describe('the subscription on the provider checkout page', () => {
       },
       { kind: 'error' },
     ],
-    ['the page left without either', () => navigator.pop(), { kind: 'closed' }],
+    ['the page left without either', () => closeTop(), { kind: 'closed' }],
   ])('settles on the first of: %s', async (_, act, expected) => {
     const outcome = openSubscriptionCheckout(request);
     act(providerPage());

@@ -9,10 +9,7 @@ import { NetworkImage } from '../../../widgets/NetworkImage';
 import { tint } from './StatusChip';
 import { formatDate, mapItems, mapText, mapValue, marketplaceStatus } from './orderTexts';
 import styles from './detail.module.css';
-
-export interface DetailMarketplaceOrderProps {
-  order: Answer;
-}
+import type { DetailMarketplaceOrderProps } from '../../../app/pages';
 
 /** A value written as text for the analytics, "unknown" when absent. */
 function asText(value: unknown): string {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { DetailPartnerPage, QrCodePage, ReviewWidget } from '../../../app/pages';
+import { DetailPartnerPage, QrCodePage, ReviewWidget, type DetailOrderProps } from '../../../app/pages';
 import { OrderController } from '../../../controllers/OrderController';
 import { SettingController } from '../../../controllers/SettingController';
 import { UserController } from '../../../controllers/UserController';
@@ -14,8 +14,7 @@ import {
   changeScreenModal,
   changeScreenForResult,
 } from '../../../core/navigation/helpers';
-import { navigator } from '../../../core/navigation/navigator';
-import { useEntry } from '../../../core/navigation/NavigatorHost';
+import { useEntry, type EntryInfo } from '../../../core/navigation/NavigatorHost';
 import { registry } from '../../../core/registry';
 import { CustomerMessagingService } from '../../../core/services/CustomerMessagingService';
 import { trackBeforeAction } from '../../../core/services/trackBeforeAction';
@@ -48,10 +47,8 @@ import { QrPlaceholder } from './QrCodePage';
 import { tint } from './StatusChip';
 import styles from './detail.module.css';
 
-export interface DetailOrderProps {
-  order?: Order;
-  orderCode?: string;
-}
+/** Closes this page's own entry (absent outside the navigator). */
+type ClosePage = EntryInfo['close'] | undefined;
 
 const settingText = (key: string): string | undefined => {
   const value = registry.find(SettingController).settings[key];
@@ -59,11 +56,11 @@ const settingText = (key: string): string | undefined => {
 };
 
 /** Cancels the shown order once the user has confirmed, leaving the page first. */
-async function cancelOrder(order: Order, pageKey: number | undefined): Promise<void> {
+async function cancelOrder(order: Order, closePage: ClosePage): Promise<void> {
   const orders = registry.find(OrderController);
   const user = registry.find(UserController);
   // The page closes by its own entry: the generic back would close a waiting snackbar instead.
-  if (pageKey !== undefined) navigator.pop(undefined, pageKey);
+  closePage?.();
   const handle = loader.show();
   try {
     await trackBeforeAction([
@@ -87,7 +84,7 @@ async function cancelOrder(order: Order, pageKey: number | undefined): Promise<v
 }
 
 /** Opens the order's review; the order page closes itself once the review page has closed. */
-async function rateOrder(order: Order, pageKey: number | undefined): Promise<void> {
+async function rateOrder(order: Order, closePage: ClosePage): Promise<void> {
   const handle = loader.show();
   try {
     const review =
@@ -97,7 +94,7 @@ async function rateOrder(order: Order, pageKey: number | undefined): Promise<voi
     const closed = changeScreenForResult(ReviewWidget, { review, order: shownOrder });
     loader.hide(handle);
     await closed;
-    if (pageKey !== undefined) navigator.pop(undefined, pageKey);
+    closePage?.();
   } catch (error) {
     logger.debug('Erreur lors de la récupération de la review: ' + errorText(error));
   } finally {
@@ -130,7 +127,7 @@ async function contactSupport(order: Order): Promise<void> {
 const DetailOrder = observer(function DetailOrder(props: DetailOrderProps) {
   const [order, setOrder] = useState<Order>({});
   const [qr, setQr] = useState<QrMatrix | undefined>(undefined);
-  const pageKey = useEntry()?.key;
+  const closePage = useEntry()?.close;
   const given = useRef(props);
   useEffect(() => {
     let live = true;
@@ -150,9 +147,9 @@ const DetailOrder = observer(function DetailOrder(props: DetailOrderProps) {
             show: (o) => live && setOrder(o),
             showQr: (m) => live && setQr(m),
             leave: () => {
-              if (left || pageKey === undefined) return;
+              if (left || closePage === undefined) return;
               left = true;
-              navigator.pop(undefined, pageKey);
+              closePage();
             },
           },
         ),
@@ -162,7 +159,7 @@ const DetailOrder = observer(function DetailOrder(props: DetailOrderProps) {
       live = false;
       clearTimeout(timer);
     };
-  }, [pageKey]);
+  }, [closePage]);
 
   if (order._id === undefined) {
     return (
@@ -171,7 +168,7 @@ const DetailOrder = observer(function DetailOrder(props: DetailOrderProps) {
       </div>
     );
   }
-  return <OrderView order={order} qr={qr} pageKey={pageKey} />;
+  return <OrderView order={order} qr={qr} closePage={closePage} />;
 });
 
 export default DetailOrder;
@@ -179,11 +176,11 @@ export default DetailOrder;
 function OrderView({
   order,
   qr,
-  pageKey,
+  closePage,
 }: {
   order: Order;
   qr: QrMatrix | undefined;
-  pageKey: number | undefined;
+  closePage: ClosePage;
 }) {
   const partner = order.partner;
   const incognito = partner?.incognito === true;
@@ -202,7 +199,7 @@ function OrderView({
       },
       { dismissible: true },
     );
-    if (confirmed) await cancelOrder(order, pageKey);
+    if (confirmed) await cancelOrder(order, closePage);
   };
   return (
     <div className={styles.page} data-testid="order-page">
@@ -346,7 +343,7 @@ function OrderView({
           <button
             type="button"
             className={styles.action}
-            onClick={() => runInBackground('rate', () => rateOrder(order, pageKey))}
+            onClick={() => runInBackground('rate', () => rateOrder(order, closePage))}
           >
             <span aria-hidden="true">★ </span>
             Noter cette commande

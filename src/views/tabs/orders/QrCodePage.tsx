@@ -1,13 +1,9 @@
 import { primary } from '../../../core/constants/style';
 import { back } from '../../../core/navigation/helpers';
-import type { QrMatrix } from '../../../platform';
 import { QrCodeView } from '../../../widgets/QrCodeView';
 import { GLYPH, LineGlyph } from '../../../widgets/lineGlyphs';
 import styles from './detail.module.css';
-
-export interface QrCodePageProps {
-  matrix: QrMatrix | undefined;
-}
+import type { QrCodePageProps } from '../../../app/pages';
 
 /** The order's QR code, full screen, for the partner to scan. */
 export default function QrCodePage({ matrix }: QrCodePageProps) {

@@ -2,21 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ReviewController } from '../../../controllers/ReviewController';
 import { amber, starOff } from '../../../core/constants/style';
 import { back } from '../../../core/navigation/helpers';
-import { navigator } from '../../../core/navigation/navigator';
 import { useEntry } from '../../../core/navigation/NavigatorHost';
 import { registry } from '../../../core/registry';
 import { runInBackground } from '../../../core/utils/background';
 import { logger } from '../../../core/utils/logger';
-import type { Review } from '../../../data/models';
 import { LordIcon, useLordIcon } from '../../../widgets/LordIcon';
-import { canSendReview, isDelivered, reviewBody, reviewOrder, type ReviewOrder } from './orderTexts';
+import { canSendReview, isDelivered, reviewBody, reviewOrder } from './orderTexts';
 import styles from './review.module.css';
-
-export interface ReviewWidgetProps {
-  review: Review;
-  /** The order to show when the review's "commande" is not the order record. */
-  order?: ReviewOrder;
-}
+import type { ReviewWidgetProps } from '../../../app/pages';
 
 function Stars({ label, value, onChange }: { label: string; value: number; onChange: (n: number) => void }) {
   return (
@@ -46,7 +39,7 @@ export default function ReviewWidget({ review, order }: ReviewWidgetProps) {
   const [noteDelivery, setNoteDelivery] = useState(0);
   const [message, setMessage] = useState('');
   const sending = useRef(false);
-  const entryKey = useEntry()?.key;
+  const entry = useEntry();
   const icon = useLordIcon('feedback');
 
   useEffect(() => {
@@ -58,14 +51,14 @@ export default function ReviewWidget({ review, order }: ReviewWidgetProps) {
   }, [review._id]);
 
   const send = async () => {
-    // A second tap while the first send runs would pop a second time.
+    // A second tap while the first send runs would close a second time.
     if (sending.current || review._id === undefined) return;
     sending.current = true;
     try {
       await registry
         .find(ReviewController)
         .sendNote(review._id, reviewBody(note, message, delivered, noteDelivery));
-      navigator.pop(undefined, entryKey);
+      entry?.close();
     } catch (error) {
       // No answer at all: the page stays with what the user entered, to send again.
       logger.failure('Sending the review', error);

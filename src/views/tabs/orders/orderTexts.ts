@@ -1,3 +1,4 @@
+import type { ReviewOrder } from '../../../app/pages';
 import {
   green,
   materialBlue,
@@ -174,12 +175,6 @@ export function supportMessage(order: Order): string {
 /** The click-to-chat link: base address, support phone, "?text=" and the encoded message. */
 export function supportLink(base: string, supportPhone: string, message: string): string {
   return `${base}${supportPhone}?text=${encodeURIComponent(message)}`;
-}
-
-/** The order a review is about, when its "commande" is the order record. */
-export interface ReviewOrder {
-  code: string;
-  status: string;
 }
 
 export function reviewOrder(review: Review): ReviewOrder | undefined {

@@ -4,13 +4,10 @@ import { UserController } from '../../../../controllers/UserController';
 import { useController } from '../../../../core/useController';
 import { HomeIcon, LocationIcon } from '../../../../widgets/icons';
 import { BuildingIcon, NoteIcon, TagIcon } from '../../../../widgets/placeIcons';
-import { creationBody, typeLabel, validatePhone, type AdresseCreationData } from './adresseForm';
+import { creationBody, typeLabel, validatePhone } from './adresseForm';
 import { AdresseHeader, FadeIn } from './adresseViews';
 import styles from './adresse.module.css';
-
-export interface AddMoreAdresseInfosProps {
-  data: AdresseCreationData;
-}
+import type { AddMoreAdresseInfosProps } from '../../../../app/pages';
 
 function SummaryRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (

@@ -23,7 +23,7 @@ function DeleteSheet() {
   const entry = useEntry();
   return (
     <div className={styles.sheet} data-testid="adresse-sheet">
-      <button type="button" className={styles.sheetEntry} onClick={() => navigator.pop(DELETE, entry?.key)}>
+      <button type="button" className={styles.sheetEntry} onClick={() => entry?.close(DELETE)}>
         <TrashIcon />
         Supprimer l&apos;adresse
       </button>

@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { AdresseController } from '../../../../controllers/AdresseController';
 import { PartnerController } from '../../../../controllers/PartnerController';
 import { UserController } from '../../../../controllers/UserController';
-import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
 import { registry } from '../../../../core/registry';
 import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
@@ -11,10 +10,7 @@ import { MapPositionPicker } from '../../../modules/mapPlacePicker/MapPositionPi
 import { normalisedPosition } from '../../../modules/mapPlacePicker/PositionPickerModel';
 import styles from './SetPosition.module.css';
 import { applyPickedPlace, type SetPositionCollaborators } from './setPositionPick';
-
-export interface SetPositionProps {
-  userPosition?: boolean;
-}
+import type { SetPositionProps } from '../../../../app/pages';
 
 /** The map position page: a pick becomes the user's position or the address being created. */
 export default function SetPosition({ userPosition = false }: SetPositionProps) {
@@ -37,7 +33,7 @@ export default function SetPosition({ userPosition = false }: SetPositionProps) 
           initialTarget={initialTarget}
           onPick={(place) => {
             applyPickedPlace(place, userPosition, collaborators);
-            if (entry) navigator.pop(undefined, entry.key);
+            entry?.close();
           }}
         />
       </div>

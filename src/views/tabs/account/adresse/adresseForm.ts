@@ -1,21 +1,12 @@
-import { writeAdresseLocation, type Adresse, type JsonObject } from '../../../../data/models';
+import type { AdresseCreationData } from '../../../../app/pages';
+import { writeAdresseLocation, type Adresse } from '../../../../data/models';
 
-export type AdresseType = 'home' | 'work';
+export type AdresseType = AdresseCreationData['type'];
 
 export const ADDRESS_TYPES: readonly { value: AdresseType; label: string }[] = [
   { value: 'home', label: 'Domicile' },
   { value: 'work', label: 'Bureau' },
 ];
-
-/** What the first creation page hands to the second, in the backend's key order. */
-export interface AdresseCreationData {
-  name: string;
-  address: string;
-  complement: string;
-  type: AdresseType;
-  location: JsonObject | null;
-  formatted_address: string;
-}
 
 export interface CreationFields {
   name: string;

@@ -11,7 +11,7 @@ function BirthDateSheet({ last }: { last: Date }) {
   const [parts, setParts] = useState<DayParts>(() => clampDay(partsOf(new Date()), last));
   const choices = wheelChoices(parts, last);
   const change = (changes: Partial<DayParts>) => setParts((p) => clampDay({ ...p, ...changes }, last));
-  const close = (result: Date | undefined) => navigator.pop(result, entry?.key);
+  const close = (result: Date | undefined) => entry?.close(result);
   return (
     <div className={styles.dateSheet} data-testid="birth-date-picker">
       <div className={styles.dateActions}>

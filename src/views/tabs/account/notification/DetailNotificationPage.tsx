@@ -9,10 +9,7 @@ import htmlStyles from '../../../../widgets/HtmlContent.module.css';
 import { NetworkImage } from '../../../../widgets/NetworkImage';
 import { PageBar } from '../widgets/PageBar';
 import styles from './notification.module.css';
-
-export interface DetailNotificationPageProps {
-  infoId?: string;
-}
+import type { DetailNotificationPageProps } from '../../../../app/pages';
 
 /** One news article: its title, cover and sanitised body, loaded after the first frame. */
 const DetailNotificationPage = observer(function DetailNotificationPage({

@@ -1,5 +1,5 @@
 import { useState, type SyntheticEvent, type ReactNode } from 'react';
-import { AlertPage } from '../../../../app/pages';
+import { AlertPage, type UpdateInfoPageProps } from '../../../../app/pages';
 import { UserController } from '../../../../controllers/UserController';
 import { red } from '../../../../core/constants/style';
 import { requestErrorInterceptor } from '../../../../core/http/requestErrorInterceptor';
@@ -23,11 +23,6 @@ import {
   type ProfileValues,
 } from './profileForm';
 import styles from './UpdateInfoPage.module.css';
-
-export interface UpdateInfoPageProps {
-  /** Opened by a checkout: the banner says why, and a saved form goes back to that checkout. */
-  fromCheckout?: boolean;
-}
 
 export const UPDATE_REFUSED_TEXT = 'Impossible de modifier vos informations, veuillez réessayer ';
 
@@ -60,7 +55,7 @@ function Field({
 /** "Mise à jour des informations": the user's names, phone and e-mail, filled once when it opens. */
 export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageProps) {
   const user = useController(UserController);
-  const pageKey = useEntry()?.key;
+  const entry = useEntry();
   const [country] = useState(() => user.country);
   const [readOnly] = useState(() => emailReadOnly(user.userInfos));
   const [values, setValues] = useState<ProfileValues>(() => initialValues(user.userInfos, user.country));
@@ -86,8 +81,9 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
       }
       await user.getUserInfo();
       loader.hide(handle);
-      // Popped, not `back()`: with a snackbar up (the checkout's, a refused try's) that would close only it.
-      navigator.pop(undefined, pageKey);
+      // Closed by its entry, not `back()`: with a snackbar up (the checkout's, a refused try's) that would
+      // close only it.
+      entry?.close();
       void changeScreen(AlertPage, {
         type: 'success',
         title: 'Informations',
@@ -95,7 +91,8 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
         onPressed: back,
       });
       // The result page goes again at once: the user lands on the checkout that opened the form.
-      if (fromCheckout) navigator.pop();
+      const shown = navigator.top;
+      if (fromCheckout && shown) navigator.closeEntry(shown.key);
     } catch (error) {
       requestErrorInterceptor(error);
     } finally {

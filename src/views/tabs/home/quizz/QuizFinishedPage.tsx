@@ -1,20 +1,14 @@
 import { useEffect, useState } from 'react';
-import { RankingPage } from '../../../../app/pages';
+import { RankingPage, type QuizFinishedPageProps } from '../../../../app/pages';
 import { QuizzController } from '../../../../controllers/QuizzController';
 import { UserController } from '../../../../controllers/UserController';
 import { changeScreen, changeScreenReplacement } from '../../../../core/navigation/helpers';
 import { useController } from '../../../../core/useController';
 import { runInBackground } from '../../../../core/utils/background';
-import type { Question, Reponses } from '../../../../data/models';
 import { SafeArea } from '../../../../widgets/Base';
 import { CheckIcon, ListIcon } from '../../../../widgets/icons';
 import styles from './QuizResult.module.css';
 import { countCorrect, percentText, scoreBody } from './quizResult';
-
-export interface QuizFinishedPageProps {
-  questions: Question[];
-  answers: ReadonlyMap<number, Reponses>;
-}
 
 /** Posts the score, then fetches the user's record again. */
 async function postScore(

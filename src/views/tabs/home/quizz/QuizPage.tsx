@@ -4,7 +4,7 @@ import { QuizFinishedPage } from '../../../../app/pages';
 import { QuizzController } from '../../../../controllers/QuizzController';
 import { SettingController } from '../../../../controllers/SettingController';
 import { Loader } from '../../../../core/constants/Loader';
-import { primary } from '../../../../core/constants/style';
+import { materialGrey, primary, translucent } from '../../../../core/constants/style';
 import { back, changeScreenReplacingTop } from '../../../../core/navigation/helpers';
 import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
@@ -26,7 +26,7 @@ import { createAudioElementPlayer } from './soundPlayer';
 
 /** The quiz: the questions against a countdown, then the result page in its place. */
 export default function QuizPage() {
-  const entryKey = useEntry()?.key;
+  const closePage = useEntry()?.close;
   const [state, setState] = useState<QuizPageState | undefined>(undefined);
   const quiz = useController(QuizzController);
   const settings = useController(SettingController);
@@ -45,7 +45,7 @@ export default function QuizPage() {
             barrierDismissible: false,
             // The sheet leaves only by its button: a back would leave the countdown paused for good.
             refuseBack: true,
-            barrierColor: 'rgba(158, 158, 158, 0.7)',
+            barrierColor: translucent(materialGrey, 0.7),
           });
         },
         askQuit: () =>
@@ -56,7 +56,7 @@ export default function QuizPage() {
             yes: { label: 'Quitter', color: primary },
           }),
         close: () => {
-          if (entryKey !== undefined) navigator.pop(undefined, entryKey);
+          closePage?.();
         },
         finish: (questions, answers) => changeScreenReplacingTop(QuizFinishedPage, { questions, answers }),
       },
@@ -68,7 +68,7 @@ export default function QuizPage() {
       clearTimeout(timer);
       page.dispose();
     };
-  }, [entryKey, quiz, settings]);
+  }, [closePage, quiz, settings]);
 
   useBackHandler(() => void state?._showQuitConfirmationDialog());
 

@@ -1,4 +1,3 @@
-import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
 import styles from './QuizPage.module.css';
 
@@ -9,11 +8,7 @@ export function RightAnswerSheet({ answer }: { answer: string | undefined }) {
     <div className={styles.sheet} data-testid="quiz-right-answer">
       <p className={styles.sheetLead}>La bonne réponse est :</p>
       {answer === undefined ? null : <p className={styles.sheetAnswer}>{answer}</p>}
-      <button
-        type="button"
-        className={styles.sheetButton}
-        onClick={() => navigator.pop(undefined, entry?.key)}
-      >
+      <button type="button" className={styles.sheetButton} onClick={() => entry?.close()}>
         J&apos;AI COMPRIS
       </button>
     </div>

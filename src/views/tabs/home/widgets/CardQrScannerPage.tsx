@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
 import { errorText, logger } from '../../../../core/utils/logger';
 import { platform, type QrScanSession } from '../../../../platform';
 import { CloseIcon } from '../../../../widgets/icons';
 import styles from './CardQrScannerPage.module.css';
-
-export type CardQrScannerPageProps = Record<string, never>;
 
 type CameraState = 'starting' | 'running' | 'failed';
 
@@ -31,7 +28,7 @@ export default function CardQrScannerPage() {
       if (done.current) return;
       done.current = true;
       void session.current?.stop();
-      navigator.pop(codes, entry.key);
+      entry.close(codes);
     };
     platform.qrScanner
       .start({ video: element, facing: 'back', onCodes: finish })
@@ -73,12 +70,7 @@ export default function CardQrScannerPage() {
         </p>
       ) : null}
       <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.barButton}
-          aria-label="Fermer"
-          onClick={() => entry && navigator.pop(undefined, entry.key)}
-        >
+        <button type="button" className={styles.barButton} aria-label="Fermer" onClick={() => entry?.close()}>
           <CloseIcon />
         </button>
         <span className={styles.spacer} />

@@ -15,7 +15,7 @@ export const CARD_LINK_FAILED_TEXT = 'Une erreur est survenue, veuillez réessay
 /** The member-card activation dialog: "Oui" scans the card, "Non" explains why one is needed. */
 export function CardScanner() {
   const entry = useEntry();
-  const answer = (yes: boolean) => navigator.pop(yes, entry?.key);
+  const answer = (yes: boolean) => entry?.close(yes);
   return (
     <div className={styles.dialog}>
       <p className={styles.question}>Avez-vous reçu votre carte ?</p>

@@ -5,7 +5,6 @@ import { PartnerController } from '../../../../controllers/PartnerController';
 import { readSearchRadius, SettingController } from '../../../../controllers/SettingController';
 import { TypePartnerController } from '../../../../controllers/TypePartnerController';
 import { UserController } from '../../../../controllers/UserController';
-import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
 import { useController } from '../../../../core/useController';
 import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
@@ -49,7 +48,7 @@ export function useFilterSheet() {
     });
 
   const apply = () => {
-    navigator.pop(undefined, entry?.key);
+    entry?.close();
     const { sortBy, partnerType } = filters;
     runInBackground('filtered partners', () => partners.getAll({ sortBy, partnerType }));
     runInBackground('filtered baskets', () => partners.getAllPaniers());

@@ -53,7 +53,7 @@ async function signIn(): Promise<void> {
 /** Answers the dialog or page on top, as its own buttons would. */
 function answerTop(result: unknown): void {
   const entry = top();
-  if (entry) act(() => void navigator.pop(result, entry.key));
+  if (entry) act(() => void navigator.closeEntry(entry.key, result));
 }
 
 const posted = async (path: string) =>

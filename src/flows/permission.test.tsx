@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackbars } from '../ui/snackbar';
-import { materialRed } from '../constants/style';
-import type { PermissionStatus } from '../../platform';
-import { captureLog, setUpServices, type Harness } from '../../test/serviceHarness';
+import { snackbars } from '../core/ui/snackbar';
+import { materialRed } from '../core/constants/style';
+import type { PermissionStatus } from '../platform';
+import { captureLog, setUpServices, type Harness } from '../test/serviceHarness';
 import { permission } from './permission';
 
 let h: Harness;

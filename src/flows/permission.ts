@@ -1,9 +1,12 @@
-import { platform } from '../../platform';
-import { materialRed } from '../constants/style';
-import { richTopSnackbar, snackbarButton } from '../ui/snackbars';
-import { logger } from './logger';
-import { runInBackground } from './background';
-import { SETTINGS_DELAY_MS } from '../constants/durations';
+// The tab shell's notification request (run by its start-up, `views/tabs/tabStartup.ts`, from
+// `views/tabs/BottomTab.tsx`): it asks without explaining; the account page's, with its dialogs, is
+// `permissionNotification.ts`.
+import { platform } from '../platform';
+import { materialRed } from '../core/constants/style';
+import { richTopSnackbar, snackbarButton } from '../core/ui/snackbars';
+import { logger } from '../core/utils/logger';
+import { runInBackground } from '../core/utils/background';
+import { SETTINGS_DELAY_MS } from '../core/constants/durations';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
