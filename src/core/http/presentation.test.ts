@@ -10,7 +10,11 @@ import {
   oopsQuietFailure,
   requestError,
   serverMessage,
+  serverTextsOnly,
+  shortError,
+  showing,
   silent,
+  errorSnackbarOr,
   type Presentation,
 } from './presentation';
 import { RequestError } from './RequestError';
@@ -137,6 +141,61 @@ describe.each<[string, Presentation, Case[]]>([
       ['other', other({}), ['Alerte', FALLBACK, materialRed, 'short']],
       ['failed', failed(offline), ['Alerte', OFFLINE, materialRed, 'short']],
       ['unreadable', unreadable, ['Alerte', UNREADABLE, materialRed, 'short']],
+    ],
+  ],
+  [
+    'showing other and failed',
+    showing(requestError, 'other', 'failed'),
+    [
+      ['other', other({ data: { message: 'Patientez' } }), ['Erreur', 'Patientez', red, 'standard']],
+      ['failed', failed(withMessage), ['Alerte', 'Code inconnu', red, 'standard', 5000]],
+      ['unreadable', unreadable, null],
+    ],
+  ],
+  [
+    'showing other only',
+    showing(oops('Indisponible'), 'other'),
+    [
+      ['other', other({}), ['Erreur', 'Indisponible', red, 'standard']],
+      ['failed', failed(withMessage), null],
+      ['unreadable', unreadable, null],
+    ],
+  ],
+  [
+    'errorSnackbarOr',
+    errorSnackbarOr('Code inconnu'),
+    [
+      ['other', other({ message: 'Expiré' }), ['Erreur', 'Expiré', red, 'standard']],
+      ['failed', failed(offline), ['Erreur', 'Code inconnu', red, 'standard']],
+      ['unreadable', unreadable, ['Alerte', UNREADABLE, red, 'standard', 5000]],
+    ],
+  ],
+  [
+    'shortError',
+    shortError('Impossible'),
+    [
+      ['other', other({ message: 'x' }), null],
+      ['failed', failed(withMessage), ['Erreur', 'Impossible', materialRed, 'short', 3000]],
+      ['unreadable', unreadable, ['Erreur', 'Impossible', materialRed, 'short', 3000]],
+    ],
+  ],
+  [
+    'serverTextsOnly',
+    serverTextsOnly,
+    [
+      [
+        'other with message',
+        other({ message: 'Note en attente' }),
+        ['Erreur', 'Note en attente', red, 'standard', 5000],
+      ],
+      ['other without one', other({}), null],
+      [
+        'failed with a message',
+        failed(withMessage),
+        ['Erreur', 'Code inconnu', themePrimary, 'standard', 5000],
+      ],
+      ['failed without an answer', failed(offline), null],
+      ['unreadable', unreadable, null],
     ],
   ],
 ])('%s', (_name, policy, cases) => {
