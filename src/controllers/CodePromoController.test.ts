@@ -68,7 +68,7 @@ describe('findCodePromo', () => {
     const before = promos.codePromo;
     const handle = loader.show();
     const result = await promos.findCodePromo('X', handle);
-    expect(result).toMatchObject({ kind: 'unreadable', problem: expect.stringContaining('usedByUsers') });
+    expect(result.kind === 'unreadable' && result.problem).toContain('usedByUsers');
     expect(h.snackbars).toMatchObject([{ title: 'Alerte', message: UNREADABLE_TEXT, backgroundColor: red }]);
     expect(loader.visible).toBe(false);
     expect(promos.codePromo).toBe(before);

@@ -79,7 +79,7 @@ describe('sendNote', () => {
   it('a failure without an answer resolves failed, nothing shown, the page kept', async () => {
     await h.override({ method: 'PATCH', path: `${API}/reviews/r1`, drop: true });
     const result = await reviews.sendNote('r1', rating);
-    expect(result).toMatchObject({ kind: 'failed', error: expect.any(RequestError) });
+    expect(result.kind === 'failed' && result.error).toBeInstanceOf(RequestError);
     expect(ratingStays(result)).toBe(true);
     expect(h.snackbars).toHaveLength(0);
     expect(reviews.isLoading).toBe(false);
@@ -99,10 +99,8 @@ describe('updateStatus', () => {
     await h.override({ method: 'PATCH', path: `${API}/reviews/r1`, status: 202, body: 'not json' });
     await expect(reviews.updateStatus('r1')).resolves.toMatchObject({ kind: 'ok', value: undefined });
     await h.override({ method: 'PATCH', path: `${API}/reviews/r2`, status: 500, body: {} });
-    await expect(reviews.updateStatus('r2')).resolves.toMatchObject({
-      kind: 'failed',
-      error: expect.any(RequestError),
-    });
+    const seen = await reviews.updateStatus('r2');
+    expect(seen.kind === 'failed' && seen.error).toBeInstanceOf(RequestError);
     expect(h.snackbars).toHaveLength(0);
     expect(h.logs.some((l) => l.startsWith('review seen failed: '))).toBe(true);
   });

@@ -14,25 +14,26 @@ const textOf = (value: JsonValue | undefined): string | undefined =>
 
 /** What the backend answered to an order: placed when "status" is true; the real-time channel sends it on whole. */
 export interface OrderPlacement {
-  placed: boolean;
+  status: boolean;
   message: string | undefined;
   answer: JsonObject;
 }
 
 export function readOrderPlacement(value: unknown): OrderPlacement {
   const answer = jsonObject(value, 'OrderPlacement');
-  return { placed: answer.status === true, message: textOf(answer.message), answer };
+  return { status: answer.status === true, message: textOf(answer.message), answer };
 }
 
-/** What the backend answered to a payment's result: its "message" and its "data" (null when absent). */
+/** What the backend answered to a payment's result: its "status", "message" and "data" (null when absent). */
 export interface PaymentUpdate {
+  status: boolean;
   message: string | undefined;
   data: JsonValue;
 }
 
 export function readPaymentUpdate(value: unknown): PaymentUpdate {
   const answer = jsonObject(value, 'PaymentUpdate');
-  return { message: textOf(answer.message), data: answer.data ?? null };
+  return { status: answer.status === true, message: textOf(answer.message), data: answer.data ?? null };
 }
 
 /** A marketplace order as the backend sent it; its pages read the fields they show leniently. */
