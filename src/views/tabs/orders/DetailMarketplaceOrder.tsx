@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { UserController } from '../../../controllers/UserController';
-import type { Answer } from '../../../controllers/OrderController';
 import { back } from '../../../core/navigation/helpers';
-import { registry } from '../../../core/registry';
+import { useController } from '../../../core/useController';
+import type { MarketplaceOrder } from '../../../data/models';
 import { platform } from '../../../platform';
 import { GLYPH, LineGlyph } from '../../../widgets/lineGlyphs';
 import { NetworkImage } from '../../../widgets/NetworkImage';
@@ -11,7 +11,7 @@ import { formatDate, mapItems, mapText, mapValue, marketplaceStatus } from './or
 import styles from './detail.module.css';
 
 export interface DetailMarketplaceOrderProps {
-  order: Answer;
+  order: MarketplaceOrder;
 }
 
 /** A value written as text for the analytics, "unknown" when absent. */
@@ -20,7 +20,7 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-function trackView(order: Answer): void {
+function trackView(order: MarketplaceOrder, user: UserController): void {
   platform.productAnalytics.screen('Marketplace Order Details', {
     order_id: asText(mapValue(order, '_id')),
     order_status: asText(mapValue(order, 'status')),
@@ -29,18 +29,19 @@ function trackView(order: Answer): void {
     delivery_method: asText(mapValue(order, 'methodeDelivery', 'name')),
     partner_id: asText(mapValue(order, 'partner', '_id')),
     partner_name: asText(mapValue(order, 'partner', 'name')),
-    country: asText(registry.find(UserController).country.code),
+    country: asText(user.country.code),
   });
 }
 
 /** One marketplace order, read from the map the backend sent; it loads and changes nothing. */
 export default function DetailMarketplaceOrder({ order }: DetailMarketplaceOrderProps) {
+  const user = useController(UserController);
   const tracked = useRef(false);
   useEffect(() => {
     if (tracked.current) return;
     tracked.current = true;
-    trackView(order);
-  }, [order]);
+    trackView(order, user);
+  }, [order, user]);
 
   const status = marketplaceStatus(mapText(order, 'status'), 'page');
   return (

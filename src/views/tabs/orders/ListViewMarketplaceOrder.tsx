@@ -1,8 +1,9 @@
 import { DetailMarketplaceOrder } from '../../../app/pages';
-import { OrderController, type Answer } from '../../../controllers/OrderController';
+import { OrderController } from '../../../controllers/OrderController';
 import { changeScreen } from '../../../core/navigation/helpers';
-import { registry } from '../../../core/registry';
+import { useController } from '../../../core/useController';
 import { runInBackground } from '../../../core/utils/background';
+import type { MarketplaceOrder } from '../../../data/models';
 import { GLYPH, LineGlyph } from '../../../widgets/lineGlyphs';
 import { enter } from './ListViewCardOrder';
 import { StatusChip } from './StatusChip';
@@ -17,32 +18,35 @@ import {
 } from './orderTexts';
 import styles from './orders.module.css';
 
-async function open(order: Answer): Promise<void> {
+async function open(order: MarketplaceOrder, orders: OrderController): Promise<void> {
   await changeScreen(DetailMarketplaceOrder, { order });
-  runInBackground('marketplace orders reload', () =>
-    registry.find(OrderController).getAllMarketplaceOrders(),
-  );
+  runInBackground('marketplace orders reload', () => orders.getAllMarketplaceOrders());
 }
 
 /** The user's marketplace orders as the backend sent them, one card each. */
-export function ListViewMarketplaceOrder({ orders }: { orders: readonly Answer[] }) {
+export function ListViewMarketplaceOrder({ orders }: { orders: readonly MarketplaceOrder[] }) {
+  const controller = useController(OrderController);
   return (
     <div className={styles.list} data-testid="marketplace-orders">
       {orders.map((order, index) => (
-        <MarketplaceOrderCard key={mapText(order, '_id') || `at-${index}`} order={order} />
+        <MarketplaceOrderCard
+          key={mapText(order, '_id') || `at-${index}`}
+          order={order}
+          onOpen={() => open(order, controller)}
+        />
       ))}
     </div>
   );
 }
 
-function MarketplaceOrderCard({ order }: { order: Answer }) {
+function MarketplaceOrderCard({ order, onOpen }: { order: MarketplaceOrder; onOpen: () => Promise<void> }) {
   const total = mapValue(order, 'totalAmount');
   return (
     <button
       type="button"
       className={`${styles.card} ${styles.marketCard}`}
       data-testid="marketplace-order-card"
-      onClick={() => runInBackground('open marketplace order', () => open(order))}
+      onClick={() => runInBackground('open marketplace order', onOpen)}
     >
       <div className={`${styles.row} ${styles.spread}`}>
         <div>
