@@ -74,6 +74,14 @@ describe('findCodePromo', () => {
     expect(promos.codePromo).toBe(before);
   });
 
+  it('another 2xx without a "message" shows the request-error text, the loader hidden', async () => {
+    await h.override({ method: 'GET', path: `${API}/code-promo/X`, status: 202, body: { status: false } });
+    const handle = loader.show();
+    expect(await promos.findCodePromo('X', handle)).toMatchObject({ kind: 'other', status: 202 });
+    expect(h.snackbars).toMatchObject([{ title: 'Alerte', message: UNREADABLE_TEXT, backgroundColor: red }]);
+    expect(loader.visible).toBe(false);
+  });
+
   it.each([
     ['a slash', 'A/B', '/code-promo/A%2FB'],
     ['a question mark', 'A?user_id=x', '/code-promo/A%3Fuser_id%3Dx'],

@@ -4,7 +4,6 @@ import { DetailOrder } from '../app/pages';
 import { AppRoutes } from '../app/routes';
 import { materialRed, primary, red } from '../core/constants/style';
 import { valueOf } from '../core/http/operation';
-import { UNREADABLE_TEXT } from '../core/http/presentation';
 import { navigator } from '../core/navigation/navigator';
 import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -105,10 +104,10 @@ describe('createOrder', () => {
     );
   });
 
-  it('another 2xx without a "message" resolves other with the request-error text, the trace stopped', async () => {
+  it('another 2xx without a "message" resolves other, nothing shown, the trace stopped', async () => {
     await h.override({ method: 'POST', path: `${API}/order`, status: 202, body: { status: false } });
     expect(await orders.createOrder(cashOrder())).toMatchObject({ kind: 'other', status: 202 });
-    expect(h.snackbars).toMatchObject([{ title: 'Alerte', message: UNREADABLE_TEXT }]);
+    expect(h.snackbars).toHaveLength(0);
     expect(traceOf('order_create')?.stopped).toBe(true);
   });
 

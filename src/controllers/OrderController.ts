@@ -5,7 +5,12 @@ import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
 import { answerFlag, answerList, answerMap, answerRecord, answerText, is200 } from '../core/http/outcome';
-import { errorSnackbar, requestError, shortError, showing, silent } from '../core/http/presentation';
+import {
+  errorSnackbarQuietReading,
+  requestErrorQuietReading,
+  shortError,
+  silent,
+} from '../core/http/presentation';
 import { back } from '../core/navigation/helpers';
 import { topSnackbar } from '../core/ui/snackbars';
 import { errorText, logger } from '../core/utils/logger';
@@ -89,7 +94,7 @@ export class OrderController {
       request: () => apiClient.post('/order', body),
       read: (data) => readOrderPlacement(data),
       trace: { name: 'order_create' },
-      present: showing(errorSnackbar, 'other', 'failed'),
+      present: errorSnackbarQuietReading,
       onUnreadable: (problem) => logger.debug(`Reading the order answer failed: ${problem}`),
       afterOk: async () => {
         try {
@@ -108,7 +113,7 @@ export class OrderController {
         read: (data) => answerList(data, readOrder),
         store: (orders) => (c.orders = orders),
         trace: { name: 'order_getAll', attributes: { user_id: userId } },
-        present: showing(requestError, 'other', 'failed'),
+        present: requestErrorQuietReading,
         loading: (on) => (c.isLoading = on),
       };
     },
@@ -119,7 +124,7 @@ export class OrderController {
       read: (data) => answerRecord(data, readOrder),
       store: (order) => (c.order = order),
       trace: { name: 'order_getOne', attributes: { code_order: code } },
-      present: showing(requestError, 'other', 'failed'),
+      present: requestErrorQuietReading,
       onFailed: () => back(),
       loading: (on) => (c.isLoading = on),
     }),
@@ -139,7 +144,7 @@ export class OrderController {
           ),
         read: readCancellation,
         trace: { name: 'order_changeStep', attributes: { order_id: id, status: 'canceled' } },
-        present: showing(requestError, 'other', 'failed'),
+        present: requestErrorQuietReading,
         afterOk: ({ cancelled, message }) => {
           if (cancelled) topSnackbar('Info', message ?? '', primary, 'standard', SNACKBAR_MS);
         },

@@ -4,7 +4,7 @@ import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
 import { answerList } from '../core/http/outcome';
-import { oops, requestError, showing, silent } from '../core/http/presentation';
+import { oops, requestErrorQuietReading, showing, silent } from '../core/http/presentation';
 import { runInBackground } from '../core/utils/background';
 import type { DeliveryMethod, JsonObject, JsonValue, PaymentMethod, PaymentUpdate } from '../data/models';
 import { readDeliveryMethod, readPaymentMethod, readPaymentUpdate } from '../data/models';
@@ -132,7 +132,7 @@ export class PaymentController {
       read: (data) => answerList(data, readDeliveryMethod),
       store: (methods) => (c.deliveryMethods = methods),
       trace: { name: 'payment_getDeliveryMethods' },
-      present: showing(requestError, 'other'),
+      present: showing(requestErrorQuietReading, 'other'),
     }),
 
     /** Registers a payment before the provider's checkout opens; says whether the answer's "status" is true. */

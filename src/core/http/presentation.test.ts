@@ -15,6 +15,8 @@ import {
   showing,
   silent,
   errorSnackbarOr,
+  errorSnackbarQuietReading,
+  requestErrorQuietReading,
   type Presentation,
 } from './presentation';
 import { RequestError } from './RequestError';
@@ -195,6 +197,34 @@ describe.each<[string, Presentation, Case[]]>([
         ['Erreur', 'Code inconnu', themePrimary, 'standard', 5000],
       ],
       ['failed without an answer', failed(offline), null],
+      ['unreadable', unreadable, null],
+    ],
+  ],
+  [
+    'requestErrorQuietReading',
+    requestErrorQuietReading,
+    [
+      [
+        'other with "data"."message"',
+        other({ data: { message: 'Patientez' } }),
+        ['Erreur', 'Patientez', red, 'standard'],
+      ],
+      ['other without one', other({ message: 'Patientez' }), null],
+      ['failed', failed(withMessage), ['Alerte', 'Code inconnu', red, 'standard', 5000]],
+      ['unreadable', unreadable, null],
+    ],
+  ],
+  [
+    'errorSnackbarQuietReading',
+    errorSnackbarQuietReading,
+    [
+      [
+        'other with "message"',
+        other({ message: 'Stock épuisé' }),
+        ['Erreur', 'Stock épuisé', red, 'standard'],
+      ],
+      ['other without one', other({ status: false }), null],
+      ['failed', failed(offline), ['Alerte', OFFLINE, red, 'standard', 5000]],
       ['unreadable', unreadable, null],
     ],
   ],

@@ -164,3 +164,22 @@ export const serverTextsOnly: Presentation = {
   },
   unreadable: (problem) => logger.debug(`Réponse illisible: ${problem}`),
 };
+
+function quietReading(textOf: (data: unknown) => string | undefined): Presentation {
+  const unread = (problem: string) => logger.debug(`Réponse illisible: ${problem}`);
+  return {
+    other: (data) => {
+      const message = textOf(data);
+      if (message === undefined) unread('no message in another 2xx answer');
+      else showErrorSnackbar(message);
+    },
+    failed: (error) => requestErrorInterceptor(error),
+    unreadable: unread,
+  };
+}
+
+/** As `requestError`, but what cannot be read (another 2xx without "data"."message", an unreadable answer) is only logged. */
+export const requestErrorQuietReading = quietReading(dataMessageOf);
+
+/** As `errorSnackbar`, but what cannot be read (another 2xx without "message", an unreadable answer) is only logged. */
+export const errorSnackbarQuietReading = quietReading(answerMessage);
