@@ -463,6 +463,11 @@ export class CheckoutState {
       const handle = this.showLoader();
       const loaded = await this.c.orders.getAll();
       this.hideLoader(handle);
+      if (loaded.kind === 'unreadable') {
+        // A list nobody can read tells nothing either way: the paid order stays kept, nothing is sent.
+        logger.debug(`Looking up the paid order failed: ${loaded.problem}`);
+        return;
+      }
       if (loaded.kind !== 'ok') {
         await this.offerRetry(paid, 'unknown');
         return;
