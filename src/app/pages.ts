@@ -1,7 +1,15 @@
 import { definePage } from '../core/navigation/pageType';
 import type { CSSProperties } from 'react';
-import type { Answer } from '../controllers/OrderController';
-import type { JsonObject, Order, Panier, Partner, Question, Reponses, Review } from '../data/models';
+import type {
+  JsonObject,
+  MarketplaceOrder,
+  Order,
+  Panier,
+  Partner,
+  Question,
+  Reponses,
+  Review,
+} from '../data/models';
 import type { ProviderCheckoutRequest, QrMatrix } from '../platform';
 
 // Each page's props are declared here, not imported from the page: the pages import this table, so a
@@ -26,7 +34,7 @@ export interface DetailOrderProps {
 }
 
 export interface DetailMarketplaceOrderProps {
-  order: Answer;
+  order: MarketplaceOrder;
 }
 
 export interface QrCodePageProps {

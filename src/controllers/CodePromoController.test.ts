@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { red } from '../core/constants/style';
 import { valueOf } from '../core/http/operation';
+import { UNREADABLE_TEXT } from '../core/http/presentation';
 import { controllers } from '../test/controllers';
 import { loader } from '../core/ui/loader';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -58,14 +59,26 @@ describe('findCodePromo', () => {
     expect(promos.codePromo).toBe(before);
   });
 
-  it('an answer that cannot be read fails to the caller, the loader hidden all the same', async () => {
+  it('an answer that cannot be read shows the request-error text, the loader hidden all the same', async () => {
     await h.override({
       method: 'GET',
       path: `${API}/code-promo/X`,
       body: { status: true, data: { code: 'X', type: 'fixed', value: 100 } },
     });
+    const before = promos.codePromo;
     const handle = loader.show();
-    await expect(promos.findCodePromo('X', handle)).rejects.toThrow('usedByUsers');
+    const result = await promos.findCodePromo('X', handle);
+    expect(result.kind === 'unreadable' && result.problem).toContain('usedByUsers');
+    expect(h.snackbars).toMatchObject([{ title: 'Alerte', message: UNREADABLE_TEXT, backgroundColor: red }]);
+    expect(loader.visible).toBe(false);
+    expect(promos.codePromo).toBe(before);
+  });
+
+  it('another 2xx without a "message" shows the request-error text, the loader hidden', async () => {
+    await h.override({ method: 'GET', path: `${API}/code-promo/X`, status: 202, body: { status: false } });
+    const handle = loader.show();
+    expect(await promos.findCodePromo('X', handle)).toMatchObject({ kind: 'other', status: 202 });
+    expect(h.snackbars).toMatchObject([{ title: 'Alerte', message: UNREADABLE_TEXT, backgroundColor: red }]);
     expect(loader.visible).toBe(false);
   });
 

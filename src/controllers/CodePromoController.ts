@@ -1,16 +1,18 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { quiet, runOperation, type OperationResult } from '../core/http/operation';
-import { answerList, answerRecord, answerText, is200 } from '../core/http/outcome';
+import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
+import { answerList, answerRecord, is200 } from '../core/http/outcome';
+import { errorSnackbarOr, silent } from '../core/http/presentation';
 import { loader, type LoaderHandle } from '../core/ui/loader';
 import { logger } from '../core/utils/logger';
 import { readCodePromo, type CodePromo } from '../data/models';
 import { UserController } from './UserController';
-import { showErrorSnackbar } from '../core/ui/snackbars';
 
 /** The backend's text for a code it does not know or does not accept (its spelling kept). */
 export const UNKNOWN_CODE_TEXT = "Cee code n'existe pas, veuillez reessayer";
+
+const PROMOS_LOAD = "Loading the user's promo codes";
 
 /** Promo codes: the look-up at checkout and the user's codes not yet used. */
 export class CodePromoController {
@@ -32,48 +34,45 @@ export class CodePromoController {
     );
   }
 
+  /** Every backend operation of the promo codes, declared once. */
+  static readonly operations = {
+    /** Looks the typed code up for the user; an accepted code is kept. */
+    findCodePromo: (c: CodePromoController, code: string): Operation<CodePromo> => ({
+      request: () =>
+        apiClient.get(apiPath`/code-promo/${code}`, { params: { user_id: c.userController.userId } }),
+      read: (data) => answerRecord(data, readCodePromo),
+      store: (found) => (c.codePromo = found),
+      present: errorSnackbarOr(UNKNOWN_CODE_TEXT),
+    }),
+
+    /** Loads the codes the user has not used yet, newest first; every failure is only logged. */
+    getUserPromos: (c: CodePromoController, userId: string): Operation<CodePromo[]> => ({
+      request: () => apiClient.get(apiPath`/code-promo/unused/${userId}`),
+      success: is200,
+      read: (data) => answerList(data, readCodePromo).reverse(),
+      store: (promos) => (c.userPromos = promos),
+      present: silent,
+      onFailed: (error) => logger.failure(PROMOS_LOAD, error),
+      onUnreadable: (problem) => logger.debug(`${PROMOS_LOAD} failed: ${problem}`),
+    }),
+  } satisfies Operations<CodePromoController>;
+
   /**
    * Looks the typed code up for the user; an accepted code is kept and given as the observable record.
-   * The caller shows the blocking loader and hands its handle over: it is hidden on every path, a
-   * failure to read the answer included.
+   * The caller shows the blocking loader and hands its handle over: it is hidden on every path.
    */
   async findCodePromo(
     code: string,
     loaderHandle: LoaderHandle | undefined,
   ): Promise<OperationResult<CodePromo>> {
-    try {
-      const userId = this.userController.userId;
-      return await runOperation({
-        request: () => apiClient.get(apiPath`/code-promo/${code}`, { params: { user_id: userId } }),
-        read: (data) => {
-          this.codePromo = answerRecord(data, readCodePromo);
-          return this.codePromo;
-        },
-        onOther: (data) => showErrorSnackbar(answerText(data)),
-        onFailed: () => showErrorSnackbar(UNKNOWN_CODE_TEXT),
-      });
-    } finally {
-      loader.hide(loaderHandle);
-    }
+    const result = await runOperation(CodePromoController.operations.findCodePromo(this, code));
+    loader.hide(loaderHandle);
+    return result;
   }
 
   /** Loads the codes the user has not used yet, newest first; every failure is only logged. */
-  async getUserPromos(userId: string): Promise<void> {
-    try {
-      await runOperation({
-        request: () => apiClient.get(apiPath`/code-promo/unused/${userId}`),
-        success: is200,
-        read: (data) => {
-          this.userPromos = answerList(data, readCodePromo).reverse();
-        },
-        onOther: quiet,
-        onFailed: (error) => {
-          throw error;
-        },
-      });
-    } catch (error) {
-      logger.failure("Loading the user's promo codes", error);
-    }
+  getUserPromos(userId: string): Promise<OperationResult<CodePromo[]>> {
+    return runOperation(CodePromoController.operations.getUserPromos(this, userId));
   }
 
   /** Back to the start state: no code applied, no codes listed. */

@@ -6,7 +6,6 @@ import { materialRed, primary, red } from '../core/constants/style';
 import { valueOf } from '../core/http/operation';
 import { navigator } from '../core/navigation/navigator';
 import { controllers } from '../test/controllers';
-import { RecordReadError } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
 import { nextTurn } from '../test/nextTurn';
 import { stackNames } from '../test/serviceHarness';
@@ -105,10 +104,19 @@ describe('createOrder', () => {
     );
   });
 
-  it('another 2xx without a "message" fails to the caller, the trace stopped', async () => {
+  it('another 2xx without a "message" resolves other, nothing shown, the trace stopped', async () => {
     await h.override({ method: 'POST', path: `${API}/order`, status: 202, body: { status: false } });
-    await expect(orders.createOrder(cashOrder())).rejects.toThrow('"message"');
+    expect(await orders.createOrder(cashOrder())).toMatchObject({ kind: 'other', status: 202 });
+    expect(h.snackbars).toHaveLength(0);
     expect(traceOf('order_create')?.stopped).toBe(true);
+  });
+
+  it('an accepted answer that is not an object resolves unreadable, only logged, no user refresh', async () => {
+    await h.override({ method: 'POST', path: `${API}/order`, status: 201, body: 'commande' });
+    expect(await orders.createOrder(cashOrder())).toMatchObject({ kind: 'unreadable', status: 201 });
+    expect(h.snackbars).toHaveLength(0);
+    expect(h.logs.some((l) => l.startsWith('Reading the order answer failed: '))).toBe(true);
+    expect(refresh).not.toHaveBeenCalled();
   });
 });
 
@@ -148,7 +156,9 @@ describe('getAll', () => {
       path: `${API}/order/user/${uid}`,
       body: { status: true, data: [{ _id: 'o1', user: uid }] },
     });
-    await expect(orders.getAll()).rejects.toBeInstanceOf(RecordReadError);
+    const result = await orders.getAll();
+    expect(result.kind === 'unreadable' && result.problem).toContain('RecordReadError');
+    expect(h.snackbars).toHaveLength(0);
     expect(orders.orders).toEqual([]);
     expect(orders.isLoading).toBe(false);
   });
@@ -297,7 +307,7 @@ describe('getAllMarketplaceOrders', () => {
 
 describe('getOrderReview', () => {
   it('returns the first review of the order', async () => {
-    const review = await orders.getOrderReview('6650e1000000000000000002');
+    const review = valueOf(await orders.getOrderReview('6650e1000000000000000002'));
     expect(review?._id).toBe('6650e5000000000000000001');
     expect((await requestsTo('/reviews'))[0]?.query).toEqual({ orderId: '6650e1000000000000000002' });
   });
@@ -308,7 +318,7 @@ describe('getOrderReview', () => {
     ['201', { method: 'GET', path: `${API}/reviews`, status: 201, body: { data: [{ _id: 'r' }] } }],
   ])('%s gives nothing and shows nothing', async (_case, override) => {
     if (override) await h.override(override);
-    expect(await orders.getOrderReview('6650e1000000000000000001')).toBeUndefined();
+    expect(valueOf(await orders.getOrderReview('6650e1000000000000000001'))).toBeUndefined();
     expect(h.snackbars).toHaveLength(0);
   });
 });

@@ -1,15 +1,21 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { SHORT_SNACKBAR_MS, SNACKBAR_MS } from '../core/constants/durations';
-import { materialRed, primary } from '../core/constants/style';
+import { SNACKBAR_MS } from '../core/constants/durations';
+import { primary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { quiet, runOperation, showRequestError, valueOf, type OperationResult } from '../core/http/operation';
+import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
 import { answerFlag, answerList, answerMap, answerRecord, answerText, is200 } from '../core/http/outcome';
+import {
+  errorSnackbarQuietReading,
+  requestErrorQuietReading,
+  shortError,
+  silent,
+} from '../core/http/presentation';
 import { back } from '../core/navigation/helpers';
-import { showErrorSnackbar, topSnackbar } from '../core/ui/snackbars';
+import { topSnackbar } from '../core/ui/snackbars';
 import { errorText, logger } from '../core/utils/logger';
-import type { JsonObject, JsonValue, Order, Review } from '../data/models';
-import { readOrder, readReview } from '../data/models';
+import type { JsonObject, JsonValue, MarketplaceOrder, Order, OrderPlacement, Review } from '../data/models';
+import { readMarketplaceOrder, readOrder, readOrderPlacement, readReview } from '../data/models';
 import { UserController } from './UserController';
 
 /** The order body that checkout builds, keys in the order the backend expects. */
@@ -44,13 +50,23 @@ export interface OrderCancellation {
 
 export const MARKETPLACE_ORDERS_ERROR_TEXT = 'Impossible de charger les commandes marketplace';
 
+const REVIEW_LOAD = "Loading the order's review";
+
+/** A cancellation's answer: a cancelled order's "message" is the text it shows. */
+function readCancellation(data: unknown): OrderCancellation {
+  const cancelled = answerFlag(data);
+  if (cancelled) return { cancelled, message: answerText(data) };
+  const message = answerMap(data).message;
+  return { cancelled, message: typeof message === 'string' ? message : undefined };
+}
+
 /** The user's basket orders, one order, cancelling, marketplace orders and an order's review. */
 export class OrderController {
   orders: Order[] = [];
   isLoading = false;
   order: Order = {};
   /** The marketplace orders as the backend sent them. */
-  marketplaceOrders: Answer[] = [];
+  marketplaceOrders: MarketplaceOrder[] = [];
 
   readonly userController: UserController;
 
@@ -68,122 +84,138 @@ export class OrderController {
     );
   }
 
-  /**
-   * Places the order. Once the backend has accepted it, the answer is returned even when the user
-   * refresh that follows fails: reporting a placed order as failed would make the user order twice.
-   */
-  async createOrder(body: OrderBody): Promise<OperationResult<Answer>> {
-    return runOperation({
+  /** Every backend operation of the orders, declared once. */
+  static readonly operations = {
+    /**
+     * Places the order. Once the backend has accepted it, the answer is returned even when the user
+     * refresh that follows fails: reporting a placed order as failed would make the user order twice.
+     */
+    createOrder: (c: OrderController, body: OrderBody): Operation<OrderPlacement> => ({
       request: () => apiClient.post('/order', body),
-      read: (data) => answerMap(data),
+      read: (data) => readOrderPlacement(data),
       trace: { name: 'order_create' },
-      onOther: (data) => showErrorSnackbar(answerText(data)),
+      present: errorSnackbarQuietReading,
+      onUnreadable: (problem) => logger.debug(`Reading the order answer failed: ${problem}`),
       afterOk: async () => {
         try {
-          await this.userController.getUserInfo();
+          await c.userController.getUserInfo();
         } catch (error) {
           logger.failure('User refresh after the order', error);
         }
       },
-    });
-  }
+    }),
 
-  /** Loads the user's basket orders; the list is replaced whole. */
-  async getAll(): Promise<OperationResult<Order[]>> {
-    const userId = this.userController.userId;
-    return runOperation({
-      request: () => apiClient.get(apiPath`/order/user/${userId}`),
-      read: (data) => (this.orders = answerList(data, readOrder)),
-      trace: { name: 'order_getAll', attributes: { user_id: userId } },
-      loading: (on) => (this.isLoading = on),
-    });
-  }
+    /** Loads the user's basket orders; the list is replaced whole. */
+    getAll: (c: OrderController): Operation<Order[]> => {
+      const userId = c.userController.userId;
+      return {
+        request: () => apiClient.get(apiPath`/order/user/${userId}`),
+        read: (data) => answerList(data, readOrder),
+        store: (orders) => (c.orders = orders),
+        trace: { name: 'order_getAll', attributes: { user_id: userId } },
+        present: requestErrorQuietReading,
+        loading: (on) => (c.isLoading = on),
+      };
+    },
 
-  /** Loads one order by its code. A failed request also leaves the page that asked. */
-  async getOne(code: string): Promise<OperationResult<Order>> {
-    return runOperation({
+    /** Loads one order by its code. A failed request also leaves the page that asked. */
+    getOne: (c: OrderController, code: string): Operation<Order> => ({
       request: () => apiClient.get(apiPath`/order/${code}`),
-      read: (data) => (this.order = answerRecord(data, readOrder)),
+      read: (data) => answerRecord(data, readOrder),
+      store: (order) => (c.order = order),
       trace: { name: 'order_getOne', attributes: { code_order: code } },
-      onFailed: (error) => {
-        back();
-        showRequestError(error);
-      },
-      loading: (on) => (this.isLoading = on),
-    });
-  }
+      present: requestErrorQuietReading,
+      onFailed: () => back(),
+      loading: (on) => (c.isLoading = on),
+    }),
 
-  /**
-   * Cancels the order on the user's behalf. The answer's "status" says whether it was; a cancelled
-   * order shows the answer's "message".
-   */
-  async changeOrderStep(orderId: string | undefined): Promise<OperationResult<OrderCancellation>> {
-    const id = orderId ?? 'null';
-    return runOperation({
-      request: () =>
-        apiClient.patch(
-          apiPath`/order/updateStatus/${id}`,
-          { from: 'user' },
-          { params: { status: 'canceled' } },
-        ),
-      read: (data) => {
-        const cancelled = answerFlag(data);
-        const answer = answerMap(data);
-        const message = typeof answer.message === 'string' ? answer.message : undefined;
-        if (cancelled) topSnackbar('Info', answerText(data), primary, 'standard', SNACKBAR_MS);
-        return { cancelled, message };
-      },
-      trace: { name: 'order_changeStep', attributes: { order_id: id, status: 'canceled' } },
-      loading: (on) => (this.isLoading = on),
-    });
-  }
+    /**
+     * Cancels the order on the user's behalf. The answer's "status" says whether it was; a cancelled
+     * order shows the answer's "message".
+     */
+    changeOrderStep: (c: OrderController, orderId: string | undefined): Operation<OrderCancellation> => {
+      const id = orderId ?? 'null';
+      return {
+        request: () =>
+          apiClient.patch(
+            apiPath`/order/updateStatus/${id}`,
+            { from: 'user' },
+            { params: { status: 'canceled' } },
+          ),
+        read: readCancellation,
+        trace: { name: 'order_changeStep', attributes: { order_id: id, status: 'canceled' } },
+        present: requestErrorQuietReading,
+        afterOk: ({ cancelled, message }) => {
+          if (cancelled) topSnackbar('Info', message ?? '', primary, 'standard', SNACKBAR_MS);
+        },
+        loading: (on) => (c.isLoading = on),
+      };
+    },
 
-  /** Loads the user's marketplace orders; every failure, of the request or of its answer, is caught. */
-  async getAllMarketplaceOrders(): Promise<void> {
-    const userId = this.userController.userId;
-    const failedToLoad = (error: unknown): void => {
-      logger.debug('Error loading marketplace orders: ' + errorText(error));
-      topSnackbar('Erreur', MARKETPLACE_ORDERS_ERROR_TEXT, materialRed, 'short', SHORT_SNACKBAR_MS);
-    };
-    try {
-      await runOperation({
+    /** Loads the user's marketplace orders; an answer without orders leaves the list as it is. */
+    getAllMarketplaceOrders: (c: OrderController): Operation<MarketplaceOrder[] | undefined> => {
+      const userId = c.userController.userId;
+      return {
         request: () => apiClient.get(apiPath`/order-marketplace/user/${userId}`),
         success: is200,
         read: (data) => {
           const answer = answerMap(data);
-          if (answer.status !== true || answer.data === undefined || answer.data === null) return;
-          this.marketplaceOrders = answerList(answer, (element) => answerMap(element, 'marketplace order'));
+          if (answer.status !== true || answer.data === undefined || answer.data === null) return undefined;
+          return answerList(answer, readMarketplaceOrder);
+        },
+        store: (orders) => {
+          if (orders) c.marketplaceOrders = orders;
         },
         trace: { name: 'order_getAllMarketplace', attributes: { user_id: userId }, coversReading: true },
-        onOther: quiet,
-        onFailed: failedToLoad,
-        loading: (on) => (this.isLoading = on),
-      });
-    } catch (error) {
-      failedToLoad(error);
-    }
+        present: shortError(MARKETPLACE_ORDERS_ERROR_TEXT),
+        onFailed: (error) => logger.debug('Error loading marketplace orders: ' + errorText(error)),
+        onUnreadable: (problem) => logger.debug('Error loading marketplace orders: ' + problem),
+        loading: (on) => (c.isLoading = on),
+      };
+    },
+
+    /** The review of an order, when the backend has one; every failure is only logged. */
+    getOrderReview: (_c: OrderController, orderId: string): Operation<Review | undefined> => ({
+      request: () => apiClient.get('/reviews', { params: { orderId } }),
+      success: is200,
+      read: (data) => {
+        const list = answerMap(data).data;
+        return Array.isArray(list) && list.length > 0 ? readReview(list[0]) : undefined;
+      },
+      present: silent,
+      onFailed: (error) => logger.failure(REVIEW_LOAD, error),
+      onUnreadable: (problem) => logger.debug(`${REVIEW_LOAD} failed: ${problem}`),
+    }),
+  } satisfies Operations<OrderController>;
+
+  /** Places the order (see the operation). */
+  createOrder(body: OrderBody): Promise<OperationResult<OrderPlacement>> {
+    return runOperation(OrderController.operations.createOrder(this, body));
+  }
+
+  /** Loads the user's basket orders; the list is replaced whole. */
+  getAll(): Promise<OperationResult<Order[]>> {
+    return runOperation(OrderController.operations.getAll(this));
+  }
+
+  /** Loads one order by its code. A failed request also leaves the page that asked. */
+  getOne(code: string): Promise<OperationResult<Order>> {
+    return runOperation(OrderController.operations.getOne(this, code));
+  }
+
+  /** Cancels the order on the user's behalf. */
+  changeOrderStep(orderId: string | undefined): Promise<OperationResult<OrderCancellation>> {
+    return runOperation(OrderController.operations.changeOrderStep(this, orderId));
+  }
+
+  /** Loads the user's marketplace orders; every failure, of the request or of its answer, is shown. */
+  getAllMarketplaceOrders(): Promise<OperationResult<MarketplaceOrder[] | undefined>> {
+    return runOperation(OrderController.operations.getAllMarketplaceOrders(this));
   }
 
   /** The review of an order, when the backend has one; every failure is only logged. */
-  async getOrderReview(orderId: string): Promise<Review | undefined> {
-    try {
-      const result = await runOperation({
-        request: () => apiClient.get('/reviews', { params: { orderId } }),
-        success: is200,
-        read: (data) => {
-          const list = answerMap(data).data;
-          return Array.isArray(list) && list.length > 0 ? readReview(list[0]) : undefined;
-        },
-        onOther: quiet,
-        onFailed: (error) => {
-          throw error;
-        },
-      });
-      return valueOf(result);
-    } catch (error) {
-      logger.failure("Loading the order's review", error);
-      return undefined;
-    }
+  getOrderReview(orderId: string): Promise<OperationResult<Review | undefined>> {
+    return runOperation(OrderController.operations.getOrderReview(this, orderId));
   }
 
   /** Back to the start state: nobody's orders. */

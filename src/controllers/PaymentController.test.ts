@@ -153,6 +153,19 @@ describe('updatePaymentStatus', () => {
   });
 });
 
+describe('updatePaymentStatus, an accepted answer nobody can read', () => {
+  it('resolves unreadable, shows nothing and refreshes nobody', async () => {
+    await h.override({ method: 'PATCH', path: `${API}/payment/9`, status: 200, body: 'reçu' });
+    const report = { transaction_id: '9', json: { status: 'ACCEPTED' } };
+    expect(await payments.updatePaymentStatus('9', report)).toMatchObject({
+      kind: 'unreadable',
+      status: 200,
+    });
+    expect(h.snackbars).toHaveLength(0);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
 it('reset clears the checkout choices', () => {
   runInAction(() => {
     payments.selectedPaymentMethod = { _id: 'p' };

@@ -2,14 +2,13 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { DELIVERY_METHODS_CACHE_MS, PAYMENT_METHODS_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { quiet, runOperation, valueOf, type OperationResult } from '../core/http/operation';
-import { answerList, answerMap } from '../core/http/outcome';
-import { showErrorSnackbar } from '../core/ui/snackbars';
+import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
+import { answerList } from '../core/http/outcome';
+import { oops, requestErrorQuietReading, showing, silent } from '../core/http/presentation';
 import { runInBackground } from '../core/utils/background';
-import type { DeliveryMethod, JsonObject, JsonValue, PaymentMethod } from '../data/models';
-import { readDeliveryMethod, readPaymentMethod } from '../data/models';
+import type { DeliveryMethod, JsonObject, JsonValue, PaymentMethod, PaymentUpdate } from '../data/models';
+import { readDeliveryMethod, readPaymentMethod, readPaymentUpdate } from '../data/models';
 import { keyValueStore, type StoredValue } from '../core/storage/keyValueStore';
-import type { Answer } from './OrderController';
 import { UserController } from './UserController';
 
 export const PAYMENT_METHODS_ERROR_TEXT = 'Impossible de charger les moyens de paiement, veuillez réessayer';
@@ -80,6 +79,11 @@ export function paymentRegistrationBody(
   return { user: userId, transaction_id: transactionId, type, country: countryId ?? null };
 }
 
+/** Whether a registration went through: an accepted answer whose "status" is true. */
+export function isRegistered(result: OperationResult<boolean>): boolean {
+  return result.kind === 'ok' && result.value;
+}
+
 /** Payment and delivery methods with the checkout's choice, and the payments of the mobile-money checkout. */
 export class PaymentController {
   paymentMethods: PaymentMethod[] = [];
@@ -107,29 +111,77 @@ export class PaymentController {
     );
   }
 
-  /** Loads the payment methods (kept an hour in the response cache). */
-  async getAll(): Promise<OperationResult<PaymentMethod[]>> {
-    return runOperation({
+  /** Every backend operation of the payments, declared once. */
+  static readonly operations = {
+    /** Loads the payment methods (kept an hour in the response cache). */
+    getAll: (c: PaymentController): Operation<PaymentMethod[]> => ({
       request: () =>
         apiClient.get('/method-payment', { extra: { cache: true, cacheDuration: PAYMENT_METHODS_CACHE_MS } }),
-      read: (data) => (this.paymentMethods = answerList(data, readPaymentMethod)),
+      read: (data) => answerList(data, readPaymentMethod),
+      store: (methods) => (c.paymentMethods = methods),
       trace: { name: 'payment_getAll' },
-      onOther: () => showErrorSnackbar(PAYMENT_METHODS_ERROR_TEXT),
-      onFailed: quiet,
-    });
-  }
+      present: showing(oops(PAYMENT_METHODS_ERROR_TEXT), 'other'),
+    }),
 
-  /** Loads the delivery methods (kept six hours in the response cache). */
-  async getDeliveryMethodes(): Promise<OperationResult<DeliveryMethod[]>> {
-    return runOperation({
+    /** Loads the delivery methods (kept six hours in the response cache). */
+    getDeliveryMethodes: (c: PaymentController): Operation<DeliveryMethod[]> => ({
       request: () =>
         apiClient.get('/method-delivery', {
           extra: { cache: true, cacheDuration: DELIVERY_METHODS_CACHE_MS },
         }),
-      read: (data) => (this.deliveryMethods = answerList(data, readDeliveryMethod)),
+      read: (data) => answerList(data, readDeliveryMethod),
+      store: (methods) => (c.deliveryMethods = methods),
       trace: { name: 'payment_getDeliveryMethods' },
-      onFailed: quiet,
-    });
+      present: showing(requestErrorQuietReading, 'other'),
+    }),
+
+    /** Registers a payment before the provider's checkout opens; says whether the answer's "status" is true. */
+    createPayment: (c: PaymentController, transactionId: string, type: PaymentType): Operation<boolean> => ({
+      request: () =>
+        apiClient.post(
+          '/payment',
+          paymentRegistrationBody(
+            c.userController.userId,
+            transactionId,
+            type,
+            c.userController.userInfos.country?._id,
+          ),
+        ),
+      read: (data) =>
+        data !== null && typeof data === 'object' && (data as { status?: unknown }).status === true,
+      trace: { name: 'payment_create', attributes: { transaction_id: transactionId, type } },
+      present: silent,
+    }),
+
+    /** Reports the provider checkout's result; on 200 or 201 refreshes the user in the background. */
+    updatePaymentStatus: (
+      c: PaymentController,
+      transactionId: string,
+      body: PaymentUpdateBody,
+    ): Operation<PaymentUpdate> => ({
+      request: () => apiClient.patch(apiPath`/payment/${transactionId}`, body),
+      read: (data) => readPaymentUpdate(data),
+      trace: {
+        name: 'payment_updateStatus',
+        attributes: { transaction_id: transactionId },
+        successOnlyWhenOk: true,
+      },
+      present: silent,
+      afterOk: () => {
+        const user = c.userController;
+        runInBackground('User refresh after the payment', () => user.getUserInfo());
+      },
+    }),
+  } satisfies Operations<PaymentController>;
+
+  /** Loads the payment methods (kept an hour in the response cache). */
+  getAll(): Promise<OperationResult<PaymentMethod[]>> {
+    return runOperation(PaymentController.operations.getAll(this));
+  }
+
+  /** Loads the delivery methods (kept six hours in the response cache). */
+  getDeliveryMethodes(): Promise<OperationResult<DeliveryMethod[]>> {
+    return runOperation(PaymentController.operations.getDeliveryMethodes(this));
   }
 
   /**
@@ -137,45 +189,20 @@ export class PaymentController {
    * true; any other outcome, a missing "status" included, is false. Never shows anything.
    */
   async createPayment(transactionId: string, type: PaymentType): Promise<boolean> {
-    const body = paymentRegistrationBody(
-      this.userController.userId,
-      transactionId,
-      type,
-      this.userController.userInfos.country?._id,
+    return isRegistered(
+      await runOperation(PaymentController.operations.createPayment(this, transactionId, type)),
     );
-    const result = await runOperation({
-      request: () => apiClient.post('/payment', body),
-      read: (data) => data !== null && typeof data === 'object' && (data as Answer).status === true,
-      trace: { name: 'payment_create', attributes: { transaction_id: transactionId, type } },
-      onOther: quiet,
-      onFailed: quiet,
-    });
-    return valueOf(result) === true;
   }
 
   /**
    * Reports the provider checkout's result; on 200 or 201 refreshes the user in the background and
-   * gives the whole answer (the caller reads "data" and "message"). Never shows anything.
+   * gives the answer's "message" and "data". Never shows anything.
    */
-  async updatePaymentStatus(
+  updatePaymentStatus(
     transactionId: string,
     body: PaymentUpdateBody,
-  ): Promise<OperationResult<Answer>> {
-    return runOperation({
-      request: () => apiClient.patch(apiPath`/payment/${transactionId}`, body),
-      read: (data) => answerMap(data),
-      trace: {
-        name: 'payment_updateStatus',
-        attributes: { transaction_id: transactionId },
-        successOnlyWhenOk: true,
-      },
-      onOther: quiet,
-      onFailed: quiet,
-      afterOk: () => {
-        const user = this.userController;
-        runInBackground('User refresh after the payment', () => user.getUserInfo());
-      },
-    });
+  ): Promise<OperationResult<PaymentUpdate>> {
+    return runOperation(PaymentController.operations.updatePaymentStatus(this, transactionId, body));
   }
 
   /** The user's paid order: the one in memory, else the one the store kept from an earlier launch. */

@@ -62,6 +62,17 @@ describe('payment result reports', () => {
     expect(await patches()).toHaveLength(1);
   });
 
+  it('keeps a report whose answer nobody can read, as one without an answer', async () => {
+    const r = reports();
+    await h.override({ method: 'PATCH', path: `${API}/payment/4711`, status: 200, body: 'reçu', times: 1 });
+    expect(await r.report('4711', { status: 'ACCEPTED' })).toEqual({ answered: false });
+    expect(keyValueStore.read(pendingReportKey(USER))).toEqual({
+      transactionId: '4711',
+      result: { status: 'ACCEPTED' },
+    });
+    expect(h.snackbars).toHaveLength(0);
+  });
+
   it("sends nothing at another user's start", async () => {
     const r = reports();
     await keyValueStore.write(pendingReportKey('someone-else'), { transactionId: '1', result: {} });

@@ -61,18 +61,23 @@ export class PaymentReportController {
       logger.debug(`Payment report ${transactionId} got no answer: kept for the next start`);
       return { answered: false };
     }
+    if (sent.kind === 'unreadable') {
+      // An answer nobody could read does not say the report arrived: it goes again at the next start.
+      logger.debug(`Payment report ${transactionId} got an unreadable answer: kept for the next start`);
+      return { answered: false };
+    }
     await keyValueStore.remove(key);
-    if (sent.kind === 'ok') return { answered: true, message: messageOf(sent.value) };
+    if (sent.kind === 'ok') return { answered: true, message: sent.value.message };
     if (sent.kind === 'other') return { answered: true, message: messageOf(sent.data) };
-    if (sent.kind === 'unreadable') return { answered: true, message: messageOf(sent.data) };
     return { answered: true, message: messageOf(sent.error.answer?.data) };
   }
 
   /** Sends again the signed-in user's report that got no answer before, if there is one. */
   async resendPending(): Promise<void> {
     // `userId` reads "null" when nobody is signed in; a report is only ever a signed-in user's.
-    const userId = this.userController.userInfos._id;
-    if (userId === undefined || userId === '') return;
+    if (!this.userController.hasUser) return;
+    const userId = this.userController.userId;
+    if (userId === '') return;
     const pending = readPending(keyValueStore.read(pendingReportKey(userId)));
     if (pending === undefined) return;
     await this.report(pending.transactionId, pending.result);

@@ -4,7 +4,7 @@ import { RequestError } from '../core/http/RequestError';
 import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
 import { signInSeedUser } from '../test/session';
-import { ReviewController, type ReviewNote } from './ReviewController';
+import { ratingStays, ReviewController, type ReviewNote } from './ReviewController';
 
 const h = setupFakeBackend();
 const API = '/qev/api/v1';
@@ -71,14 +71,16 @@ describe('sendNote', () => {
     ['an error answer', 400, 'La note doit être comprise entre 1 et 5', themePrimary],
   ])('%s: "Erreur" with its message', async (_case, status, text, colour) => {
     await h.override({ method: 'PATCH', path: `${API}/reviews/r1`, status, body: { message: text } });
-    await reviews.sendNote('r1', rating);
+    expect(ratingStays(await reviews.sendNote('r1', rating))).toBe(false);
     expect(h.snackbars).toMatchObject([{ title: 'Erreur', message: text, backgroundColor: colour }]);
     expect(reviews.isLoading).toBe(false);
   });
 
-  it('a failure without an answer passes on to the caller, nothing shown', async () => {
+  it('a failure without an answer resolves failed, nothing shown, the page kept', async () => {
     await h.override({ method: 'PATCH', path: `${API}/reviews/r1`, drop: true });
-    await expect(reviews.sendNote('r1', rating)).rejects.toBeInstanceOf(RequestError);
+    const result = await reviews.sendNote('r1', rating);
+    expect(result.kind === 'failed' && result.error).toBeInstanceOf(RequestError);
+    expect(ratingStays(result)).toBe(true);
     expect(h.snackbars).toHaveLength(0);
     expect(reviews.isLoading).toBe(false);
   });
@@ -95,9 +97,12 @@ describe('updateStatus', () => {
 
   it('ignores the answer and passes a failure on', async () => {
     await h.override({ method: 'PATCH', path: `${API}/reviews/r1`, status: 202, body: 'not json' });
-    await expect(reviews.updateStatus('r1')).resolves.toBeUndefined();
+    await expect(reviews.updateStatus('r1')).resolves.toMatchObject({ kind: 'ok', value: undefined });
     await h.override({ method: 'PATCH', path: `${API}/reviews/r2`, status: 500, body: {} });
-    await expect(reviews.updateStatus('r2')).rejects.toBeInstanceOf(RequestError);
+    const seen = await reviews.updateStatus('r2');
+    expect(seen.kind === 'failed' && seen.error).toBeInstanceOf(RequestError);
+    expect(h.snackbars).toHaveLength(0);
+    expect(h.logs.some((l) => l.startsWith('review seen failed: '))).toBe(true);
   });
 });
 

@@ -1,11 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { SNACKBAR_MS } from '../core/constants/durations';
-import { primary, red, themePrimary } from '../core/constants/style';
+import { primary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { quiet, runOperation, type OperationResult } from '../core/http/operation';
+import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
+import { answerMessage, serverMessageOf, serverTextsOnly, silent } from '../core/http/presentation';
 import { anySuccess, answerList, answerText } from '../core/http/outcome';
 import { topSnackbar } from '../core/ui/snackbars';
+import { logger } from '../core/utils/logger';
 import { readReview, type Review } from '../data/models';
 import { UserController } from './UserController';
 
@@ -17,6 +19,23 @@ export interface ReviewNote {
   status: true;
   /** Only for a delivered order. */
   noteDelivery?: number;
+}
+
+/**
+ * Whether the rating page stays after a send, for another try: when nothing the server said was shown (no
+ * answer at all, an answer without its "message", or one nobody could read). Otherwise it closes.
+ */
+export function ratingStays(result: OperationResult<string>): boolean {
+  switch (result.kind) {
+    case 'ok':
+      return false;
+    case 'other':
+      return answerMessage(result.data) === undefined;
+    case 'failed':
+      return serverMessageOf(result.error) === undefined;
+    case 'unreadable':
+      return true;
+  }
 }
 
 /** Reviews awaiting the user's rating, a partner's reviews, rating and marking a review as seen. */
@@ -36,60 +55,66 @@ export class ReviewController {
     );
   }
 
-  /** Loads the reviews awaiting the user's rating. Failures show nothing. */
-  async getAllUserReviews(): Promise<OperationResult<Review[]>> {
-    const userId = this.userController.userId;
-    return runOperation({
-      request: () => apiClient.get(apiPath`/reviews/user/${userId}`),
-      read: (data) => (this.userReviews = answerList(data, readReview)),
-      onOther: quiet,
-      onFailed: quiet,
-      loading: (on) => (this.isLoading = on),
-    });
-  }
+  /** Every backend operation of the reviews, declared once. */
+  static readonly operations = {
+    /** Loads the reviews awaiting the user's rating. Failures show nothing. */
+    getAllUserReviews: (c: ReviewController): Operation<Review[]> => ({
+      request: () => apiClient.get(apiPath`/reviews/user/${c.userController.userId}`),
+      read: (data) => answerList(data, readReview),
+      store: (reviews) => (c.userReviews = reviews),
+      present: silent,
+      loading: (on) => (c.isLoading = on),
+    }),
 
-  /** Loads a partner's reviews. Failures show nothing. */
-  async getAllPartnerReviews(partnerId: string): Promise<OperationResult<Review[]>> {
-    return runOperation({
+    /** Loads a partner's reviews. Failures show nothing. */
+    getAllPartnerReviews: (c: ReviewController, partnerId: string): Operation<Review[]> => ({
       request: () => apiClient.get(apiPath`/reviews/partner/${partnerId}`),
-      read: (data) => (this.partnerReviews = answerList(data, readReview)),
-      onOther: quiet,
-      onFailed: quiet,
-      loading: (on) => (this.isLoading = on),
-    });
-  }
+      read: (data) => answerList(data, readReview),
+      store: (reviews) => (c.partnerReviews = reviews),
+      present: silent,
+      loading: (on) => (c.isLoading = on),
+    }),
 
-  /**
-   * Sends the user's rating and shows the answer's "message". An error answer shows its "message"; a
-   * failure without an answer (no connection, time-out) passes on to the caller.
-   */
-  async sendNote(reviewId: string, body: ReviewNote): Promise<OperationResult<string>> {
-    return runOperation({
+    /**
+     * Sends the user's rating and shows the answer's "message". An error answer shows its "message"; a
+     * failure without an answer (no connection, time-out) shows nothing.
+     */
+    sendNote: (c: ReviewController, reviewId: string, body: ReviewNote): Operation<string> => ({
       request: () => apiClient.patch(apiPath`/reviews/${reviewId}`, body),
-      read: (data) => {
-        const message = answerText(data);
-        topSnackbar('Succes', message, primary, 'standard', SNACKBAR_MS);
-        return message;
-      },
-      onOther: (data) => topSnackbar('Erreur', answerText(data), red, 'standard', SNACKBAR_MS),
-      onFailed: (error) => {
-        if (error.answer === undefined) throw error;
-        topSnackbar('Erreur', answerText(error.answer.data), themePrimary, 'standard', SNACKBAR_MS);
-      },
-      loading: (on) => (this.isLoading = on),
-    });
-  }
+      read: (data) => answerText(data),
+      present: serverTextsOnly,
+      afterOk: (message) => void topSnackbar('Succes', message, primary, 'standard', SNACKBAR_MS),
+      loading: (on) => (c.isLoading = on),
+    }),
 
-  /** Marks the review as seen; the answer is ignored, a failure passes on (callers run it in the background). */
-  async updateStatus(reviewId: string): Promise<void> {
-    await runOperation({
+    /** Marks the review as seen; the answer is ignored, a failure only logged. */
+    updateStatus: (_c: ReviewController, reviewId: string): Operation<undefined> => ({
       request: () => apiClient.patch(apiPath`/reviews/${reviewId}`, { status: true }),
       success: anySuccess,
       read: () => undefined,
-      onFailed: (error) => {
-        throw error;
-      },
-    });
+      present: silent,
+      onFailed: (error) => logger.failure('review seen', error),
+    }),
+  } satisfies Operations<ReviewController>;
+
+  /** Loads the reviews awaiting the user's rating. Failures show nothing. */
+  getAllUserReviews(): Promise<OperationResult<Review[]>> {
+    return runOperation(ReviewController.operations.getAllUserReviews(this));
+  }
+
+  /** Loads a partner's reviews. Failures show nothing. */
+  getAllPartnerReviews(partnerId: string): Promise<OperationResult<Review[]>> {
+    return runOperation(ReviewController.operations.getAllPartnerReviews(this, partnerId));
+  }
+
+  /** Sends the user's rating; `ratingStays` says whether its page stays for another try. */
+  sendNote(reviewId: string, body: ReviewNote): Promise<OperationResult<string>> {
+    return runOperation(ReviewController.operations.sendNote(this, reviewId, body));
+  }
+
+  /** Marks the review as seen (callers run it in the background). */
+  updateStatus(reviewId: string): Promise<OperationResult<undefined>> {
+    return runOperation(ReviewController.operations.updateStatus(this, reviewId));
   }
 
   /** Back to the start state: no reviews held. */

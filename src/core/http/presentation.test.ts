@@ -18,6 +18,12 @@ import {
   alerteRefusal,
   oopsOnly,
   oopsQuietUnreadable,
+  serverTextsOnly,
+  shortError,
+  showing,
+  errorSnackbarOr,
+  errorSnackbarQuietReading,
+  requestErrorQuietReading,
 } from './presentation';
 import { RequestError } from './RequestError';
 
@@ -228,6 +234,89 @@ describe.each<[string, Presentation, Case[]]>([
     [
       ['other', other({ data: { message: 'x' } }), ['Erreur', 'Rien à montrer', red, 'standard']],
       ['failed', failed(offline), null],
+      ['unreadable', unreadable, null],
+    ],
+  ],
+  [
+    'errorSnackbarOr',
+    errorSnackbarOr('Code inconnu'),
+    [
+      ['other', other({ message: 'Expiré' }), ['Erreur', 'Expiré', red, 'standard']],
+      ['failed', failed(offline), ['Erreur', 'Code inconnu', red, 'standard']],
+      ['unreadable', unreadable, ['Alerte', UNREADABLE, red, 'standard', 5000]],
+    ],
+  ],
+  [
+    'shortError',
+    shortError('Impossible'),
+    [
+      ['other', other({ message: 'x' }), null],
+      ['failed', failed(withMessage), ['Erreur', 'Impossible', materialRed, 'short', 3000]],
+      ['unreadable', unreadable, ['Erreur', 'Impossible', materialRed, 'short', 3000]],
+    ],
+  ],
+  [
+    'serverTextsOnly',
+    serverTextsOnly,
+    [
+      [
+        'other with message',
+        other({ message: 'Note en attente' }),
+        ['Erreur', 'Note en attente', red, 'standard', 5000],
+      ],
+      ['other without one', other({}), null],
+      [
+        'failed with a message',
+        failed(withMessage),
+        ['Erreur', 'Code inconnu', themePrimary, 'standard', 5000],
+      ],
+      ['failed without an answer', failed(offline), null],
+      ['unreadable', unreadable, null],
+    ],
+  ],
+  [
+    'requestErrorQuietReading',
+    requestErrorQuietReading,
+    [
+      [
+        'other with "data"."message"',
+        other({ data: { message: 'Patientez' } }),
+        ['Erreur', 'Patientez', red, 'standard'],
+      ],
+      ['other without one', other({ message: 'Patientez' }), null],
+      ['failed', failed(withMessage), ['Alerte', 'Code inconnu', red, 'standard', 5000]],
+      ['unreadable', unreadable, null],
+    ],
+  ],
+  [
+    'errorSnackbarQuietReading',
+    errorSnackbarQuietReading,
+    [
+      [
+        'other with "message"',
+        other({ message: 'Stock épuisé' }),
+        ['Erreur', 'Stock épuisé', red, 'standard'],
+      ],
+      ['other without one', other({ status: false }), null],
+      ['failed', failed(offline), ['Alerte', OFFLINE, red, 'standard', 5000]],
+      ['unreadable', unreadable, null],
+    ],
+  ],
+  [
+    'showing other and failed',
+    showing(requestError, 'other', 'failed'),
+    [
+      ['other', other({ data: { message: 'Patientez' } }), ['Erreur', 'Patientez', red, 'standard']],
+      ['failed', failed(withMessage), ['Alerte', 'Code inconnu', red, 'standard', 5000]],
+      ['unreadable', unreadable, null],
+    ],
+  ],
+  [
+    'showing other only',
+    showing(oops('Indisponible'), 'other'),
+    [
+      ['other', other({}), ['Erreur', 'Indisponible', red, 'standard']],
+      ['failed', failed(withMessage), null],
       ['unreadable', unreadable, null],
     ],
   ],

@@ -1,5 +1,5 @@
-import { SNACKBAR_MS } from '../constants/durations';
-import { materialRed, themePrimary } from '../constants/style';
+import { SHORT_SNACKBAR_MS, SNACKBAR_MS } from '../constants/durations';
+import { materialRed, red, themePrimary } from '../constants/style';
 import { showAlertSnackbar, showErrorSnackbar, topSnackbar } from '../ui/snackbars';
 import { logger } from '../utils/logger';
 import { RequestError } from './RequestError';
@@ -188,3 +188,67 @@ export function oopsQuietUnreadable(text: string): Presentation {
 export function oopsOnly(text: string): Presentation {
   return { ...oopsQuietUnreadable(text), failed: () => undefined };
 }
+
+/** `policy` on the paths named; on the others nothing is shown (an unreadable answer is logged). */
+export function showing(policy: Presentation, ...paths: (keyof Presentation)[]): Presentation {
+  const shown = (path: keyof Presentation) => paths.includes(path);
+  return {
+    other: (data, status) => (shown('other') ? policy.other(data, status) : undefined),
+    failed: (error) => (shown('failed') ? policy.failed(error) : undefined),
+    unreadable: (problem) =>
+      shown('unreadable') ? policy.unreadable(problem) : logger.debug(`Réponse illisible: ${problem}`),
+  };
+}
+
+/** Another 2xx shows its own "message" in the red "Erreur"; a failed request `failedText` there, whatever its kind. */
+export function errorSnackbarOr(failedText: string): Presentation {
+  return { ...errorSnackbar, failed: () => showErrorSnackbar(failedText) };
+}
+
+/** A failed request and an unreadable answer show `text` in the short "Erreur" on the material red; another 2xx nothing. */
+export function shortError(text: string): Presentation {
+  const show = () => topSnackbar('Erreur', text, materialRed, 'short', SHORT_SNACKBAR_MS);
+  return {
+    other: () => undefined,
+    failed: show,
+    unreadable: (problem) => {
+      logger.debug(`Réponse illisible: ${problem}`);
+      show();
+    },
+  };
+}
+
+/**
+ * Only the server's own texts, in the standard "Erreur": another 2xx's "message" on the red, a failed
+ * request's on the theme colour; without one, and for an unreadable answer, nothing is shown.
+ */
+export const serverTextsOnly: Presentation = {
+  other: (data) => {
+    const message = answerMessage(data);
+    if (message !== undefined) topSnackbar('Erreur', message, red, 'standard', SNACKBAR_MS);
+  },
+  failed: (error) => {
+    const message = serverMessageOf(error);
+    if (message !== undefined) topSnackbar('Erreur', message, themePrimary, 'standard', SNACKBAR_MS);
+  },
+  unreadable: (problem) => logger.debug(`Réponse illisible: ${problem}`),
+};
+
+function quietReading(textOf: (data: unknown) => string | undefined): Presentation {
+  const unread = (problem: string) => logger.debug(`Réponse illisible: ${problem}`);
+  return {
+    other: (data) => {
+      const message = textOf(data);
+      if (message === undefined) unread('no message in another 2xx answer');
+      else showErrorSnackbar(message);
+    },
+    failed: (error) => requestErrorInterceptor(error),
+    unreadable: unread,
+  };
+}
+
+/** As `requestError`, but what cannot be read (another 2xx without "data"."message", an unreadable answer) is only logged. */
+export const requestErrorQuietReading = quietReading(dataMessageOf);
+
+/** As `errorSnackbar`, but what cannot be read (another 2xx without "message", an unreadable answer) is only logged. */
+export const errorSnackbarQuietReading = quietReading(answerMessage);

@@ -27,3 +27,4 @@ export * from './Review';
 export * from './Story';
 export * from './Streak';
 export * from './User';
+export * from './OrderAnswers';

@@ -5,6 +5,7 @@ import { CHECKOUT_ADDRESSES_DELAY_MS } from '../../core/constants/durations';
 import { primary, white } from '../../core/constants/style';
 import { changeScreen, changeScreenReplacement } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
+import { useControllers } from '../../core/useController';
 import { runInBackground } from '../../core/utils/background';
 import type { DeliveryMethod, PaymentMethod } from '../../data/models';
 import { platform } from '../../platform';
@@ -129,10 +130,11 @@ function MethodRow({
 
 /** The checkout: delivery and payment methods, the promo code, the totals and the confirmation. */
 const OrderPaymentPage = observer(function OrderPaymentPage() {
+  const controllers = useControllers();
   const [state] = useState(() => {
     let created: CheckoutState | undefined = undefined;
     created = new CheckoutState(
-      checkoutCollaborators(platform),
+      checkoutCollaborators(controllers, platform),
       appScreens(() => created as CheckoutState),
     );
     return created;

@@ -70,6 +70,7 @@ export class PlaceSearchModel {
       runInAction(() => {
         if (request === this.request && this.attached) this.panel = panel;
       });
+    // The maps service is a platform call that can throw.
     try {
       const answer = await this.picker.places.autocomplete(
         term,
@@ -122,6 +123,7 @@ export class PlaceSearchModel {
       runInAction(() => {
         if (picker.isLatestPlaceRequest(request)) picker.placeSearchingState = 'Idle';
       });
+    // The maps service is a platform call that can throw.
     try {
       const answer = await picker.places.details(prediction.placeId ?? '', picker.sessionToken);
       const place = answer.place;

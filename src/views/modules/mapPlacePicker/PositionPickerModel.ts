@@ -158,6 +158,7 @@ export class PositionPickerModel {
         if (place) this.selectedPlace = place;
         this.placeSearchingState = 'Idle';
       });
+    // The geocoding and places services are platform calls that can throw.
     try {
       const geocoded = await this.geocoding.reverseGeocode(camera);
       const failure = answerFailure(geocoded);
@@ -208,6 +209,7 @@ export class PositionPickerModel {
   async locate(): Promise<void> {
     if (this.locating) return;
     this.locating = true;
+    // The device's position is a platform call that can throw.
     try {
       await this.updateCurrentLocation();
       const position = this.devicePosition;

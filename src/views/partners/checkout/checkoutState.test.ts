@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PaymentController } from '../../../controllers/PaymentController';
+import { RequestError } from '../../../core/http/RequestError';
 import { controllers } from '../../../test/controllers';
 import { setupFakeBackend } from '../../../test/backendHarness';
 import { signInSeedUser } from '../../../test/memberTestSupport';
@@ -47,5 +48,43 @@ describe('mobile-money payment', () => {
     expect(posts).toHaveLength(registrations);
     expect(screens.openProvider).toHaveBeenCalledTimes(opened);
     expect(h.snackbars.map((s) => s.message)).toEqual(messages);
+  });
+});
+
+describe('a paid order whose last order request got no answer', () => {
+  const paid = {
+    userId: 'u1',
+    transactionId: '4711',
+    amount: 3000,
+    partnerId: 'p1',
+    acceptedAt: 0,
+    confirmation: {},
+    paymentData: null,
+    unanswered: true,
+  };
+  const failedList = {
+    kind: 'failed',
+    error: new RequestError('connectionError', { method: 'GET', path: '/x' }),
+  };
+  const unreadableList = { kind: 'unreadable', status: 200, data: '<html>', problem: 'not a list' };
+
+  it.each([
+    ['a failed look-up asks again, saying nobody can tell', failedList, [['refused'], ['unknown']]],
+    ['an unreadable look-up stops there, the paid order kept as it was', unreadableList, [['refused']]],
+  ])('%s; no order is sent', async (_case, listed, asked) => {
+    const offerPaidRetry = vi.fn<(paid: unknown, problem: string) => Promise<boolean>>();
+    offerPaidRetry.mockResolvedValueOnce(true).mockResolvedValue(false);
+    const orders = { getAll: vi.fn().mockResolvedValue(listed), createOrder: vi.fn() };
+    const payments = { findPaidOrder: () => paid, keepPaidOrder: vi.fn() };
+    const collaborators = { user: { hasUser: true, userId: 'u1' }, orders, payments };
+    const state = new CheckoutState(
+      collaborators as unknown as CheckoutCollaborators,
+      { offerPaidRetry } as unknown as CheckoutScreens,
+    );
+    await state.pay(confirmation, '0707070707');
+    expect(orders.getAll).toHaveBeenCalledOnce();
+    expect(offerPaidRetry.mock.calls.map(([, problem]) => [problem])).toEqual(asked);
+    expect(orders.createOrder).not.toHaveBeenCalled();
+    expect(payments.keepPaidOrder).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { AdresseController, emptyAddressDetails } from '../../../controllers/Adr
 import { BasketController } from '../../../controllers/BasketController';
 import { CodePromoController } from '../../../controllers/CodePromoController';
 import { LoyaltyController } from '../../../controllers/LoyaltyController';
-import { OrderController, type Answer } from '../../../controllers/OrderController';
+import { OrderController } from '../../../controllers/OrderController';
 import { PartnerController } from '../../../controllers/PartnerController';
 import { PaymentController, type PaidOrder } from '../../../controllers/PaymentController';
 import { SettingController } from '../../../controllers/SettingController';
@@ -12,14 +12,14 @@ import { StreakController } from '../../../controllers/StreakController';
 import { UserController } from '../../../controllers/UserController';
 import { SHORT_SNACKBAR_MS, SNACKBAR_MS } from '../../../core/constants/durations';
 import { materialRed, primary, red } from '../../../core/constants/style';
-import { registry } from '../../../core/registry';
+import type { ControllerLookup } from '../../../core/registry';
 import { CustomerMessagingService } from '../../../core/services/CustomerMessagingService';
 import { trackBeforeAction } from '../../../core/services/trackBeforeAction';
 import { loader, type LoaderHandle } from '../../../core/ui/loader';
 import { showErrorSnackbar, topSnackbar } from '../../../core/ui/snackbars';
 import { runInBackground } from '../../../core/utils/background';
 import { logger } from '../../../core/utils/logger';
-import type { JsonObject, JsonValue, Order, Partner } from '../../../data/models';
+import type { JsonObject, JsonValue, Order, OrderPlacement, Partner } from '../../../data/models';
 import { panierPartnerId } from '../../../data/models';
 import type { Platform, ProviderCheckoutRequest, ProviderMap, ProviderResult } from '../../../platform';
 import { emptyBag } from '../../../widgets/bag';
@@ -79,19 +79,22 @@ export interface CheckoutCollaborators {
   now: () => number;
 }
 
-export function checkoutCollaborators(platform: Platform): CheckoutCollaborators {
+export function checkoutCollaborators(
+  controllers: ControllerLookup,
+  platform: Platform,
+): CheckoutCollaborators {
   return {
-    user: registry.find(UserController),
-    basket: registry.find(BasketController),
-    orders: registry.find(OrderController),
-    payments: registry.find(PaymentController),
-    partners: registry.find(PartnerController),
-    promo: registry.find(CodePromoController),
-    addresses: registry.find(AdresseController),
-    streaks: registry.find(StreakController),
-    socket: registry.find(SocketController),
-    settings: registry.find(SettingController),
-    loyalty: () => registry.find(LoyaltyController),
+    user: controllers.find(UserController),
+    basket: controllers.find(BasketController),
+    orders: controllers.find(OrderController),
+    payments: controllers.find(PaymentController),
+    partners: controllers.find(PartnerController),
+    promo: controllers.find(CodePromoController),
+    addresses: controllers.find(AdresseController),
+    streaks: controllers.find(StreakController),
+    socket: controllers.find(SocketController),
+    settings: controllers.find(SettingController),
+    loyalty: () => controllers.find(LoyaltyController),
     analytics: platform.appAnalytics,
     productAnalytics: platform.productAnalytics,
     providerCheckout: platform.providerCheckout,
@@ -258,16 +261,13 @@ export class CheckoutState {
       return;
     }
     const handle = this.showLoader();
-    try {
-      const result = await this.c.promo.findCodePromo(code, handle);
-      if (result.kind !== 'ok') return;
-      const found = result.value;
-      runInAction(() => {
-        this.c.promo.reduction = isApplied(found) ? promoReduction(found, this.c.basket.bagPrice) : 0;
-      });
-    } finally {
-      this.hideLoader(handle);
-    }
+    const result = await this.c.promo.findCodePromo(code, handle);
+    this.hideLoader(handle);
+    if (result.kind !== 'ok') return;
+    const found = result.value;
+    runInAction(() => {
+      this.c.promo.reduction = isApplied(found) ? promoReduction(found, this.c.basket.bagPrice) : 0;
+    });
   }
 
   removePromo(): void {
@@ -280,6 +280,7 @@ export class CheckoutState {
   async confirm(): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
+    // The device store's writes of a paid order can throw: the flag comes down all the same.
     try {
       await this.runConfirmation();
     } finally {
@@ -350,8 +351,7 @@ export class CheckoutState {
   }
 
   private keptPaidOrder(): PaidOrder | undefined {
-    const userId = this.c.user.userInfos._id;
-    return userId === undefined ? undefined : this.c.payments.findPaidOrder(userId);
+    return this.c.user.hasUser ? this.c.payments.findPaidOrder(this.c.user.userId) : undefined;
   }
 
   /** The sheet's "Procéder au paiement". */
@@ -368,6 +368,7 @@ export class CheckoutState {
       return;
     }
     this.paying = true;
+    // The provider's page and the device store are platform calls that can throw: the flag comes down all the same.
     try {
       const paid = this.keptPaidOrder();
       if (paid) {
@@ -425,9 +426,14 @@ export class CheckoutState {
       transaction_id: transactionId,
       json: result,
     });
-    const answer: Answer | undefined = update.kind === 'ok' ? update.value : undefined;
+    if (update.kind === 'unreadable') {
+      // Nothing can be told of this payment: nothing is kept, nothing is ordered.
+      logger.debug(`provider result failed: ${update.problem}`);
+      return;
+    }
+    const answer = update.kind === 'ok' ? update.value : undefined;
     if (result.status !== 'ACCEPTED') {
-      const message = typeof answer?.message === 'string' ? answer.message : PAYMENT_REFUSED_TEXT;
+      const message = answer?.message ?? PAYMENT_REFUSED_TEXT;
       this.screens.showPaymentRefused(message);
       return;
     }
@@ -438,7 +444,7 @@ export class CheckoutState {
       partnerId: confirmation.partnerId,
       acceptedAt: this.c.now(),
       confirmation: confirmation as unknown as JsonObject,
-      paymentData: (answer?.data ?? null) as JsonValue,
+      paymentData: answer?.data ?? null,
       unanswered: false,
     };
     await this.c.payments.keepPaidOrder(paid);
@@ -455,11 +461,12 @@ export class CheckoutState {
     const confirmation = paid.confirmation as unknown as Confirmation;
     if (paid.unanswered) {
       const handle = this.showLoader();
-      let loaded;
-      try {
-        loaded = await this.c.orders.getAll();
-      } finally {
-        this.hideLoader(handle);
+      const loaded = await this.c.orders.getAll();
+      this.hideLoader(handle);
+      if (loaded.kind === 'unreadable') {
+        // A list nobody can read tells nothing either way: the paid order stays kept, nothing is sent.
+        logger.debug(`Looking up the paid order failed: ${loaded.problem}`);
+        return;
       }
       if (loaded.kind !== 'ok') {
         await this.offerRetry(paid, 'unknown');
@@ -490,28 +497,23 @@ export class CheckoutState {
   ): Promise<void> {
     const c = this.c;
     const handle = this.showLoader();
+    const body = orderBody(confirmation, payment);
+    runInBackground('createOrder event', () =>
+      c.analytics.logEvent('createOrder', createOrderEvent(confirmation)),
+    );
+    await trackBeforeAction([
+      () =>
+        CustomerMessagingService.logEvent(
+          'orderPayment__OrderPaymentPage',
+          orderPaymentMessagingEvent(confirmation),
+        ),
+    ]);
+    const result = await c.orders.createOrder(body);
+    const answer = result.kind === 'ok' ? result.value : undefined;
+    const unanswered = result.kind === 'failed' && result.error.answer === undefined;
     let problem: PaidOrderProblem | undefined;
+    // Keeping the paid order writes the device store, which can throw: the loader goes all the same.
     try {
-      const body = orderBody(confirmation, payment);
-      runInBackground('createOrder event', () =>
-        c.analytics.logEvent('createOrder', createOrderEvent(confirmation)),
-      );
-      await trackBeforeAction([
-        () =>
-          CustomerMessagingService.logEvent(
-            'orderPayment__OrderPaymentPage',
-            orderPaymentMessagingEvent(confirmation),
-          ),
-      ]);
-      let answer: Answer | undefined;
-      let unanswered = false;
-      try {
-        const result = await c.orders.createOrder(body);
-        if (result.kind === 'ok') answer = result.value;
-        else if (result.kind === 'failed') unanswered = result.error.answer === undefined;
-      } catch (error) {
-        logger.failure('Reading the order answer', error);
-      }
       if (answer?.status === true) {
         this.hideLoader(handle);
         await this.orderPlaced(answer, paid);
@@ -537,17 +539,17 @@ export class CheckoutState {
     if (paid && problem) await this.offerRetry(paid, problem);
   }
 
-  private async orderPlaced(answer: Answer | undefined, paid: PaidOrder | undefined): Promise<void> {
+  private async orderPlaced(answer: OrderPlacement | undefined, paid: PaidOrder | undefined): Promise<void> {
     const c = this.c;
     if (answer !== undefined) {
       const socket = c.socket.socket;
-      if (socket) socket.emit('newOrder', answer);
+      if (socket) socket.emit('newOrder', answer.answer);
       else logger.debug('newOrder skipped: no real-time channel');
     }
     emptyBag(c.basket);
     runInAction(() => (c.addresses.addressDetails = emptyAddressDetails()));
     if (paid) await c.payments.clearPaidOrder(paid.userId);
-    const message = typeof answer?.message === 'string' ? answer.message : ORDER_PLACED_TEXT;
+    const message = answer?.message ?? ORDER_PLACED_TEXT;
     this.screens.showOrderPlaced(message);
   }
 }

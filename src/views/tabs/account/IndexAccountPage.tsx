@@ -103,7 +103,7 @@ const IndexAccountPage = observer(function IndexAccountPage() {
           <div className={styles.section}>
             <MenuSection label="Activités">
               <MenuItem icon={LineGlyph.shoppingBag} title="Commandes" onTap={openOrders} />
-              <MenuItem icon={LineGlyph.tags} title="Code promo" onTap={showPromoCodeModal} />
+              <MenuItem icon={LineGlyph.tags} title="Code promo" onTap={() => showPromoCodeModal(lookup)} />
               <MenuItem icon={LineGlyph.heart} title="Favoris" onTap={openFavourites} />
               <MenuItem icon={LineGlyph.newspaper} title="Actualités" onTap={openNews} />
             </MenuSection>

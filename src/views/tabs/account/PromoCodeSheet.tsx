@@ -5,8 +5,9 @@ import { COPY_SNACKBAR_MS } from '../../../core/constants/durations';
 import { primary } from '../../../core/constants/style';
 import { navigator } from '../../../core/navigation/navigator';
 import { useEntry } from '../../../core/navigation/NavigatorHost';
-import { registry } from '../../../core/registry';
+import type { ControllerLookup } from '../../../core/registry';
 import { bottomSnackbar } from '../../../core/ui/snackbars';
+import { useController } from '../../../core/useController';
 import { runInBackground } from '../../../core/utils/background';
 import { logger } from '../../../core/utils/logger';
 import type { CodePromo } from '../../../data/models';
@@ -26,7 +27,7 @@ export async function copyCode(text: string): Promise<void> {
 }
 
 function PromoCard({ code }: { code: CodePromo }) {
-  const country = registry.find(UserController).userInfos.country;
+  const country = useController(UserController).userInfos.country;
   const active = code.status === true;
   return (
     <button
@@ -54,7 +55,7 @@ function PromoCard({ code }: { code: CodePromo }) {
 /** "Mes codes promo": the user's codes as the controller holds them, newest first. */
 export const PromoCodeSheet = observer(function PromoCodeSheet() {
   const entry = useEntry();
-  const codes = registry.find(CodePromoController).userPromos;
+  const codes = useController(CodePromoController).userPromos;
   return (
     <div className={styles.sheet} data-testid="promo-sheet">
       <div className={styles.header}>
@@ -81,8 +82,8 @@ export const PromoCodeSheet = observer(function PromoCodeSheet() {
 });
 
 /** Asks for the user's codes and opens the sheet at once; the sheet follows the list. */
-export function showPromoCodeModal(): void {
-  const user = registry.find(UserController);
-  runInBackground('user promo codes', () => registry.find(CodePromoController).getUserPromos(user.userId));
+export function showPromoCodeModal(controllers: ControllerLookup): void {
+  const user = controllers.find(UserController);
+  runInBackground('user promo codes', () => controllers.find(CodePromoController).getUserPromos(user.userId));
   void navigator.open('sheet', 'PromoCodeSheet', () => <PromoCodeSheet />, { barrierColor: 'transparent' });
 }

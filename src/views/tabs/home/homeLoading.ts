@@ -305,7 +305,11 @@ export class HomeLoading {
     try {
       // The loading waits for the reviews, not for the sheet the view opens over them.
       const { reviews } = this.c;
-      await reviews.getAllUserReviews();
+      const loaded = await reviews.getAllUserReviews();
+      if (loaded.kind === 'unreadable') {
+        this.attribute('user_data_error', loaded.problem);
+        return;
+      }
       if (reviews.userReviews.length > 0) this.state.offerReviews(reviews.userReviews);
       this.attribute('reviews_loaded', 'true');
       const figures = await this.c.referrals.getAll();

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { UserController } from '../../../controllers/UserController';
-import type { Answer } from '../../../controllers/OrderController';
 import { back } from '../../../core/navigation/helpers';
-import { registry } from '../../../core/registry';
+import { useController } from '../../../core/useController';
+import type { MarketplaceOrder, MarketplaceOrderItem } from '../../../data/models';
 import { platform } from '../../../platform';
 import { GLYPH, LineGlyph } from '../../../widgets/lineGlyphs';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { tint } from './StatusChip';
-import { formatDate, mapItems, mapText, mapValue, marketplaceStatus } from './orderTexts';
+import { formatDate, marketplaceStatus } from './orderTexts';
 import styles from './detail.module.css';
 import type { DetailMarketplaceOrderProps } from '../../../app/pages';
 
@@ -17,37 +17,38 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-function trackView(order: Answer): void {
+function trackView(order: MarketplaceOrder, user: UserController): void {
   platform.productAnalytics.screen('Marketplace Order Details', {
-    order_id: asText(mapValue(order, '_id')),
-    order_status: asText(mapValue(order, 'status')),
-    order_price: asText(mapValue(order, 'finalTotalPrice')),
-    payment_method: asText(mapValue(order, 'methodePayment', 'name')),
-    delivery_method: asText(mapValue(order, 'methodeDelivery', 'name')),
-    partner_id: asText(mapValue(order, 'partner', '_id')),
-    partner_name: asText(mapValue(order, 'partner', 'name')),
-    country: asText(registry.find(UserController).country.code),
+    order_id: asText(order._id),
+    order_status: asText(order.status),
+    order_price: asText(order.finalTotalPrice),
+    payment_method: asText(order.methodePayment.name),
+    delivery_method: asText(order.methodeDelivery.name),
+    partner_id: asText(order.partner._id),
+    partner_name: asText(order.partner.name),
+    country: asText(user.country.code),
   });
 }
 
 /** One marketplace order, read from the map the backend sent; it loads and changes nothing. */
 export default function DetailMarketplaceOrder({ order }: DetailMarketplaceOrderProps) {
+  const user = useController(UserController);
   const tracked = useRef(false);
   useEffect(() => {
     if (tracked.current) return;
     tracked.current = true;
-    trackView(order);
-  }, [order]);
+    trackView(order, user);
+  }, [order, user]);
 
-  const status = marketplaceStatus(mapText(order, 'status'), 'page');
+  const status = marketplaceStatus(order.status ?? '', 'page');
   return (
     <div className={styles.page} data-testid="marketplace-order-page">
       <header className={styles.header}>
-        <NetworkImage src={mapText(order, 'partner', 'cover') || undefined} className={styles.headerImage} />
+        <NetworkImage src={order.partner.cover || undefined} className={styles.headerImage} />
         <div className={styles.headerShade} />
         <div className={styles.headerTexts}>
-          <div className={styles.partnerName}>{mapText(order, 'partner', 'name')}</div>
-          <div className={styles.cityName}>{mapText(order, 'city', 'name')}</div>
+          <div className={styles.partnerName}>{order.partner.name ?? ''}</div>
+          <div className={styles.cityName}>{order.city.name ?? ''}</div>
         </div>
       </header>
       <button type="button" className={styles.closeCorner} aria-label="Fermer" onClick={back}>
@@ -63,14 +64,14 @@ export default function DetailMarketplaceOrder({ order }: DetailMarketplaceOrder
       </div>
       <div className={`${styles.card} ${styles.rise}`} style={{ animationDelay: '300ms' }}>
         <div className={styles.label}>N° de commande</div>
-        <div className={styles.code}>{mapText(order, 'orderNumber')}</div>
+        <div className={styles.code}>{order.orderNumber ?? ''}</div>
       </div>
       <div className={`${styles.dateLine} ${styles.rise}`} style={{ animationDelay: '400ms' }}>
         <LineGlyph codePoint={GLYPH.calendar} size={16} />
-        {'Commandé le ' + formatDate(mapValue(order, 'createdAt'))}
+        {'Commandé le ' + formatDate(order.createdAt)}
       </div>
       <div className={`${styles.products} ${styles.rise}`} style={{ animationDelay: '500ms' }}>
-        {mapItems(order).map((item, index) => (
+        {order.items.map((item, index) => (
           <ProductLine key={index} item={item} />
         ))}
       </div>
@@ -78,21 +79,17 @@ export default function DetailMarketplaceOrder({ order }: DetailMarketplaceOrder
   );
 }
 
-function ProductLine({ item }: { item: unknown }) {
-  const images = mapValue(item, 'product', 'images');
-  const first: unknown = Array.isArray(images) ? images[0] : undefined;
-  const quantity = mapValue(item, 'quantity');
+function ProductLine({ item }: { item: MarketplaceOrderItem }) {
   return (
     <div className={styles.product} data-testid="product-line">
       <div className={styles.productImage}>
-        <NetworkImage src={typeof first === 'string' ? first : undefined} className={styles.productPicture} />
+        <NetworkImage src={item.productImage} className={styles.productPicture} />
       </div>
       <div>
-        <div className={styles.productName}>{mapText(item, 'product', 'name')}</div>
+        <div className={styles.productName}>{item.productName ?? ''}</div>
         <span className={styles.quantity}>
           <LineGlyph codePoint={GLYPH.basket} size={13} />
-          {'Quantité: ' +
-            (typeof quantity === 'number' || typeof quantity === 'string' ? String(quantity) : '')}
+          {'Quantité: ' + (item.quantity === undefined ? '' : String(item.quantity))}
         </span>
       </div>
     </div>

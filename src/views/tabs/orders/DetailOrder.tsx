@@ -15,15 +15,16 @@ import {
   changeScreenForResult,
 } from '../../../core/navigation/helpers';
 import { useEntry, type EntryInfo } from '../../../core/navigation/NavigatorHost';
-import { registry } from '../../../core/registry';
 import { CustomerMessagingService } from '../../../core/services/CustomerMessagingService';
 import { trackBeforeAction } from '../../../core/services/trackBeforeAction';
+import { useController } from '../../../core/useController';
 import { loader } from '../../../core/ui/loader';
 import { dismissSnackbar, topSnackbar } from '../../../core/ui/snackbars';
 import { runInBackground } from '../../../core/utils/background';
 import { openLink } from '../../../core/utils/links';
 import { errorText, logger } from '../../../core/utils/logger';
 import type { Order } from '../../../data/models';
+import { valueOf } from '../../../core/http/operation';
 import { platform, type QrMatrix } from '../../../platform';
 import { askChoice } from '../../../widgets/ChoiceDialog';
 import { ArrowRightIcon } from '../../../widgets/icons';
@@ -50,33 +51,32 @@ import styles from './detail.module.css';
 /** Closes this page's own entry (absent outside the navigator). */
 type ClosePage = EntryInfo['close'] | undefined;
 
-const settingText = (key: string): string | undefined => {
-  const value = registry.find(SettingController).settings[key];
+const settingText = (settings: SettingController, key: string): string | undefined => {
+  const value = settings.settings[key];
   return typeof value === 'string' ? value : undefined;
 };
 
 /** Cancels the shown order once the user has confirmed, leaving the page first. */
-async function cancelOrder(order: Order, closePage: ClosePage): Promise<void> {
-  const orders = registry.find(OrderController);
-  const user = registry.find(UserController);
+async function cancelOrder(
+  order: Order,
+  closePage: ClosePage,
+  orders: OrderController,
+  user: UserController,
+): Promise<void> {
   // The page closes by its own entry: the generic back would close a waiting snackbar instead.
   closePage?.();
   const handle = loader.show();
-  try {
-    await trackBeforeAction([
-      () =>
-        CustomerMessagingService.logEvent('cancelOrder__DetailOrderPage', {
-          orderId: order._id ?? '',
-          status: 'canceled',
-          user: user.userInfos._id ?? '',
-        }),
-    ]);
-    await orders.changeOrderStep(order._id);
-  } catch (error) {
-    logger.failure('Cancelling the order', error);
-  } finally {
-    loader.hide(handle);
-  }
+  await trackBeforeAction([
+    () =>
+      CustomerMessagingService.logEvent('cancelOrder__DetailOrderPage', {
+        orderId: order._id ?? '',
+        status: 'canceled',
+        user: user.userInfos._id ?? '',
+      }),
+  ]);
+  const cancelled = await orders.changeOrderStep(order._id);
+  if (cancelled.kind === 'unreadable') logger.debug(`Cancelling the order failed: ${cancelled.problem}`);
+  loader.hide(handle);
   // The answer's snackbar goes, as the last back did; a page never does.
   dismissSnackbar();
   // The list reloaded when the page closed, before the cancel landed.
@@ -84,29 +84,31 @@ async function cancelOrder(order: Order, closePage: ClosePage): Promise<void> {
 }
 
 /** Opens the order's review; the order page closes itself once the review page has closed. */
-async function rateOrder(order: Order, closePage: ClosePage): Promise<void> {
+async function rateOrder(order: Order, closePage: ClosePage, orders: OrderController): Promise<void> {
   const handle = loader.show();
-  try {
-    const review =
-      order._id === undefined ? undefined : await registry.find(OrderController).getOrderReview(order._id);
-    if (!review) return;
-    const shownOrder = reviewOrder(review) ?? { code: order.code ?? '', status: order.status ?? '' };
-    const closed = changeScreenForResult(ReviewWidget, { review, order: shownOrder });
+  const found = order._id === undefined ? undefined : await orders.getOrderReview(order._id);
+  const review = found === undefined ? undefined : valueOf(found);
+  if (!review) {
     loader.hide(handle);
+    return;
+  }
+  const shownOrder = reviewOrder(review) ?? { code: order.code ?? '', status: order.status ?? '' };
+  const closed = changeScreenForResult(ReviewWidget, { review, order: shownOrder });
+  loader.hide(handle);
+  // Opening the review page loads its module, which can fail.
+  try {
     await closed;
     closePage?.();
   } catch (error) {
     logger.debug('Erreur lors de la récupération de la review: ' + errorText(error));
-  } finally {
-    loader.hide(handle);
   }
 }
 
-async function contactSupport(order: Order): Promise<void> {
+async function contactSupport(order: Order, settings: SettingController): Promise<void> {
   try {
     const link = supportLink(
       buildSettings.whatsappChatUrl,
-      settingText('supportPhone') ?? '',
+      settingText(settings, 'supportPhone') ?? '',
       supportMessage(order),
     );
     if (await openLink(link)) {
@@ -125,6 +127,8 @@ async function contactSupport(order: Order): Promise<void> {
 
 /** One basket order: its partner, QR code, methods, courier, status, lines, prices and actions. */
 const DetailOrder = observer(function DetailOrder(props: DetailOrderProps) {
+  const orders = useController(OrderController);
+  const user = useController(UserController);
   const [order, setOrder] = useState<Order>({});
   const [qr, setQr] = useState<QrMatrix | undefined>(undefined);
   const closePage = useEntry()?.close;
@@ -137,8 +141,8 @@ const DetailOrder = observer(function DetailOrder(props: DetailOrderProps) {
         loadDetailOrder(
           given.current,
           {
-            orders: registry.find(OrderController),
-            user: registry.find(UserController),
+            orders,
+            user,
             analytics: platform.productAnalytics,
             appAnalytics: platform.appAnalytics,
             qr: platform.qrRenderer,
@@ -159,7 +163,7 @@ const DetailOrder = observer(function DetailOrder(props: DetailOrderProps) {
       live = false;
       clearTimeout(timer);
     };
-  }, [closePage]);
+  }, [closePage, orders, user]);
 
   if (order._id === undefined) {
     return (
@@ -182,10 +186,13 @@ function OrderView({
   qr: QrMatrix | undefined;
   closePage: ClosePage;
 }) {
+  const orders = useController(OrderController);
+  const user = useController(UserController);
+  const settings = useController(SettingController);
   const partner = order.partner;
   const incognito = partner?.incognito === true;
-  const cover = incognito ? settingText('incognitoCover') : partner?.cover;
-  const name = incognito ? (settingText('incognitoName') ?? '') : (partner?.name ?? '');
+  const cover = incognito ? settingText(settings, 'incognitoCover') : partner?.cover;
+  const name = incognito ? (settingText(settings, 'incognitoName') ?? '') : (partner?.name ?? '');
   const status = basketPageStatus(order.status);
   const symbol = symbolOf(order.country);
   const confirmCancel = async () => {
@@ -199,7 +206,7 @@ function OrderView({
       },
       { dismissible: true },
     );
-    if (confirmed) await cancelOrder(order, closePage);
+    if (confirmed) await cancelOrder(order, closePage, orders, user);
   };
   return (
     <div className={styles.page} data-testid="order-page">
@@ -227,7 +234,7 @@ function OrderView({
           type="button"
           className={styles.supportCorner}
           aria-label="Support"
-          onClick={() => runInBackground('support', () => contactSupport(order))}
+          onClick={() => runInBackground('support', () => contactSupport(order, settings))}
         >
           <LineGlyph codePoint={GLYPH.questionCircle} size={20} />
         </button>
@@ -343,7 +350,7 @@ function OrderView({
           <button
             type="button"
             className={styles.action}
-            onClick={() => runInBackground('rate', () => rateOrder(order, closePage))}
+            onClick={() => runInBackground('rate', () => rateOrder(order, closePage, orders))}
           >
             <span aria-hidden="true">★ </span>
             Noter cette commande

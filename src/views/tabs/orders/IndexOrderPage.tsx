@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { OrderController } from '../../../controllers/OrderController';
 import { UserController } from '../../../controllers/UserController';
 import { SLOGAN_MS, SLOGAN_PAUSE_MS } from '../../../core/constants/durations';
-import { registry } from '../../../core/registry';
 import { CustomerMessagingService } from '../../../core/services/CustomerMessagingService';
 import { PerformanceTraces } from '../../../core/services/PerformanceTraces';
+import { useController } from '../../../core/useController';
 import { runInBackground } from '../../../core/utils/background';
 import { errorText } from '../../../core/utils/logger';
 import { platform, type PerformanceTrace } from '../../../platform';
@@ -28,10 +28,15 @@ export const SLOGANS = [
 
 /** Loads both order lists for a signed-in user, traced and reported; nothing for a signed-out one. */
 export async function loadOrders(orders: OrderController, user: UserController): Promise<void> {
-  const userId = user.userInfos._id;
-  if (userId === undefined) return;
+  if (!user.hasUser) return;
+  const userId = user.userId;
   const trace = PerformanceTraces.newTrace('orders_init_data');
   await trace.start();
+  const failed = (text: string) => {
+    trace.putAttribute('error', text);
+    platform.productAnalytics.capture('orders_load_error', { error: text });
+  };
+  // The analytics and the messaging service are platform calls that can throw.
   try {
     platform.productAnalytics.screen('Orders List', {
       user_id: userId,
@@ -42,7 +47,11 @@ export async function loadOrders(orders: OrderController, user: UserController):
     await CustomerMessagingService.logEvent('init__OrderPage', {
       orders: orders.orders.length + orders.marketplaceOrders.length,
     });
-    await orders.getAll();
+    const loaded = await orders.getAll();
+    if (loaded.kind === 'unreadable') {
+      failed(loaded.problem);
+      return;
+    }
     trace.putAttribute('orders_loaded', 'true');
     await orders.getAllMarketplaceOrders();
     trace.putAttribute('marketplace_orders_loaded', 'true');
@@ -51,9 +60,7 @@ export async function loadOrders(orders: OrderController, user: UserController):
       marketplace_orders_count: orders.marketplaceOrders.length,
     });
   } catch (error) {
-    const text = errorText(error);
-    trace.putAttribute('error', text);
-    platform.productAnalytics.capture('orders_load_error', { error: text });
+    failed(errorText(error));
   } finally {
     await trace.stop();
   }
@@ -92,8 +99,8 @@ function useBuildTrace(): void {
 
 /** "Mes commandes": the basket orders and the marketplace orders, each in its tab. */
 const IndexOrderPage = observer(function IndexOrderPage() {
-  const [orders] = useState(() => registry.find(OrderController));
-  const [user] = useState(() => registry.find(UserController));
+  const orders = useController(OrderController);
+  const user = useController(UserController);
   const [tab, setTab] = useState(0);
   const [load] = useState(() => () => loadOrders(orders, user));
   useOrdersStart(load);

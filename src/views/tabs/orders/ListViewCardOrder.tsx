@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { DetailOrder } from '../../../app/pages';
 import { OrderController } from '../../../controllers/OrderController';
 import { changeScreen } from '../../../core/navigation/helpers';
-import { registry } from '../../../core/registry';
+import { useController } from '../../../core/useController';
 import { runInBackground } from '../../../core/utils/background';
 import type { Order } from '../../../data/models';
 import { GLYPH, LineGlyph } from '../../../widgets/lineGlyphs';
@@ -14,24 +14,29 @@ import styles from './orders.module.css';
 /** The staggered entrance of a card's elements, 100 ms apart. */
 export const enter = (step: number): CSSProperties => ({ animationDelay: `${step * 100}ms` });
 
-async function open(order: Order): Promise<void> {
+async function open(order: Order, orders: OrderController): Promise<void> {
   await changeScreen(DetailOrder, { order });
   // Closing the page reloads the list, whether or not anything changed.
-  runInBackground('basket orders reload', () => registry.find(OrderController).getAll());
+  runInBackground('basket orders reload', () => orders.getAll());
 }
 
 /** The user's basket orders, one card each. */
 export function ListViewCardOrder({ orders }: { orders: readonly Order[] }) {
+  const controller = useController(OrderController);
   return (
     <div className={styles.list} data-testid="basket-orders">
       {orders.map((order, index) => (
-        <BasketOrderCard key={order._id ?? `at-${index}`} order={order} />
+        <BasketOrderCard
+          key={order._id ?? `at-${index}`}
+          order={order}
+          onOpen={() => open(order, controller)}
+        />
       ))}
     </div>
   );
 }
 
-function BasketOrderCard({ order }: { order: Order }) {
+function BasketOrderCard({ order, onOpen }: { order: Order; onOpen: () => Promise<void> }) {
   const status = basketListStatus(order.status);
   const partner = order.partner;
   return (
@@ -39,7 +44,7 @@ function BasketOrderCard({ order }: { order: Order }) {
       type="button"
       className={styles.card}
       data-testid="order-card"
-      onClick={() => runInBackground('open order', () => open(order))}
+      onClick={() => runInBackground('open order', onOpen)}
     >
       <div className={`${styles.row} ${styles.spread}`}>
         <div className={styles.enter} style={enter(0)}>

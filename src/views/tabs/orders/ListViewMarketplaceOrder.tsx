@@ -1,76 +1,68 @@
 import { DetailMarketplaceOrder } from '../../../app/pages';
-import { OrderController, type Answer } from '../../../controllers/OrderController';
+import { OrderController } from '../../../controllers/OrderController';
 import { changeScreen } from '../../../core/navigation/helpers';
-import { registry } from '../../../core/registry';
+import { useController } from '../../../core/useController';
 import { runInBackground } from '../../../core/utils/background';
+import type { MarketplaceOrder } from '../../../data/models';
 import { GLYPH, LineGlyph } from '../../../widgets/lineGlyphs';
 import { enter } from './ListViewCardOrder';
 import { StatusChip } from './StatusChip';
-import {
-  formatDate,
-  mapItems,
-  mapText,
-  mapValue,
-  marketplaceArticles,
-  marketplaceStatus,
-  orderAmount,
-} from './orderTexts';
+import { formatDate, marketplaceArticles, marketplaceStatus, orderAmount } from './orderTexts';
 import styles from './orders.module.css';
 
-async function open(order: Answer): Promise<void> {
+async function open(order: MarketplaceOrder, orders: OrderController): Promise<void> {
   await changeScreen(DetailMarketplaceOrder, { order });
-  runInBackground('marketplace orders reload', () =>
-    registry.find(OrderController).getAllMarketplaceOrders(),
-  );
+  runInBackground('marketplace orders reload', () => orders.getAllMarketplaceOrders());
 }
 
 /** The user's marketplace orders as the backend sent them, one card each. */
-export function ListViewMarketplaceOrder({ orders }: { orders: readonly Answer[] }) {
+export function ListViewMarketplaceOrder({ orders }: { orders: readonly MarketplaceOrder[] }) {
+  const controller = useController(OrderController);
   return (
     <div className={styles.list} data-testid="marketplace-orders">
       {orders.map((order, index) => (
-        <MarketplaceOrderCard key={mapText(order, '_id') || `at-${index}`} order={order} />
+        <MarketplaceOrderCard
+          key={order._id ?? `at-${index}`}
+          order={order}
+          onOpen={() => open(order, controller)}
+        />
       ))}
     </div>
   );
 }
 
-function MarketplaceOrderCard({ order }: { order: Answer }) {
-  const total = mapValue(order, 'totalAmount');
+function MarketplaceOrderCard({ order, onOpen }: { order: MarketplaceOrder; onOpen: () => Promise<void> }) {
   return (
     <button
       type="button"
       className={`${styles.card} ${styles.marketCard}`}
       data-testid="marketplace-order-card"
-      onClick={() => runInBackground('open marketplace order', () => open(order))}
+      onClick={() => runInBackground('open marketplace order', onOpen)}
     >
       <div className={`${styles.row} ${styles.spread}`}>
         <div>
           <div className={`${styles.code} ${styles.enter}`} style={enter(0)}>
-            {mapText(order, 'orderNumber')}
+            {order.orderNumber ?? ''}
           </div>
           <div className={`${styles.label} ${styles.enter}`} style={enter(1)}>
-            {mapText(order, 'partner', 'name')}
+            {order.partner.name ?? ''}
           </div>
         </div>
-        <StatusChip look={marketplaceStatus(mapText(order, 'status'), 'list')} style={enter(2)} />
+        <StatusChip look={marketplaceStatus(order.status ?? '', 'list')} style={enter(2)} />
       </div>
       <hr className={styles.divider} />
       <div className={`${styles.row} ${styles.spread}`}>
         <div className={`${styles.small} ${styles.enter}`} style={enter(3)}>
           <LineGlyph codePoint={GLYPH.basket} size={14} />
-          {marketplaceArticles(mapItems(order).length)}
+          {marketplaceArticles(order.items.length)}
         </div>
         <div className={`${styles.amount} ${styles.enter}`} style={enter(4)}>
-          {orderAmount(
-            typeof total === 'number' ? total : undefined,
-            mapText(order, 'country', 'currency_symbol'),
-          )}
+          {orderAmount(order.totalAmount, order.currencySymbol)}
         </div>
       </div>
       <div className={`${styles.small} ${styles.enter}`} style={enter(5)}>
         <LineGlyph codePoint={GLYPH.calendar} size={14} />
-        {formatDate(mapValue(order, 'createdAt'))}
+        {formatDate(order.createdAt)}
       </div>
     </button>
   );

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ReviewController } from '../../../controllers/ReviewController';
+import { ratingStays, ReviewController } from '../../../controllers/ReviewController';
 import { amber, starOff } from '../../../core/constants/style';
 import { back } from '../../../core/navigation/helpers';
 import { useEntry } from '../../../core/navigation/NavigatorHost';
-import { registry } from '../../../core/registry';
+import { useController } from '../../../core/useController';
 import { runInBackground } from '../../../core/utils/background';
 import { logger } from '../../../core/utils/logger';
 import { LordIcon, useLordIcon } from '../../../widgets/LordIcon';
@@ -41,30 +41,28 @@ export default function ReviewWidget({ review, order }: ReviewWidgetProps) {
   const sending = useRef(false);
   const entry = useEntry();
   const icon = useLordIcon('feedback');
+  const reviews = useController(ReviewController);
 
   useEffect(() => {
     // The review counts as seen once its page has opened, so it is not offered again.
     const id = review._id;
     if (id !== undefined) {
-      runInBackground('review seen', () => registry.find(ReviewController).updateStatus(id));
+      runInBackground('review seen', () => reviews.updateStatus(id));
     }
-  }, [review._id]);
+  }, [review._id, reviews]);
 
   const send = async () => {
     // A second tap while the first send runs would close a second time.
     if (sending.current || review._id === undefined) return;
     sending.current = true;
-    try {
-      await registry
-        .find(ReviewController)
-        .sendNote(review._id, reviewBody(note, message, delivered, noteDelivery));
-      entry?.close();
-    } catch (error) {
-      // No answer at all: the page stays with what the user entered, to send again.
-      logger.failure('Sending the review', error);
-    } finally {
-      sending.current = false;
+    const result = await reviews.sendNote(review._id, reviewBody(note, message, delivered, noteDelivery));
+    sending.current = false;
+    // Nothing the server said was shown: the page stays with what the user entered, to send again.
+    if (ratingStays(result)) {
+      if (result.kind === 'failed') logger.failure('Sending the review', result.error);
+      return;
     }
+    entry?.close();
   };
 
   const enabled = canSendReview(note, delivered, noteDelivery);

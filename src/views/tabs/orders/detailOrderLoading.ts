@@ -36,11 +36,23 @@ export async function loadDetailOrder(
   c: DetailOrderCollaborators,
   view: DetailOrderView,
 ): Promise<void> {
+  const failed = (text: string) => {
+    logger.debug('Error in init: ' + text);
+    c.analytics.capture('order_details_error', {
+      error: text,
+      order_id: given.orderCode ?? given.order?._id ?? 'unknown',
+    });
+  };
+  // The analytics are platform calls that can throw; the loading ends there all the same.
   try {
     let order: Order = {};
     const userId = c.user.userInfos._id;
     if (given.orderCode !== undefined) {
       const result = await c.orders.getOne(given.orderCode);
+      if (result.kind === 'unreadable') {
+        failed(result.problem);
+        return;
+      }
       const loaded = result.kind === 'ok' ? result.value : undefined;
       if (loaded) view.show(loaded);
       // Nothing loaded is refused signed in or not: two absent ids must not let an empty page through.
@@ -80,13 +92,12 @@ export async function loadDetailOrder(
       ]);
     }
     // Signed out there are no orders of the user's to reload.
-    if (userId !== undefined) await c.orders.getAll();
+    if (userId !== undefined) {
+      const reloaded = await c.orders.getAll();
+      if (reloaded.kind === 'unreadable') failed(reloaded.problem);
+    }
   } catch (error) {
-    logger.debug('Error in init: ' + errorText(error));
-    c.analytics.capture('order_details_error', {
-      error: errorText(error),
-      order_id: given.orderCode ?? given.order?._id ?? 'unknown',
-    });
+    failed(errorText(error));
   }
 }
 
