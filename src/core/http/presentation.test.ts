@@ -7,9 +7,13 @@ import {
   errorSnackbar,
   fixedTexts,
   oops,
+  oopsElseQuiet,
   oopsQuietFailure,
+  oopsQuietUnreadable,
   requestError,
   serverMessage,
+  shortErreur,
+  signInErrors,
   silent,
   type Presentation,
 } from './presentation';
@@ -137,6 +141,51 @@ describe.each<[string, Presentation, Case[]]>([
       ['other', other({}), ['Alerte', FALLBACK, materialRed, 'short']],
       ['failed', failed(offline), ['Alerte', OFFLINE, materialRed, 'short']],
       ['unreadable', unreadable, ['Alerte', UNREADABLE, materialRed, 'short']],
+    ],
+  ],
+  [
+    'oopsQuietUnreadable',
+    oopsQuietUnreadable('Liste indisponible'),
+    [
+      ['other', other({ data: { message: 'x' } }), ['Erreur', 'Liste indisponible', red, 'standard']],
+      ['failed', failed(withMessage), ['Alerte', 'Code inconnu', red, 'standard', 5000]],
+      ['unreadable', unreadable, null],
+    ],
+  ],
+  [
+    'oopsElseQuiet',
+    oopsElseQuiet('Liste indisponible'),
+    [
+      ['other', other({}), ['Erreur', 'Liste indisponible', red, 'standard']],
+      ['failed', failed(withMessage), null],
+      ['unreadable', unreadable, null],
+    ],
+  ],
+  [
+    'signInErrors with a text',
+    signInErrors('Code erroné'),
+    [
+      ['other', other({ message: 'x' }), ['Erreur', 'Code erroné', red, 'standard']],
+      ['failed', failed(withMessage), ['Alerte', 'Code inconnu', red, 'standard', 5000]],
+      ['unreadable', unreadable, ['Erreur', UNREADABLE, red, 'standard']],
+    ],
+  ],
+  [
+    'signInErrors, failures in "Erreur"',
+    signInErrors(undefined, true),
+    [
+      ['other', other({ message: 'x' }), null],
+      ['failed', failed(offline), ['Erreur', OFFLINE, red, 'standard']],
+      ['unreadable', unreadable, ['Erreur', UNREADABLE, red, 'standard']],
+    ],
+  ],
+  [
+    'shortErreur',
+    shortErreur('Villes indisponibles'),
+    [
+      ['other', other({}), null],
+      ['failed', failed(offline), ['Erreur', 'Villes indisponibles', materialRed, 'short']],
+      ['unreadable', unreadable, ['Erreur', 'Villes indisponibles', materialRed, 'short']],
     ],
   ],
 ])('%s', (_name, policy, cases) => {

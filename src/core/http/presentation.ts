@@ -119,3 +119,45 @@ export function alerte(text: string = FALLBACK_ERROR_TEXT): Presentation {
     },
   };
 }
+
+/** Another 2xx shows `text` in the red "Erreur"; a failed request as `requestError`; an unreadable answer is only logged. */
+export function oopsQuietUnreadable(text: string): Presentation {
+  return {
+    ...oops(text),
+    unreadable: (problem) => logger.debug(`Réponse illisible: ${problem}`),
+  };
+}
+
+/** Another 2xx shows `text` in the red "Erreur"; a failed request says nothing; an unreadable answer is only logged. */
+export function oopsElseQuiet(text: string): Presentation {
+  return {
+    other: () => showErrorSnackbar(text),
+    failed: () => undefined,
+    unreadable: (problem) => logger.debug(`Réponse illisible: ${problem}`),
+  };
+}
+
+/**
+ * A sign-in: another 2xx shows `otherText` in the red "Erreur" (nothing without one); a failed request goes
+ * to the request-error presenter, or with `failedInErreur` shows its text in that "Erreur"; an unreadable
+ * answer shows the unexpected-error text there.
+ */
+export function signInErrors(otherText?: string, failedInErreur = false): Presentation {
+  return {
+    other: () => {
+      if (otherText !== undefined) showErrorSnackbar(otherText);
+    },
+    failed: (error) =>
+      failedInErreur ? showErrorSnackbar(requestErrorText(error)) : requestErrorInterceptor(error),
+    unreadable: (problem) => {
+      logger.debug(`Réponse illisible: ${problem}`);
+      showErrorSnackbar(UNREADABLE_TEXT);
+    },
+  };
+}
+
+/** Another 2xx says nothing; a failed request and an unreadable answer show `text` in the short "Erreur" on the material red. */
+export function shortErreur(text: string): Presentation {
+  const show = () => topSnackbar('Erreur', text, materialRed, 'short');
+  return { other: () => undefined, failed: show, unreadable: show };
+}
