@@ -11,7 +11,8 @@ import { SettingController } from '../../controllers/SettingController';
 import { StorieController } from '../../controllers/StorieController';
 import { TypePartnerController } from '../../controllers/TypePartnerController';
 import { sendUserFetch, UserController } from '../../controllers/UserController';
-import { valueOf, type OperationResult } from '../../core/http/operation';
+import type { OperationResult } from '../../core/http/operation';
+import { UNREADABLE_TEXT } from '../../core/http/presentation';
 import { requestErrorText } from '../../core/http/requestErrorInterceptor';
 import type { User } from '../../data/models';
 import { changeScreenReplacement } from '../../core/navigation/helpers';
@@ -57,16 +58,20 @@ function replace(page: SplashPage): void {
  * (which the controller has sent to the sign-in page); any other failure is `UserFetchFailed`.
  */
 export async function fetchStartUser(fetch: () => Promise<OperationResult<User>>): Promise<User | undefined> {
-  let result: OperationResult<User>;
-  try {
-    result = await fetch();
-  } catch (error) {
-    throw new UserFetchFailed(requestErrorText(error));
+  const result = await fetch();
+  switch (result.kind) {
+    case 'ok':
+      return result.value;
+    case 'other':
+      return undefined;
+    case 'unreadable':
+      throw new UserFetchFailed(UNREADABLE_TEXT);
+    case 'failed': {
+      const status = result.error.status;
+      if (status === 401 || status === 403) return undefined;
+      throw new UserFetchFailed(requestErrorText(result.error));
+    }
   }
-  if (result.kind !== 'failed') return valueOf(result);
-  const status = result.error.status;
-  if (status === 401 || status === 403) return undefined;
-  throw new UserFetchFailed(requestErrorText(result.error));
 }
 
 /** Fetches the pages' code ahead; a failed fetch is retried when the page is shown. */
