@@ -80,7 +80,10 @@ describe('getAllCountries', () => {
     const countries = withKeptList();
     await h.override({ method: 'GET', path: PATH, body });
     const result = await countries.getAllCountries();
-    expect(result).toMatchObject({ kind: 'unreadable', problem: expect.stringContaining(error.name) });
+    expect(result).toMatchObject({
+      kind: 'unreadable',
+      problem: expect.stringContaining(error.name) as unknown,
+    });
     expect(h.snackbars).toEqual([]);
     expect(countries.countries).toEqual([KEPT]);
     expect(countries.loadFailure).toBe('Une erreur inattendue est survenue. Veuillez réessayer.');

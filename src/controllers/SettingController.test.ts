@@ -151,7 +151,7 @@ describe('getSettings', () => {
     await h.override({ method: 'GET', path: SETTINGS, body: [{ search_radius: 5000 }] });
     expect(await settings.getSettings()).toMatchObject({
       kind: 'unreadable',
-      problem: expect.stringContaining(AnswerShapeError.name),
+      problem: expect.stringContaining(AnswerShapeError.name) as unknown,
     });
     expect(h.snackbars).toEqual([]);
     expect(settings.settings).toEqual({ kept: true });
