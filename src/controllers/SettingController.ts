@@ -11,6 +11,7 @@ import {
 import { oopsQuietUnreadable } from '../core/http/presentation';
 import { AnswerShapeError, answerMap } from '../core/http/outcome';
 import { runInBackground } from '../core/utils/background';
+import { readVersionUpdate, type VersionUpdate } from '../data/models';
 import { getDeviceInfos } from './deviceInfo';
 import { logger } from '../core/utils/logger';
 import { getDeviceIdInstallation, getToken, requestPermission } from './pushToken';
@@ -92,6 +93,11 @@ export class SettingController implements ReferenceLists {
       { settings: observableRef, user: false, sources: false },
       { autoBind: true },
     );
+  }
+
+  /** The version the settings announce, for the version gate and the update page. */
+  get versionUpdate(): VersionUpdate {
+    return readVersionUpdate(this.settings);
   }
 
   /** Schedules the start sequence after the current registrations, without waiting for it. */

@@ -26,3 +26,4 @@ export * from './Review';
 export * from './Story';
 export * from './Streak';
 export * from './User';
+export * from './VersionUpdate';

@@ -5,6 +5,7 @@ import { SettingController } from '../../controllers/SettingController';
 import { UserController } from '../../controllers/UserController';
 import { StoreBinding } from '../../app/StoreBinding';
 import { navigator } from '../../core/navigation/navigator';
+import { appControllers } from '../../core/registry';
 import { controllers } from '../../test/controllers';
 import { StorageKeys, keyValueStore } from '../../core/storage/keyValueStore';
 import { setupFakeBackend } from '../../test/backendHarness';
@@ -33,7 +34,7 @@ afterEach(() => {
 
 /** One splash start against the fake backend, online. */
 async function start(retry?: SplashRetryState): Promise<void> {
-  const deps = createSplashDeps(navigator.top?.key, retry);
+  const deps = createSplashDeps(appControllers.get(), navigator.top?.key, retry);
   await runSplashStart({ ...deps, checkConnexion: () => Promise.resolve(true) });
   // The device update and what follows it go on beside the start: let them end inside the test.
   await h.idle();

@@ -17,7 +17,7 @@ import { requestErrorText } from '../../core/http/requestErrorInterceptor';
 import type { User } from '../../data/models';
 import { changeScreenReplacement } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
-import { registry } from '../../core/registry';
+import type { ControllerLookup } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
 import { DeeplinkService } from '../../flows/DeeplinkService';
 import { NotificationService } from '../../core/services/NotificationService';
@@ -85,11 +85,12 @@ function preload(next: 'tab' | 'intro'): void {
 
 /** The splash screen's collaborators: the app's controllers, services and navigator. */
 export function createSplashDeps(
+  controllers: ControllerLookup,
   entryKey: number | undefined,
   retry: SplashRetryState = new SplashRetryState(),
 ): SplashDeps {
-  const user = registry.find(UserController);
-  const settings = registry.find(SettingController);
+  const user = controllers.find(UserController);
+  const settings = controllers.find(SettingController);
   return {
     preload,
     nav: {
@@ -119,12 +120,12 @@ export function createSplashDeps(
     loadSettings: () => settings.getSettings(),
     startReferenceLoads: () => {
       // Looked up first, so that a controller missing from the registry reaches the snackbar.
-      const countries = registry.find(CountryController);
-      const campaigns = registry.find(CampagneController);
-      const payments = registry.find(PaymentController);
-      const stories = registry.find(StorieController);
-      const partnerTypes = registry.find(TypePartnerController);
-      const memberships = registry.find(MemberShipController);
+      const countries = controllers.find(CountryController);
+      const campaigns = controllers.find(CampagneController);
+      const payments = controllers.find(PaymentController);
+      const stories = controllers.find(StorieController);
+      const partnerTypes = controllers.find(TypePartnerController);
+      const memberships = controllers.find(MemberShipController);
       runInBackground('countries load', () => countries.getAllCountries());
       runInBackground('campaigns load', () => campaigns.getAllCampagnes());
       runInBackground('payment methods load', () => payments.getAll());
@@ -150,7 +151,7 @@ export function createSplashDeps(
     sendDeviceInfo: () =>
       runInBackground('device update', () => user.updateUserinfos({ device: user.deviceInfos })),
     checkVersion: () =>
-      checkVersion(user.appVersion, settings.settings, {
+      checkVersion(user.appVersion, settings.versionUpdate, {
         setDefaultEventParameters: (parameters) => analytics.setDefaultEventParameters(parameters),
         markUpdateAvailable: () =>
           runInAction(() => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readVersionUpdate } from '../../data/models';
 import { checkVersion, compareVersions } from './versionGate';
 
 function gate(installed: string, settings: Record<string, unknown>) {
@@ -10,7 +11,7 @@ function gate(installed: string, settings: Record<string, unknown>) {
     },
     markUpdateAvailable: () => calls.push('updateAvailable'),
   };
-  return { calls, run: () => checkVersion(installed, settings, deps) };
+  return { calls, run: () => checkVersion(installed, readVersionUpdate(settings), deps) };
 }
 
 const announcing = (version: unknown) => ({ lastVersionUpdate: { version, cover: 'https://x/c.png' } });
@@ -63,8 +64,8 @@ describe('version gate', () => {
       setDefaultEventParameters: () => Promise.reject(new Error('analytics down')),
       markUpdateAvailable: () => (marked = true),
     };
-    await expect(checkVersion('1.0.0', announcing('1.0.1'), deps)).resolves.toBe(false);
+    await expect(checkVersion('1.0.0', readVersionUpdate(announcing('1.0.1')), deps)).resolves.toBe(false);
     expect(marked).toBe(true);
-    await expect(checkVersion('1.0.0', announcing('2.0.0'), deps)).resolves.toBe(true);
+    await expect(checkVersion('1.0.0', readVersionUpdate(announcing('2.0.0')), deps)).resolves.toBe(true);
   });
 });
