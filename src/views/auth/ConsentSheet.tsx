@@ -1,5 +1,5 @@
 import { SettingController } from '../../controllers/SettingController';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
 import { runInBackground } from '../../core/utils/background';
 import { openLink } from '../../core/utils/links';
 import { screen } from '../../core/constants/style';
@@ -13,7 +13,7 @@ export interface ConsentSheetProps {
 
 /** The terms and privacy consent; it has no way out but "Accepter tout". */
 export function ConsentSheet({ onAccept, onRefuse }: ConsentSheetProps) {
-  const settings = registry.find(SettingController).settings;
+  const settings = useController(SettingController).settings;
   const open = (key: string) => runInBackground('consent link', () => openLink(settings[key], 'external'));
   return (
     <div className={styles.sheet} style={{ height: screen.height / 1.3 }} data-testid="consent-sheet">

@@ -49,6 +49,7 @@ export function googleSignInBody(
  */
 export async function runGoogleSignIn(deps: GoogleSignInDeps): Promise<void> {
   const hideLoader = deps.showLoader();
+  // The Google account picker (a platform call) can throw; the backend sign-in resolves with a result.
   try {
     const identity = await deps.signIn();
     if (!identity) throw new Error('Connexion Google annulée');

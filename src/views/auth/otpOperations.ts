@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import { OtpController } from '../../controllers/OtpController';
 import type { SignInResult, Verdict } from '../../controllers/UserController';
 import { valueOf } from '../../core/http/operation';
-import { registry } from '../../core/registry';
 
 /** What the phone sign-in steps use of the one-time-code controller. */
 export interface OtpOperations {
@@ -16,8 +15,8 @@ export interface OtpOperations {
   startListening(fill: (code: string) => void): () => void;
 }
 
-export function otpOperations(): OtpOperations {
-  const otp = registry.find(OtpController);
+/** The steps' view of the one-time-code controller. */
+export function otpOperations(otp: OtpController): OtpOperations {
   return {
     get phoneNumber() {
       return otp.phoneNumber;

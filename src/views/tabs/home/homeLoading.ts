@@ -207,7 +207,7 @@ export class HomeLoading {
       const enabled = await getLocationPermission();
       this.attribute('location_permission', String(enabled));
       if (enabled) {
-        const position = await listenLocation();
+        const position = await listenLocation(this.user);
         this.logPosition('', enabled, position !== undefined);
         if (position) {
           await this.processUserPosition();
@@ -217,7 +217,7 @@ export class HomeLoading {
             if (!this.user.hasLocation) await this.openMapPage();
             return;
           }
-          if (await listenLocation()) await this.processUserPosition();
+          if (await listenLocation(this.user)) await this.processUserPosition();
           else if (!this.user.hasLocation) await this.openMapPage();
         }
       } else {
@@ -230,7 +230,7 @@ export class HomeLoading {
           }
         } else {
           this.logPosition('::: ', enabled, false);
-          const position = await listenLocation();
+          const position = await listenLocation(this.user);
           logger.debug(`Position -> ${position ? 'found' : 'none'}`);
           if (position) await this.processUserPosition();
           else await this.openMapPage();
@@ -269,7 +269,7 @@ export class HomeLoading {
     // Awaited below, after the look-up; a failure meanwhile is not unhandled.
     partnersLoad?.catch(() => undefined);
     try {
-      await getUserPositionDetails(latitude, longitude);
+      await getUserPositionDetails(this.user, latitude, longitude);
       this.attribute('location_loaded', 'true');
     } catch (error) {
       // The previous place name stays; the partners around the position still load.
