@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readVersionUpdate } from '../../data/models';
+import { readVersionUpdate, type VersionUpdate } from '../../data/models';
 import { checkVersion, compareVersions } from './versionGate';
 
 function gate(installed: string, settings: Record<string, unknown>) {
@@ -67,5 +67,23 @@ describe('version gate', () => {
     await expect(checkVersion('1.0.0', readVersionUpdate(announcing('1.0.1')), deps)).resolves.toBe(false);
     expect(marked).toBe(true);
     await expect(checkVersion('1.0.0', readVersionUpdate(announcing('2.0.0')), deps)).resolves.toBe(true);
+  });
+});
+
+describe('the announcement the gate and the update page read', () => {
+  it.each<[string, unknown, VersionUpdate]>([
+    [
+      'both, trimmed',
+      { lastVersionUpdate: { version: ' 2.0.0 ', cover: ' https://x/c.png ' } },
+      { version: '2.0.0', cover: 'https://x/c.png' },
+    ],
+    ['a version without a cover', { lastVersionUpdate: { version: '2.0.0' } }, { version: '2.0.0' }],
+    ['blank texts', { lastVersionUpdate: { version: ' ', cover: '' } }, {}],
+    ['members of another kind', { lastVersionUpdate: { version: 2, cover: ['c'] } }, {}],
+    ['an announcement that is a list', { lastVersionUpdate: ['2.0.0'] }, {}],
+    ['no announcement', {}, {}],
+    ['no document', null, {}],
+  ])('%s', (_name, settings, expected) => {
+    expect(readVersionUpdate(settings)).toEqual(expected);
   });
 });
