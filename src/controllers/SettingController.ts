@@ -11,7 +11,14 @@ import {
 import { oopsQuietUnreadable } from '../core/http/presentation';
 import { AnswerShapeError, answerMap } from '../core/http/outcome';
 import { runInBackground } from '../core/utils/background';
-import { readVersionUpdate, type VersionUpdate } from '../data/models';
+import {
+  readConsentLinks,
+  readInfoMessage,
+  readVersionUpdate,
+  type ConsentLinks,
+  type InfoMessage,
+  type VersionUpdate,
+} from '../data/models';
 import { getDeviceInfos } from './deviceInfo';
 import { logger } from '../core/utils/logger';
 import { getDeviceIdInstallation, getToken, requestPermission } from './pushToken';
@@ -98,6 +105,16 @@ export class SettingController implements ReferenceLists {
   /** The version the settings announce, for the version gate and the update page. */
   get versionUpdate(): VersionUpdate {
     return readVersionUpdate(this.settings);
+  }
+
+  /** The addresses the consent sheet opens. */
+  get consentLinks(): ConsentLinks {
+    return readConsentLinks(this.settings);
+  }
+
+  /** The information message the home shows once per id, when the settings hold one. */
+  get infoMessage(): InfoMessage | undefined {
+    return readInfoMessage(this.settings);
   }
 
   /** Schedules the start sequence after the current registrations, without waiting for it. */

@@ -17,10 +17,10 @@ export const SEEN_INFO_PREFIX = 'seenInfo:';
  * is written, or at once when there is nothing to show; the sheet itself is not awaited.
  */
 export async function checkAndshowInfoModal(settings: SettingController): Promise<void> {
-  const info = settings.settings.showInfo;
-  if (typeof info !== 'object' || info === null || Array.isArray(info)) return;
-  const { id, message } = info as Record<string, unknown>;
-  if (typeof id !== 'string' || id === '' || typeof message !== 'string') {
+  const info = settings.infoMessage;
+  if (info === undefined) return;
+  const { id, message } = info;
+  if (id === undefined || message === undefined) {
     logger.debug('information message not shown: no id or message');
     return;
   }

@@ -26,4 +26,4 @@ export * from './Review';
 export * from './Story';
 export * from './Streak';
 export * from './User';
-export * from './VersionUpdate';
+export * from './AppSettings';
