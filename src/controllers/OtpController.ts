@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { apiClient } from '../core/http/apiClient';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
-import { oops, signInErrors } from '../core/http/presentation';
+import { is200or201 } from '../core/http/outcome';
+import { oops, refusedCode } from '../core/http/presentation';
 import { runInBackground } from '../core/utils/background';
 import { errorText, logger } from '../core/utils/logger';
 import { OTP_LENGTH, otpCodeFromSms } from '../core/utils/smsCode';
@@ -22,6 +23,21 @@ type SignedIn = { session: SignInSession; newUser: boolean; message: string | un
 export function otpSignInResult(result: OperationResult<SignedIn>): SignInResult {
   if (result.kind === 'ok') return { kind: 'signedIn', ...result.value };
   if (result.kind === 'other') return { kind: 'refused', message: readVerdict(result.data).message };
+  return { kind: 'failed' };
+}
+
+/**
+ * What sending a code gives the phone steps: sent, refused by the server (200 or 201 without "status"
+ * true, with its message), or failed; every refusal and failure has been shown.
+ */
+export type CodeSending =
+  { kind: 'sent' } | { kind: 'refused'; message: string | undefined } | { kind: 'failed' };
+
+export function codeSending(result: OperationResult<Verdict>): CodeSending {
+  if (result.kind === 'ok') return { kind: 'sent' };
+  if (result.kind === 'other' && is200or201(result.status)) {
+    return { kind: 'refused', message: readVerdict(result.data).message };
+  }
   return { kind: 'failed' };
 }
 
@@ -62,12 +78,19 @@ export class OtpController {
 
   /** Every backend operation of the phone sign-in, declared once. */
   static readonly operations = {
-    /** Sends a code to `number`; the server's verdict says whether it went out. */
+    /**
+     * Sends a code to `number`; an answer whose "status" is not true is refused and shown as another 2xx.
+     * The number is kept once the server answered 200 or 201, refusal or not.
+     */
     getOTP: (c: OtpController, number: string): Operation<Verdict> => ({
       request: () => apiClient.post('/code-otp/send', { number }),
+      accepts: (data) => readVerdict(data).accepted,
       read: readVerdict,
       store: () => (c.phoneNumber = number),
       present: oops("Impossible d'envoyer le code OTP, veuillez réessayer"),
+      onOther: (_data, status) => {
+        if (is200or201(status)) c.phoneNumber = number;
+      },
     }),
 
     /**
@@ -88,7 +111,7 @@ export class OtpController {
             phoneType: typeof typeModile === 'string' ? typeModile : null,
           }),
         read: (data) => ({ session: readSignInAnswer(data, false), ...readWelcome(data) }),
-        present: signInErrors('Le code OTP est érroné'),
+        present: refusedCode('Le code OTP est érroné', 'Code OTP invalide'),
         onFailed: (error) => logger.failure('verifyOTP', error),
         onUnreadable: (problem) => logger.debug(`verifyOTP: answer failed: ${problem}`),
         afterOk: async ({ session }) => {

@@ -160,6 +160,7 @@ describe('getUserByGoogleId', () => {
     });
     const answer = await user.getUserByGoogleId(body());
     expect(answer).toEqual({ kind: 'refused', message: 'Compte suspendu' });
+    expect(h.snackbars).toEqual([errorSnack('Compte suspendu')]);
     expect(keyValueStore.has('access_token')).toBe(false);
     expect(user.userInfos).toEqual({});
     expect(lines(await h.journal())).toEqual(['POST /user/googleId']);

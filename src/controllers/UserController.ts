@@ -17,6 +17,7 @@ import type { ApiResponse } from '../core/http/types';
 import { changeScreenReplacement } from '../core/navigation/helpers';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { keyValueStore, StorageKeys } from '../core/storage/keyValueStore';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
 import { getDeviceInfos, type DeviceInfoMap } from './deviceInfo';
 import { errorText, logger } from '../core/utils/logger';
@@ -296,7 +297,7 @@ export class UserController {
     getUserByGoogleId: (c: UserController, body: GoogleSignInBody): Operation<GoogleSignInAnswer> => ({
       request: () => apiClient.post('/user/googleId', body),
       read: readGoogleSignInAnswer,
-      present: signInErrors(undefined, true),
+      present: signInErrors,
       onOther: () => c.forgetUser(),
       onFailed: () => c.forgetUser(),
       onUnreadable: (problem) => {
@@ -304,7 +305,10 @@ export class UserController {
         c.forgetUser();
       },
       afterOk: async (answer) => {
-        if (!('session' in answer)) return;
+        if ('refused' in answer) {
+          showErrorSnackbar(answer.refused);
+          return;
+        }
         await c.openSession(answer.session);
         runInBackground('sign-in device update', () => c.sendSignInDevice({ google_id: body.googleId }));
       },

@@ -12,6 +12,7 @@ import {
   oopsQuietUnreadable,
   requestError,
   serverMessage,
+  refusedCode,
   shortErreur,
   signInErrors,
   silent,
@@ -162,17 +163,8 @@ describe.each<[string, Presentation, Case[]]>([
     ],
   ],
   [
-    'signInErrors with a text',
-    signInErrors('Code erroné'),
-    [
-      ['other', other({ message: 'x' }), ['Erreur', 'Code erroné', red, 'standard']],
-      ['failed', failed(withMessage), ['Alerte', 'Code inconnu', red, 'standard', 5000]],
-      ['unreadable', unreadable, ['Erreur', UNREADABLE, red, 'standard']],
-    ],
-  ],
-  [
-    'signInErrors, failures in "Erreur"',
-    signInErrors(undefined, true),
+    'signInErrors',
+    signInErrors,
     [
       ['other', other({ message: 'x' }), null],
       ['failed', failed(offline), ['Erreur', OFFLINE, red, 'standard']],
@@ -192,5 +184,33 @@ describe.each<[string, Presentation, Case[]]>([
   it.each(cases)('%s', (_path, run, expected) => {
     run(policy);
     expect(one()).toEqual(expected);
+  });
+});
+
+describe('refusedCode', () => {
+  const policy = refusedCode('Code erroné', 'Code invalide');
+  const all = () => shown.map((s) => [s.title, s.message, s.backgroundColor]);
+  it.each<[string, (p: Presentation) => void, unknown[]]>([
+    [
+      'other with a message',
+      other({ status: false, message: 'Code expiré' }),
+      [
+        ['Erreur', 'Code erroné', red],
+        ['Erreur', 'Code expiré', red],
+      ],
+    ],
+    [
+      'other without one',
+      other({ access_token: 't' }),
+      [
+        ['Erreur', 'Code erroné', red],
+        ['Erreur', 'Code invalide', red],
+      ],
+    ],
+    ['failed', failed(withMessage), [['Alerte', 'Code inconnu', red]]],
+    ['unreadable', unreadable, [['Erreur', UNREADABLE, red]]],
+  ])('%s', (_path, run, expected) => {
+    run(policy);
+    expect(all()).toEqual(expected);
   });
 });

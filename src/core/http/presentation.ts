@@ -137,22 +137,35 @@ export function oopsElseQuiet(text: string): Presentation {
   };
 }
 
+function unreadableInErreur(problem: string): void {
+  logger.debug(`Réponse illisible: ${problem}`);
+  showErrorSnackbar(UNREADABLE_TEXT);
+}
+
 /**
- * A sign-in: another 2xx shows `otherText` in the red "Erreur" (nothing without one); a failed request goes
- * to the request-error presenter, or with `failedInErreur` shows its text in that "Erreur"; an unreadable
- * answer shows the unexpected-error text there.
+ * A sign-in whose failures show in the red "Erreur": another 2xx says nothing, a failed request shows the
+ * request-error text, an unreadable answer the unexpected-error text.
  */
-export function signInErrors(otherText?: string, failedInErreur = false): Presentation {
+export const signInErrors: Presentation = {
+  other: () => undefined,
+  failed: (error) => showErrorSnackbar(requestErrorText(error)),
+  unreadable: unreadableInErreur,
+};
+
+/**
+ * A refused code: another 2xx shows `text`, then the answer's "message" (`fallback` without one), both in
+ * the red "Erreur"; a failed request goes to the request-error presenter; an unreadable answer shows the
+ * unexpected-error text in "Erreur".
+ */
+export function refusedCode(text: string, fallback: string): Presentation {
   return {
-    other: () => {
-      if (otherText !== undefined) showErrorSnackbar(otherText);
+    other: (data) => {
+      showErrorSnackbar(text);
+      const message = isMap(data) ? data.message : undefined;
+      showErrorSnackbar(typeof message === 'string' ? message : fallback);
     },
-    failed: (error) =>
-      failedInErreur ? showErrorSnackbar(requestErrorText(error)) : requestErrorInterceptor(error),
-    unreadable: (problem) => {
-      logger.debug(`Réponse illisible: ${problem}`);
-      showErrorSnackbar(UNREADABLE_TEXT);
-    },
+    failed: (error) => requestErrorInterceptor(error),
+    unreadable: unreadableInErreur,
   };
 }
 

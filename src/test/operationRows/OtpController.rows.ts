@@ -44,7 +44,13 @@ const rows: OperationRows<OtpController> = {
       other: { status: 202, body: { status: false, message: 'Code expiré' } },
       expect: {
         ok: null,
-        other: { shown: [['Erreur', 'Le code OTP est érroné']], state: noSession },
+        other: {
+          shown: [
+            ['Erreur', 'Le code OTP est érroné'],
+            ['Erreur', 'Code expiré'],
+          ],
+          state: noSession,
+        },
         failed: { shown: [['Alerte', FAILED_MESSAGE]], state: noSession },
         unreadable: { shown: [['Erreur', UNREADABLE]], state: noSession },
       },

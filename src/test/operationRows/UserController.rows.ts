@@ -34,7 +34,7 @@ const rows: OperationRows<UserController> = {
       accepted: { status: 200, body: { status: false, message: 'Compte suspendu' } },
       other: { status: 202, body: { status: true } },
       expect: {
-        ok: { shown: [], state: keptUser },
+        ok: { shown: [['Erreur', 'Compte suspendu']], state: keptUser },
         other: { shown: [], state: noUser },
         failed: { shown: [['Erreur', FAILED_MESSAGE]], state: noUser },
         unreadable: { shown: [['Erreur', UNREADABLE]], state: noUser },

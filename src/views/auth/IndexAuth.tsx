@@ -9,7 +9,6 @@ import { CustomerMessagingService } from '../../core/services/CustomerMessagingS
 import { DeeplinkService } from '../../flows/DeeplinkService';
 import { StorageKeys } from '../../core/storage/keyValueStore';
 import { loader } from '../../core/ui/loader';
-import { showErrorSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { SingleFlight } from '../../core/utils/singleFlight';
 import { platform } from '../../platform';
@@ -61,7 +60,6 @@ function googleSignInDeps(user: UserController): GoogleSignInDeps {
     messagingLogout: () => CustomerMessagingService.logout(),
     countryId: () => user.country._id,
     capture: (event, properties) => platform.productAnalytics.capture(event, properties),
-    showRefusal: (message) => showErrorSnackbar(message),
     openTabShell: () => changeScreenReplacement('tab'),
     handlePendingDeeplink: () => DeeplinkService.handlePendingDeeplink(),
     showLoader: () => {

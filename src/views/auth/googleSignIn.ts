@@ -18,7 +18,6 @@ export interface GoogleSignInDeps {
   countryId(): string | undefined;
   getUserByGoogleId(body: Record<string, string>): Promise<SignInResult>;
   capture(event: string, properties: AnalyticsProperties): void;
-  showRefusal(message: string): void;
   /** Replaces the stack by the tab shell. */
   openTabShell(): void;
   /** Opens the link that waited for the sign-in, above the tab shell. */
@@ -56,11 +55,7 @@ export async function runGoogleSignIn(deps: GoogleSignInDeps): Promise<void> {
     deps.capture('google_sign_in_attempt', { email: identity.email ?? '', success: true });
     await deps.messagingLogout();
     const result = await deps.getUserByGoogleId(googleSignInBody(identity, deps.countryId()));
-    if (result.kind === 'failed') return;
-    if (result.kind === 'refused') {
-      deps.showRefusal(result.message ?? '');
-      return;
-    }
+    if (result.kind !== 'signedIn') return;
     deps.capture('google_sign_in_success', { is_new_user: result.newUser });
     deps.openTabShell();
     await deps.handlePendingDeeplink();

@@ -9,7 +9,7 @@ import { useController } from '../../core/useController';
 import { OtpController } from '../../controllers/OtpController';
 import { DeeplinkService } from '../../flows/DeeplinkService';
 import { loader, type LoaderHandle } from '../../core/ui/loader';
-import { showErrorSnackbar, topSnackbar } from '../../core/ui/snackbars';
+import { topSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { platform } from '../../platform';
 import { otpOperations } from './otpOperations';
@@ -132,19 +132,19 @@ export function useCodeStep(code: string, onCodeChange: (code: string) => void) 
   };
 
   const resendCode = async () => {
-    const verdict = await otp.getOTP(localNumber(phoneNumber, user.country.code));
-    if (verdict === undefined) return;
-    if (verdict.accepted) {
+    const sending = await otp.getOTP(localNumber(phoneNumber, user.country.code));
+    if (sending.kind === 'sent') {
       platform.productAnalytics.capture('otp_resend_success', { phone: phoneNumber });
       topSnackbar('Succès', 'Un nouveau code OTP a été envoyé', primary, 'standard', SHORT_SNACKBAR_MS);
       start();
       return;
     }
-    platform.productAnalytics.capture('otp_resend_error', {
-      phone: phoneNumber,
-      error: verdict.message ?? 'Unknown error',
-    });
-    showErrorSnackbar("Impossible d'envoyer le code OTP, veuillez réessayer");
+    if (sending.kind === 'refused') {
+      platform.productAnalytics.capture('otp_resend_error', {
+        phone: phoneNumber,
+        error: sending.message ?? 'Unknown error',
+      });
+    }
   };
 
   const submit = async () => {
@@ -162,11 +162,7 @@ export function useCodeStep(code: string, onCodeChange: (code: string) => void) 
 
   const checkCode = async (sent: string) => {
     const result = await otp.verifyOTP(phoneNumber, sent);
-    if (result.kind === 'failed') return;
-    if (result.kind === 'refused') {
-      showErrorSnackbar(result.message ?? 'Code OTP invalide');
-      return;
-    }
+    if (result.kind !== 'signedIn') return;
     if (result.newUser) {
       void changeScreen(AlertPage, {
         type: 'success',

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { SettingController } from '../../controllers/SettingController';
 import { UserController } from '../../controllers/UserController';
 import { loader } from '../../core/ui/loader';
-import { showErrorSnackbar } from '../../core/ui/snackbars';
 import { useController } from '../../core/useController';
 import { OtpController } from '../../controllers/OtpController';
 import { SingleFlight } from '../../core/utils/singleFlight';
@@ -58,19 +57,19 @@ export function useStepOne({ phone, onPhoneChange, onCodeSent }: Omit<StepOnePro
   };
 
   const sendCode = async (typed: string) => {
-    const answer = await otpOperations(otp).getOTP(typed);
-    if (answer === undefined) return;
-    if (answer.accepted) {
+    const sending = await otpOperations(otp).getOTP(typed);
+    if (sending.kind === 'sent') {
       platform.productAnalytics.capture('otp_sent_success', { phone: typed });
       onCodeSent();
       await settings.getConfigureationApp();
       return;
     }
-    platform.productAnalytics.capture('otp_sent_error', {
-      phone: typed,
-      error: answer.message ?? 'Unknown error',
-    });
-    showErrorSnackbar("Impossible d'envoyer le code OTP, veuillez réessayer");
+    if (sending.kind === 'refused') {
+      platform.productAnalytics.capture('otp_sent_error', {
+        phone: typed,
+        error: sending.message ?? 'Unknown error',
+      });
+    }
   };
 
   return { error, input, max, submit: () => sending.run(submit) };
