@@ -94,6 +94,16 @@ describe('splash start with the app controllers and the fake backend', () => {
     expect(paths).not.toContain('/qev/api/v1/campagne');
   });
 
+  it('a settings document without a usable radius is logged as a failed start step, silently', async () => {
+    await h.setState('settings', { ...SETTINGS, search_radius: 'loin' });
+    await start();
+    expect(stackNames()).toEqual(['page:/intro']);
+    expect(h.logs).toContain(
+      `Erreur lors de l'initialisation: AnswerShapeError: "search_radius" is not a number`,
+    );
+    expect(h.snackbars).toEqual([]);
+  });
+
   it('a session the backend no longer knows: the onboarding', async () => {
     await keyValueStore.write(StorageKeys.accessToken, 'expired-token');
     await start();

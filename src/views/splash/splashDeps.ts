@@ -117,7 +117,11 @@ export function createSplashDeps(
         user.buildNumber = build;
       });
     },
-    loadSettings: () => settings.getSettings(),
+    loadSettings: async () => {
+      const result = await settings.getSettings();
+      // A settings document the start cannot use is logged as a failed start step.
+      if (result.kind === 'unreadable') logger.debug(`Erreur lors de l'initialisation: ${result.problem}`);
+    },
     startReferenceLoads: () => {
       // Looked up first, so that a controller missing from the registry reaches the snackbar.
       const countries = controllers.find(CountryController);
