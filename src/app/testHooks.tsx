@@ -139,7 +139,7 @@ export function installTestHooks(): void {
         appControllers.get().find(SettingController).settings = settings;
       });
     },
-    checkAndshowInfoModal: () => checkAndshowInfoModal(),
+    checkAndshowInfoModal: () => checkAndshowInfoModal(appControllers.get().find(SettingController)),
     releaseSplash: () => releaseSplash(),
     openOrder: (code) => runInBackground('order page', () => changeScreen(DetailOrder, { orderCode: code })),
     deliverSms: (text) => deliverSms(text),

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { red } from '../core/constants/style';
+import { valueOf } from '../core/http/operation';
 import { AnswerShapeError } from '../core/http/outcome';
 import { controllers } from '../test/controllers';
 import { RecordReadError } from '../data/models';
@@ -29,7 +30,9 @@ describe('getAllCountries', () => {
 
   it('replaces the list and returns it', async () => {
     const countries = new CountryController();
-    const list = await countries.getAllCountries();
+    const result = await countries.getAllCountries();
+    expect(result.kind).toBe('ok');
+    const list = valueOf(result);
     expect(list).toBe(countries.countries);
     expect(list).toMatchObject([{ name: "Côte d'Ivoire", code: '+225', currency_symbol: 'FCFA' }]);
     expect(h.snackbars).toEqual([]);
@@ -58,7 +61,7 @@ describe('getAllCountries', () => {
   ])('%s, returns none, keeps the list and says why', async (_, answer, shown, failure?: string) => {
     const countries = withKeptList();
     await h.override({ method: 'GET', path: PATH, ...answer, times: 3 });
-    await expect(countries.getAllCountries()).resolves.toBeUndefined();
+    expect(valueOf(await countries.getAllCountries())).toBeUndefined();
     expect(countries.countries).toEqual([KEPT]);
     expect(h.snackbars).toMatchObject(shown);
     expect(h.snackbars).toHaveLength(shown.length);
@@ -73,10 +76,15 @@ describe('getAllCountries', () => {
     ['"data" is not a list', { data: { name: 'CI' } }, AnswerShapeError],
     ['the answer is a list', [], AnswerShapeError],
     ['an element is not a country', { data: [{ name: 42 }] }, RecordReadError],
-  ])('fails to its caller when %s, keeping the list', async (_, body, error) => {
+  ])('resolves unreadable when %s, silent, keeping the list', async (_, body, error) => {
     const countries = withKeptList();
     await h.override({ method: 'GET', path: PATH, body });
-    await expect(countries.getAllCountries()).rejects.toBeInstanceOf(error);
+    const result = await countries.getAllCountries();
+    expect(result).toMatchObject({
+      kind: 'unreadable',
+      problem: expect.stringContaining(error.name) as unknown,
+    });
+    expect(h.snackbars).toEqual([]);
     expect(countries.countries).toEqual([KEPT]);
     expect(countries.loadFailure).toBe('Une erreur inattendue est survenue. Veuillez réessayer.');
   });

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { COUNTRIES_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
-import { runOperation, valueOf } from '../core/http/operation';
+import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
+import { oopsElseQuiet, UNREADABLE_TEXT } from '../core/http/presentation';
 import { answerList } from '../core/http/outcome';
 import { requestErrorText } from '../core/http/requestErrorInterceptor';
-import { showErrorSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
 import { readCountry, type Country } from '../data/models';
 
@@ -25,34 +25,28 @@ export class CountryController {
     runInBackground('getAllCountries', () => this.getAllCountries());
   }
 
-  /** Loads the countries (cached for a week) and returns the list; none when the load failed. */
-  async getAllCountries(): Promise<Country[] | undefined> {
-    try {
-      const result = await runOperation({
-        request: () =>
-          apiClient.get('/country', { extra: { cache: true, cacheDuration: COUNTRIES_CACHE_MS } }),
-        read: (data) => {
-          this.countries = answerList(data, readCountry);
-          this.loadFailure = undefined;
-          return this.countries;
-        },
-        onOther: () => {
-          this.loadFailure = COUNTRIES_FAILED_TEXT;
-          showErrorSnackbar(COUNTRIES_FAILED_TEXT);
-        },
-        // Nothing shown here: the onboarding's grid says it, and elsewhere the list is kept.
-        onFailed: (error) => {
-          this.loadFailure = requestErrorText(error);
-        },
-      });
-      return valueOf(result);
-    } catch (error) {
-      this.setLoadFailure(requestErrorText(error));
-      throw error;
-    }
-  }
+  /** Every backend operation of the countries, declared once. */
+  static readonly operations = {
+    /**
+     * Loads the countries (cached for a week). A failure keeps the list and says why in `loadFailure`;
+     * only another 2xx is shown here: the onboarding's grid says the rest, and elsewhere the list is kept.
+     */
+    getAllCountries: (c: CountryController): Operation<Country[]> => ({
+      request: () => apiClient.get('/country', { extra: { cache: true, cacheDuration: COUNTRIES_CACHE_MS } }),
+      read: (data) => answerList(data, readCountry),
+      store: (countries) => {
+        c.countries = countries;
+        c.loadFailure = undefined;
+      },
+      present: oopsElseQuiet(COUNTRIES_FAILED_TEXT),
+      onOther: () => (c.loadFailure = COUNTRIES_FAILED_TEXT),
+      onFailed: (error) => (c.loadFailure = requestErrorText(error)),
+      onUnreadable: () => (c.loadFailure = UNREADABLE_TEXT),
+    }),
+  } satisfies Operations<CountryController>;
 
-  private setLoadFailure(text: string): void {
-    this.loadFailure = text;
+  /** Loads the countries; the result holds the list kept. */
+  getAllCountries(): Promise<OperationResult<Country[]>> {
+    return runOperation(CountryController.operations.getAllCountries(this));
   }
 }

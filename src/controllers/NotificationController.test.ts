@@ -84,9 +84,13 @@ describe('getAllNotifications', () => {
     expect(news.isLoading).toBe(false);
   });
 
-  it('fails to its caller on a "data" that is not a list, no longer loading', async () => {
+  it('resolves unreadable on a "data" that is not a list, silent, no longer loading', async () => {
     await h.override({ method: 'GET', path: PATH, body: { data: 'rien' } });
-    await expect(news.getAllNotifications()).rejects.toThrow('data is not a list');
+    const result = await news.getAllNotifications();
+    expect(result).toMatchObject({ kind: 'unreadable' });
+    expect(result.kind === 'unreadable' && result.problem).toContain('data is not a list');
+    expect(h.snackbars).toEqual([]);
+    expect(stackNames()).toEqual(['page:/tab', 'page:/NotificationPage']);
     expect(news.isLoading).toBe(false);
     expect(news.notifications).toEqual([KEPT]);
   });

@@ -8,7 +8,7 @@ import { readCountry } from '../data/models';
 import { setupFakeBackend } from '../test/backendHarness';
 import { onFakeClock } from '../test/fakeClock';
 import { nextTurn } from '../test/nextTurn';
-import { OtpController } from './OtpController';
+import { codeSending, OtpController } from './OtpController';
 import { SettingController } from './SettingController';
 import { UserController } from './UserController';
 
@@ -72,6 +72,18 @@ describe('getOTP', () => {
     expect(otp.phoneNumber).toBe('+2250101010101');
     expect(h.snackbars).toEqual([snack]);
   });
+
+  it.each([
+    ['"status" false', { status: false, message: 'Trop de demandes' }, 'Trop de demandes'],
+    ['no "status"', {}, undefined],
+  ])('a 200 answer with %s is refused: one snackbar, the number kept', async (_case, body, message) => {
+    await h.override({ method: 'POST', path: `${API}/code-otp/send`, body });
+    const result = await otp.getOTP('0707070707');
+    expect(result).toMatchObject({ kind: 'other', status: 200 });
+    expect(codeSending(result)).toEqual({ kind: 'refused', message });
+    expect(otp.phoneNumber).toBe(SEED_PHONE);
+    expect(h.snackbars).toEqual([errorSnack("Impossible d'envoyer le code OTP, veuillez réessayer")]);
+  });
 });
 
 describe('verifyOTP', () => {
@@ -123,7 +135,8 @@ describe('verifyOTP', () => {
       body: { status: false, message: 'Code expiré', access_token: 'ignored' },
     });
     expect(await otp.verifyOTP(SEED_PHONE, '0000')).toEqual({ kind: 'refused', message: 'Code expiré' });
-    expect(h.snackbars).toEqual([errorSnack('Le code OTP est érroné')]);
+    // The server's message follows, as the code step always showed it.
+    expect(h.snackbars).toEqual([errorSnack('Le code OTP est érroné'), errorSnack('Code expiré')]);
     expect(keyValueStore.has('access_token')).toBe(false);
     expect(user.userInfos).toEqual({});
   });

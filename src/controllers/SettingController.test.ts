@@ -4,6 +4,7 @@ import settingsFixture from '../../fake-backend/fixtures/settings.json';
 import type { Json } from '../../fake-backend/state';
 import { red } from '../core/constants/style';
 import { StoreBinding } from '../app/StoreBinding';
+import { valueOf } from '../core/http/operation';
 import { AnswerShapeError } from '../core/http/outcome';
 import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -23,6 +24,7 @@ afterEach(() => {
 });
 
 const SETTINGS = '/qev/api/v1/settings/app';
+const RADIUS_PROBLEM = expect.stringContaining('"search_radius" is not a number') as unknown;
 const user = () => controllers.get(UserController);
 
 /** The settings controller without its start sequence, which the tests of that sequence run themselves. */
@@ -54,7 +56,7 @@ describe('getSettings', () => {
       body: { ...settingsFixture, search_radius: 3000, slideHome: ['old'] },
     });
     const document = await settings.getSettings();
-    expect(document).toBe(settings.settings);
+    expect(document).toMatchObject({ kind: 'ok', value: settings.settings });
     expect(settings.settings.slideHome).toEqual(settingsFixture.sliderHome);
     expect(Object.keys(settings.settings)).toEqual(Object.keys(settingsFixture));
     expect(user().radius).toBe(3000);
@@ -90,7 +92,7 @@ describe('getSettings', () => {
       settings.settings = { kept: true };
     });
     await h.override({ method: 'GET', path: SETTINGS, ...answer });
-    await expect(settings.getSettings()).resolves.toBeUndefined();
+    expect(valueOf(await settings.getSettings())).toBeUndefined();
     expect(settings.settings).toEqual({ kept: true });
     expect(user().radius).toBe(5000);
     expect(h.snackbars).toMatchObject([shown]);
@@ -122,31 +124,36 @@ describe('getSettings', () => {
   });
 
   it.each([[''], ['  '], ['0x10'], ['Infinity'], ['NaN'], ['1e999'], ['3000 m'], [true], [null], [[3000]]])(
-    'fails to its caller on the radius %j, with the document stored and the radius kept',
+    'resolves unreadable on the radius %j, with the document stored and the radius kept',
     async (radius) => {
       const settings = settingController();
       await h.override({ method: 'GET', path: SETTINGS, body: { search_radius: radius, showQuiz: true } });
-      await expect(settings.getSettings()).rejects.toBeInstanceOf(AnswerShapeError);
+      expect(await settings.getSettings()).toMatchObject({ kind: 'unreadable', problem: RADIUS_PROBLEM });
       expect(settings.settings).toEqual({ search_radius: radius, showQuiz: true, slideHome: null });
       expect(user().radius).toBe(5000);
       expect(h.snackbars).toEqual([]);
     },
   );
 
-  it('fails to its caller on a document without a radius, once it is stored', async () => {
+  it('resolves unreadable on a document without a radius, once it is stored', async () => {
     const settings = settingController();
     await h.override({ method: 'GET', path: SETTINGS, body: { showQuiz: false } });
-    await expect(settings.getSettings()).rejects.toThrow('"search_radius" is not a number');
+    expect(await settings.getSettings()).toMatchObject({ kind: 'unreadable', problem: RADIUS_PROBLEM });
+    expect(h.snackbars).toEqual([]);
     expect(settings.settings).toEqual({ showQuiz: false, slideHome: null });
   });
 
-  it('fails to its caller on an answer that is not a document, keeping the one it has', async () => {
+  it('resolves unreadable on an answer that is not a document, silent, keeping the one it has', async () => {
     const settings = settingController();
     runInAction(() => {
       settings.settings = { kept: true };
     });
     await h.override({ method: 'GET', path: SETTINGS, body: [{ search_radius: 5000 }] });
-    await expect(settings.getSettings()).rejects.toBeInstanceOf(AnswerShapeError);
+    expect(await settings.getSettings()).toMatchObject({
+      kind: 'unreadable',
+      problem: expect.stringContaining(AnswerShapeError.name) as unknown,
+    });
+    expect(h.snackbars).toEqual([]);
     expect(settings.settings).toEqual({ kept: true });
   });
 

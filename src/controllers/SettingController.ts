@@ -1,10 +1,24 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { DEFAULT_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
-import { runOperation, valueOf } from '../core/http/operation';
+import {
+  mapResult,
+  runOperation,
+  type Operation,
+  type OperationResult,
+  type Operations,
+} from '../core/http/operation';
+import { oopsQuietUnreadable } from '../core/http/presentation';
 import { AnswerShapeError, answerMap } from '../core/http/outcome';
-import { showErrorSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
+import {
+  readConsentLinks,
+  readInfoMessage,
+  readVersionUpdate,
+  type ConsentLinks,
+  type InfoMessage,
+  type VersionUpdate,
+} from '../data/models';
 import { getDeviceInfos } from './deviceInfo';
 import { logger } from '../core/utils/logger';
 import { getDeviceIdInstallation, getToken, requestPermission } from './pushToken';
@@ -37,7 +51,27 @@ export function readSearchRadius(value: unknown): number {
   return radius;
 }
 
-/** Holds the server-driven settings, the flags the start and the home share, and the reference loads. */
+/** A settings answer as read: the document to keep and its radius, when it can be read. */
+export interface SettingsAnswer {
+  document: SettingsDocument;
+  radius: number | undefined;
+}
+
+/** Reads the settings answer; only an answer that is no document throws, a bad radius is left out. */
+export function readSettingsAnswer(data: unknown): SettingsAnswer {
+  const answer = answerMap(data, 'settings');
+  const document: SettingsDocument = { ...answer, slideHome: answer.sliderHome ?? null };
+  let radius: number | undefined;
+  try {
+    radius = readSearchRadius(document.search_radius);
+  } catch {
+    radius = undefined;
+  }
+  return { document, radius };
+}
+
+const documentOf = (answer: SettingsAnswer): SettingsDocument => answer.document;
+
 /** The controllers whose lists the reference loads fill. */
 export interface ReferenceSources {
   countries: CountryController;
@@ -48,6 +82,7 @@ export interface ReferenceSources {
   memberships: MemberShipController;
 }
 
+/** Holds the server-driven settings, the flags the start and the home share, and the reference loads. */
 export class SettingController implements ReferenceLists {
   settings: SettingsDocument = {};
   /** The home loads the partners while this is true, then sets it false. */
@@ -67,6 +102,21 @@ export class SettingController implements ReferenceLists {
     );
   }
 
+  /** The version the settings announce, for the version gate and the update page. */
+  get versionUpdate(): VersionUpdate {
+    return readVersionUpdate(this.settings);
+  }
+
+  /** The addresses the consent sheet opens. */
+  get consentLinks(): ConsentLinks {
+    return readConsentLinks(this.settings);
+  }
+
+  /** The information message the home shows once per id, when the settings hold one. */
+  get infoMessage(): InfoMessage | undefined {
+    return readInfoMessage(this.settings);
+  }
+
   /** Schedules the start sequence after the current registrations, without waiting for it. */
   onInit(): void {
     setTimeout(() => runInBackground('settings start sequence', () => this.runStartSequence()), 0);
@@ -79,31 +129,43 @@ export class SettingController implements ReferenceLists {
   async runStartSequence(): Promise<void> {
     await requestPermission();
     await getDeviceInfos(this.user);
-    await this.getSettings();
+    const settings = await this.getSettings();
+    if (settings.kind === 'unreadable') {
+      logger.debug(`settings start sequence failed: ${settings.problem}`);
+      return;
+    }
     await getToken(this.user);
     await getDeviceIdInstallation(this.user);
   }
 
-  /**
-   * Loads the settings document (from the response cache within 300 s). Stores it with "slideHome" set to
-   * its "sliderHome" and puts its "search_radius" into `UserController.radius`; a radius that cannot be
-   * read throws once the document is stored.
-   */
-  async getSettings(): Promise<SettingsDocument | undefined> {
-    const result = await runOperation({
+  /** Every backend operation of the settings, declared once. */
+  static readonly operations = {
+    /**
+     * Loads the settings document (from the response cache within 300 s). Stores it with "slideHome" set
+     * to its "sliderHome" and puts its "search_radius" into `UserController.radius`; a radius that cannot
+     * be read makes the answer unreadable once the document is stored, and the radius stays.
+     */
+    getSettings: (c: SettingController): Operation<SettingsAnswer> => ({
       request: () =>
         apiClient.get('/settings/app', { extra: { cache: true, cacheDuration: DEFAULT_CACHE_MS } }),
-      read: (data) => {
-        const answer = answerMap(data, 'settings');
-        const document: SettingsDocument = { ...answer, slideHome: answer.sliderHome ?? null };
-        this.settings = document;
-        this.user.radius = readSearchRadius(document.search_radius);
-        return document;
+      read: readSettingsAnswer,
+      store: ({ document, radius }) => {
+        c.settings = document;
+        if (radius !== undefined) c.user.radius = radius;
       },
       trace: { name: 'settings_getAll' },
-      onOther: () => showErrorSnackbar(SETTINGS_LOAD_FAILED_TEXT),
-    });
-    return valueOf(result);
+      // The start only logs an unreadable document.
+      present: oopsQuietUnreadable(SETTINGS_LOAD_FAILED_TEXT),
+      afterOk: ({ radius }) => {
+        if (radius === undefined) throw new AnswerShapeError('"search_radius" is not a number');
+      },
+    }),
+  } satisfies Operations<SettingController>;
+
+  /** Loads the settings document; the result holds the document kept. */
+  async getSettings(): Promise<OperationResult<SettingsDocument>> {
+    const result = await runOperation(SettingController.operations.getSettings(this));
+    return mapResult(result, documentOf);
   }
 
   /** The next home visit loads the partners around the next user's position; the settings stay. */

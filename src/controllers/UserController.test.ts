@@ -160,6 +160,7 @@ describe('getUserByGoogleId', () => {
     });
     const answer = await user.getUserByGoogleId(body());
     expect(answer).toEqual({ kind: 'refused', message: 'Compte suspendu' });
+    expect(h.snackbars).toEqual([errorSnack('Compte suspendu')]);
     expect(keyValueStore.has('access_token')).toBe(false);
     expect(user.userInfos).toEqual({});
     expect(lines(await h.journal())).toEqual(['POST /user/googleId']);
@@ -362,9 +363,13 @@ describe('getUserInfo', () => {
     expect(traceOf('user_getUserInfo')?.stopped).toBe(true);
   });
 
-  it('an answer that is not a user fails to the caller, its trace stopped', async () => {
+  it('an answer that is not a user resolves unreadable, silent, its trace stopped', async () => {
     await h.override({ method: 'GET', path: `${API}/auth/me`, body: { _id: 42 } });
-    await expect(user.getUserInfo()).rejects.toThrow('Cannot read User');
+    expect(await user.getUserInfo()).toMatchObject({
+      kind: 'unreadable',
+      problem: expect.stringContaining('Cannot read User') as unknown,
+    });
+    expect(h.snackbars).toEqual([]);
     expect(traceOf('user_getUserInfo')?.stopped).toBe(true);
   });
 });
@@ -522,17 +527,24 @@ describe('loadCities', () => {
   });
 
   it.each([
-    ['a failed request', { status: 500, body: {} }, 'badResponse 500', 'RequestError'],
-    ['a "data" that is not a list', { body: { data: {} } }, 'AnswerShapeError', 'AnswerShapeError'],
+    ['a failed request', { status: 500, body: {} }, 'badResponse 500', 'RequestError', 'failed'],
+    [
+      'a "data" that is not a list',
+      { body: { data: {} } },
+      'AnswerShapeError',
+      'AnswerShapeError',
+      'unreadable',
+    ],
     [
       'a city whose country is an id',
       { body: { data: [{ name: 'Abidjan', country: 'C1' }] } },
       'RecordReadError',
       'RecordReadError',
+      'unreadable',
     ],
-  ])('%s: logged, shown, list kept, never thrown', async (_case, override, traceError, logged) => {
+  ])('%s: logged, shown, list kept, never thrown', async (_case, override, traceError, logged, kind) => {
     await h.override({ method: 'GET', path: `${API}/city`, ...override });
-    await expect(user.loadCities()).resolves.toBeUndefined();
+    expect(await user.loadCities()).toMatchObject({ kind });
     expect(user.cities).toEqual([]);
     expect(h.snackbars).toEqual([citiesSnack]);
     expect(h.logs.some((l) => l.startsWith(`Error loading cities: ${logged}`))).toBe(true);

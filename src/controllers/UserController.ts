@@ -1,17 +1,23 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { PERMISSION_POLL_MS } from '../core/constants/durations';
-import { materialRed } from '../core/constants/style';
 import { apiClient, clearSpecificCache } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
-import { quiet, runOperation, type OperationResult } from '../core/http/operation';
+import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
+import {
+  oops,
+  oopsElseQuiet,
+  requestError,
+  shortErreur,
+  signInErrors,
+  silent,
+} from '../core/http/presentation';
 import { AnswerShapeError, answerList, answerMap, answerText, anySuccess, is200 } from '../core/http/outcome';
-import { requestErrorText } from '../core/http/requestErrorInterceptor';
-import { RequestError } from '../core/http/RequestError';
+import type { RequestError } from '../core/http/RequestError';
 import type { ApiResponse } from '../core/http/types';
 import { changeScreenReplacement } from '../core/navigation/helpers';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { keyValueStore, StorageKeys } from '../core/storage/keyValueStore';
-import { showErrorSnackbar, topSnackbar } from '../core/ui/snackbars';
+import { showErrorSnackbar } from '../core/ui/snackbars';
 import { runInBackground } from '../core/utils/background';
 import { getDeviceInfos, type DeviceInfoMap } from './deviceInfo';
 import { errorText, logger } from '../core/utils/logger';
@@ -79,25 +85,8 @@ export function readVerdict(data: unknown): Verdict {
 const DEFAULT_RADIUS = 5000.0;
 
 /** What a failure is in a trace attribute: its kind, never its text or answer. */
-function traceErrorText(error: unknown): string {
-  if (error instanceof RequestError) {
-    return `${error.kind}${error.status === undefined ? '' : ` ${error.status}`}`;
-  }
-  return error instanceof Error ? error.name : typeof error;
-}
-
-/**
- * Reads a sign-in answer with `read`. One that cannot be read is logged and shown, and gives nothing: no
- * token is kept without its user.
- */
-export function readSignInOrReport<T>(operation: string, read: () => T): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    logger.failure(`${operation}: answer`, error);
-    showErrorSnackbar(requestErrorText(error));
-    return undefined;
-  }
+function traceErrorText(error: RequestError): string {
+  return `${error.kind}${error.status === undefined ? '' : ` ${error.status}`}`;
 }
 
 /** The "newUser" flag and the "message" of a sign-in answer. */
@@ -129,6 +118,62 @@ export function readSignInAnswer(data: unknown, withCountry: boolean): SignInSes
 export async function sendUserFetch(): Promise<ApiResponse> {
   await clearSpecificCache();
   return apiClient.get('/auth/me');
+}
+
+/** A Google sign-in answer as read: a refusal ("status" false) with its message, or the session. */
+export type GoogleSignInAnswer =
+  { refused: string } | { session: SignInSession; newUser: boolean; message: string | undefined };
+
+export function readGoogleSignInAnswer(data: unknown): GoogleSignInAnswer {
+  const answer = answerMap(data);
+  if (answer.status === false) return { refused: answerText(answer) };
+  return { session: readSignInAnswer(answer, true), ...readWelcome(answer) };
+}
+
+/** What a Google sign-in gives its page: only an accepted answer signs in or refuses. */
+export function googleSignInResult(result: OperationResult<GoogleSignInAnswer>): SignInResult {
+  if (result.kind !== 'ok') return { kind: 'failed' };
+  const answer = result.value;
+  if ('refused' in answer) return { kind: 'refused', message: answer.refused };
+  return { kind: 'signedIn', ...answer };
+}
+
+/** The server's verdict on a card, a refusal's too (from another 2xx or a failure's answer); none when no answer came. */
+export function cardVerdict(result: OperationResult<Verdict>): Verdict | undefined {
+  switch (result.kind) {
+    case 'ok':
+      return result.value;
+    case 'other':
+      return readVerdict(result.data);
+    case 'failed': {
+      const data = result.error.answer?.data;
+      return data !== undefined && data !== '' ? readVerdict(data) : undefined;
+    }
+    case 'unreadable':
+      return undefined;
+  }
+}
+
+/** The cities trace's attributes; an unreadable answer counts as answered, its failure named by kind. */
+function citiesTraceAttributes(result: OperationResult<unknown>): Record<string, string> {
+  switch (result.kind) {
+    case 'ok':
+      return { status_code: String(result.status), success: 'true' };
+    case 'other':
+      return { status_code: String(result.status), success: 'false' };
+    case 'failed': {
+      const status = result.error.status;
+      const error = traceErrorText(result.error);
+      return status === undefined ? { error } : { status_code: String(status), error };
+    }
+    case 'unreadable':
+      return { status_code: String(result.status), success: 'true', error: failureKind(result.problem) };
+  }
+}
+
+/** The kind that starts a failure's text ("AnswerShapeError: …"). */
+function failureKind(problem: string): string {
+  return problem.split(':', 1)[0] ?? problem;
 }
 
 /** Who the user is and where: the session, the chosen country, the position and the device. */
@@ -243,156 +288,163 @@ export class UserController {
     }
   }
 
+  /** Every backend operation of the user, declared once. */
+  static readonly operations = {
+    /**
+     * Signs in to the backend with the Google identity that the sign-in page puts in `body`; a session
+     * that came is stored, then the device is described beside the way into the app.
+     */
+    getUserByGoogleId: (c: UserController, body: GoogleSignInBody): Operation<GoogleSignInAnswer> => ({
+      request: () => apiClient.post('/user/googleId', body),
+      read: readGoogleSignInAnswer,
+      present: signInErrors,
+      onOther: () => c.forgetUser(),
+      onFailed: () => c.forgetUser(),
+      onUnreadable: (problem) => {
+        logger.debug(`getUserByGoogleId: answer failed: ${problem}`);
+        c.forgetUser();
+      },
+      afterOk: async (answer) => {
+        if ('refused' in answer) {
+          showErrorSnackbar(answer.refused);
+          return;
+        }
+        await c.openSession(answer.session);
+        runInBackground('sign-in device update', () => c.sendSignInDevice({ google_id: body.googleId }));
+      },
+    }),
+
+    /** Saves members of the user's profile, then reloads the user in the background; gives the verdict. */
+    updateUserinfos: (c: UserController, fields: ProfileFields): Operation<Verdict> => {
+      const userId = c.userId;
+      return {
+        request: () => apiClient.patch(apiPath`/user/${userId}`, fields),
+        read: readVerdict,
+        trace: { name: 'user_updateUserinfos', attributes: { user_id: userId } },
+        present: oops('Impossible de mettre à jour vos informations'),
+        afterOk: () => runInBackground('getUserInfo', () => c.getUserInfo()),
+      };
+    },
+
+    /**
+     * Fetches the signed-in user, never from the response cache; `sent` is that request already on its
+     * way (`sendUserFetch`), whose answer is handled only now. Another 2xx sends the user to the sign-in.
+     */
+    getUserInfo: (c: UserController, sent?: Promise<ApiResponse>): Operation<User> => ({
+      request: () => sent ?? sendUserFetch(),
+      read: (data) => readUser(data),
+      store: (user) => {
+        c.userInfos = user;
+        if (user.country !== undefined) c.country = user.country;
+      },
+      trace: { name: 'user_getUserInfo' },
+      present: oopsElseQuiet('Impossible de récupérer vos informations'),
+      onOther: () => changeScreenReplacement('login'),
+      afterOk: async (user) => {
+        if (user.country === undefined) return;
+        await c.storage.write(StorageKeys.country, writeCountry(user.country));
+        await c.referenceLists.getConfigureationApp();
+      },
+    }),
+
+    /** Links a member card to the user. Nothing is shown here: the card page shows the verdict. */
+    addCard: (c: UserController, cardNumber: string): Operation<Verdict> => {
+      const userId = c.userId;
+      return {
+        request: () => apiClient.post('/user/userAddCard', { userId, cardNumber }),
+        read: readVerdict,
+        // The card number stays out of the trace: it identifies the member.
+        trace: { name: 'user_addCard', attributes: { user_id: userId } },
+        present: silent,
+        afterOk: () => runInBackground('getUserInfo', () => c.getUserInfo()),
+      };
+    },
+
+    /** Asks for a new member card; `motif` is "perte", "vol" or "endommagée". Every 2xx answer is a verdict. */
+    replacementCard: (c: UserController, motif: string): Operation<Verdict> => ({
+      request: () => apiClient.post('/card/remplacement', { userId: c.userId, motif }),
+      success: anySuccess,
+      read: readVerdict,
+      present: requestError,
+    }),
+
+    getUserBadge: (c: UserController): Operation<Record<string, unknown>> => {
+      const userId = c.userId;
+      const failed = (why: string) => logger.debug('Erreur lors de la récupération du badge: ' + why);
+      return {
+        request: () => apiClient.get('/badges/user-badge', { params: { userId } }),
+        success: is200,
+        read: (data) => answerMap(data),
+        store: (badge) => (c.userBadge = badge),
+        trace: { name: 'user_getUserBadge', attributes: { user_id: userId } },
+        present: silent,
+        onOther: (_data, status) => failed(String(status)),
+        onFailed: (error) => failed(errorText(error)),
+        onUnreadable: failed,
+      };
+    },
+
+    /** Loads the marketplace's cities; a failure keeps the list. */
+    loadCities: (c: UserController): Operation<City[]> => ({
+      request: () => apiClient.get('/city'),
+      success: is200,
+      read: (data) => answerList(data, readCity),
+      store: (cities) => (c.cities = cities),
+      present: shortErreur('Impossible de charger les villes'),
+      onFailed: (error) => logger.debug('Error loading cities: ' + errorText(error)),
+      onUnreadable: (problem) => logger.debug('Error loading cities: ' + problem),
+    }),
+  } satisfies Operations<UserController>;
+
   /** Signs in to the backend with the Google identity that the sign-in page puts in `body`. */
   async getUserByGoogleId(body: GoogleSignInBody): Promise<SignInResult> {
-    const result = await runOperation({
-      request: () => apiClient.post('/user/googleId', body),
-      read: (data) =>
-        readSignInOrReport('getUserByGoogleId', () => {
-          const answer = answerMap(data);
-          if (answer.status === false) return { refused: answerText(answer) };
-          return { session: readSignInAnswer(answer, true), ...readWelcome(answer) };
-        }),
-      onOther: quiet,
-      onFailed: (error) => showErrorSnackbar(requestErrorText(error)),
-    });
-    const read = result.kind === 'ok' ? result.value : undefined;
-    if (read !== undefined && 'refused' in read) return { kind: 'refused', message: read.refused };
-    if (read === undefined) {
-      runInAction(() => {
-        this.userInfos = {};
-      });
-      return { kind: 'failed' };
-    }
-    await this.openSession(read.session);
-    runInBackground('sign-in device update', () => this.sendSignInDevice({ google_id: body.googleId }));
-    return { kind: 'signedIn', ...read };
+    return googleSignInResult(await runOperation(UserController.operations.getUserByGoogleId(this, body)));
   }
 
   /**
    * After a sign-in, beside the way into the app: the push-token routine (its wait, the permission, its own
    * update), then the token and the device description in one update, so that the token it sent stays.
    */
-  async sendSignInDevice(fields: ProfileFields = {}): Promise<void> {
+  async sendSignInDevice(fields: ProfileFields = {}): Promise<OperationResult<Verdict>> {
     await getToken(this);
     const device = await getDeviceInfos(this);
-    await this.updateUserinfos({ device_token: this.deviceToken, device, ...fields });
+    return this.updateUserinfos({ device_token: this.deviceToken, device, ...fields });
   }
 
-  /** Saves members of the user's profile, then reloads the user in the background; gives the verdict. */
-  async updateUserinfos(fields: ProfileFields): Promise<OperationResult<Verdict>> {
-    const userId = this.userId;
-    return runOperation({
-      request: () => apiClient.patch(apiPath`/user/${userId}`, fields),
-      read: readVerdict,
-      trace: { name: 'user_updateUserinfos', attributes: { user_id: userId } },
-      onOther: () => showErrorSnackbar('Impossible de mettre à jour vos informations'),
-      afterOk: () => runInBackground('getUserInfo', () => this.getUserInfo()),
-    });
+  updateUserinfos(fields: ProfileFields): Promise<OperationResult<Verdict>> {
+    return runOperation(UserController.operations.updateUserinfos(this, fields));
   }
 
-  /**
-   * Fetches the signed-in user, never from the response cache; `sent` is that request already on its way
-   * (`sendUserFetch`), whose answer is handled only now.
-   */
-  async getUserInfo(sent?: Promise<ApiResponse>): Promise<OperationResult<User>> {
-    return runOperation({
-      request: () => sent ?? sendUserFetch(),
-      read: (data) => {
-        const user = readUser(data);
-        this.userInfos = user;
-        if (user.country !== undefined) this.country = user.country;
-        return user;
-      },
-      trace: { name: 'user_getUserInfo' },
-      onOther: () => {
-        changeScreenReplacement('login');
-        showErrorSnackbar('Impossible de récupérer vos informations');
-      },
-      onFailed: quiet,
-      afterOk: async (user) => {
-        if (user.country === undefined) return;
-        await this.storage.write(StorageKeys.country, writeCountry(user.country));
-        await this.referenceLists.getConfigureationApp();
-      },
-    });
+  getUserInfo(sent?: Promise<ApiResponse>): Promise<OperationResult<User>> {
+    return runOperation(UserController.operations.getUserInfo(this, sent));
   }
 
-  /**
-   * Links a member card to the user and gives the server's verdict, a refusal's too; none when no answer
-   * came. Nothing is shown here: the card page shows the verdict.
-   */
+  /** The server's verdict on a card, a refusal's too; none when no answer came. */
   async addCard(cardNumber: string): Promise<Verdict | undefined> {
-    const userId = this.userId;
-    let verdict: Verdict | undefined;
-    const result = await runOperation({
-      request: () => apiClient.post('/user/userAddCard', { userId, cardNumber }),
-      read: readVerdict,
-      // The card number stays out of the trace: it identifies the member.
-      trace: { name: 'user_addCard', attributes: { user_id: userId } },
-      onOther: (data) => (verdict = readVerdict(data)),
-      onFailed: (error) => {
-        const data = error.answer?.data;
-        if (data !== undefined && data !== '') verdict = readVerdict(data);
-      },
-      afterOk: () => runInBackground('getUserInfo', () => this.getUserInfo()),
-    });
-    return result.kind === 'ok' ? result.value : verdict;
+    return cardVerdict(await runOperation(UserController.operations.addCard(this, cardNumber)));
   }
 
-  /** Asks for a new member card; `motif` is "perte", "vol" or "endommagée". Every 2xx answer is a verdict. */
-  async replacementCard(motif: string): Promise<OperationResult<Verdict>> {
-    return runOperation({
-      request: () => apiClient.post('/card/remplacement', { userId: this.userId, motif }),
-      success: anySuccess,
-      read: readVerdict,
-    });
+  replacementCard(motif: string): Promise<OperationResult<Verdict>> {
+    return runOperation(UserController.operations.replacementCard(this, motif));
   }
 
-  async getUserBadge(): Promise<OperationResult<Record<string, unknown>>> {
-    const userId = this.userId;
-    return runOperation({
-      request: () => apiClient.get('/badges/user-badge', { params: { userId } }),
-      success: is200,
-      read: (data) => (this.userBadge = answerMap(data)),
-      trace: { name: 'user_getUserBadge', attributes: { user_id: userId } },
-      onOther: (_data, status) => logger.debug('Erreur lors de la récupération du badge: ' + String(status)),
-      onFailed: (error) => logger.debug('Erreur lors de la récupération du badge: ' + errorText(error)),
-    });
+  getUserBadge(): Promise<OperationResult<Record<string, unknown>>> {
+    return runOperation(UserController.operations.getUserBadge(this));
   }
 
-  /** Loads the marketplace's cities; every failure is shown, none reaches the caller. */
-  async loadCities(): Promise<void> {
-    // Traced by hand: a failure to read the answer is marked in the trace too.
+  /** Loads the marketplace's cities; every failure is shown here. */
+  async loadCities(): Promise<OperationResult<City[]>> {
+    // Traced by hand: an answer that cannot be read is marked in the trace by the kind of its failure.
     const trace = PerformanceTraces.newTrace('user_loadCities');
-    const answered = (status: number, success: boolean) => {
-      trace.putAttribute('status_code', String(status));
-      trace.putAttribute('success', String(success));
-    };
     await trace.start();
-    try {
-      await runOperation({
-        request: () => apiClient.get('/city'),
-        success: is200,
-        read: (data, status) => {
-          answered(status, true);
-          this.cities = answerList(data, readCity);
-        },
-        onOther: (_data, status) => answered(status, false),
-        onFailed: (error) => {
-          throw error;
-        },
-      });
-    } catch (error) {
-      if (error instanceof RequestError && error.status !== undefined) {
-        trace.putAttribute('status_code', String(error.status));
-      }
-      trace.putAttribute('error', traceErrorText(error));
-      logger.debug('Error loading cities: ' + errorText(error));
-      topSnackbar('Erreur', 'Impossible de charger les villes', materialRed, 'short');
-    } finally {
-      await trace.stop();
-    }
+    const result = await runOperation(UserController.operations.loadCities(this));
+    for (const [key, value] of Object.entries(citiesTraceAttributes(result))) trace.putAttribute(key, value);
+    await trace.stop();
+    return result;
+  }
+
+  private forgetUser(): void {
+    this.userInfos = {};
   }
 
   /** Reads both permission statuses, then sets both flags; only "granted" counts as granted. */

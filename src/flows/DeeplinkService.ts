@@ -1,9 +1,8 @@
 import { BottomTab, DetailNotificationPage, DetailOrder, DetailPartnerPage, IntroPage } from '../app/pages';
-import { UserController } from '../controllers/UserController';
 import { openModalInfo } from '../widgets/modalInfo/openModalInfo';
 import { buildSettings } from '../core/config/settings';
 import { changeScreen, changeScreenReplacement } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
+import { keyValueStore } from '../core/storage/keyValueStore';
 import { platform } from '../platform';
 import { runInBackground } from '../core/utils/background';
 import { errorText, logger } from '../core/utils/logger';
@@ -135,7 +134,7 @@ class DeeplinkServiceImpl {
   }
 
   private storage() {
-    return registry.find(UserController).storage;
+    return keyValueStore;
   }
 
   private hasToken(): boolean {

@@ -19,7 +19,7 @@ describe('listenLocation', () => {
   ] as const)('refused (%s, then %s) pushes PermissionPage and returns nothing', async (first, second) => {
     h.fakes.geolocation.permission = first;
     h.fakes.geolocation.requestAnswers = [second];
-    expect(await listenLocation()).toBeUndefined();
+    expect(await listenLocation(h.user)).toBeUndefined();
     expect(stackNames()).toEqual(['page:/tab', 'page:/PermissionPage']);
     expect(events()).toEqual([['permissionDenied__PermissionLocationFunction', undefined]]);
     expect(h.fakes.geolocation.callsOf('getCurrentPosition')).toHaveLength(0);
@@ -29,21 +29,21 @@ describe('listenLocation', () => {
   it('asks once and goes on when the request grants it', async () => {
     h.fakes.geolocation.permission = 'denied';
     h.fakes.geolocation.requestAnswers = ['whileInUse'];
-    expect(await listenLocation()).toEqual({ latitude: 5.3364, longitude: -4.0267 });
+    expect(await listenLocation(h.user)).toEqual({ latitude: 5.3364, longitude: -4.0267 });
     expect(h.fakes.geolocation.callsOf('requestPermission')).toHaveLength(1);
     expect(stackNames()).toEqual(['page:/tab']);
   });
 
   it('returns nothing when the system gives no answer either way', async () => {
     h.fakes.geolocation.permission = 'unableToDetermine';
-    expect(await listenLocation()).toBeUndefined();
+    expect(await listenLocation(h.user)).toBeUndefined();
     expect(h.fakes.geolocation.callsOf('getCurrentPosition')).toHaveLength(0);
     expect(stackNames()).toEqual(['page:/tab']);
   });
 
   it('granted and signed out: stores [latitude, longitude] and sends nothing to the profile', async () => {
     const update = vi.spyOn(h.user, 'updateUserinfos');
-    const position = await listenLocation();
+    const position = await listenLocation(h.user);
     expect(position).toEqual({ latitude: 5.3364, longitude: -4.0267 });
     expect(h.fakes.geolocation.callsOf('getCurrentPosition')).toEqual([[{ highAccuracy: true }]]);
     expect(h.user.position).toEqual(position);
@@ -70,7 +70,7 @@ describe('listenLocation', () => {
       });
       const update = vi.spyOn(h.user, 'updateUserinfos');
       h.fakes.geolocation.position = { latitude: lat, longitude: lng };
-      expect(await listenLocation()).toEqual({ latitude: storedLat, longitude: storedLng });
+      expect(await listenLocation(h.user)).toEqual({ latitude: storedLat, longitude: storedLng });
       expect(keyValueStore.read('currentPosition')).toEqual([storedLat, storedLng]);
       expect(events()).toEqual([['granted_PermissionPage', { longitude: lng, latitude: lat }]]);
       expect(update).toHaveBeenCalledExactlyOnceWith({
@@ -82,14 +82,14 @@ describe('listenLocation', () => {
   it('logs and returns nothing when no position comes', async () => {
     const log = captureLog();
     h.fakes.geolocation.positionError = new Error('Location unavailable');
-    expect(await listenLocation()).toBeUndefined();
+    expect(await listenLocation(h.user)).toBeUndefined();
     expect(log).toEqual(['Erreur dans listenLocation: Error: Location unavailable']);
     expect(keyValueStore.has('currentPosition')).toBe(false);
   });
 
   it('goes on when the messaging service fails', async () => {
     h.fakes.customerMessaging.failWith = new Error('messaging outage');
-    expect(await listenLocation()).toEqual({ latitude: 5.3364, longitude: -4.0267 });
+    expect(await listenLocation(h.user)).toEqual({ latitude: 5.3364, longitude: -4.0267 });
     expect(keyValueStore.read('currentPosition')).toEqual([5.3364, -4.0267]);
   });
 });
@@ -120,15 +120,15 @@ describe('getUserPositionDetails', () => {
     [{}, '  , '],
   ])('names %j as %j and keeps it', async (place, expected) => {
     h.fakes.geocoder.placemarks = [place, { locality: 'Ailleurs' }];
-    expect(await getUserPositionDetails(5.3, -4.0)).toBe(expected);
+    expect(await getUserPositionDetails(h.user, 5.3, -4.0)).toBe(expected);
     expect(h.user.locationName).toBe(expected);
     expect(h.fakes.geocoder.callsOf('placemarksFromCoordinates')).toEqual([[5.3, -4.0]]);
   });
 
   it('fails to its caller when nothing is found or the geocoder fails', async () => {
-    await expect(getUserPositionDetails(5.3, -4.0)).rejects.toThrow();
+    await expect(getUserPositionDetails(h.user, 5.3, -4.0)).rejects.toThrow();
     h.fakes.geocoder.failWith = new Error('no geocoder');
-    await expect(getUserPositionDetails(5.3, -4.0)).rejects.toThrow('no geocoder');
+    await expect(getUserPositionDetails(h.user, 5.3, -4.0)).rejects.toThrow('no geocoder');
     expect(h.user.locationName).toBe('');
   });
 });

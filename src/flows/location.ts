@@ -3,7 +3,6 @@ import { UserController, type LatLng } from '../controllers/UserController';
 import { PermissionPage } from '../app/pages';
 import { platform, type LocationPermission } from '../platform';
 import { changeScreen } from '../core/navigation/helpers';
-import { registry } from '../core/registry';
 import { CustomerMessagingService } from '../core/services/CustomerMessagingService';
 import { runInBackground } from '../core/utils/background';
 import { errorText, logger } from '../core/utils/logger';
@@ -25,7 +24,8 @@ const refused = (p: LocationPermission) => p === 'denied' || p === 'deniedForeve
  * The current position, after asking the permission when it is refused; undefined when none comes. A
  * permission refused twice opens the location-permission page. Never fails.
  */
-export async function listenLocation(): Promise<LatLng | undefined> {
+export async function listenLocation(user: UserController): Promise<LatLng | undefined> {
+  // The permission, geolocation and storage calls (platform calls) can throw.
   try {
     let permission = await platform.geolocation.checkPermission();
     if (refused(permission)) {
@@ -40,7 +40,6 @@ export async function listenLocation(): Promise<LatLng | undefined> {
 
     const raw = await platform.geolocation.getCurrentPosition({ highAccuracy: true });
     const position = normalizePosition(raw.latitude, raw.longitude);
-    const user = registry.find(UserController);
     runInAction(() => {
       user.position = position;
     });
@@ -72,12 +71,15 @@ export async function getLocationPermission(): Promise<boolean> {
  * The place name of a position: the first geocoding result's locality, a blank, its street, " , " and
  * its name, absent parts empty. Kept in `UserController.locationName`. Fails when nothing is found.
  */
-export async function getUserPositionDetails(latitude: number, longitude: number): Promise<string> {
+export async function getUserPositionDetails(
+  user: UserController,
+  latitude: number,
+  longitude: number,
+): Promise<string> {
   const places = await platform.geocoder.placemarksFromCoordinates(latitude, longitude);
   const first = places[0];
   if (!first) throw new Error('Aucune adresse trouvée pour cette position');
   const name = `${first.locality ?? ''} ${first.street ?? ''} , ${first.name ?? ''}`;
-  const user = registry.find(UserController);
   runInAction(() => {
     user.locationName = name;
   });

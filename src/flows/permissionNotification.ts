@@ -7,6 +7,7 @@ import { errorText, logger } from '../core/utils/logger';
 
 /** The account page's notification request, explained in dialogs; true when it ends granted. */
 async function checkAndRequestNotificationPermission(): Promise<boolean> {
+  // The permission client (a platform call) can throw.
   try {
     const status = await platform.permissions.status('notification');
     if (status === 'granted') return true;

@@ -43,6 +43,7 @@ function resetControllers(controllers: readonly object[]): void {
   runInAction(() => {
     for (const controller of controllers) {
       if (!resettable(controller)) continue;
+      // A reset is local work, no backend call: one that throws must not keep the others' data.
       try {
         controller.reset();
       } catch (error) {

@@ -37,7 +37,7 @@ const writes = () => fakes.keyValue.callsOf('write');
 describe('checkAndshowInfoModal', () => {
   it('shows a new message once, marking it seen while the sheet is still open', async () => {
     setShowInfo({ id: 'promo-1', message: '<p>Livraison offerte ce week-end</p>' });
-    await act(() => checkAndshowInfoModal());
+    await act(() => checkAndshowInfoModal(controllers.get(SettingController)));
     expect(sheets()).toEqual(['InfoMessageSheet']);
     expect(writes()).toEqual([['seenInfo:promo-1', 'true']]);
     expect(await screen.findByText('Livraison offerte ce week-end')).toBeTruthy();
@@ -45,33 +45,33 @@ describe('checkAndshowInfoModal', () => {
 
     await userEvent.click(screen.getByRole('button', { name: "J'ai comrpis" }));
     expect(sheets()).toEqual([]);
-    await act(() => checkAndshowInfoModal());
+    await act(() => checkAndshowInfoModal(controllers.get(SettingController)));
     expect(sheets()).toEqual([]);
     expect(writes()).toHaveLength(1);
   });
 
   it('shows a message with a new id, not a changed message under a seen id', async () => {
     setShowInfo({ id: 'promo-1', message: 'a' });
-    await act(() => checkAndshowInfoModal());
+    await act(() => checkAndshowInfoModal(controllers.get(SettingController)));
     act(() => navigator.back());
     setShowInfo({ id: 'promo-1', message: 'b' });
-    await act(() => checkAndshowInfoModal());
+    await act(() => checkAndshowInfoModal(controllers.get(SettingController)));
     expect(sheets()).toEqual([]);
     setShowInfo({ id: 'promo-2', message: 'c' });
-    await act(() => checkAndshowInfoModal());
+    await act(() => checkAndshowInfoModal(controllers.get(SettingController)));
     expect(sheets()).toEqual(['InfoMessageSheet']);
   });
 
   it.each([true, false, null, 'oui', 0])('counts any stored value (%j) as seen', async (value) => {
     await keyValueStore.write('seenInfo:promo-1', value);
     setShowInfo({ id: 'promo-1', message: 'a' });
-    await act(() => checkAndshowInfoModal());
+    await act(() => checkAndshowInfoModal(controllers.get(SettingController)));
     expect(sheets()).toEqual([]);
   });
 
   it('never lets a message id name another entry of the store', async () => {
     setShowInfo({ id: 'access_token', message: 'a' });
-    await act(() => checkAndshowInfoModal());
+    await act(() => checkAndshowInfoModal(controllers.get(SettingController)));
     expect(sheets()).toEqual(['InfoMessageSheet']);
     expect(writes()).toEqual([['seenInfo:access_token', 'true']]);
     expect(keyValueStore.read('access_token')).toBe('secret-token');
@@ -88,7 +88,7 @@ describe('checkAndshowInfoModal', () => {
     ['a map as message', { id: 'promo-1', message: { html: 'a' } }],
   ])('shows nothing and marks nothing for %s', async (_label, showInfo) => {
     setShowInfo(showInfo);
-    await act(() => checkAndshowInfoModal());
+    await act(() => checkAndshowInfoModal(controllers.get(SettingController)));
     expect(sheets()).toEqual([]);
     expect(writes()).toEqual([]);
   });

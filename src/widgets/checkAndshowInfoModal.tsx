@@ -1,8 +1,7 @@
 import { lazy } from 'react';
-import { SettingController } from '../controllers/SettingController';
-import { UserController } from '../controllers/UserController';
+import type { SettingController } from '../controllers/SettingController';
 import { navigator } from '../core/navigation/navigator';
-import { registry } from '../core/registry';
+import { keyValueStore } from '../core/storage/keyValueStore';
 import { logger } from '../core/utils/logger';
 
 const InfoMessageSheet = lazy(() => import('./InfoMessageSheet'));
@@ -17,16 +16,16 @@ export const SEEN_INFO_PREFIX = 'seenInfo:';
  * Shows the settings' information message ("showInfo") once per message id. Completes once the seen mark
  * is written, or at once when there is nothing to show; the sheet itself is not awaited.
  */
-export async function checkAndshowInfoModal(): Promise<void> {
-  const info = registry.find(SettingController).settings.showInfo;
-  if (typeof info !== 'object' || info === null || Array.isArray(info)) return;
-  const { id, message } = info as Record<string, unknown>;
-  if (typeof id !== 'string' || id === '' || typeof message !== 'string') {
+export async function checkAndshowInfoModal(settings: SettingController): Promise<void> {
+  const info = settings.infoMessage;
+  if (info === undefined) return;
+  const { id, message } = info;
+  if (id === undefined || message === undefined) {
     logger.debug('information message not shown: no id or message');
     return;
   }
   const key = SEEN_INFO_PREFIX + id;
-  const storage = registry.find(UserController).storage;
+  const storage = keyValueStore;
   const seen = storage.read(key);
   logger.debug(`hasSeenModal ::::: ${seen === undefined ? 'null' : JSON.stringify(seen)}`);
   // Any stored value counts, false included.

@@ -24,6 +24,10 @@ import {
   errorSnackbarOr,
   errorSnackbarQuietReading,
   requestErrorQuietReading,
+  oopsElseQuiet,
+  refusedCode,
+  shortErreur,
+  signInErrors,
 } from './presentation';
 import { RequestError } from './RequestError';
 
@@ -320,9 +324,64 @@ describe.each<[string, Presentation, Case[]]>([
       ['unreadable', unreadable, null],
     ],
   ],
+  [
+    'oopsElseQuiet',
+    oopsElseQuiet('Liste indisponible'),
+    [
+      ['other', other({}), ['Erreur', 'Liste indisponible', red, 'standard']],
+      ['failed', failed(withMessage), null],
+      ['unreadable', unreadable, null],
+    ],
+  ],
+  [
+    'signInErrors',
+    signInErrors,
+    [
+      ['other', other({ message: 'x' }), null],
+      ['failed', failed(offline), ['Erreur', OFFLINE, red, 'standard']],
+      ['unreadable', unreadable, ['Erreur', UNREADABLE, red, 'standard']],
+    ],
+  ],
+  [
+    'shortErreur',
+    shortErreur('Villes indisponibles'),
+    [
+      ['other', other({}), null],
+      ['failed', failed(offline), ['Erreur', 'Villes indisponibles', materialRed, 'short']],
+      ['unreadable', unreadable, ['Erreur', 'Villes indisponibles', materialRed, 'short']],
+    ],
+  ],
 ])('%s', (_name, policy, cases) => {
   it.each(cases)('%s', (_path, run, expected) => {
     run(policy);
     expect(one()).toEqual(expected);
+  });
+});
+
+describe('refusedCode', () => {
+  const policy = refusedCode('Code erroné', 'Code invalide');
+  const all = () => shown.map((s) => [s.title, s.message, s.backgroundColor]);
+  it.each<[string, (p: Presentation) => void, unknown[]]>([
+    [
+      'other with a message',
+      other({ status: false, message: 'Code expiré' }),
+      [
+        ['Erreur', 'Code erroné', red],
+        ['Erreur', 'Code expiré', red],
+      ],
+    ],
+    [
+      'other without one',
+      other({ access_token: 't' }),
+      [
+        ['Erreur', 'Code erroné', red],
+        ['Erreur', 'Code invalide', red],
+      ],
+    ],
+    ['failed', failed(withMessage), [['Alerte', 'Code inconnu', red]]],
+    ['unreadable', unreadable, [['Erreur', UNREADABLE, red]]],
+  ])('%s', (_path, run, expected) => {
+    run(policy);
+    expect(all()).toEqual(expected);
   });
 });

@@ -252,3 +252,50 @@ export const requestErrorQuietReading = quietReading(dataMessageOf);
 
 /** As `errorSnackbar`, but what cannot be read (another 2xx without "message", an unreadable answer) is only logged. */
 export const errorSnackbarQuietReading = quietReading(answerMessage);
+
+/** Another 2xx shows `text` in the red "Erreur"; a failed request says nothing; an unreadable answer is only logged. */
+export function oopsElseQuiet(text: string): Presentation {
+  return {
+    other: () => showErrorSnackbar(text),
+    failed: () => undefined,
+    unreadable: (problem) => logger.debug(`Réponse illisible: ${problem}`),
+  };
+}
+
+function unreadableInErreur(problem: string): void {
+  logger.debug(`Réponse illisible: ${problem}`);
+  showErrorSnackbar(UNREADABLE_TEXT);
+}
+
+/**
+ * A sign-in whose failures show in the red "Erreur": another 2xx says nothing, a failed request shows the
+ * request-error text, an unreadable answer the unexpected-error text.
+ */
+export const signInErrors: Presentation = {
+  other: () => undefined,
+  failed: (error) => showErrorSnackbar(requestErrorText(error)),
+  unreadable: unreadableInErreur,
+};
+
+/**
+ * A refused code: another 2xx shows `text`, then the answer's "message" (`fallback` without one), both in
+ * the red "Erreur"; a failed request goes to the request-error presenter; an unreadable answer shows the
+ * unexpected-error text in "Erreur".
+ */
+export function refusedCode(text: string, fallback: string): Presentation {
+  return {
+    other: (data) => {
+      showErrorSnackbar(text);
+      const message = isMap(data) ? data.message : undefined;
+      showErrorSnackbar(typeof message === 'string' ? message : fallback);
+    },
+    failed: (error) => requestErrorInterceptor(error),
+    unreadable: unreadableInErreur,
+  };
+}
+
+/** Another 2xx says nothing; a failed request and an unreadable answer show `text` in the short "Erreur" on the material red. */
+export function shortErreur(text: string): Presentation {
+  const show = () => topSnackbar('Erreur', text, materialRed, 'short');
+  return { other: () => undefined, failed: show, unreadable: show };
+}

@@ -28,3 +28,4 @@ export * from './Story';
 export * from './Streak';
 export * from './User';
 export * from './OrderAnswers';
+export * from './AppSettings';

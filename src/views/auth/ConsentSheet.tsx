@@ -1,5 +1,5 @@
 import { SettingController } from '../../controllers/SettingController';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
 import { runInBackground } from '../../core/utils/background';
 import { openLink } from '../../core/utils/links';
 import { screen } from '../../core/constants/style';
@@ -13,8 +13,9 @@ export interface ConsentSheetProps {
 
 /** The terms and privacy consent; it has no way out but "Accepter tout". */
 export function ConsentSheet({ onAccept, onRefuse }: ConsentSheetProps) {
-  const settings = registry.find(SettingController).settings;
-  const open = (key: string) => runInBackground('consent link', () => openLink(settings[key], 'external'));
+  const links = useController(SettingController).consentLinks;
+  const open = (address: string | undefined) =>
+    runInBackground('consent link', () => openLink(address, 'external'));
   return (
     <div className={styles.sheet} style={{ height: screen.height / 1.3 }} data-testid="consent-sheet">
       <span className={styles.handle} aria-hidden="true" />
@@ -26,11 +27,11 @@ export function ConsentSheet({ onAccept, onRefuse }: ConsentSheetProps) {
           Pour continuer à utiliser cette application, vous devez accepter nos Conditions d&apos;utilisation
           et notre Politique de confidentialité.
         </p>
-        <button type="button" className={styles.link} onClick={() => open('termes_of_use_url')}>
+        <button type="button" className={styles.link} onClick={() => open(links.termsOfUse)}>
           Conditions d&apos;utilisation
           <ChevronRightIcon />
         </button>
-        <button type="button" className={styles.link} onClick={() => open('confidentiality_rules_url')}>
+        <button type="button" className={styles.link} onClick={() => open(links.privacy)}>
           Politique de confidentialité
           <ChevronRightIcon />
         </button>

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { CountryController } from '../../controllers/CountryController';
 import { UserController } from '../../controllers/UserController';
 import { navigator } from '../../core/navigation/navigator';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
 import type { Country } from '../../data/models';
 import { platform } from '../../platform';
 import styles from './RegsiterPage.module.css';
@@ -11,8 +11,8 @@ import styles from './RegsiterPage.module.css';
 export const countryCode = (country: Country) => country.code ?? 'unknown';
 
 const CountrySheet = observer(function CountrySheet({ onApply }: { onApply: () => void }) {
-  const user = registry.find(UserController);
-  const countries = registry.find(CountryController).countries;
+  const user = useController(UserController);
+  const countries = useController(CountryController).countries;
   return (
     <div className={styles.sheet} data-testid="country-sheet">
       <h2 className={styles.sheetTitle}>Selectionner un pays</h2>
@@ -49,8 +49,7 @@ const CountrySheet = observer(function CountrySheet({ onApply }: { onApply: () =
 });
 
 /** The country sheet, from the prefix button. */
-export function showCountryModal(): void {
-  const user = registry.find(UserController);
+export function showCountryModal(user: UserController): void {
   platform.productAnalytics.capture('country_selector_opened', {
     current_country: countryCode(user.country),
   });

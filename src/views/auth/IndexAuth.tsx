@@ -5,12 +5,11 @@ import { UserController } from '../../controllers/UserController';
 import { changeScreen, changeScreenReplacement } from '../../core/navigation/helpers';
 import { black, translucent } from '../../core/constants/style';
 import { navigator } from '../../core/navigation/navigator';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
 import { DeeplinkService } from '../../flows/DeeplinkService';
 import { StorageKeys } from '../../core/storage/keyValueStore';
 import { loader } from '../../core/ui/loader';
-import { showErrorSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { SingleFlight } from '../../core/utils/singleFlight';
 import { platform } from '../../platform';
@@ -25,22 +24,21 @@ import { preloadSignedInPages } from '../signedInPreload';
 
 const CONSENT_SHEET = 'confidentiality';
 
-function countryProperty(): { country: string } {
-  return { country: registry.find(UserController).country.code ?? 'unknown' };
+function countryProperty(user: UserController): { country: string } {
+  return { country: user.country.code ?? 'unknown' };
 }
 
 /** Opens the consent sheet unless it is already up; only "Accepter tout" closes it. */
-export function showConfidentiality(): void {
+export function showConfidentiality(user: UserController): void {
   if (navigator.stack.some((e) => e.name === CONSENT_SHEET)) return;
-  const user = registry.find(UserController);
   let key: number | undefined;
   const accept = () => {
-    platform.productAnalytics.capture('confidentiality_modal_accepted', countryProperty());
+    platform.productAnalytics.capture('confidentiality_modal_accepted', countryProperty(user));
     if (key !== undefined) navigator.closeEntry(key);
     runInBackground('consent', () => user.storage.write(StorageKeys.confidentiality, true));
   };
   const refuse = () => {
-    platform.productAnalytics.capture('confidentiality_modal_rejected', countryProperty());
+    platform.productAnalytics.capture('confidentiality_modal_rejected', countryProperty(user));
   };
   void navigator.open('sheet', CONSENT_SHEET, () => <ConsentSheet onAccept={accept} onRefuse={refuse} />, {
     barrierDismissible: false,
@@ -51,8 +49,7 @@ export function showConfidentiality(): void {
   if (top?.name === CONSENT_SHEET) key = top.key;
 }
 
-function googleSignInDeps(): GoogleSignInDeps {
-  const user = registry.find(UserController);
+function googleSignInDeps(user: UserController): GoogleSignInDeps {
   return {
     signIn: async () => {
       const account = await user.signInWithGoogle();
@@ -64,7 +61,6 @@ function googleSignInDeps(): GoogleSignInDeps {
     messagingLogout: () => CustomerMessagingService.logout(),
     countryId: () => user.country._id,
     capture: (event, properties) => platform.productAnalytics.capture(event, properties),
-    showRefusal: (message) => showErrorSnackbar(message),
     openTabShell: () => changeScreenReplacement('tab'),
     handlePendingDeeplink: () => DeeplinkService.handlePendingDeeplink(),
     showLoader: () => {
@@ -78,20 +74,21 @@ function googleSignInDeps(): GoogleSignInDeps {
 const IndexAuth = observer(function IndexAuth() {
   // One Google sign-in per intent, however many taps reach the button.
   const [googleSignIn] = useState(() => new SingleFlight());
+  const user = useController(UserController);
   useEffect(() => {
-    platform.productAnalytics.screen('Authentication Page', countryProperty());
+    platform.productAnalytics.screen('Authentication Page', countryProperty(user));
     const timer = setTimeout(() => {
-      if (!registry.find(UserController).storage.has(StorageKeys.confidentiality)) showConfidentiality();
+      if (!user.storage.has(StorageKeys.confidentiality)) showConfidentiality(user);
     }, 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [user]);
 
   return (
     <main className={styles.page} data-testid="index-auth">
       <img className={styles.photo} src={photo} alt="" />
       <div className={styles.gradient} />
       <div className={styles.content}>
-        <button type="button" className={styles.logo} onClick={showConfidentiality}>
+        <button type="button" className={styles.logo} onClick={() => showConfidentiality(user)}>
           <img src={logo} alt="Movri" />
         </button>
         <p className={styles.text}>Authentifiez-vous pour commencer votre expérience MOVRI</p>
@@ -102,7 +99,7 @@ const IndexAuth = observer(function IndexAuth() {
             // The tab shell's code arrives while the account is chosen.
             preloadSignedInPages();
             runInBackground('Google sign-in', () =>
-              googleSignIn.run(() => runGoogleSignIn(googleSignInDeps())),
+              googleSignIn.run(() => runGoogleSignIn(googleSignInDeps(user))),
             );
           }}
         >

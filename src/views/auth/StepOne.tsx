@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { UserController } from '../../controllers/UserController';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
 import { runInBackground } from '../../core/utils/background';
 import logo from '../../assets/images/icon_no_bg_rec.svg';
 import { showCountryModal } from './CountrySheet';
@@ -15,7 +15,7 @@ export interface StepOneProps extends StepOneInput {
 
 /** The number step: the local number with the country's prefix and length, then the code is sent. */
 export const StepOne = observer(function StepOne({ phone, onPhoneChange, onCodeSent, onBack }: StepOneProps) {
-  const user = registry.find(UserController);
+  const user = useController(UserController);
   const { error, input, max, submit } = useStepOne({ phone, onPhoneChange, onCodeSent });
 
   return (
@@ -43,7 +43,7 @@ export const StepOne = observer(function StepOne({ phone, onPhoneChange, onCodeS
             type="button"
             className={styles.prefix}
             aria-label={`Indicatif ${user.country.code ?? ''}`}
-            onClick={showCountryModal}
+            onClick={() => showCountryModal(user)}
           >
             {user.country.code ?? ''}
           </button>

@@ -35,7 +35,6 @@ function fakeDeps(identity: GoogleIdentity | undefined | Error, answer: SignInRe
       return Promise.resolve(answer);
     },
     capture: (event, props) => calls.push(`${event} ${JSON.stringify(props)}`),
-    showRefusal: (message) => calls.push(`refusal ${message}`),
     openTabShell: () => calls.push('tab shell'),
     handlePendingDeeplink: () => {
       calls.push('pending link');
@@ -83,10 +82,11 @@ describe('Google sign-in', () => {
       ['google_sign_in_success {"is_new_user":false}', 'tab shell', 'pending link'],
     ],
     [
-      'a refusal shows the server message and stays',
+      // The controller shows the server's message.
+      'a refusal stays, nothing more',
       AYA,
       { kind: 'refused', message: 'Compte désactivé' },
-      ['refusal Compte désactivé'],
+      [],
     ],
     ['a failure the controller reported: nothing more', AYA, { kind: 'failed' }, []],
   ])('%s', async (_name, identity, answer, tail) => {

@@ -18,7 +18,6 @@ export interface GoogleSignInDeps {
   countryId(): string | undefined;
   getUserByGoogleId(body: Record<string, string>): Promise<SignInResult>;
   capture(event: string, properties: AnalyticsProperties): void;
-  showRefusal(message: string): void;
   /** Replaces the stack by the tab shell. */
   openTabShell(): void;
   /** Opens the link that waited for the sign-in, above the tab shell. */
@@ -49,17 +48,14 @@ export function googleSignInBody(
  */
 export async function runGoogleSignIn(deps: GoogleSignInDeps): Promise<void> {
   const hideLoader = deps.showLoader();
+  // The Google account picker (a platform call) can throw; the backend sign-in resolves with a result.
   try {
     const identity = await deps.signIn();
     if (!identity) throw new Error('Connexion Google annulée');
     deps.capture('google_sign_in_attempt', { email: identity.email ?? '', success: true });
     await deps.messagingLogout();
     const result = await deps.getUserByGoogleId(googleSignInBody(identity, deps.countryId()));
-    if (result.kind === 'failed') return;
-    if (result.kind === 'refused') {
-      deps.showRefusal(result.message ?? '');
-      return;
-    }
+    if (result.kind !== 'signedIn') return;
     deps.capture('google_sign_in_success', { is_new_user: result.newUser });
     deps.openTabShell();
     await deps.handlePendingDeeplink();

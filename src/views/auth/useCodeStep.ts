@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AlertPage } from '../../app/pages';
 import { preloadSignedInPages } from '../signedInPreload';
 import { UserController } from '../../controllers/UserController';
 import { SHORT_SNACKBAR_MS } from '../../core/constants/durations';
 import { primary } from '../../core/constants/style';
 import { changeScreen, changeScreenReplacement } from '../../core/navigation/helpers';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
+import { OtpController } from '../../controllers/OtpController';
 import { DeeplinkService } from '../../flows/DeeplinkService';
 import { loader, type LoaderHandle } from '../../core/ui/loader';
-import { showErrorSnackbar, topSnackbar } from '../../core/ui/snackbars';
+import { topSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { platform } from '../../platform';
 import { otpOperations } from './otpOperations';
@@ -78,8 +79,9 @@ function useStepLoader() {
  * resend and the check of the code.
  */
 export function useCodeStep(code: string, onCodeChange: (code: string) => void) {
-  const user = registry.find(UserController);
-  const otp = otpOperations();
+  const user = useController(UserController);
+  const otpController = useController(OtpController);
+  const otp = useMemo(() => otpOperations(otpController), [otpController]);
   const phoneNumber = otp.phoneNumber;
   const [error, setError] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -94,16 +96,16 @@ export function useCodeStep(code: string, onCodeChange: (code: string) => void) 
       onCodeChange(digits);
       const complete = completeCode(digits);
       // Only a complete code is kept: "Vérifier" never sends one the boxes no longer show.
-      otpOperations().setOtpCode(complete);
+      otp.setOtpCode(complete);
       if (complete) {
         platform.productAnalytics.capture('otp_code_entered', {
-          phone: otpOperations().phoneNumber,
+          phone: otp.phoneNumber,
           code_length: complete.length,
         });
       }
       if (digits.length === 0 || digits.length === 4) input.current?.blur();
     },
-    [onCodeChange],
+    [onCodeChange, otp],
   );
 
   useEffect(() => {
@@ -112,9 +114,9 @@ export function useCodeStep(code: string, onCodeChange: (code: string) => void) 
     start();
     // A code step usually ends in the tab shell: its code arrives while the user types.
     preloadSignedInPages();
-    const stopListening = otpOperations().startListening((read) => codeChanged(read));
+    const stopListening = otp.startListening((read) => codeChanged(read));
     platform.productAnalytics.screen('Registration Step 2 - OTP', {
-      phone: otpOperations().phoneNumber,
+      phone: otp.phoneNumber,
       country: user.country.code ?? 'unknown',
     });
     return stopListening;
@@ -125,22 +127,23 @@ export function useCodeStep(code: string, onCodeChange: (code: string) => void) 
   const resend = async () => {
     platform.productAnalytics.capture('otp_resend_requested', { phone: phoneNumber });
     const hide = showLoader();
-    try {
-      const verdict = await otp.getOTP(localNumber(phoneNumber, user.country.code));
-      if (verdict === undefined) return;
-      if (verdict.accepted) {
-        platform.productAnalytics.capture('otp_resend_success', { phone: phoneNumber });
-        topSnackbar('Succès', 'Un nouveau code OTP a été envoyé', primary, 'standard', SHORT_SNACKBAR_MS);
-        start();
-        return;
-      }
+    await resendCode();
+    hide();
+  };
+
+  const resendCode = async () => {
+    const sending = await otp.getOTP(localNumber(phoneNumber, user.country.code));
+    if (sending.kind === 'sent') {
+      platform.productAnalytics.capture('otp_resend_success', { phone: phoneNumber });
+      topSnackbar('Succès', 'Un nouveau code OTP a été envoyé', primary, 'standard', SHORT_SNACKBAR_MS);
+      start();
+      return;
+    }
+    if (sending.kind === 'refused') {
       platform.productAnalytics.capture('otp_resend_error', {
         phone: phoneNumber,
-        error: verdict.message ?? 'Unknown error',
+        error: sending.message ?? 'Unknown error',
       });
-      showErrorSnackbar("Impossible d'envoyer le code OTP, veuillez réessayer");
-    } finally {
-      hide();
     }
   };
 
@@ -153,26 +156,23 @@ export function useCodeStep(code: string, onCodeChange: (code: string) => void) 
     }
     setError(false);
     const hide = showLoader();
-    try {
-      const result = await otp.verifyOTP(phoneNumber, sent);
-      if (result.kind === 'failed') return;
-      if (result.kind === 'refused') {
-        showErrorSnackbar(result.message ?? 'Code OTP invalide');
-        return;
-      }
-      if (result.newUser) {
-        void changeScreen(AlertPage, {
-          type: 'success',
-          title: 'Félicitation !',
-          message: result.message ?? '',
-          onPressed: enterTabShell,
-        });
-        return;
-      }
-      enterTabShell();
-    } finally {
-      hide();
+    await checkCode(sent);
+    hide();
+  };
+
+  const checkCode = async (sent: string) => {
+    const result = await otp.verifyOTP(phoneNumber, sent);
+    if (result.kind !== 'signedIn') return;
+    if (result.newUser) {
+      void changeScreen(AlertPage, {
+        type: 'success',
+        title: 'Félicitation !',
+        message: result.message ?? '',
+        onPressed: enterTabShell,
+      });
+      return;
     }
+    enterTabShell();
   };
 
   return {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { SettingController } from '../../controllers/SettingController';
 import { UserController } from '../../controllers/UserController';
-import { registry } from '../../core/registry';
 import { loader } from '../../core/ui/loader';
-import { showErrorSnackbar } from '../../core/ui/snackbars';
+import { useController } from '../../core/useController';
+import { OtpController } from '../../controllers/OtpController';
 import { SingleFlight } from '../../core/utils/singleFlight';
 import { platform } from '../../platform';
 import { countryCode } from './CountrySheet';
@@ -22,7 +22,9 @@ export interface StepOneInput {
  * asks for the code, and a sent code moves the pager on and loads the app's reference lists.
  */
 export function useStepOne({ phone, onPhoneChange, onCodeSent }: StepOneInput) {
-  const user = registry.find(UserController);
+  const user = useController(UserController);
+  const settings = useController(SettingController);
+  const otp = useController(OtpController);
   const [error, setError] = useState<string | undefined>(undefined);
   const input = useRef<HTMLInputElement>(null);
   // One code request (one SMS) per intent, however many taps reach the button.
@@ -56,22 +58,23 @@ export function useStepOne({ phone, onPhoneChange, onCodeSent }: StepOneInput) {
       country_code: countryCode(user.country),
     });
     const handle = loader.show();
-    try {
-      const answer = await otpOperations().getOTP(typed);
-      if (answer === undefined) return;
-      if (answer.accepted) {
-        platform.productAnalytics.capture('otp_sent_success', { phone: typed });
-        onCodeSent();
-        await registry.find(SettingController).getConfigureationApp();
-        return;
-      }
+    await sendCode(typed);
+    loader.hide(handle);
+  };
+
+  const sendCode = async (typed: string) => {
+    const sending = await otpOperations(otp).getOTP(typed);
+    if (sending.kind === 'sent') {
+      platform.productAnalytics.capture('otp_sent_success', { phone: typed });
+      onCodeSent();
+      await settings.getConfigureationApp();
+      return;
+    }
+    if (sending.kind === 'refused') {
       platform.productAnalytics.capture('otp_sent_error', {
         phone: typed,
-        error: answer.message ?? 'Unknown error',
+        error: sending.message ?? 'Unknown error',
       });
-      showErrorSnackbar("Impossible d'envoyer le code OTP, veuillez réessayer");
-    } finally {
-      loader.hide(handle);
     }
   };
 

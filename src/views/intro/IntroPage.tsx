@@ -8,7 +8,7 @@ import { UserController } from '../../controllers/UserController';
 import { buildSettings } from '../../core/config/settings';
 import { primary } from '../../core/constants/style';
 import { changeScreen, changeScreenReplacement } from '../../core/navigation/helpers';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
 import { StorageKeys } from '../../core/storage/keyValueStore';
 import { richTopSnackbar, snackbarButton } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
@@ -61,11 +61,6 @@ const SLIDES: Slide[] = [
 
 const COUNTRY_PAGE = SLIDES.length;
 
-/** The countries the grid offers. */
-function offeredCountries(): readonly Country[] {
-  return registry.find(CountryController).countries;
-}
-
 function SlidePage({ slide, active }: { slide: Slide; active: boolean }) {
   return (
     <section
@@ -93,12 +88,13 @@ function SlidePage({ slide, active }: { slide: Slide; active: boolean }) {
 }
 
 const CountryPage = observer(function CountryPage({ active }: { active: boolean }) {
-  const user = registry.find(UserController);
-  const countries = offeredCountries();
-  const failure = registry.find(CountryController).loadFailure;
+  const user = useController(UserController);
+  const countryList = useController(CountryController);
+  const countries = countryList.countries;
+  const failure = countryList.loadFailure;
   const [retrying] = useState(() => new SingleFlight());
   const retry = async () => {
-    await registry.find(CountryController).getAllCountries();
+    await countryList.getAllCountries();
   };
   const choose = async (country: Country) => {
     runInAction(() => {
@@ -153,8 +149,9 @@ const CountryPage = observer(function CountryPage({ active }: { active: boolean 
 
 /** The onboarding: four slides, then the country choice; only its buttons move it. */
 const IntroPage = observer(function IntroPage() {
-  const settings = registry.find(SettingController);
-  const user = registry.find(UserController);
+  const settings = useController(SettingController);
+  const user = useController(UserController);
+  const countries = useController(CountryController);
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
@@ -170,7 +167,7 @@ const IntroPage = observer(function IntroPage() {
       richTopSnackbar('Attention', 'Veuillez choisir un pays', primary, { backgroundBlur: 5 });
       return;
     }
-    if (offeredCountries().length > 0) {
+    if (countries.countries.length > 0) {
       void changeScreen(IndexAuth, {});
       await settings.getConfigureationApp();
       return;

@@ -5,7 +5,8 @@ import { Loader } from '../../core/constants/Loader';
 import { changeScreen } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
 import { useEntry, type EntryInfo } from '../../core/navigation/NavigatorHost';
-import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
+import { UserController } from '../../controllers/UserController';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
 import { bottomSnackbar } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
@@ -43,11 +44,11 @@ function PinPicture() {
   );
 }
 
-function permissionCollaborators(): PermissionCollaborators {
+function permissionCollaborators(user: UserController, partners: PartnerController): PermissionCollaborators {
   return {
     geolocation: platform.geolocation,
-    location: { listenLocation },
-    partners: registry.find(PartnerController),
+    location: { listenLocation: () => listenLocation(user) },
+    partners,
     messaging: CustomerMessagingService,
     permissions: platform.permissions,
     log: (line) => logger.debug(line),
@@ -71,6 +72,8 @@ function openLoadingDialog(): number | undefined {
 /** "Autoriser" and what the page shows of it: the loading dialog, its closing, the failure snackbar. */
 function usePermissionFlow(closePage: EntryInfo['close'] | undefined): () => void {
   const [state] = useState(() => new PermissionFlowState());
+  const user = useController(UserController);
+  const partners = useController(PartnerController);
   useEffect(() => {
     let dialogKey: number | undefined;
     const closeDialog = () => {
@@ -103,7 +106,8 @@ function usePermissionFlow(closePage: EntryInfo['close'] | undefined): () => voi
       closeDialog();
     };
   }, [state, closePage]);
-  return () => runInBackground('location permission', () => processing(permissionCollaborators(), state));
+  return () =>
+    runInBackground('location permission', () => processing(permissionCollaborators(user, partners), state));
 }
 
 /** Why the app needs the position; "Autoriser" asks for it, "Plus tard" picks a place on the map. */

@@ -50,6 +50,7 @@ export class PermissionFlowState {
  */
 export async function processing(c: PermissionCollaborators, state: PermissionFlowState): Promise<void> {
   state.setBusy(true);
+  // The geolocation, messaging and settings calls (platform calls) can throw.
   try {
     let permission = await c.geolocation.checkPermission();
     if (permission === 'denied') permission = await c.geolocation.requestPermission();

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { UserController } from '../../controllers/UserController';
 import { Loader } from '../../core/constants/Loader';
 import { useEntry } from '../../core/navigation/NavigatorHost';
-import { registry } from '../../core/registry';
+import { useController, useControllers } from '../../core/useController';
 import { runInBackground } from '../../core/utils/background';
 import { platform } from '../../platform';
 import { InfoIcon } from '../../widgets/icons';
@@ -21,7 +21,8 @@ const BACKGROUNDS = [market, bakery, illustration];
 
 /** The first page: a branded screen while the start decides where the user goes. */
 const SplashScreenPage = observer(function SplashScreenPage() {
-  const user = registry.find(UserController);
+  const user = useController(UserController);
+  const controllers = useControllers();
   const entryKey = useEntry()?.key;
   const [background] = useState(() => BACKGROUNDS[Math.floor(Math.random() * BACKGROUNDS.length)]);
   const [retry] = useState(() => new SplashRetryState());
@@ -30,13 +31,13 @@ const SplashScreenPage = observer(function SplashScreenPage() {
     const timer = setTimeout(() => {
       runInBackground('splash start', async () => {
         await splashStartGate();
-        await runSplashStart(createSplashDeps(entryKey, retry));
+        await runSplashStart(createSplashDeps(controllers, entryKey, retry));
       });
     }, 0);
     // The start-up routine kept the native launch screen up until this first page.
     runInBackground('launch screen release', () => platform.launchScreen.hide());
     return () => clearTimeout(timer);
-  }, [entryKey, retry]);
+  }, [controllers, entryKey, retry]);
 
   return (
     <main className={styles.page} data-testid="splash">

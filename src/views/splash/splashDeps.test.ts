@@ -5,6 +5,7 @@ import { SettingController } from '../../controllers/SettingController';
 import { UserController } from '../../controllers/UserController';
 import { StoreBinding } from '../../app/StoreBinding';
 import { navigator } from '../../core/navigation/navigator';
+import { appControllers } from '../../core/registry';
 import { controllers } from '../../test/controllers';
 import { StorageKeys, keyValueStore } from '../../core/storage/keyValueStore';
 import { setupFakeBackend } from '../../test/backendHarness';
@@ -33,7 +34,7 @@ afterEach(() => {
 
 /** One splash start against the fake backend, online. */
 async function start(retry?: SplashRetryState): Promise<void> {
-  const deps = createSplashDeps(navigator.top?.key, retry);
+  const deps = createSplashDeps(appControllers.get(), navigator.top?.key, retry);
   await runSplashStart({ ...deps, checkConnexion: () => Promise.resolve(true) });
   // The device update and what follows it go on beside the start: let them end inside the test.
   await h.idle();
@@ -91,6 +92,16 @@ describe('splash start with the app controllers and the fake backend', () => {
     const paths = (await h.journal()).map((e) => e.path);
     expect(paths).not.toContain('/qev/api/v1/auth/me');
     expect(paths).not.toContain('/qev/api/v1/campagne');
+  });
+
+  it('a settings document without a usable radius is logged as a failed start step, silently', async () => {
+    await h.setState('settings', { ...SETTINGS, search_radius: 'loin' });
+    await start();
+    expect(stackNames()).toEqual(['page:/intro']);
+    expect(h.logs).toContain(
+      `Erreur lors de l'initialisation: AnswerShapeError: "search_radius" is not a number`,
+    );
+    expect(h.snackbars).toEqual([]);
   });
 
   it('a session the backend no longer knows: the onboarding', async () => {

@@ -11,12 +11,13 @@ import { SettingController } from '../../controllers/SettingController';
 import { StorieController } from '../../controllers/StorieController';
 import { TypePartnerController } from '../../controllers/TypePartnerController';
 import { sendUserFetch, UserController } from '../../controllers/UserController';
-import { valueOf, type OperationResult } from '../../core/http/operation';
+import type { OperationResult } from '../../core/http/operation';
+import { UNREADABLE_TEXT } from '../../core/http/presentation';
 import { requestErrorText } from '../../core/http/requestErrorInterceptor';
 import type { User } from '../../data/models';
 import { changeScreenReplacement } from '../../core/navigation/helpers';
 import { navigator } from '../../core/navigation/navigator';
-import { registry } from '../../core/registry';
+import type { ControllerLookup } from '../../core/registry';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
 import { DeeplinkService } from '../../flows/DeeplinkService';
 import { NotificationService } from '../../core/services/NotificationService';
@@ -57,16 +58,20 @@ function replace(page: SplashPage): void {
  * (which the controller has sent to the sign-in page); any other failure is `UserFetchFailed`.
  */
 export async function fetchStartUser(fetch: () => Promise<OperationResult<User>>): Promise<User | undefined> {
-  let result: OperationResult<User>;
-  try {
-    result = await fetch();
-  } catch (error) {
-    throw new UserFetchFailed(requestErrorText(error));
+  const result = await fetch();
+  switch (result.kind) {
+    case 'ok':
+      return result.value;
+    case 'other':
+      return undefined;
+    case 'unreadable':
+      throw new UserFetchFailed(UNREADABLE_TEXT);
+    case 'failed': {
+      const status = result.error.status;
+      if (status === 401 || status === 403) return undefined;
+      throw new UserFetchFailed(requestErrorText(result.error));
+    }
   }
-  if (result.kind !== 'failed') return valueOf(result);
-  const status = result.error.status;
-  if (status === 401 || status === 403) return undefined;
-  throw new UserFetchFailed(requestErrorText(result.error));
 }
 
 /** Fetches the pages' code ahead; a failed fetch is retried when the page is shown. */
@@ -80,11 +85,12 @@ function preload(next: 'tab' | 'intro'): void {
 
 /** The splash screen's collaborators: the app's controllers, services and navigator. */
 export function createSplashDeps(
+  controllers: ControllerLookup,
   entryKey: number | undefined,
   retry: SplashRetryState = new SplashRetryState(),
 ): SplashDeps {
-  const user = registry.find(UserController);
-  const settings = registry.find(SettingController);
+  const user = controllers.find(UserController);
+  const settings = controllers.find(SettingController);
   return {
     preload,
     nav: {
@@ -111,15 +117,19 @@ export function createSplashDeps(
         user.buildNumber = build;
       });
     },
-    loadSettings: () => settings.getSettings(),
+    loadSettings: async () => {
+      const result = await settings.getSettings();
+      // A settings document the start cannot use is logged as a failed start step.
+      if (result.kind === 'unreadable') logger.debug(`Erreur lors de l'initialisation: ${result.problem}`);
+    },
     startReferenceLoads: () => {
       // Looked up first, so that a controller missing from the registry reaches the snackbar.
-      const countries = registry.find(CountryController);
-      const campaigns = registry.find(CampagneController);
-      const payments = registry.find(PaymentController);
-      const stories = registry.find(StorieController);
-      const partnerTypes = registry.find(TypePartnerController);
-      const memberships = registry.find(MemberShipController);
+      const countries = controllers.find(CountryController);
+      const campaigns = controllers.find(CampagneController);
+      const payments = controllers.find(PaymentController);
+      const stories = controllers.find(StorieController);
+      const partnerTypes = controllers.find(TypePartnerController);
+      const memberships = controllers.find(MemberShipController);
       runInBackground('countries load', () => countries.getAllCountries());
       runInBackground('campaigns load', () => campaigns.getAllCampagnes());
       runInBackground('payment methods load', () => payments.getAll());
@@ -145,7 +155,7 @@ export function createSplashDeps(
     sendDeviceInfo: () =>
       runInBackground('device update', () => user.updateUserinfos({ device: user.deviceInfos })),
     checkVersion: () =>
-      checkVersion(user.appVersion, settings.settings, {
+      checkVersion(user.appVersion, settings.versionUpdate, {
         setDefaultEventParameters: (parameters) => analytics.setDefaultEventParameters(parameters),
         markUpdateAvailable: () =>
           runInAction(() => {

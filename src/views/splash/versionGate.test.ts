@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readVersionUpdate, type VersionUpdate } from '../../data/models';
 import { checkVersion, compareVersions } from './versionGate';
 
 function gate(installed: string, settings: Record<string, unknown>) {
@@ -10,7 +11,7 @@ function gate(installed: string, settings: Record<string, unknown>) {
     },
     markUpdateAvailable: () => calls.push('updateAvailable'),
   };
-  return { calls, run: () => checkVersion(installed, settings, deps) };
+  return { calls, run: () => checkVersion(installed, readVersionUpdate(settings), deps) };
 }
 
 const announcing = (version: unknown) => ({ lastVersionUpdate: { version, cover: 'https://x/c.png' } });
@@ -63,8 +64,26 @@ describe('version gate', () => {
       setDefaultEventParameters: () => Promise.reject(new Error('analytics down')),
       markUpdateAvailable: () => (marked = true),
     };
-    await expect(checkVersion('1.0.0', announcing('1.0.1'), deps)).resolves.toBe(false);
+    await expect(checkVersion('1.0.0', readVersionUpdate(announcing('1.0.1')), deps)).resolves.toBe(false);
     expect(marked).toBe(true);
-    await expect(checkVersion('1.0.0', announcing('2.0.0'), deps)).resolves.toBe(true);
+    await expect(checkVersion('1.0.0', readVersionUpdate(announcing('2.0.0')), deps)).resolves.toBe(true);
+  });
+});
+
+describe('the announcement the gate and the update page read', () => {
+  it.each<[string, unknown, VersionUpdate]>([
+    [
+      'both, trimmed',
+      { lastVersionUpdate: { version: ' 2.0.0 ', cover: ' https://x/c.png ' } },
+      { version: '2.0.0', cover: 'https://x/c.png' },
+    ],
+    ['a version without a cover', { lastVersionUpdate: { version: '2.0.0' } }, { version: '2.0.0' }],
+    ['blank texts', { lastVersionUpdate: { version: ' ', cover: '' } }, {}],
+    ['members of another kind', { lastVersionUpdate: { version: 2, cover: ['c'] } }, {}],
+    ['an announcement that is a list', { lastVersionUpdate: ['2.0.0'] }, {}],
+    ['no announcement', {}, {}],
+    ['no document', null, {}],
+  ])('%s', (_name, settings, expected) => {
+    expect(readVersionUpdate(settings)).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { logger } from '../../core/utils/logger';
-import type { SettingsDocument } from '../../controllers/SettingController';
+import type { VersionUpdate } from '../../data/models';
 
 /** What the installed version must do against the announced one. */
 export type VersionVerdict = 'update' | 'patch' | 'none';
@@ -26,22 +26,6 @@ export function compareVersions(installed: string, announced: string): VersionVe
   return part(latest, 2) > part(mine, 2) ? 'patch' : 'none';
 }
 
-/** The announced version of the settings document, when it has one. */
-export function announcedVersion(settings: SettingsDocument): string | undefined {
-  const last = settings.lastVersionUpdate;
-  if (!last || typeof last !== 'object' || Array.isArray(last)) return undefined;
-  const version = (last as Record<string, unknown>).version;
-  return typeof version === 'string' && version.trim() !== '' ? version.trim() : undefined;
-}
-
-/** The picture the update page shows, when the settings document names one. */
-export function updateCover(settings: SettingsDocument): string | undefined {
-  const last = settings.lastVersionUpdate;
-  if (!last || typeof last !== 'object' || Array.isArray(last)) return undefined;
-  const cover = (last as Record<string, unknown>).cover;
-  return typeof cover === 'string' && cover.trim() !== '' ? cover.trim() : undefined;
-}
-
 export interface VersionGateDeps {
   /** Sets the app-analytics default parameters; awaited before the comparison. */
   setDefaultEventParameters(parameters: { version: string }): Promise<void>;
@@ -56,7 +40,7 @@ export interface VersionGateDeps {
  */
 export async function checkVersion(
   installed: string,
-  settings: SettingsDocument,
+  announcement: VersionUpdate,
   deps: VersionGateDeps,
 ): Promise<boolean> {
   try {
@@ -65,7 +49,7 @@ export async function checkVersion(
     // An analytics outage must not keep the user on the splash screen.
     logger.failure('analytics default parameters', error);
   }
-  const announced = announcedVersion(settings);
+  const announced = announcement.version;
   if (installed.trim() === '' || announced === undefined) return false;
   const verdict = compareVersions(installed.trim(), announced);
   if (verdict === 'patch') deps.markUpdateAvailable();

@@ -9,7 +9,8 @@ import { SocketController } from '../../controllers/SocketController';
 import { UserController } from '../../controllers/UserController';
 import { red } from '../../core/constants/style';
 import type { PageType } from '../../core/navigation/pageType';
-import { registry } from '../../core/registry';
+import type { ControllerLookup } from '../../core/registry';
+import { useControllers } from '../../core/useController';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
 import { richTopSnackbar, snackbarButton } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
@@ -50,24 +51,28 @@ function showNotificationSnackbar(): void {
   });
 }
 
-/** The app's own collaborators of the shell's start-up. */
-function tabStartupCollaborators(): TabStartupCollaborators {
+/**
+ * The app's own collaborators of the shell's start-up, found when it starts: the payment report's
+ * controller is built on that first ask.
+ */
+function tabStartupCollaborators(controllers: ControllerLookup): TabStartupCollaborators {
   return {
-    socket: registry.find(SocketController),
+    socket: controllers.find(SocketController),
     push: platform.push,
     messaging: CustomerMessagingService,
-    user: registry.find(UserController),
+    user: controllers.find(UserController),
     analytics: platform.productAnalytics,
     notifications: permission,
-    payments: registry.find(PaymentReportController),
-    subscription: registry.find(AbonnementController),
-    marketplace: registry.find(MarketplaceController),
+    payments: controllers.find(PaymentReportController),
+    subscription: controllers.find(AbonnementController),
+    marketplace: controllers.find(MarketplaceController),
     log: (line) => logger.debug(line),
   };
 }
 
 /** The shell's start-up, one zero delay after mounting, and the notice it asks for. */
 function useTabStartup(): void {
+  const controllers = useControllers();
   useEffect(() => {
     const state = new TabStartupState();
     const stopNotice = reaction(
@@ -75,13 +80,13 @@ function useTabStartup(): void {
       (refused) => refused && showNotificationSnackbar(),
     );
     const timer = setTimeout(() => {
-      runInBackground('tab shell start-up', () => startTabShell(tabStartupCollaborators(), state));
+      runInBackground('tab shell start-up', () => startTabShell(tabStartupCollaborators(controllers), state));
     }, 0);
     return () => {
       clearTimeout(timer);
       stopNotice();
     };
-  }, []);
+  }, [controllers]);
 }
 
 /** The four-tab shell: one tab page alive at a time, under the guided-tour host. */

@@ -39,6 +39,7 @@ export class TabStartupState {
 
 /** Runs one start-up step; a failure is logged and the next step still runs. */
 async function guarded(c: TabStartupCollaborators, what: string, step: () => unknown): Promise<void> {
+  // The push, messaging, analytics and permission SDKs (platform calls) can throw.
   try {
     await step();
   } catch (error) {

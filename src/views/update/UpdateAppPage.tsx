@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { SettingController } from '../../controllers/SettingController';
-import { registry } from '../../core/registry';
 import { runInBackground } from '../../core/utils/background';
 import { openStorePage } from '../../core/utils/links';
-import { updateCover } from '../splash/versionGate';
+import { useController } from '../../core/useController';
 import styles from './UpdateAppPage.module.css';
 
 /** The forced update: the announced cover over the whole screen; a tap anywhere opens the store page. */
 const UpdateAppPage = observer(function UpdateAppPage() {
-  const settings = registry.find(SettingController);
-  const cover = updateCover(settings.settings);
+  const cover = useController(SettingController).versionUpdate.cover;
   return (
     <button
       type="button"

@@ -76,6 +76,7 @@ export class ConnectivityWrapperState {
   }
 
   async handleReconnection(): Promise<void> {
+    // The pages' reloads are theirs: one that throws must not leave the others' pages stale.
     try {
       for (const reload of [...this.reloads.values()]) await reload();
       if (navigator.currentRoute !== '/') navigator.rebuild();

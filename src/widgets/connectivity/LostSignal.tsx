@@ -24,6 +24,7 @@ export function LostSignal({ onRetry }: LostSignalProps) {
   const retry = async () => {
     if (checking) return;
     setChecking(true);
+    // The reachability probe (a platform call) and the retry's own action can throw.
     try {
       if (await checkConnexion()) await onRetry();
     } catch (error) {

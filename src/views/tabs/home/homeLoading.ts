@@ -215,7 +215,7 @@ export class HomeLoading {
       const enabled = await getLocationPermission();
       this.attribute('location_permission', String(enabled));
       if (enabled) {
-        const position = await listenLocation();
+        const position = await listenLocation(this.user);
         this.logPosition('', enabled, position !== undefined);
         if (position) {
           await this.processUserPosition();
@@ -225,7 +225,7 @@ export class HomeLoading {
             if (!this.user.hasLocation) await this.openMapPage();
             return;
           }
-          if (await listenLocation()) await this.processUserPosition();
+          if (await listenLocation(this.user)) await this.processUserPosition();
           else if (!this.user.hasLocation) await this.openMapPage();
         }
       } else {
@@ -238,7 +238,7 @@ export class HomeLoading {
           }
         } else {
           this.logPosition('::: ', enabled, false);
-          const position = await listenLocation();
+          const position = await listenLocation(this.user);
           logger.debug(`Position -> ${position ? 'found' : 'none'}`);
           if (position) await this.processUserPosition();
           else await this.openMapPage();
@@ -273,7 +273,7 @@ export class HomeLoading {
     const { settings, partners } = this.c;
     const partnersLoad = settings.needsPartnerLoad ? loadPartnersThenBaskets(partners) : undefined;
     try {
-      await getUserPositionDetails(latitude, longitude);
+      await getUserPositionDetails(this.user, latitude, longitude);
       this.attribute('location_loaded', 'true');
     } catch (error) {
       // The previous place name stays; the partners around the position still load.

@@ -71,7 +71,7 @@ function useHomeLoading(showcase: ShowcaseKeys): HomeLoadingState {
       if (!shown) return;
       const seen = user.storage.read('showcaseHome') === true;
       if (seen || settings.settings.showQuiz === true) {
-        runInBackground('information sheet', checkAndshowInfoModal);
+        runInBackground('information sheet', () => checkAndshowInfoModal(settings));
         return;
       }
       tourTimer = setTimeout(() => {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NotificationController } from '../../../../controllers/NotificationController';
 import { Loader } from '../../../../core/constants/Loader';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import { runInBackground } from '../../../../core/utils/background';
 import { HtmlContent } from '../../../../widgets/HtmlContent';
 import htmlStyles from '../../../../widgets/HtmlContent.module.css';
@@ -15,7 +15,7 @@ import type { DetailNotificationPageProps } from '../../../../app/pages';
 const DetailNotificationPage = observer(function DetailNotificationPage({
   infoId,
 }: DetailNotificationPageProps) {
-  const news = registry.find(NotificationController);
+  const news = useController(NotificationController);
 
   useEffect(() => {
     const timer = setTimeout(() => {

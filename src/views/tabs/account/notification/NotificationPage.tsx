@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { DetailNotificationPage } from '../../../../app/pages';
 import { NotificationController } from '../../../../controllers/NotificationController';
 import { changeScreen } from '../../../../core/navigation/helpers';
-import { registry } from '../../../../core/registry';
+import { useController } from '../../../../core/useController';
 import { runInBackground } from '../../../../core/utils/background';
 import { LineGlyph, LineIcon } from '../../../../widgets/LineIcon';
 import { NetworkImage } from '../../../../widgets/NetworkImage';
@@ -16,7 +16,7 @@ export const NO_NEWS_TEXT = "Oops! \n Aucune actualités pour l'instant, revenez
 
 /** "Actualités" (route "/info"): the news items, each opening its article. */
 const NotificationPage = observer(function NotificationPage() {
-  const news = registry.find(NotificationController);
+  const news = useController(NotificationController);
 
   useEffect(() => {
     runInBackground('news list', () => news.getAllNotifications());
