@@ -42,7 +42,7 @@ const rawNavigation = [
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 // An operation's handlers do work, never presentation (its declared policy presents) and never throw (its
 // caller gets a result); its reader is pure.
-const declared = "ObjectExpression:has(> Property[key.name='present'])";
+const declared = 'ObjectExpression';
 const handler = `${declared} > Property[key.name=/^(onOther|onFailed|onUnreadable)$/]`;
 const operationHandlers = [
   {

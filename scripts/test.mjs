@@ -46,6 +46,7 @@ if (!chromium) {
 
 run('lint', 'npx', ['eslint', '.']);
 run('import cycles', 'node', ['scripts/check-cycles.mjs']);
+run('house rules', 'node', ['scripts/check-contract.mjs']);
 run('format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('unit tests', 'npx', ['vitest', 'run']);

@@ -76,11 +76,3 @@ export const appControllers = {
     installed = undefined;
   },
 };
-
-// --- transitional: views move to `useController`, routines get their collaborators passed ---
-/** Transitional: views move to `useController`, routines get their collaborators passed. */
-export const registry = {
-  find<T>(type: ControllerClass<T>): T {
-    return appControllers.get().find(type);
-  },
-};

@@ -53,6 +53,7 @@ class DeeplinkServiceImpl {
   private unsubscribe: (() => void) | undefined;
 
   async initDeepLinks(): Promise<void> {
+    // The app-links plugin can throw; a start without its link still goes on.
     try {
       const initial = await platform.appLinks.getInitialLink();
       if (initial) {
@@ -72,6 +73,7 @@ class DeeplinkServiceImpl {
 
   /** Routes a link; never fails to its caller. */
   handleDeepLink(link: string): void {
+    // A link is outside input: `new URL` and the routing must never fail the caller.
     try {
       const url = new URL(link);
       if (!isOwnLink(url)) {

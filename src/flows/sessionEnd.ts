@@ -21,6 +21,7 @@ const resettable = (controller: object): controller is Resettable =>
 /** Runs a step of the logout that may fail or never answer; the logout goes on after `limitMs` or a failure. */
 async function boundedStep(what: string, step: () => Promise<void>, limitMs: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // The step is a platform or vendor call that may throw or never answer.
   try {
     await Promise.race([
       step(),
@@ -66,6 +67,7 @@ export async function endSession(controllers: readonly object[]): Promise<void> 
   endRequestSession();
   resetControllers(controllers);
   await boundedStep('response cache', clearResponseCache, LOGOUT_STEP_LIMIT_MS);
+  // The analytics SDK can throw; the logout goes on.
   try {
     platform.productAnalytics.reset();
   } catch (error) {

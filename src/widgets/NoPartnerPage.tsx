@@ -29,6 +29,7 @@ export async function confirmZoneReport(report: () => Promise<void>): Promise<vo
   const confirmed = await navigator.open('dialog', 'ZoneConfirmation', () => <ZoneConfirmation />);
   if (confirmed !== true) return;
   const handle = loader.show();
+  // The report reads the position adapter, which can throw: the loader closes whatever happens.
   try {
     await report();
   } finally {

@@ -53,6 +53,7 @@ export function openSlide(slide: Slide, user: Pick<UserController, 'hasUser'>): 
   const title = textOf(slide.title);
   if (type === undefined || title === undefined) return;
   runInBackground('slideHome event', () => platform.appAnalytics.logEvent('slideHome', { type, title }));
+  // A slide is outside input: its readers throw on a bad record.
   try {
     switch (slideKind(slide)) {
       case 'partner': {

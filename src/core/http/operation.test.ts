@@ -6,7 +6,7 @@ import { runOperation, type Operation } from './operation';
 import { AnswerShapeError, answerText } from './outcome';
 import { RequestError } from './RequestError';
 import { apiPath } from './apiPath';
-import { requestError } from './presentation';
+import { requestError, silent } from './presentation';
 import { endRequestSession } from './session';
 
 const h = setupFakeBackend();
@@ -21,6 +21,7 @@ function operation(more: Partial<Operation<string>> = {}): Operation<string> {
   return {
     request: () => apiClient.get('/country'),
     read: (data) => answerText(data),
+    present: requestError,
     trace: { name: 'test_operation', attributes: { origin: 'test' } },
     ...more,
   };
@@ -62,14 +63,19 @@ describe('runOperation', () => {
     ]);
   });
 
-  it('a custom onOther and onFailed take the place of the defaults', async () => {
+  it('the work of onOther and onFailed runs, and a silent policy shows nothing', async () => {
     const onOther = vi.fn();
     const onFailed = vi.fn();
+    const present = silent;
     await answer(203, { data: { message: 'ignoré' } });
-    await expect(runOperation(operation({ onOther, onFailed }))).resolves.toMatchObject({ kind: 'other' });
+    await expect(runOperation(operation({ onOther, onFailed, present }))).resolves.toMatchObject({
+      kind: 'other',
+    });
     expect(onOther).toHaveBeenCalledExactlyOnceWith({ data: { message: 'ignoré' } }, 203);
     await answer(500, { message: 'panne' });
-    await expect(runOperation(operation({ onOther, onFailed }))).resolves.toMatchObject({ kind: 'failed' });
+    await expect(runOperation(operation({ onOther, onFailed, present }))).resolves.toMatchObject({
+      kind: 'failed',
+    });
     expect(onFailed).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ kind: 'badResponse' }));
     expect(h.snackbars).toEqual([]);
   });
@@ -95,11 +101,14 @@ describe('runOperation', () => {
     expect(events).toEqual(['loading true', 'afterOk ok while loading true', 'loading false']);
   });
 
-  it('an answer the reader cannot read rejects, the flag cleared and the trace stopped', async () => {
+  it('an answer the reader cannot read is unreadable, the flag cleared and the trace stopped', async () => {
     await answer(200, { message: 42 });
     let loading: boolean | undefined;
-    const running = runOperation(operation({ loading: (on) => (loading = on) }));
-    await expect(running).rejects.toBeInstanceOf(AnswerShapeError);
+    const running = runOperation(operation({ loading: (on) => (loading = on), present: silent }));
+    await expect(running).resolves.toMatchObject({
+      kind: 'unreadable',
+      problem: expect.stringContaining(AnswerShapeError.name) as unknown,
+    });
     expect(loading).toBe(false);
     expect(h.snackbars).toEqual([]);
     expect(traced()[0]?.stopped).toBe(true);

@@ -1,10 +1,8 @@
 import { runInAction } from 'mobx';
 import { PerformanceTraces } from '../services/PerformanceTraces';
 import { errorText, logger } from '../utils/logger';
-import { dataMessage, is200or201, outcomeOf, type Outcome, type SuccessTest } from './outcome';
-import { requestErrorInterceptor } from './requestErrorInterceptor';
-import { showErrorSnackbar } from '../ui/snackbars';
-import { requestError, type Presentation } from './presentation';
+import { is200or201, outcomeOf, type Outcome, type SuccessTest } from './outcome';
+import type { Presentation } from './presentation';
 import { RequestError } from './RequestError';
 import { requestSession } from './session';
 import type { ApiResponse } from './types';
@@ -35,8 +33,8 @@ export interface Operation<T> {
   read: (data: unknown, status: number) => T;
   /** Keeps what was read, inside an action, once the answer was read whole. */
   store?(value: T): void;
-  /** How the other paths are shown; the request-error policy unless said. */
-  present?: Presentation;
+  /** How the other paths are shown: a policy of `presentation.ts` (`requestError` is the usual one). */
+  present: Presentation;
   /** The performance trace around the request, with its attributes. */
   trace?: OperationTrace;
   /** Work (not presentation) on another 2xx answer, before it is presented. Runs inside an action. */
@@ -145,9 +143,8 @@ function guarded(what: string, work: () => void): void {
  * answer inside an action and presents the other outcomes, then hands the caller its total result.
  */
 export async function runOperation<T>(operation: Operation<T>): Promise<OperationResult<T>> {
-  if (operation.present === undefined) return runLegacyOperation(operation);
   const { loading } = operation;
-  const present = operation.present ?? requestError;
+  const { present } = operation;
   const session = requestSession();
   // After a logout the operation's state belongs to the next user: nothing of it is read, shown or cleared.
   const ended = () => session !== requestSession();
@@ -220,101 +217,4 @@ export function valueOf<T>(result: OperationResult<T>): T | undefined {
 /** A result of another value type with the same outcome: `ok` maps its value, the rest pass as they are. */
 export function mapResult<T, U>(result: OperationResult<T>, map: (value: T) => U): OperationResult<U> {
   return result.kind === 'ok' ? { ...result, value: map(result.value) } : result;
-}
-
-// --- transitional: the runner of operations that do not declare their presentation yet; goes once all do ---
-/** The usual presentation of another 2xx answer: the "message" under "data" in the red "Erreur" snackbar. */
-export function showDataMessage(data: unknown): void {
-  showErrorSnackbar(dataMessage(data));
-}
-
-/** The usual presentation of a failed request, for operations that do more around it. */
-export function showRequestError(error: RequestError): void {
-  requestErrorInterceptor(error);
-}
-
-/** Says nothing: for operations whose other or failed paths are quiet. */
-export const quiet = (): void => undefined;
-
-async function legacyOutcome<T>(operation: Operation<T>): Promise<Outcome> {
-  const request: Promise<ApiResponse> = Promise.resolve().then(operation.request);
-  const outcome = await outcomeOf(request, operation.success ?? is200or201);
-  const { accepts } = operation;
-  if (outcome.kind !== 'success' || !accepts || accepts(outcome.data)) return outcome;
-  return { kind: 'other', status: outcome.status, data: outcome.data };
-}
-
-/** Sends the request inside the operation's trace, then hands its outcome to `present`. */
-async function legacyTraced<T>(
-  operation: Operation<T>,
-  present: (outcome: Outcome) => OperationResult<T>,
-): Promise<OperationResult<T>> {
-  const spec = operation.trace;
-  if (!spec) return present(await legacyOutcome(operation));
-  const trace = PerformanceTraces.newTrace(spec.name);
-  await trace.start();
-  let outcome: Outcome;
-  try {
-    for (const [key, value] of Object.entries(spec.attributes ?? {})) {
-      trace.putAttribute(key, value);
-    }
-    outcome = await legacyOutcome(operation);
-    if (outcome.kind === 'failed') {
-      const status = outcome.error.status;
-      if (status !== undefined) trace.putAttribute('status_code', String(status));
-      trace.putAttribute('error', `${outcome.error.kind}${status === undefined ? '' : ` ${status}`}`);
-    } else {
-      trace.putAttribute('status_code', String(outcome.status));
-      if (outcome.kind === 'success') trace.putAttribute('success', 'true');
-      else if (spec.successOnlyWhenOk !== true) trace.putAttribute('success', 'false');
-    }
-    if (spec.coversReading === true) {
-      try {
-        return present(outcome);
-      } catch (error) {
-        trace.putAttribute('error', errorText(error));
-        throw error;
-      }
-    }
-  } finally {
-    await trace.stop();
-  }
-  return present(outcome);
-}
-
-/**
- * Runs a backend operation: holds its loading flag, traces the request, reads the accepted answer inside
- * an action and presents the other outcomes, then hands the caller a typed result.
- */
-async function runLegacyOperation<T>(operation: Operation<T>): Promise<OperationResult<T>> {
-  const { loading } = operation;
-  const session = requestSession();
-  // After a logout the operation's state belongs to the next user: nothing of it is read, shown or cleared.
-  const ended = () => session !== requestSession();
-  if (loading) runInAction(() => loading(true));
-  try {
-    const result = await legacyTraced(operation, (outcome) =>
-      runInAction((): OperationResult<T> => {
-        if (ended()) return { kind: 'failed', error: sessionEndedError(outcome) };
-        switch (outcome.kind) {
-          case 'success':
-            return {
-              kind: 'ok',
-              value: operation.read(outcome.data, outcome.status),
-              status: outcome.status,
-            };
-          case 'other':
-            (operation.onOther ?? showDataMessage)(outcome.data, outcome.status);
-            return { kind: 'other', status: outcome.status, data: outcome.data };
-          case 'failed':
-            (operation.onFailed ?? requestErrorInterceptor)(outcome.error);
-            return { kind: 'failed', error: outcome.error };
-        }
-      }),
-    );
-    if (result.kind === 'ok' && operation.afterOk) await operation.afterOk(result.value);
-    return result;
-  } finally {
-    if (loading && !ended()) runInAction(() => loading(false));
-  }
 }

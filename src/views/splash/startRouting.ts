@@ -125,6 +125,7 @@ export async function runSplashStart(deps: SplashDeps): Promise<void> {
 
   const gate = async (): Promise<boolean> => {
     await gateReady;
+    // The version gate reads the platform's app info, which can throw.
     try {
       return await deps.checkVersion();
     } catch (error) {
@@ -153,6 +154,7 @@ export async function runSplashStart(deps: SplashDeps): Promise<void> {
 
   const init = async () => {
     if (deps.hasCountry()) {
+      // The reference loads start platform-backed work (the store) that can throw.
       try {
         deps.startReferenceLoads();
       } catch {
@@ -164,6 +166,7 @@ export async function runSplashStart(deps: SplashDeps): Promise<void> {
       go('intro');
       return;
     }
+    // The user step reads the store and the position adapter, which can throw.
     try {
       const answer = await deps.getUserInfo(userFetch ?? deps.sendUserFetch());
       deps.applySavedPosition();

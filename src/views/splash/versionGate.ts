@@ -43,6 +43,7 @@ export async function checkVersion(
   announcement: VersionUpdate,
   deps: VersionGateDeps,
 ): Promise<boolean> {
+  // The analytics SDK can throw.
   try {
     await deps.setDefaultEventParameters({ version: installed });
   } catch (error) {

@@ -84,6 +84,7 @@ export async function runTabInit(c: TabStartupCollaborators, state: TabStartupSt
 
 /** The shell's start-up task: the real-time channel, then `runTabInit`. */
 export function startTabShell(c: TabStartupCollaborators, state: TabStartupState): Promise<void> {
+  // The real-time client can throw while it connects.
   try {
     c.socket.connect();
   } catch (error) {

@@ -49,7 +49,8 @@ const permissionBadge = (granted: boolean) =>
     : { badgeText: 'Désactivé', badgeColour: 'var(--movri-grey-500)' };
 
 const MembershipMenuItem = observer(function MembershipMenuItem() {
-  const user = useController(UserController).userInfos;
+  const userController = useController(UserController);
+  const user = userController.userInfos;
   const abonnement = useController(AbonnementController).abonnement;
   const item = membershipItem(user, abonnement, new Date());
   const badge =
@@ -58,7 +59,14 @@ const MembershipMenuItem = observer(function MembershipMenuItem() {
         ? { showBadge: true, badgeText: EXPIRED_BADGE.text, badgeColour: EXPIRED_BADGE.colour }
         : {}
       : { showBadge: true };
-  return <MenuItem icon={LineGlyph.idCard} title={item.title} onTap={membershipTap(item)} {...badge} />;
+  return (
+    <MenuItem
+      icon={LineGlyph.idCard}
+      title={item.title}
+      onTap={membershipTap(item, userController)}
+      {...badge}
+    />
+  );
 });
 
 /** The fourth tab: who the user is, the streak card and statistics, and the menu to every account page. */

@@ -18,6 +18,7 @@ import styles from './PromoCodeSheet.module.css';
 
 /** Copies a text, then says so; a clipboard that fails is logged and still reported as copied. */
 export async function copyCode(text: string): Promise<void> {
+  // The clipboard adapter can throw.
   try {
     await platform.clipboard.write(text);
   } catch (error) {

@@ -38,9 +38,9 @@ export const openFavourites = open('favourites', IndexFavoritePage);
 export const openNews = open('news', NotificationPage);
 export const openFaq = open('faq', IndexFAQPage);
 
-export function membershipTap(item: MembershipItem): () => void {
+export function membershipTap(item: MembershipItem, user: Pick<UserController, 'addCard'>): () => void {
   if (item.kind === 'programme') return open('loyalty programme', IndexMemberShip);
-  if (item.kind === 'addCard') return () => runInBackground('card activation', () => showCardScanner());
+  if (item.kind === 'addCard') return () => runInBackground('card activation', () => showCardScanner(user));
   return open('member card', MemberCard);
 }
 

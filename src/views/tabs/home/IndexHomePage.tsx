@@ -38,9 +38,9 @@ function showFilterModal(filters: FilterController): void {
   void navigator.open('sheet', 'FilterModal', () => <FilterModal />);
 }
 
-function showAddCard(): void {
+function showAddCard(user: UserController): void {
   platform.productAnalytics.capture('card_scanner_opened', { from_page: 'home' });
-  runInBackground('card scanner', showCardScanner);
+  runInBackground('card scanner', () => showCardScanner(user));
 }
 
 async function refresh(partners: PartnerController): Promise<void> {
@@ -97,7 +97,7 @@ const IndexHomePage = observer(function IndexHomePage() {
           <div className={styles.list}>
             {settings.updateAvailable ? <UpdateAppBanner /> : null}
             {signedIn && user.userInfos.card === undefined ? (
-              <CardRequestBanner onAddCard={showAddCard} />
+              <CardRequestBanner onAddCard={() => showAddCard(user)} />
             ) : null}
             {user.locationName !== '' || loading.placeNameMissing ? (
               <LocationBar tourKey={showcase.locationBar} />

@@ -140,6 +140,7 @@ export class HomeLoading {
   async initData(): Promise<void> {
     this.trace = PerformanceTraces.newTrace('home_init_data');
     await this.trace.start();
+    // The trace, the messaging SDK and the position adapter below can throw; the trace records it.
     try {
       await this.initializeBasicData();
       if (this.signedIn) {
@@ -169,6 +170,7 @@ export class HomeLoading {
   }
 
   async setupIntercom(): Promise<void> {
+    // The customer-messaging SDK can throw.
     try {
       const user = this.user.userInfos;
       const id = user._id ?? '';
@@ -211,6 +213,7 @@ export class HomeLoading {
   }
 
   async handleUserLocation(): Promise<void> {
+    // The permission and position adapters can throw.
     try {
       const enabled = await getLocationPermission();
       this.attribute('location_permission', String(enabled));
@@ -272,6 +275,7 @@ export class HomeLoading {
     // The partners (once per run) load beside the place-name look-up: neither reads the other.
     const { settings, partners } = this.c;
     const partnersLoad = settings.needsPartnerLoad ? loadPartnersThenBaskets(partners) : undefined;
+    // The geocoder adapter can throw.
     try {
       await getUserPositionDetails(this.user, latitude, longitude);
       this.attribute('location_loaded', 'true');
@@ -302,6 +306,7 @@ export class HomeLoading {
   }
 
   async loadUserSpecificData(): Promise<void> {
+    // The review sheet's platform calls can throw; the trace records it.
     try {
       // The loading waits for the reviews, not for the sheet the view opens over them.
       const { reviews } = this.c;

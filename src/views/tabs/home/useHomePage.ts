@@ -125,6 +125,7 @@ function useBuildTrace(): void {
     const next = PerformanceTraces.newTrace('home_build');
     buildTrace.current = next;
     runInBackground('home_build', async () => {
+      // The trace adapter can throw.
       try {
         await previous?.stop();
       } catch {

@@ -74,6 +74,7 @@ function useSubscriptionPayment(): { busy: boolean; pay: () => void } {
 
 function RefusalButton({ type }: { type: AccessError['type'] }) {
   const payment = useSubscriptionPayment();
+  const user = useController(UserController);
   switch (type) {
     case 'NO_CARD':
       return (
@@ -90,7 +91,7 @@ function RefusalButton({ type }: { type: AccessError['type'] }) {
         <button
           type="button"
           className={styles.mainButton}
-          onClick={() => runInBackground('card activation', showCardScanner)}
+          onClick={() => runInBackground('card activation', () => showCardScanner(user))}
         >
           J'active ma carte
         </button>

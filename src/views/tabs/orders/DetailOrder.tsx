@@ -105,6 +105,7 @@ async function rateOrder(order: Order, closePage: ClosePage, orders: OrderContro
 }
 
 async function contactSupport(order: Order, settings: SettingController): Promise<void> {
+  // The URL launcher can throw.
   try {
     const link = supportLink(
       buildSettings.whatsappChatUrl,

@@ -87,6 +87,7 @@ function useBuildTrace(): void {
     const next = PerformanceTraces.newTrace('orders_build');
     running.current = next;
     runInBackground('orders_build', async () => {
+      // The trace adapter can throw.
       try {
         await previous?.stop();
       } catch {

@@ -104,6 +104,7 @@ export async function loadDetailOrder(
 async function buildQr(order: Order, c: DetailOrderCollaborators, view: DetailOrderView): Promise<void> {
   const content = qrContent(order);
   if (content === undefined) return;
+  // The QR encoder and the analytics SDK can throw.
   try {
     view.showQr(await c.qr.encode(content));
     c.analytics.capture('order_qr_code_generated', {

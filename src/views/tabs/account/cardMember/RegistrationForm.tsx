@@ -227,6 +227,7 @@ const RegistrationForm = observer(function RegistrationForm() {
     const picking = platform.imagePicker.pickImage();
     runInBackground('identity photo', async () => {
       let file: File | undefined;
+      // The image picker can throw (refused permission, no camera).
       try {
         file = await picking;
       } catch (error) {
@@ -234,6 +235,7 @@ const RegistrationForm = observer(function RegistrationForm() {
         return;
       }
       if (!file) return;
+      // Decoding and re-encoding a picture the user chose can throw.
       try {
         const clean = await reencodePhoto(file, front ? 'recto.jpg' : 'verso.jpg');
         if (front) form.setIdCardFront(clean);

@@ -4,7 +4,6 @@ import { primary } from '../../../../core/constants/style';
 import { back, changeScreen, changeScreenForResult } from '../../../../core/navigation/helpers';
 import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
-import { registry } from '../../../../core/registry';
 import { loader } from '../../../../core/ui/loader';
 import { topSnackbar } from '../../../../core/ui/snackbars';
 import { runInBackground } from '../../../../core/utils/background';
@@ -45,20 +44,16 @@ export function cardLinkResult(verdict: Verdict | undefined): {
 }
 
 /** Links the scanned card under the blocking loader, then shows the result page. */
-export async function linkScannedCard(codes: string[]): Promise<void> {
+export async function linkScannedCard(codes: string[], user: Pick<UserController, 'addCard'>): Promise<void> {
   const cardNumber = codes.length > 0 ? (codes[codes.length - 1] ?? '') : '';
   const handle = loader.show();
-  let verdict: Verdict | undefined;
-  try {
-    verdict = await registry.find(UserController).addCard(cardNumber);
-  } finally {
-    loader.hide(handle);
-  }
+  const verdict = await user.addCard(cardNumber);
+  loader.hide(handle);
   void changeScreen(AlertPage, { ...cardLinkResult(verdict), onPressed: back });
 }
 
 /** The whole activation: the question, then the scanner and the link, or the "Information" notice. */
-export async function showCardScanner(): Promise<void> {
+export async function showCardScanner(user: Pick<UserController, 'addCard'>): Promise<void> {
   const yes = await navigator.open('dialog', 'CardScanner', () => <CardScanner />);
   if (yes === false) {
     topSnackbar(
@@ -73,6 +68,9 @@ export async function showCardScanner(): Promise<void> {
   const codes = await changeScreenForResult(CardQrScannerPage, {});
   if (!Array.isArray(codes)) return;
   runInBackground('card link', () =>
-    linkScannedCard(codes.filter((c): c is string => typeof c === 'string')),
+    linkScannedCard(
+      codes.filter((c): c is string => typeof c === 'string'),
+      user,
+    ),
   );
 }

@@ -17,6 +17,7 @@ export const FALLBACK_SEARCH_RADIUS = 5000;
 export const kilometres = (metres: number): number => Math.round(metres / 1000);
 
 export function searchRadiusOf(settings: Record<string, unknown>): number {
+  // The settings' radius is outside input; its reader throws on a bad one.
   try {
     return readSearchRadius(settings.search_radius);
   } catch {

@@ -104,7 +104,7 @@ describe('zone report', () => {
 
 describe('member card activation', () => {
   it('"Non" closes the dialog and explains; a tap outside does nothing', async () => {
-    let flow = showCardScanner();
+    let flow = showCardScanner(user());
     await screen.findByText('Avez-vous reçu votre carte ?');
     await userEvent.click(screen.getByRole('button', { name: 'Non' }));
     await flow;
@@ -116,7 +116,7 @@ describe('member card activation', () => {
       }),
     ]);
 
-    flow = showCardScanner();
+    flow = showCardScanner(user());
     answerTop(undefined);
     await flow;
     expect(stackNames()).toEqual(['page:/']);
@@ -134,7 +134,7 @@ describe('member card activation', () => {
     ['an unknown card', ['MV 0000 0000'], 'error', 'Erreur', 'Carte introuvable'],
   ])('%s: the last code read is linked and the result page tells', async (_, codes, type, title, message) => {
     await signIn();
-    const flow = showCardScanner();
+    const flow = showCardScanner(user());
     await userEvent.click(await screen.findByRole('button', { name: 'Oui' }));
     await vi.waitFor(() => expect(stackNames()).toEqual(['page:/', 'page:/CardQrScannerPage']));
     answerTop(codes);
@@ -150,7 +150,7 @@ describe('member card activation', () => {
   it('no answer at all ends on the generic error page, the loader closed', async () => {
     await signIn();
     await h.override({ method: 'POST', path: `${API}/user/userAddCard`, drop: true });
-    const flow = showCardScanner();
+    const flow = showCardScanner(user());
     answerTop(true);
     await vi.waitFor(() => expect(navigator.currentRoute).toBe('/CardQrScannerPage'));
     answerTop(['MV-0042-7790']);
