@@ -4,6 +4,7 @@ import { Control, type Override } from './control';
 import { Activity } from './idle';
 import { FakeState, type Json } from './state';
 import { registerRoutes } from './routes';
+import { registerOwnerCheck } from './routes/owners';
 
 /** Every header the app sends: preflights for them pass. */
 export const APP_HEADERS = [
@@ -46,6 +47,8 @@ export async function createFakeBackend(
     port?: number;
     host?: string;
     /** Added before every answer but the control API's. */ latencyMs?: number;
+    /** Off, a request naming another user than its token's is served anyway (controller tests). */
+    checkOwners?: boolean;
   } = {},
 ): Promise<FakeBackend> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -115,6 +118,8 @@ export async function createFakeBackend(
     if (entry) entry.body = request.body;
     done();
   });
+
+  if (options.checkOwners !== false) registerOwnerCheck(app, state);
 
   // Test-only control API.
   app.get('/__test/health', () => ({ ok: true }));
