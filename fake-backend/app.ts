@@ -28,6 +28,8 @@ export interface FakeBackend {
   state: FakeState;
   control: Control;
   activity: Activity;
+  /** Every route it serves, by method and path pattern (such as "/qev/api/v1/order/user/:id"). */
+  routes: { method: string; url: string }[];
   /** The origin it listens on, such as http://127.0.0.1:3100. */
   url: string;
   close(): Promise<void>;
@@ -57,6 +59,10 @@ export async function createFakeBackend(
   const activity = new Activity();
   const entries = new WeakMap<object, { body: unknown }>();
   const heldAnswers = new WeakSet<object>();
+  const routes: FakeBackend['routes'] = [];
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const one of Array.isArray(method) ? method : [method]) routes.push({ method: one, url });
+  });
 
   // Bodies of any type are accepted as they come; JSON is parsed leniently so a bad body still reaches
   // the journal.
@@ -224,6 +230,7 @@ export async function createFakeBackend(
     state,
     control,
     activity,
+    routes,
     url,
     async close() {
       await io.close();

@@ -63,7 +63,7 @@ function everyText(value: Json, into: Set<string>): Set<string> {
 
 /** A random id under the signed-up range that nothing in the state uses yet. */
 function drawUserId(state: FakeState): string {
-  const taken = everyText(state.data as Json, new Set());
+  const taken = everyText(state.data, new Set());
   for (;;) {
     const id = SIGNED_UP_PREFIX + randomBytes(9).toString('hex');
     if (!taken.has(id)) return id;
