@@ -4,7 +4,7 @@ import { FAKE_BACKEND_URL } from '../playwright.config';
 import { HTTP_TIMEOUT_MS } from '../src/core/constants/durations';
 import { backend, expect, sinkCalls, staysAbsent, test } from './support';
 import { choose, openCheckout } from './checkoutSupport';
-import { fixture, partnerCard, setState, USER_ID } from './homeSupport';
+import { fixture, partnerCard, setState, SIGNED_IN_TOKEN, USER_ID } from './homeSupport';
 
 const API = '/qev/api/v1';
 const BAKERY = '6650b1000000000000000001';
@@ -67,7 +67,9 @@ async function retryKeptPaidOrder(page: Page): Promise<void> {
 }
 
 async function placedOrders(): Promise<Json[]> {
-  const answer = await fetch(`${FAKE_BACKEND_URL}${API}/order/user/${USER_ID}`);
+  const answer = await fetch(`${FAKE_BACKEND_URL}${API}/order/user/${USER_ID}`, {
+    headers: { Authorization: `Bearer ${SIGNED_IN_TOKEN}` },
+  });
   return ((await answer.json()) as { data: Json[] }).data;
 }
 
