@@ -141,6 +141,16 @@ test.describe('a new user', () => {
       .getByRole('button', { name: 'Commandes' })
       .click();
     await expect(cards).toHaveCount(2);
+    // No one else's favourite either.
+    await page.evaluate(() => window.__movriTest?.openFavorites());
+    await expect(page.getByText('Aucun favoris')).toBeVisible();
+    await expect(page.getByTestId('favorite-card')).toHaveCount(0);
+    await page.evaluate(() => window.__movriTest?.go('/tab'));
+    await page
+      .getByRole('navigation', { name: 'Navigation principale' })
+      .getByRole('button', { name: 'Commandes' })
+      .click();
+    await expect(cards).toHaveCount(2);
     // None of it was another user's: no refusal, no fixture user's name or order.
     const text = (await page.locator('body').textContent()) ?? '';
     for (const trace of [...traces.names, ...traces.codes]) expect(text).not.toContain(trace);
