@@ -4,9 +4,11 @@ import { FAKE_BACKEND_URL } from '../playwright.config';
 import { HTTP_TIMEOUT_MS } from '../src/core/constants/durations';
 import { backend, expect, sinkCalls, staysAbsent, test } from './support';
 import { choose, openCheckout } from './checkoutSupport';
-import { fixture, partnerCard, setState, USER_ID } from './homeSupport';
+import { fixture, partnerCard, setState, SIGNED_IN_TOKEN, USER_ID } from './homeSupport';
 
 const API = '/qev/api/v1';
+/** A snackbar's time on screen. */
+const SNACKBAR_MS = 5000;
 const BAKERY = '6650b1000000000000000001';
 
 type Json = Record<string, unknown>;
@@ -67,7 +69,9 @@ async function retryKeptPaidOrder(page: Page): Promise<void> {
 }
 
 async function placedOrders(): Promise<Json[]> {
-  const answer = await fetch(`${FAKE_BACKEND_URL}${API}/order/user/${USER_ID}`);
+  const answer = await fetch(`${FAKE_BACKEND_URL}${API}/order/user/${USER_ID}`, {
+    headers: { Authorization: `Bearer ${SIGNED_IN_TOKEN}` },
+  });
   return ((await answer.json()) as { data: Json[] }).data;
 }
 
@@ -75,6 +79,7 @@ test.describe('checkout screen', () => {
   test('delivery, pick-up, promo codes, the streak line, the greyed method, and a reset on leaving', async ({
     page,
   }) => {
+    await page.clock.install();
     await backend.override(feeOverride(500));
     await openCheckout(page);
     await expect(summary(page).getByTestId('streak-line')).toHaveText(/Réduction streak \(5%\)\s*-150 FCFA/);
@@ -129,11 +134,12 @@ test.describe('checkout screen', () => {
     await wave.click({ force: true });
     await expect(wave).toHaveAttribute('aria-pressed', 'false');
 
-    // Leaving and coming back: no code, no method. A back first closes a snackbar still showing.
-    await expect(async () => {
-      await page.goBack();
-      await expect(checkout(page)).toHaveCount(0, { timeout: 500 });
-    }).toPass();
+    // Leaving and coming back: no code, no method. A back first closes a snackbar still showing: the
+    // page's clock is moved past those of the codes, so that the one back leaves the page.
+    await page.clock.runFor(2 * SNACKBAR_MS);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.goBack();
+    await expect(checkout(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Passer à la caisse' }).click();
     await expect(page.getByPlaceholder('Avez-vous un code promo ?')).toHaveValue('');
     await expect(summary(page).getByTestId('promo-line')).toHaveCount(0);
@@ -284,6 +290,7 @@ test.describe('mobile money', () => {
 
   for (const way of ['at once', 'after leaving and reopening the checkout']) {
     test(`an accepted payment whose order is refused: "Réessayer" places it ${way}`, async ({ page }) => {
+      await page.clock.install();
       await backend.override({
         method: 'POST',
         path: `${API}/order`,
@@ -299,11 +306,19 @@ test.describe('mobile money', () => {
       await expect(dialog).toContainText(String(fixture('settings').supportPhone));
       if (way !== 'at once') {
         await dialog.getByRole('button', { name: 'Fermer' }).click();
-        // Provider page, sheet, checkout: back to the basket page, then a new visit.
-        await expect(async () => {
+        // Provider page, sheet, checkout: back to the basket page, then a new visit. The refusal's
+        // snackbar is let run out first: a back while it shows would close it instead.
+        await page.clock.runFor(SNACKBAR_MS);
+        await expect(page.getByRole('alert')).toHaveCount(0);
+        for (const left of [
+          page.getByTestId('provider-checkout'),
+          page.getByTestId('phone-sheet'),
+          checkout(page),
+        ]) {
           await page.goBack();
-          await expect(page.getByTestId('basket-page')).toBeVisible({ timeout: 500 });
-        }).toPass();
+          await expect(left).toHaveCount(0);
+        }
+        await expect(page.getByTestId('basket-page')).toBeVisible();
         await page.getByRole('button', { name: 'Passer à la caisse' }).click();
         await confirmPickupByOrangeMoney(page);
       }

@@ -298,6 +298,7 @@ test.describe('guided tour', () => {
     page,
   }) => {
     await tourSettings();
+    await page.clock.install();
     await openHome(page, { signedIn: true, firstVisit: true });
     const tooltip = page.getByRole('tooltip');
     for (const start of ['Votre position actuelle.', 'Filtrez', 'Accédez', 'Ajoutez']) {
@@ -310,10 +311,24 @@ test.describe('guided tour', () => {
     // The tab bar stays above the tour: leaving the tab ends it.
     await leaveHomeTab(page);
     await expect(tooltip).toHaveCount(0);
-    // Leaving before the 500 ms have passed: no tour at all.
-    await backToHomeTab(page);
+    // Leaving before the 500 ms have passed: no tour at all. On the page's clock, held still, the home is
+    // left with its tour's timer set, and is back before that timer would have run out.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    const visitHome = async (ms: number) => {
+      await backToHomeTab(page);
+      await page.clock.runFor(10);
+      // The home's data loaded, the frame after it sets the tour's timer.
+      await backend.idle();
+      await page.clock.runFor(ms);
+    };
+    await visitHome(100);
     await leaveHomeTab(page);
-    await staysAbsent(tooltip, { forMs: 1000 });
+    // Past the first visit's 500 ms, not yet the second's.
+    await visitHome(450);
+    await staysAbsent(tooltip);
+    await leaveHomeTab(page);
+    await page.clock.runFor(1000);
+    await staysAbsent(tooltip);
     expect(await page.evaluate(() => window.__movriSink?.hooks?.storeRead?.('showcaseHome'))).toBeUndefined();
   });
 });

@@ -223,8 +223,9 @@ test.describe('logout', () => {
     await expect(newsTiles(page)).toContainText('Movri arrive à Yopougon');
     await page.evaluate(() => window.__movriTest?.go('/tab'));
     await tab(page, 'Commandes');
-    // The seeds give B, the second user, one order of its own.
-    await expect(page.getByTestId('order-card')).toHaveText([/CMD-240528-0008/]);
+    // B signed up anew: none of anyone's orders.
+    await expect(page.getByTestId('orders-empty')).toBeVisible();
+    await expect(page.getByTestId('order-card')).toHaveCount(0);
     await tab(page, 'Accueil');
     await page.evaluate(() => window.__movriTest?.openFavorites());
     await expect(page.getByText('Aucun favoris')).toBeVisible();

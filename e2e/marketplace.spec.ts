@@ -302,10 +302,11 @@ test.describe('the subscription payment', () => {
     await expect(
       page.getByRole('alert').filter({ hasText: "Impossible d'éffectuer le paiement" }),
     ).toBeVisible();
-    // Back first closes the snackbar, then the page.
-    await checkout(page).getByRole('button', { name: 'Retour' }).click();
+    // The system back first closes the snackbar, then the page (the header's sits under the snackbar).
+    await page.goBack();
     await expect(page.getByRole('alert')).toHaveCount(0);
-    await checkout(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(checkout(page)).toHaveCount(1);
+    await page.goBack();
     await expect(checkout(page)).toHaveCount(0);
     await refusal(page).getByRole('button', { name: "Je m'abonne" }).click();
     await expect(provider(page).getByText('Montant : 5000')).toBeVisible();

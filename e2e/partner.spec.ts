@@ -38,6 +38,18 @@ async function addOne(page: Page, title: string): Promise<void> {
   await expect(sheet(page)).toHaveCount(0);
 }
 
+/** The longest the tracking calls before an action may hold it. */
+const TRACKING_WAIT_MS = 1000;
+/** A main button shows pressed this long before its action runs. */
+const PRESS_MS = 200;
+/** React holds a page that had to be fetched back for up to this long after its fallback. */
+const REVEAL_MS = 300;
+
+/** Stops the page's clock (a little ahead: it runs on while the time is read); timers then run as the test moves it. */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
+
 test.describe('partner page', () => {
   test('opens from its card: skeleton, chips, fee, the sheet, the bar, the basket page and the leave dialog', async ({
     page,
@@ -161,6 +173,7 @@ test.describe('partner page', () => {
 
   for (const mode of ['failing', 'never answering'] as const) {
     test(`"Voir tout" and "Passer à la caisse" go on with the messaging ${mode}`, async ({ page }) => {
+      await page.clock.install();
       await home(page);
       // Set once the home has loaded its partners: the start-up's and the home's own messaging calls
       // (a stalled one would hold the home's loading) are not what is tested here.
@@ -170,22 +183,24 @@ test.describe('partner page', () => {
         else window.__movriFaults = ['customerMessaging.logEvent'];
       }, mode === 'never answering');
       await openBakery(page);
+      // The messaging call is given at most its 1000 ms, then the page shows: on the page's clock, held still
+      // meanwhile.
+      await holdClock(page);
       await page.getByRole('button', { name: 'Voir tout' }).click();
-      const started = Date.now();
-      await expect(page.getByRole('heading', { name: 'Liste des paniers' })).toBeVisible({ timeout: 1600 });
-      expect(Date.now() - started).toBeLessThan(1600);
+      await page.clock.runFor(TRACKING_WAIT_MS + REVEAL_MS);
+      await expect(page.getByRole('heading', { name: 'Liste des paniers' })).toBeVisible();
+      await page.clock.resume();
       const list = page.getByTestId('basket-list');
       await list.getByTestId('basket-card').filter({ hasText: 'Panier viennoiseries' }).click();
       await sheet(page).getByRole('button', { name: 'Ajouter au panier' }).click();
       await expect(list.getByText('Sous-total')).toBeVisible();
       await page.getByRole('button', { name: 'Continuer' }).click();
       await expect(page.getByTestId('basket-page')).toBeVisible();
+      await holdClock(page);
       await page.getByRole('button', { name: 'Passer à la caisse' }).click();
-      const before = Date.now();
-      await expect(page.getByRole('heading', { name: 'Confirmation de commande' })).toBeVisible({
-        timeout: 2000,
-      });
-      expect(Date.now() - before).toBeLessThan(2000);
+      await page.clock.runFor(PRESS_MS + TRACKING_WAIT_MS + REVEAL_MS);
+      await expect(page.getByRole('heading', { name: 'Confirmation de commande' })).toBeVisible();
+      await page.clock.resume();
     });
   }
 

@@ -4,6 +4,7 @@ import { Control, type Override } from './control';
 import { Activity } from './idle';
 import { FakeState, type Json } from './state';
 import { registerRoutes } from './routes';
+import { registerOwnerCheck } from './routes/owners';
 
 /** Every header the app sends: preflights for them pass. */
 export const APP_HEADERS = [
@@ -27,6 +28,8 @@ export interface FakeBackend {
   state: FakeState;
   control: Control;
   activity: Activity;
+  /** Every route it serves, by method and path pattern (such as "/qev/api/v1/order/user/:id"). */
+  routes: { method: string; url: string }[];
   /** The origin it listens on, such as http://127.0.0.1:3100. */
   url: string;
   close(): Promise<void>;
@@ -46,6 +49,8 @@ export async function createFakeBackend(
     port?: number;
     host?: string;
     /** Added before every answer but the control API's. */ latencyMs?: number;
+    /** Off, a request naming another user than its token's is served anyway (controller tests). */
+    checkOwners?: boolean;
   } = {},
 ): Promise<FakeBackend> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -54,6 +59,10 @@ export async function createFakeBackend(
   const activity = new Activity();
   const entries = new WeakMap<object, { body: unknown }>();
   const heldAnswers = new WeakSet<object>();
+  const routes: FakeBackend['routes'] = [];
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const one of Array.isArray(method) ? method : [method]) routes.push({ method: one, url });
+  });
 
   // Bodies of any type are accepted as they come; JSON is parsed leniently so a bad body still reaches
   // the journal.
@@ -115,6 +124,8 @@ export async function createFakeBackend(
     if (entry) entry.body = request.body;
     done();
   });
+
+  if (options.checkOwners !== false) registerOwnerCheck(app, state);
 
   // Test-only control API.
   app.get('/__test/health', () => ({ ok: true }));
@@ -219,6 +230,7 @@ export async function createFakeBackend(
     state,
     control,
     activity,
+    routes,
     url,
     async close() {
       await io.close();

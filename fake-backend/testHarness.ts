@@ -14,10 +14,12 @@ export interface FakeBackendHarness extends TestClient {
 }
 
 /** One in-process fake backend for the test file, its state and control reset before each test. */
-export function fakeBackendHarness(): FakeBackendHarness {
+export function fakeBackendHarness(
+  options: Parameters<typeof createFakeBackend>[0] = {},
+): FakeBackendHarness {
   const harness = {} as FakeBackendHarness;
   beforeAll(async () => {
-    const backend = await createFakeBackend();
+    const backend = await createFakeBackend(options);
     Object.assign(harness, testClient(backend.url), {
       backend,
       async call(method, path, { body, token, headers } = {}) {

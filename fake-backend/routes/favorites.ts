@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { FakeState, Json } from '../state';
 import { findPartner } from './partners';
+import { byId, findUser } from '../users';
 
 type JsonMap = { [key: string]: Json };
 
@@ -54,14 +55,13 @@ export function registerFavoriteRoutes(app: FastifyInstance, state: FakeState): 
     const existing = favorites.find((favorite) => matches(favorite, user, partnerId));
     if (existing) return { status: true, message: 'Ce partenaire est déjà dans vos favoris', data: existing };
 
-    const seedUser = state.get('user');
     const now = new Date().toISOString();
     const { paniers: _paniers, ...partnerOnly } = partner;
     created += 1;
     const favorite: JsonMap = {
       _id: objectIdOf(1000 + created),
       partner: partnerOnly,
-      user: isMap(seedUser) && seedUser._id === user ? seedUser : { _id: user },
+      user: findUser(state, byId(user)) ?? { _id: user },
       status: true,
       createdAt: now,
       updatedAt: now,

@@ -6,7 +6,8 @@ import { fakeBackendHarness } from '../testHarness';
 const h = fakeBackendHarness();
 
 const uid = '6650d1000000000000000001';
-const call = (method: string, path: string, body?: unknown) => h.call(method, path, { body });
+const call = (method: string, path: string, body?: unknown) =>
+  h.call(method, path, { body, token: 'fake-access-token-aya' });
 
 /** A delivered order of the restaurant's two baskets. */
 const order = (changes: Record<string, unknown> = {}) => ({

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX } from '../apiPrefix';
 import type { FakeState, Json } from '../state';
+import { byId, findUser } from '../users';
 
 type JsonMap = { [key: string]: Json };
 
@@ -83,8 +84,8 @@ const refuse = (status: number, message: string): Refusal => ({ refused: { statu
 /** Builds the order a POST /order body describes, or says why it is refused. */
 function buildOrder(state: FakeState, body: unknown, now: Date): { order: JsonMap } | Refusal {
   if (!isMap(body)) return refuse(400, 'Requête invalide');
-  const user = state.data.user;
-  if (!isMap(user) || body.user !== user._id) return refuse(400, 'Utilisateur inconnu');
+  const user = findUser(state, byId(body.user));
+  if (!user) return refuse(400, 'Utilisateur inconnu');
   const partnerId = idOf(body.partner);
   const partner = listOf(state, 'partners').find((p) => p._id === partnerId);
   if (!partner) return refuse(400, 'Partenaire introuvable');

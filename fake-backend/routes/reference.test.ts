@@ -8,7 +8,12 @@ const h = fakeBackendHarness();
 const api = (path: string, init: { method?: string; body?: string; headers?: Record<string, string> } = {}) =>
   fetch(`${h.url}/qev/api/v1${path}`, {
     ...init,
-    headers: { 'Content-Type': 'application/json', ...init.headers },
+    // Signed in as the seed user, whose addresses the tests read and write.
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer fake-access-token-aya',
+      ...init.headers,
+    },
   });
 
 /** Every key the app reads from the settings document. */

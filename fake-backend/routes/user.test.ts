@@ -8,8 +8,14 @@ const h = fakeBackendHarness();
 const SEED_ID = '6650d1000000000000000001';
 const COUNTRY_ID = '6650c0000000000000000001';
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const { status, body: json } = await h.call(method, path, { body, token });
+/** Signed in as the seed user unless told; `null`: no token at all. */
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  token: string | null = 'fake-access-token-aya',
+) {
+  const { status, body: json } = await h.call(method, path, { body, token: token ?? undefined });
   return { status, json };
 }
 
@@ -32,7 +38,7 @@ describe('fake sign-in and session endpoints', () => {
   });
 
   it.each([
-    ['no token', undefined, 401],
+    ['no token', null, 401],
     ['an unknown token', 'made-up', 401],
     ['the text null', 'null', 401],
     ['the seed session', 'fake-access-token-aya', 200],

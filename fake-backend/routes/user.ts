@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FakeState, Json } from '../state';
+import { byId, createUser, findUser, openSession, saveUser, signedInUser } from '../users';
 
 const API = '/qev/api/v1';
 
@@ -12,93 +13,10 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 
 const REPLACEMENT_REASONS = ['perte', 'vol', 'endommagée'];
 
-/** Users who signed up while the fake runs, beside the seed user of user.json. */
-const SIGNED_UP = 'signedUpUsers';
-
-function signedUp(state: FakeState): JsonMap[] {
-  const list = state.data[SIGNED_UP];
-  return Array.isArray(list) ? list.filter(isMap) : [];
-}
-
-/** The marketplace's test members, one per gate outcome (memberUsers.json). */
-function memberUsers(state: FakeState): JsonMap[] {
-  const list = state.data.memberUsers;
-  return Array.isArray(list) ? list.filter(isMap) : [];
-}
-
-function allUsers(state: FakeState): JsonMap[] {
-  const seed = state.get('user');
-  return [...(isMap(seed) ? [seed] : []), ...memberUsers(state), ...signedUp(state)];
-}
-
-function findUser(state: FakeState, test: (user: JsonMap) => boolean): JsonMap | undefined {
-  return allUsers(state).find(test);
-}
-
-const byId = (id: unknown) => (user: JsonMap) => typeof id === 'string' && user._id === id;
-
-function saveUser(state: FakeState, user: JsonMap): void {
-  const seed = state.get('user');
-  if (isMap(seed) && seed._id === user._id) {
-    state.set('user', user);
-    return;
-  }
-  const members = memberUsers(state);
-  if (members.some((u) => u._id === user._id)) {
-    state.set(
-      'memberUsers',
-      members.map((u) => (u._id === user._id ? user : u)),
-    );
-    return;
-  }
-  const others = signedUp(state).filter((u) => u._id !== user._id);
-  state.set(SIGNED_UP, [...others, user]);
-}
-
 function countryById(state: FakeState, id: unknown): JsonMap | null {
   const countries = state.get('countries');
   const found = Array.isArray(countries) ? countries.find((c) => isMap(c) && c._id === id) : undefined;
   return isMap(found) ? found : null;
-}
-
-function createUser(state: FakeState, fields: JsonMap): JsonMap {
-  const n = signedUp(state).length + 2;
-  const now = new Date().toISOString();
-  const user: JsonMap = {
-    score: 0,
-    _id: `6650d1${String(n).padStart(18, '0')}`,
-    first_name: '',
-    last_name: '',
-    code_parrainage: `MOVRI${1000 + n}`,
-    status: true,
-    createdAt: now,
-    updatedAt: now,
-    __v: 0,
-    money_saved: 0,
-    loyalty_point: 0,
-    country: null,
-    amount: 0,
-    adresses: [],
-    ...fields,
-  };
-  saveUser(state, user);
-  return user;
-}
-
-/** A new session for the user: the access token the app then sends as its bearer. */
-function openSession(state: FakeState, user: JsonMap): string {
-  const sessions = state.get('sessions');
-  const map = isMap(sessions) ? sessions : {};
-  const token = `fake-access-token-${Object.keys(map).length + 1}`;
-  state.set('sessions', { ...map, [token]: user._id ?? null });
-  return token;
-}
-
-function signedInUser(state: FakeState, request: FastifyRequest): JsonMap | undefined {
-  const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
-  const sessions = state.get('sessions');
-  if (token === undefined || !isMap(sessions)) return undefined;
-  return findUser(state, byId(sessions[token]));
 }
 
 const body = (request: FastifyRequest): JsonMap => (isMap(request.body) ? request.body : {});

@@ -27,7 +27,8 @@ export interface BackendHarness extends FakeBackendHarness {
 export function setupFakeBackend(): BackendHarness {
   // The backend's own harness resets it first: its hooks are registered before these.
   // `fakes` is set before each test.
-  const harness = Object.assign(fakeBackendHarness(), {
+  // Controller tests sign in by setting the user and any token: the fake takes the named user at its word.
+  const harness = Object.assign(fakeBackendHarness({ checkOwners: false }), {
     logs: [],
     snackbars: [],
   }) as unknown as BackendHarness;
