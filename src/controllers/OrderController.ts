@@ -39,9 +39,6 @@ export interface OrderBody {
   streakReduction: number | null;
 }
 
-/** A JSON answer as the backend sent it; callers read "status" and "message". */
-export type Answer = Record<string, unknown>;
-
 /** What a cancellation request answered: whether the order is now cancelled, and the server's text. */
 export interface OrderCancellation {
   cancelled: boolean;
