@@ -4,6 +4,7 @@ import type { JournalEntry } from '../../fake-backend/control';
 import { AppRoutes } from '../app/routes';
 import { materialRed, red } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
+import { oopsExclaimed } from '../core/http/presentation';
 import { navigator } from '../core/navigation/navigator';
 import { controllers } from '../test/controllers';
 import { keyValueStore } from '../core/storage/keyValueStore';
@@ -292,6 +293,25 @@ describe('updateUserinfos', () => {
     await h.idle();
     expect(await sent('GET /auth/me')).toEqual([]);
   });
+
+  it.each([
+    ['a refusal', { status: 200, body: { status: false } }, 'Oops !', 'Refusé'],
+    [
+      'another 2xx',
+      { status: 202, body: { status: true } },
+      'Erreur',
+      'Impossible de mettre à jour vos informations',
+    ],
+  ])(
+    'with a refusal policy, %s takes the other path and shows its text',
+    async (_case, override, title, text) => {
+      await signInAsSeed();
+      await h.override({ method: 'PATCH', path: `${API}/user/${SEED_ID}`, ...override });
+      const result = await user.updateUserinfos({ first_name: 'Awa' }, oopsExclaimed('Refusé'));
+      expect(result).toMatchObject({ kind: 'other' });
+      expect(h.snackbars.map((s) => [s.title, s.message])).toEqual([[title, text]]);
+    },
+  );
 
   it('signed out, the path carries the text "null"', async () => {
     await user.updateUserinfos({ device: {} });

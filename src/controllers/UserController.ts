@@ -10,8 +10,17 @@ import {
   shortErreur,
   signInErrors,
   silent,
+  type Presentation,
 } from '../core/http/presentation';
-import { AnswerShapeError, answerList, answerMap, answerText, anySuccess, is200 } from '../core/http/outcome';
+import {
+  AnswerShapeError,
+  answerList,
+  answerMap,
+  answerText,
+  anySuccess,
+  is200,
+  is200or201,
+} from '../core/http/outcome';
 import type { RequestError } from '../core/http/RequestError';
 import type { ApiResponse } from '../core/http/types';
 import { changeScreenReplacement } from '../core/navigation/helpers';
@@ -314,14 +323,30 @@ export class UserController {
       },
     }),
 
-    /** Saves members of the user's profile, then reloads the user in the background; gives the verdict. */
-    updateUserinfos: (c: UserController, fields: ProfileFields): Operation<Verdict> => {
+    /**
+     * Saves members of the user's profile, then reloads the user in the background; gives the verdict. A
+     * caller that gives `refused` has a refusal (a 200 or 201 whose "status" is not true) take the other
+     * path, shown so.
+     */
+    updateUserinfos: (
+      c: UserController,
+      fields: ProfileFields,
+      refused?: Presentation,
+    ): Operation<Verdict> => {
       const userId = c.userId;
+      const usual = oops('Impossible de mettre à jour vos informations');
       return {
         request: () => apiClient.patch(apiPath`/user/${userId}`, fields),
         read: readVerdict,
+        ...(refused === undefined ? {} : { accepts: (data: unknown) => readVerdict(data).accepted }),
         trace: { name: 'user_updateUserinfos', attributes: { user_id: userId } },
-        present: oops('Impossible de mettre à jour vos informations'),
+        present:
+          refused === undefined
+            ? usual
+            : {
+                ...usual,
+                other: (data, status) => (is200or201(status) ? refused : usual).other(data, status),
+              },
         afterOk: () => runInBackground('getUserInfo', () => c.getUserInfo()),
       };
     },
@@ -411,8 +436,8 @@ export class UserController {
     return this.updateUserinfos({ device_token: this.deviceToken, device, ...fields });
   }
 
-  updateUserinfos(fields: ProfileFields): Promise<OperationResult<Verdict>> {
-    return runOperation(UserController.operations.updateUserinfos(this, fields));
+  updateUserinfos(fields: ProfileFields, refused?: Presentation): Promise<OperationResult<Verdict>> {
+    return runOperation(UserController.operations.updateUserinfos(this, fields, refused));
   }
 
   getUserInfo(sent?: Promise<ApiResponse>): Promise<OperationResult<User>> {

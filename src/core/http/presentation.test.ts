@@ -25,6 +25,7 @@ import {
   errorSnackbarQuietReading,
   requestErrorQuietReading,
   oopsElseQuiet,
+  oopsExclaimed,
   refusedCode,
   shortErreur,
   signInErrors,
@@ -349,6 +350,15 @@ describe.each<[string, Presentation, Case[]]>([
       ['other', other({}), null],
       ['failed', failed(offline), ['Erreur', 'Villes indisponibles', materialRed, 'short']],
       ['unreadable', unreadable, ['Erreur', 'Villes indisponibles', materialRed, 'short']],
+    ],
+  ],
+  [
+    'oopsExclaimed',
+    oopsExclaimed('Refusé'),
+    [
+      ['other', other({ status: false }), ['Oops !', 'Refusé', red, 'standard']],
+      ['failed', failed(offline), ['Alerte', OFFLINE, red, 'standard', 5000]],
+      ['unreadable', unreadable, ['Alerte', UNREADABLE, red, 'standard', 5000]],
     ],
   ],
 ])('%s', (_name, policy, cases) => {

@@ -299,3 +299,8 @@ export function shortErreur(text: string): Presentation {
   const show = () => topSnackbar('Erreur', text, materialRed, 'short');
   return { other: () => undefined, failed: show, unreadable: show };
 }
+
+/** Another 2xx shows `text` under the title "Oops !" on the red; the rest as `requestError`. */
+export function oopsExclaimed(text: string): Presentation {
+  return { ...requestError, other: () => topSnackbar('Oops !', text, red) };
+}

@@ -1,13 +1,11 @@
 import { useState, type SyntheticEvent, type ReactNode } from 'react';
 import { AlertPage, type UpdateInfoPageProps } from '../../../../app/pages';
 import { UserController } from '../../../../controllers/UserController';
-import { red } from '../../../../core/constants/style';
-import { requestErrorInterceptor } from '../../../../core/http/requestErrorInterceptor';
+import { oopsExclaimed } from '../../../../core/http/presentation';
 import { back, changeScreen } from '../../../../core/navigation/helpers';
 import { navigator } from '../../../../core/navigation/navigator';
 import { useEntry } from '../../../../core/navigation/NavigatorHost';
 import { loader } from '../../../../core/ui/loader';
-import { topSnackbar } from '../../../../core/ui/snackbars';
 import { useController } from '../../../../core/useController';
 import { LineGlyph, LineIcon } from '../../../../widgets/LineIcon';
 import { PageBar } from '../widgets/PageBar';
@@ -69,35 +67,28 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const handle = loader.show();
-    // Transitional: the user's operations still reject on an answer they cannot read; shown here until
-    // they resolve with a result.
-    try {
-      const result = await user.updateUserinfos(updateFields(values, country));
-      if (result.kind !== 'ok') return;
-      if (!result.value.accepted) {
-        loader.hide(handle);
-        topSnackbar('Oops !', UPDATE_REFUSED_TEXT, red);
-        return;
-      }
-      await user.getUserInfo();
+    const result = await user.updateUserinfos(
+      updateFields(values, country),
+      oopsExclaimed(UPDATE_REFUSED_TEXT),
+    );
+    if (result.kind !== 'ok') {
       loader.hide(handle);
-      // Closed by its entry, not `back()`: with a snackbar up (the checkout's, a refused try's) that would
-      // close only it.
-      entry?.close();
-      void changeScreen(AlertPage, {
-        type: 'success',
-        title: 'Informations',
-        message: 'Vos informations ont bien été modifiées',
-        onPressed: back,
-      });
-      // The result page goes again at once: the user lands on the checkout that opened the form.
-      const shown = navigator.top;
-      if (fromCheckout && shown) navigator.closeEntry(shown.key);
-    } catch (error) {
-      requestErrorInterceptor(error);
-    } finally {
-      loader.hide(handle);
+      return;
     }
+    await user.getUserInfo();
+    loader.hide(handle);
+    // Closed by its entry, not `back()`: with a snackbar up (the checkout's, a refused try's) that would
+    // close only it.
+    entry?.close();
+    void changeScreen(AlertPage, {
+      type: 'success',
+      title: 'Informations',
+      message: 'Vos informations ont bien été modifiées',
+      onPressed: back,
+    });
+    // The result page goes again at once: the user lands on the checkout that opened the form.
+    const shown = navigator.top;
+    if (fromCheckout && shown) navigator.closeEntry(shown.key);
   };
 
   return (
