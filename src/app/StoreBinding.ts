@@ -9,7 +9,7 @@ import { CartController } from '../controllers/CartController';
 import { CategorieController } from '../controllers/CategorieController';
 import { CodePromoController } from '../controllers/CodePromoController';
 import { CountryController } from '../controllers/CountryController';
-import { FAQController } from '../controllers/FAQController';
+import type { FAQController } from '../controllers/FAQController';
 import { FavoriteController } from '../controllers/FavoriteController';
 import { FilterController } from '../controllers/FilterController';
 import { FormController } from '../controllers/FormController';
@@ -22,7 +22,7 @@ import { OtpController } from '../controllers/OtpController';
 import { ParrainageController } from '../controllers/ParrainageController';
 import { PartnerController } from '../controllers/PartnerController';
 import { PaymentController } from '../controllers/PaymentController';
-import { PaymentReportController } from '../controllers/PaymentReportController';
+import type { PaymentReportController } from '../controllers/PaymentReportController';
 import { PickUpImageController } from '../controllers/PickUpImageController';
 import { ProductCategoryController } from '../controllers/ProductCategoryController';
 import { QuizzController } from '../controllers/QuizzController';
@@ -128,8 +128,8 @@ export type AppControllers = ReturnType<typeof createControllers>;
 
 /** The controllers built only when a screen first asks for them. */
 function addLazyControllers(set: ControllerSet, c: AppControllers): void {
-  set.addLazy(FAQController, () => new FAQController());
-  set.addLazy(PaymentReportController, () => new PaymentReportController(c.payment, c.user));
+  set.addLazy<typeof FAQController>('faq', (Faq) => new Faq());
+  set.addLazy<typeof PaymentReportController>('paymentReports', (Reports) => new Reports(c.payment, c.user));
 }
 
 /**

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { COUNTRIES_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
-import { oopsElseQuiet, UNREADABLE_TEXT } from '../core/http/presentation';
+import { oopsOnly, UNREADABLE_TEXT } from '../core/http/presentation';
 import { answerList } from '../core/http/outcome';
 import { requestErrorText } from '../core/http/requestErrorInterceptor';
 import { runInBackground } from '../core/utils/background';
@@ -38,7 +38,7 @@ export class CountryController {
         c.countries = countries;
         c.loadFailure = undefined;
       },
-      present: oopsElseQuiet(COUNTRIES_FAILED_TEXT),
+      present: oopsOnly(COUNTRIES_FAILED_TEXT),
       onOther: () => (c.loadFailure = COUNTRIES_FAILED_TEXT),
       onFailed: (error) => (c.loadFailure = requestErrorText(error)),
       onUnreadable: () => (c.loadFailure = UNREADABLE_TEXT),

@@ -10,6 +10,8 @@ import { readFAQ, type FAQ } from '../data/models';
 
 /** The help entries. Built when the help page first asks for it, not at start. */
 export class FAQController {
+  /** Built when the help page first asks: see the root's lazy controllers. */
+  static readonly lazyKey = 'faq';
   /** Ascending by "order". */
   faqs: FAQ[] = [];
   isLoading = false;

@@ -40,6 +40,8 @@ function readPending(value: StoredValue | undefined): PendingReport | undefined 
  * otherwise a payment taken by the provider would stay pending.
  */
 export class PaymentReportController {
+  /** Built when a payment's report is first needed: see the root's lazy controllers. */
+  static readonly lazyKey = 'paymentReports';
   readonly payments: PaymentController;
   readonly userController: UserController;
 

@@ -5,9 +5,9 @@ import { apiPath } from '../core/http/apiPath';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
 import {
   oops,
-  oopsElseQuiet,
+  oopsOnly,
   requestError,
-  shortErreur,
+  shortError,
   signInErrors,
   silent,
   type Presentation,
@@ -363,7 +363,7 @@ export class UserController {
         if (user.country !== undefined) c.country = user.country;
       },
       trace: { name: 'user_getUserInfo' },
-      present: oopsElseQuiet('Impossible de récupérer vos informations'),
+      present: oopsOnly('Impossible de récupérer vos informations'),
       onOther: () => changeScreenReplacement('login'),
       afterOk: async (user) => {
         if (user.country === undefined) return;
@@ -415,7 +415,7 @@ export class UserController {
       success: is200,
       read: (data) => answerList(data, readCity),
       store: (cities) => (c.cities = cities),
-      present: shortErreur('Impossible de charger les villes'),
+      present: shortError('Impossible de charger les villes'),
       onFailed: (error) => logger.debug('Error loading cities: ' + errorText(error)),
       onUnreadable: (problem) => logger.debug('Error loading cities: ' + problem),
     }),

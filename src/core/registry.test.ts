@@ -9,6 +9,7 @@ class Counter {
   }
 }
 class Muted {
+  static readonly lazyKey = 'muted';
   isMuted = false;
   constructor() {
     makeAutoObservable(this);
@@ -37,9 +38,9 @@ describe('ControllerSet', () => {
   it('builds a lazy controller on the first ask, once, and starts it inside an action', () => {
     const set = new ControllerSet();
     let built = 0;
-    set.addLazy(Muted, () => {
+    set.addLazy<typeof Muted>('muted', (Type) => {
       built++;
-      return new Muted();
+      return new Type();
     });
     expect(set.all()).toEqual([]);
     // The test setup fails a test on any MobX strict-mode warning: a view may ask while rendering.

@@ -5,7 +5,6 @@ import { logger } from '../utils/logger';
 import {
   alerte,
   errorSnackbar,
-  fixedTexts,
   oops,
   oopsOrServerMessage,
   oopsQuietFailure,
@@ -24,10 +23,8 @@ import {
   errorSnackbarOr,
   errorSnackbarQuietReading,
   requestErrorQuietReading,
-  oopsElseQuiet,
   oopsExclaimed,
   refusedCode,
-  shortErreur,
   signInErrors,
 } from './presentation';
 import { RequestError } from './RequestError';
@@ -137,14 +134,6 @@ describe.each<[string, Presentation, Case[]]>([
         ['Erreur', 'Code inconnu', themePrimary, 'standard', 5000],
       ],
       ['failed without one', failed(bare), ['Alerte', FALLBACK, red, 'standard', 5000]],
-    ],
-  ],
-  [
-    'fixedTexts',
-    fixedTexts((data) => (data as { message: string }).message, 'Code inconnu'),
-    [
-      ['other', other({ message: 'Expiré' }), ['Erreur', 'Expiré', red, 'standard']],
-      ['failed', failed(offline), ['Erreur', 'Code inconnu', red, 'standard']],
     ],
   ],
   [
@@ -326,30 +315,12 @@ describe.each<[string, Presentation, Case[]]>([
     ],
   ],
   [
-    'oopsElseQuiet',
-    oopsElseQuiet('Liste indisponible'),
-    [
-      ['other', other({}), ['Erreur', 'Liste indisponible', red, 'standard']],
-      ['failed', failed(withMessage), null],
-      ['unreadable', unreadable, null],
-    ],
-  ],
-  [
     'signInErrors',
     signInErrors,
     [
       ['other', other({ message: 'x' }), null],
       ['failed', failed(offline), ['Erreur', OFFLINE, red, 'standard']],
       ['unreadable', unreadable, ['Erreur', UNREADABLE, red, 'standard']],
-    ],
-  ],
-  [
-    'shortErreur',
-    shortErreur('Villes indisponibles'),
-    [
-      ['other', other({}), null],
-      ['failed', failed(offline), ['Erreur', 'Villes indisponibles', materialRed, 'short']],
-      ['unreadable', unreadable, ['Erreur', 'Villes indisponibles', materialRed, 'short']],
     ],
   ],
   [

@@ -98,15 +98,6 @@ export const serverMessage: Presentation = {
   },
 };
 
-/** Another 2xx shows `otherText` in "Erreur"; a failed request `failedText`, whatever its kind. */
-export function fixedTexts(otherText: (data: unknown) => string, failedText: string): Presentation {
-  return {
-    ...requestError,
-    other: (data) => showErrorSnackbar(otherText(data)),
-    failed: () => showErrorSnackbar(failedText),
-  };
-}
-
 /** The short "Alerte" on the material red: `text` for another 2xx, the request-error text for a failure. */
 export function alerte(text: string = FALLBACK_ERROR_TEXT): Presentation {
   const show = (message: string) => topSnackbar('Alerte', message, materialRed, 'short');
@@ -253,15 +244,6 @@ export const requestErrorQuietReading = quietReading(dataMessageOf);
 /** As `errorSnackbar`, but what cannot be read (another 2xx without "message", an unreadable answer) is only logged. */
 export const errorSnackbarQuietReading = quietReading(answerMessage);
 
-/** Another 2xx shows `text` in the red "Erreur"; a failed request says nothing; an unreadable answer is only logged. */
-export function oopsElseQuiet(text: string): Presentation {
-  return {
-    other: () => showErrorSnackbar(text),
-    failed: () => undefined,
-    unreadable: (problem) => logger.debug(`Réponse illisible: ${problem}`),
-  };
-}
-
 function unreadableInErreur(problem: string): void {
   logger.debug(`Réponse illisible: ${problem}`);
   showErrorSnackbar(UNREADABLE_TEXT);
@@ -292,12 +274,6 @@ export function refusedCode(text: string, fallback: string): Presentation {
     failed: (error) => requestErrorInterceptor(error),
     unreadable: unreadableInErreur,
   };
-}
-
-/** Another 2xx says nothing; a failed request and an unreadable answer show `text` in the short "Erreur" on the material red. */
-export function shortErreur(text: string): Presentation {
-  const show = () => topSnackbar('Erreur', text, materialRed, 'short');
-  return { other: () => undefined, failed: show, unreadable: show };
 }
 
 /** Another 2xx shows `text` under the title "Oops !" on the red; the rest as `requestError`. */
