@@ -4,8 +4,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The start measured 141 KiB once axios had gone; the budget leaves a few KiB for the next screens' needs.
-export const INITIAL_JS_BUDGET_KIB = 145;
+// The start measured 141 KiB once axios had gone, 145 once every backend operation declared its policy and
+// its answers got typed records (the runner, the policies, the readers); the budget leaves a little for the
+// next screens' needs.
+export const INITIAL_JS_BUDGET_KIB = 147;
 
 const outDir = process.argv[2] ?? 'dist';
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
