@@ -143,8 +143,7 @@ function guarded(what: string, work: () => void): void {
  * answer inside an action and presents the other outcomes, then hands the caller its total result.
  */
 export async function runOperation<T>(operation: Operation<T>): Promise<OperationResult<T>> {
-  const { loading } = operation;
-  const { present } = operation;
+  const { loading, present } = operation;
   const session = requestSession();
   // After a logout the operation's state belongs to the next user: nothing of it is read, shown or cleared.
   const ended = () => session !== requestSession();
