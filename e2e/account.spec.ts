@@ -190,6 +190,24 @@ test.describe('profile form', () => {
   });
 });
 
+test.describe("the profile form's button reads as the checkout's identity check", () => {
+  const records: [string, Json, string][] = [
+    ['a whole record', {}, 'Modifier'],
+    ['an empty family name', { first_name: '' }, 'Mettre à jour'],
+    ['no given name', { last_name: undefined }, 'Mettre à jour'],
+    ['an empty phone', { phone: '' }, 'Mettre à jour'],
+    ['names of blanks only', { first_name: '  ', last_name: ' ' }, 'Modifier'],
+  ];
+  for (const [name, change, label] of records) {
+    test(`${name}: "${label}"`, async ({ page }) => {
+      await setState('user', { ...seedUser(), ...change });
+      await openAccount(page);
+      await item(page, 'Profil', 'Informations').click();
+      await expect(page.getByTestId('update-info').locator('button[type="submit"]')).toHaveText(label);
+    });
+  }
+});
+
 test.describe('profile form opened by a checkout', () => {
   test.use({ geolocation: { latitude: 5.33, longitude: -3.98 } });
 
@@ -202,7 +220,8 @@ test.describe('profile form opened by a checkout', () => {
       /Nous avons besoin de vos informations de base pour pouvoir continuer/,
     );
     await form.getByRole('textbox', { name: 'Votre nom' }).fill('Kouassi');
-    await form.getByRole('button', { name: 'Modifier' }).click();
+    // The record held still lacks its family name.
+    await form.getByRole('button', { name: 'Mettre à jour' }).click();
     await expect(page.getByRole('heading', { name: 'Confirmation de commande' })).toBeVisible();
     await expect(form).toHaveCount(0);
     await staysAbsent(page.getByText('Vos informations ont bien été modifiées'));
