@@ -190,6 +190,36 @@ test.describe('profile form', () => {
   });
 });
 
+test.describe('profile form fields', () => {
+  test('each filled field keeps a visible name above it; a message goes once its field is valid', async ({
+    page,
+  }) => {
+    await openAccount(page);
+    await item(page, 'Profil', 'Informations').click();
+    const form = page.getByTestId('update-info');
+    for (const label of ['Votre nom', 'Votre prenom', 'Numéro de téléphone']) {
+      const input = form.getByLabel(label, { exact: true });
+      // Filled: no placeholder left to say what the field holds.
+      await expect(input).not.toHaveValue('');
+      const caption = form.getByText(label, { exact: true });
+      await expect(caption).toBeVisible();
+      const [captionBox, inputBox] = [await caption.boundingBox(), await input.boundingBox()];
+      // The name sits just above its own field.
+      expect(
+        inputBox && captionBox && inputBox.y - (captionBox.y + captionBox.height),
+      ).toBeGreaterThanOrEqual(0);
+      expect(inputBox && captionBox && inputBox.y - captionBox.y).toBeLessThan(60);
+    }
+    await form.getByLabel('Votre nom', { exact: true }).fill('');
+    await form.getByRole('button', { name: 'Modifier' }).click();
+    const message = form.getByText('Le nom est obligatoire');
+    await expect(message).toBeVisible();
+    await form.getByLabel('Votre nom', { exact: true }).fill('Kone');
+    await expect(message).toHaveCount(0);
+    await staysAbsent(async () => await profilePatches());
+  });
+});
+
 test.describe("the profile form's button reads as the checkout's identity check", () => {
   const records: [string, Json, string][] = [
     ['a whole record', {}, 'Modifier'],

@@ -29,6 +29,15 @@ export function validateCreation(fields: CreationFields): CreationErrors {
   return errors;
 }
 
+/** The messages still due: one goes as soon as its field is valid; none is added before the button. */
+export function remainingErrors(errors: CreationErrors, fields: CreationFields): CreationErrors {
+  const now = validateCreation(fields);
+  return {
+    ...(errors.name !== undefined && now.name !== undefined ? { name: errors.name } : {}),
+    ...(errors.address !== undefined && now.address !== undefined ? { address: errors.address } : {}),
+  };
+}
+
 /** The creation data: the three fields, the type, and the point and formatted address being created. */
 export function creationData(fields: CreationFields, adresse: Adresse): AdresseCreationData {
   return {
