@@ -60,6 +60,7 @@ test.describe('account tab', () => {
   });
 
   test('the promo sheet lists the codes newest first; a tap copies one', async ({ page }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     // The checkout's own code stays out of this list.
     const codes = (fixture('codePromos') as unknown as Json[]).filter((c) => c.code !== 'PROMO10');
     await backend.override({
@@ -83,6 +84,7 @@ test.describe('account tab', () => {
     await cards.nth(1).click();
     await expect(page.getByText('Code copié !')).toBeVisible();
     expect((await sinkCalls(page, 'clipboard')).map((c) => c.args)).toEqual([['MOVRI500']]);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('MOVRI500');
   });
 
   test('"Déconnexion" then "Annuler" keeps the session', async ({ page }) => {
@@ -302,8 +304,35 @@ test.describe('streak card and statistics', () => {
   });
 });
 
+test.describe('a clipboard that refuses the write', () => {
+  test.beforeEach(async ({ page }) => {
+    // The browser's own refusal, as a page without the clipboard permission meets it.
+    await page.addInitScript(() => {
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('Write refused', 'NotAllowedError'));
+    });
+  });
+
+  test('the promo sheet says the code was not copied', async ({ page }) => {
+    await openAccount(page);
+    await item(page, 'Activités', 'Code promo').click();
+    await page.getByTestId('promo-sheet').getByTestId('promo-card').first().click();
+    await expect(page.getByText('Impossible de copier le code, veuillez réessayer')).toBeVisible();
+    await staysAbsent(page.getByText('Code copié !'));
+  });
+
+  test('the referral page says its code was not copied', async ({ page }) => {
+    await openAccount(page);
+    await item(page, 'Profil', 'Parrainage').click();
+    await page.getByTestId('referral').getByRole('button', { name: 'Copier le code' }).click();
+    await expect(page.getByText('Impossible de copier le code parrain, veuillez réessayer')).toBeVisible();
+    await staysAbsent(page.getByText('Code parrain copié dans le presse-papier'));
+  });
+});
+
 test.describe('referral page', () => {
   test('the rules, the copy toast and a valid code closing the page', async ({ page }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openAccount(page);
     await item(page, 'Profil', 'Parrainage').click();
     const referral = page.getByTestId('referral');
@@ -323,6 +352,7 @@ test.describe('referral page', () => {
     expect((await backend.journal()).filter((e) => e.method === 'POST')).toEqual([]);
     await referral.getByRole('button', { name: 'Copier le code' }).click();
     await expect(page.getByText('Code parrain copié dans le presse-papier')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('AYA2024');
     await field.fill('KOFFI24');
     await send.click();
     await expect(page.getByText('Félicitation', { exact: true })).toBeVisible();
