@@ -102,6 +102,31 @@ test.describe('orders', () => {
     expect(sent?.body).toEqual({ from: 'user' });
   });
 
+  test('the cancel\'s "Info" runs its 5 s over the orders list', async ({ page }) => {
+    await page.clock.install();
+    await openHome(page, { signedIn: true });
+    await ordersTab(page);
+    await card(page, 'CMD-240514-0001').click();
+    await orderPage(page).getByRole('button', { name: 'Annuler la commande' }).click();
+    await page.getByRole('button', { name: 'Confirmer' }).click();
+    const info = page.getByRole('alert').filter({ hasText: 'Votre commande a été annulée avec succès' });
+    await expect
+      .poll(
+        async () => (await backend.journal()).filter((e) => e.path.includes('/order/updateStatus/')).length,
+      )
+      .toBe(1);
+    await backend.idle();
+    await page.clock.runFor(1_000);
+    await expect(info).toContainText('Info');
+    await expect(orderPage(page)).toHaveCount(0);
+    await expect(page.getByTestId('orders-page')).toBeVisible();
+    await expect(card(page, 'CMD-240514-0001').getByTestId('status-chip')).toHaveText('Commande annulée');
+    await page.clock.runFor(3_000);
+    await expect(info).toBeVisible();
+    await page.clock.runFor(2_000);
+    await expect(info).toBeHidden();
+  });
+
   test('cancelling from the orders page pushed above the shell leaves that page in place', async ({
     page,
   }) => {
