@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { real } from '../core/utils/real';
 import { red } from '../core/constants/style';
 import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -89,15 +90,17 @@ describe('QuizzController.setScoreQuiz', () => {
   const score = {
     user: '6650d1000000000000000001',
     statut: true,
-    score: 66.66,
+    score: real(66.66),
     current_score: 120,
     country: 'c',
   };
+  /** The score as the backend reads it back. */
+  const read = { ...score, score: 66.66 };
 
   it('sends the score as given and returns the whole answer', async () => {
     const answer = await quiz().setScoreQuiz(score);
-    expect(answer).toMatchObject({ kind: 'ok', value: { status: true, data: score } });
-    expect((await h.journal())[0]?.body).toEqual(score);
+    expect(answer).toMatchObject({ kind: 'ok', value: { status: true, data: read } });
+    expect((await h.journal())[0]?.body).toEqual(read);
   });
 
   it.each([

@@ -21,13 +21,14 @@ import {
   type User,
 } from '../data/models';
 import { UserController } from './UserController';
+import type { Real } from '../core/utils/real';
 
 /** The quiz result page's score upload, its members in the backend's order. */
 export interface QuizScore {
   user: string | undefined;
   statut: boolean;
   /** A real percentage, not rounded. */
-  score: number;
+  score: Real;
   current_score: number | null;
   country: string | null;
 }

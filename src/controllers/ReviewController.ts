@@ -8,15 +8,16 @@ import { anySuccess, answerList, answerText } from '../core/http/outcome';
 import { topSnackbar } from '../core/ui/snackbars';
 import { readReview, type Review } from '../data/models';
 import { UserController } from './UserController';
+import type { Real } from '../core/utils/real';
 
 /** The rating the review sheet sends. */
 export interface ReviewNote {
-  note: number;
+  note: Real;
   /** May be empty. */
   message: string;
   status: true;
   /** Only for a delivered order. */
-  noteDelivery?: number;
+  noteDelivery?: Real;
 }
 
 /** Reviews awaiting the user's rating, a partner's reviews, rating and marking a review as seen. */

@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { real } from '../../core/utils/real';
 import { controllers } from '../controllers';
 import { FAILED_MESSAGE, type OperationRows } from '../operationTable';
 import { signInSeedUser } from '../session';
@@ -7,7 +8,7 @@ import type { User } from '../../data/models';
 
 const UNREADABLE = 'Une erreur inattendue est survenue. Veuillez réessayer.';
 const KEPT: User[] = [{ _id: 'kept' }];
-const SCORE = { user: 'u1', statut: true, score: 50, current_score: 120, country: 'c1' };
+const SCORE = { user: 'u1', statut: true, score: real(50), current_score: 120, country: 'c1' };
 /** How many times the quiz page was asked to close itself. */
 let closes = 0;
 const question = { _id: 'q1', libelle: 'Question', reponses: [{ libelle: 'Oui', isTruth: true }] };

@@ -1,5 +1,6 @@
 import type { AdresseCreationData } from '../../../../app/pages';
-import { writeAdresseLocation, type Adresse } from '../../../../data/models';
+import { writeAdresseLocation, type Adresse, type JsonValue } from '../../../../data/models';
+import { real } from '../../../../core/utils/real';
 
 export type AdresseType = AdresseCreationData['type'];
 
@@ -54,7 +55,14 @@ export function validatePhone(phone: string): string | undefined {
   return blank(phone) ? 'Veuillez entrer un numéro de téléphone' : undefined;
 }
 
-/** The creation body: the data with six keys added, in this order. */
+/** A point's numbers as reals; anything else as it is. */
+function realPoint(coordinates: JsonValue | undefined): unknown {
+  return Array.isArray(coordinates)
+    ? coordinates.map((value) => (typeof value === 'number' ? real(value) : value))
+    : coordinates;
+}
+
+/** The creation body: the data with six keys added, in this order; the point's numbers are reals. */
 export function creationBody(
   data: AdresseCreationData,
   phone: string,
@@ -63,6 +71,7 @@ export function creationBody(
 ): Record<string, unknown> {
   return {
     ...data,
+    location: data.location && { ...data.location, coordinates: realPoint(data.location.coordinates) },
     phone,
     instructions,
     user: userId,
