@@ -245,7 +245,8 @@ export class CheckoutState {
   }
 
   setPromoText(text: string): void {
-    if (!this.codeApplied) this.promoText = text.toUpperCase();
+    // As typed: the keyboard proposes capitals, the look-up takes the text as it is.
+    if (!this.codeApplied) this.promoText = text;
   }
 
   async applyPromo(): Promise<void> {
