@@ -60,6 +60,7 @@ test.describe('account tab', () => {
   });
 
   test('the promo sheet lists the codes newest first; a tap copies one', async ({ page }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     // The checkout's own code stays out of this list.
     const codes = (fixture('codePromos') as unknown as Json[]).filter((c) => c.code !== 'PROMO10');
     await backend.override({
@@ -83,6 +84,7 @@ test.describe('account tab', () => {
     await cards.nth(1).click();
     await expect(page.getByText('Code copié !')).toBeVisible();
     expect((await sinkCalls(page, 'clipboard')).map((c) => c.args)).toEqual([['MOVRI500']]);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('MOVRI500');
   });
 
   test('"Déconnexion" then "Annuler" keeps the session', async ({ page }) => {
@@ -190,6 +192,54 @@ test.describe('profile form', () => {
   });
 });
 
+test.describe('profile form fields', () => {
+  test('each filled field keeps a visible name above it; a message goes once its field is valid', async ({
+    page,
+  }) => {
+    await openAccount(page);
+    await item(page, 'Profil', 'Informations').click();
+    const form = page.getByTestId('update-info');
+    for (const label of ['Votre nom', 'Votre prenom', 'Numéro de téléphone']) {
+      const input = form.getByLabel(label, { exact: true });
+      // Filled: no placeholder left to say what the field holds.
+      await expect(input).not.toHaveValue('');
+      const caption = form.getByText(label, { exact: true });
+      await expect(caption).toBeVisible();
+      const [captionBox, inputBox] = [await caption.boundingBox(), await input.boundingBox()];
+      // The name sits just above its own field.
+      expect(
+        inputBox && captionBox && inputBox.y - (captionBox.y + captionBox.height),
+      ).toBeGreaterThanOrEqual(0);
+      expect(inputBox && captionBox && inputBox.y - captionBox.y).toBeLessThan(60);
+    }
+    await form.getByLabel('Votre nom', { exact: true }).fill('');
+    await form.getByRole('button', { name: 'Modifier' }).click();
+    const message = form.getByText('Le nom est obligatoire');
+    await expect(message).toBeVisible();
+    await form.getByLabel('Votre nom', { exact: true }).fill('Kone');
+    await expect(message).toHaveCount(0);
+    await staysAbsent(async () => await profilePatches());
+  });
+});
+
+test.describe("the profile form's button reads as the checkout's identity check", () => {
+  const records: [string, Json, string][] = [
+    ['a whole record', {}, 'Modifier'],
+    ['an empty family name', { first_name: '' }, 'Mettre à jour'],
+    ['no given name', { last_name: undefined }, 'Mettre à jour'],
+    ['an empty phone', { phone: '' }, 'Mettre à jour'],
+    ['names of blanks only', { first_name: '  ', last_name: ' ' }, 'Modifier'],
+  ];
+  for (const [name, change, label] of records) {
+    test(`${name}: "${label}"`, async ({ page }) => {
+      await setState('user', { ...seedUser(), ...change });
+      await openAccount(page);
+      await item(page, 'Profil', 'Informations').click();
+      await expect(page.getByTestId('update-info').locator('button[type="submit"]')).toHaveText(label);
+    });
+  }
+});
+
 test.describe('profile form opened by a checkout', () => {
   test.use({ geolocation: { latitude: 5.33, longitude: -3.98 } });
 
@@ -202,7 +252,8 @@ test.describe('profile form opened by a checkout', () => {
       /Nous avons besoin de vos informations de base pour pouvoir continuer/,
     );
     await form.getByRole('textbox', { name: 'Votre nom' }).fill('Kouassi');
-    await form.getByRole('button', { name: 'Modifier' }).click();
+    // The record held still lacks its family name.
+    await form.getByRole('button', { name: 'Mettre à jour' }).click();
     await expect(page.getByRole('heading', { name: 'Confirmation de commande' })).toBeVisible();
     await expect(form).toHaveCount(0);
     await staysAbsent(page.getByText('Vos informations ont bien été modifiées'));
@@ -253,8 +304,35 @@ test.describe('streak card and statistics', () => {
   });
 });
 
+test.describe('a clipboard that refuses the write', () => {
+  test.beforeEach(async ({ page }) => {
+    // The browser's own refusal, as a page without the clipboard permission meets it.
+    await page.addInitScript(() => {
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('Write refused', 'NotAllowedError'));
+    });
+  });
+
+  test('the promo sheet says the code was not copied', async ({ page }) => {
+    await openAccount(page);
+    await item(page, 'Activités', 'Code promo').click();
+    await page.getByTestId('promo-sheet').getByTestId('promo-card').first().click();
+    await expect(page.getByText('Impossible de copier le code, veuillez réessayer')).toBeVisible();
+    await staysAbsent(page.getByText('Code copié !'));
+  });
+
+  test('the referral page says its code was not copied', async ({ page }) => {
+    await openAccount(page);
+    await item(page, 'Profil', 'Parrainage').click();
+    await page.getByTestId('referral').getByRole('button', { name: 'Copier le code' }).click();
+    await expect(page.getByText('Impossible de copier le code parrain, veuillez réessayer')).toBeVisible();
+    await staysAbsent(page.getByText('Code parrain copié dans le presse-papier'));
+  });
+});
+
 test.describe('referral page', () => {
   test('the rules, the copy toast and a valid code closing the page', async ({ page }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openAccount(page);
     await item(page, 'Profil', 'Parrainage').click();
     const referral = page.getByTestId('referral');
@@ -274,6 +352,7 @@ test.describe('referral page', () => {
     expect((await backend.journal()).filter((e) => e.method === 'POST')).toEqual([]);
     await referral.getByRole('button', { name: 'Copier le code' }).click();
     await expect(page.getByText('Code parrain copié dans le presse-papier')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('AYA2024');
     await field.fill('KOFFI24');
     await send.click();
     await expect(page.getByText('Félicitation', { exact: true })).toBeVisible();

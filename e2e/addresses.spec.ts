@@ -101,6 +101,35 @@ test.describe('addresses', () => {
     expect(reloads.length).toBeGreaterThanOrEqual(2);
   });
 
+  test('a required message goes as soon as its field is filled, and none comes back before the button', async ({
+    page,
+  }) => {
+    await openAddresses(page);
+    await page.getByRole('button', { name: 'Ajouter une adresse' }).click();
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    const nameMessage = page.getByText("Veuillez entrer un nom pour l'adresse");
+    const addressMessage = page.getByText('Veuillez sélectionner une adresse');
+    await expect(nameMessage).toBeVisible();
+    await expect(addressMessage).toBeVisible();
+    await page.getByLabel("Nom de l'adresse").fill('Maison');
+    await expect(nameMessage).toHaveCount(0);
+    await expect(addressMessage).toBeVisible();
+    await page.getByLabel("Nom de l'adresse").fill('');
+    await staysAbsent(nameMessage);
+    await page.getByLabel("Nom de l'adresse").fill('Maison');
+    await page.getByTestId('adresse-field').click();
+    await page.getByRole('button', { name: 'Sélectionner ce lieu' }).click();
+    await expect(page.getByTestId('adresse-field')).toHaveText(ANGRE);
+    await expect(addressMessage).toHaveCount(0);
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    const phoneMessage = page.getByText('Veuillez entrer un numéro de téléphone');
+    await expect(phoneMessage).toBeVisible();
+    await page.getByLabel('Numéro de téléphone').fill('0700000001');
+    await expect(phoneMessage).toHaveCount(0);
+    expect(await created()).toHaveLength(0);
+  });
+
   test('"Bureau" is sent as a building and listed with the building icon', async ({ page }) => {
     await setState('addresses', []);
     await openAddresses(page);

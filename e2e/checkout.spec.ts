@@ -76,6 +76,23 @@ async function placedOrders(): Promise<Json[]> {
 }
 
 test.describe('checkout screen', () => {
+  test('the promo code is looked up as typed, blanks around it removed; the hint is not in capitals', async ({
+    page,
+  }) => {
+    await openCheckout(page);
+    const field = page.getByPlaceholder('Avez-vous un code promo ?');
+    await expect(field).toHaveCSS('text-transform', 'none');
+    await expect(field).toHaveAttribute('autocapitalize', 'characters');
+    await field.fill(' bienvenue10 ');
+    await expect(field).toHaveValue(' bienvenue10 ');
+    await page.getByRole('button', { name: 'Appliquer le code' }).click();
+    const lookups = async () =>
+      (await backend.journal()).filter((e) => e.method === 'GET' && e.path.startsWith(`${API}/code-promo/`));
+    await expect
+      .poll(async () => (await lookups()).map((e) => e.path))
+      .toEqual([`${API}/code-promo/bienvenue10`]);
+  });
+
   test('delivery, pick-up, promo codes, the streak line, the greyed method, and a reset on leaving', async ({
     page,
   }) => {
@@ -114,7 +131,7 @@ test.describe('checkout screen', () => {
     await expect(page.getByText("Cee code n'existe pas, veuillez reessayer")).toBeVisible();
     await expect(page.getByTestId('blocking-loader')).toHaveCount(0);
     await backend.override({ method: 'GET', path: `${API}/code-promo/PROMO10`, delayMs: 400 });
-    await field.fill(' promo10 ');
+    await field.fill(' PROMO10 ');
     await apply.click();
     await expect(page.getByTestId('blocking-loader')).toBeVisible();
     await expect(page.getByTestId('blocking-loader')).toHaveCount(0);

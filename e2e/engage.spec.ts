@@ -132,6 +132,39 @@ test.describe('quiz', () => {
     await openQuiz(page);
     await expect(page.getByTestId('quiz-sound')).toHaveAttribute('aria-pressed', 'true');
   });
+
+  const failedLoads = [
+    {
+      name: 'a 500',
+      answer: { status: 500, body: { message: 'Quiz indisponible' } },
+      text: 'Quiz indisponible',
+    },
+    {
+      name: 'a dropped connection',
+      answer: null,
+      text: "Vérifiez votre connexion Internet et réessayez, s'il vous plaît.",
+    },
+    {
+      name: 'a wrong-shape 200',
+      answer: { status: 200, body: { status: true, data: 'aucune' } },
+      text: 'Une erreur inattendue est survenue. Veuillez réessayer.',
+    },
+  ];
+  for (const { name, answer, text } of failedLoads) {
+    test(`questions that fail to load with ${name} close the quiz with the message, no leave dialog`, async ({
+      page,
+    }) => {
+      // The connection drops in the browser itself: the preview's proxy would turn a drop into an answer.
+      if (answer) await backend.override({ method: 'GET', path: `${API}/quizz`, ...answer });
+      else await page.route('**/qev/api/v1/quizz?*', (route) => route.abort('internetdisconnected'));
+      await openHome(page, { signedIn: true });
+      await page.locator('[data-slide-type="quiz"]').first().click();
+      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.getByTestId('quiz-page')).toHaveCount(0);
+      await expect(page.getByTestId('home')).toBeVisible();
+      await staysAbsent(page.getByText('Quitter le quiz ?'));
+    });
+  }
 });
 
 /** Per video element: whether it is playing and its volume. */

@@ -42,6 +42,24 @@ async function decodeQr(page: Page): Promise<string | undefined> {
   return jsQR(Uint8ClampedArray.from(pixels), 400, 400)?.data;
 }
 
+/** A finger swipe across the orders' body, sideways by `dx`, as the phone's touch screen sends it. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const box = await page.getByRole('tabpanel').boundingBox();
+  if (!box) throw new Error('no tab panel');
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + Math.min(box.height / 2, 200);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: x + at, y }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', (dx * i) / 8);
+  await touch('touchEnd', dx);
+  await cdp.detach();
+}
+
 test.describe('orders', () => {
   test('signed out: both tabs show the empty card with turning slogans, and no order is requested', async ({
     page,
@@ -60,6 +78,24 @@ test.describe('orders', () => {
     await page.getByRole('tab', { name: 'Marketplace' }).click();
     await expect(page.getByTestId('orders-empty')).toBeVisible();
     await staysAbsent(async () => (await backend.journal()).filter((e) => e.path.startsWith(`${API}/order`)));
+  });
+
+  test('a touch swipe changes the tab, either way; a short one does not', async ({ page }) => {
+    await openHome(page, { signedIn: true });
+    await ordersTab(page);
+    const unsold = page.getByRole('tab', { name: 'Invendus' });
+    const market = page.getByRole('tab', { name: 'Marketplace' });
+    await expect(card(page, 'CMD-240514-0001')).toBeVisible();
+    await swipe(page, -200);
+    await expect(market).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel', { name: 'Marketplace' })).toBeVisible();
+    await swipe(page, -200);
+    await expect(market).toHaveAttribute('aria-selected', 'true');
+    await swipe(page, 20);
+    await staysAbsent(page.getByRole('tabpanel', { name: 'Invendus' }));
+    await swipe(page, 200);
+    await expect(unsold).toHaveAttribute('aria-selected', 'true');
+    await expect(card(page, 'CMD-240514-0001')).toBeVisible();
   });
 
   test('signed in: the cards, and an order page with its banner, methods, courier, prices and QR code', async ({
@@ -100,6 +136,31 @@ test.describe('orders', () => {
     expect(sent?.path).toBe(`${API}/order/updateStatus/6650e1000000000000000001`);
     expect(sent?.query).toEqual({ status: 'canceled' });
     expect(sent?.body).toEqual({ from: 'user' });
+  });
+
+  test('the cancel\'s "Info" runs its 5 s over the orders list', async ({ page }) => {
+    await page.clock.install();
+    await openHome(page, { signedIn: true });
+    await ordersTab(page);
+    await card(page, 'CMD-240514-0001').click();
+    await orderPage(page).getByRole('button', { name: 'Annuler la commande' }).click();
+    await page.getByRole('button', { name: 'Confirmer' }).click();
+    const info = page.getByRole('alert').filter({ hasText: 'Votre commande a été annulée avec succès' });
+    await expect
+      .poll(
+        async () => (await backend.journal()).filter((e) => e.path.includes('/order/updateStatus/')).length,
+      )
+      .toBe(1);
+    await backend.idle();
+    await page.clock.runFor(1_000);
+    await expect(info).toContainText('Info');
+    await expect(orderPage(page)).toHaveCount(0);
+    await expect(page.getByTestId('orders-page')).toBeVisible();
+    await expect(card(page, 'CMD-240514-0001').getByTestId('status-chip')).toHaveText('Commande annulée');
+    await page.clock.runFor(3_000);
+    await expect(info).toBeVisible();
+    await page.clock.runFor(2_000);
+    await expect(info).toBeHidden();
   });
 
   test('cancelling from the orders page pushed above the shell leaves that page in place', async ({

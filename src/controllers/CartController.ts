@@ -15,6 +15,7 @@ import { dismissSnackbar, topSnackbar } from '../core/ui/snackbars';
 import { MarketplaceController } from './MarketplaceController';
 import type { MarketplaceProduct } from './MarketplaceProduct';
 import { UserController } from './UserController';
+import { real, realOrNull, type Real } from '../core/utils/real';
 
 /** How long products stay reserved in the cart, in seconds. */
 export const RESERVATION_SECONDS = 300;
@@ -33,13 +34,13 @@ function readOrderLines(data: unknown): (string | undefined)[] {
 export interface MarketplaceOrderBody {
   user: string;
   partner: string;
-  items: { product: string; quantity: number; price: number }[];
-  totalAmount: number;
+  items: { product: string; quantity: number; price: Real }[];
+  totalAmount: Real;
   country: string | null;
   city: string | null;
   marketplace: unknown;
   phoneNumber: string;
-  placeOfDelivery: { type: 'Point'; coordinates: [number | null, number | null] };
+  placeOfDelivery: { type: 'Point'; coordinates: [Real | null, Real | null] };
 }
 
 const asOrderItem = (item: { product: string; quantity: number }) => ({
@@ -294,11 +295,11 @@ export class CartController {
     topSnackbar('Succès', 'Votre commande a été passée avec succès', themePrimary, 'short');
   }
 
-  private orderItems(): { product: string; quantity: number; price: number }[] {
+  private orderItems(): MarketplaceOrderBody['items'] {
     return this.items.map((item) => ({
       product: item.product.id,
       quantity: item.quantity,
-      price: item.product.price,
+      price: real(item.product.price),
     }));
   }
 
@@ -309,13 +310,16 @@ export class CartController {
       user: user.userId,
       partner: buildSettings.marketplacePartnerId,
       items: this.orderItems(),
-      totalAmount: this.total,
+      totalAmount: real(this.total),
       country: user.country._id ?? null,
       city: user.selectedCity?._id ?? null,
       marketplace: this.marketplaceController.config?.sId ?? null,
       phoneNumber: this.orderPhone,
       // In the address's own order: latitude first for places picked on the map.
-      placeOfDelivery: { type: 'Point', coordinates: [coordinates?.[0] ?? null, coordinates?.[1] ?? null] },
+      placeOfDelivery: {
+        type: 'Point',
+        coordinates: [realOrNull(coordinates?.[0]), realOrNull(coordinates?.[1])],
+      },
     };
   }
 

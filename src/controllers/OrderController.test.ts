@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { real } from '../core/utils/real';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DetailOrder } from '../app/pages';
 import { AppRoutes } from '../app/routes';
@@ -33,7 +34,7 @@ const cashOrder = (): OrderBody => ({
   user: uid,
   partner: '6650b1000000000000000001',
   methodePayment: '6650e2000000000000000001',
-  placeOfDelivery: { type: 'Point', coordinates: [-3.9912, 5.3961] },
+  placeOfDelivery: { type: 'Point', coordinates: [real(-3.9912), real(5.3961)] },
   codePromo: null,
   basket: [{ panier: '6650b2000000000000000001', quantity: 2 }],
   totalItem: 3000,

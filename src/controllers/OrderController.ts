@@ -17,6 +17,7 @@ import { errorText, logger } from '../core/utils/logger';
 import type { JsonObject, JsonValue, MarketplaceOrder, Order, OrderPlacement, Review } from '../data/models';
 import { readMarketplaceOrder, readOrder, readOrderPlacement, readReview } from '../data/models';
 import { UserController } from './UserController';
+import type { Real } from '../core/utils/real';
 
 /** The order body that checkout builds, keys in the order the backend expects. */
 export interface OrderBody {
@@ -24,7 +25,7 @@ export interface OrderBody {
   /** The first bag line's basket "partner": an id text or the partner object. */
   partner: JsonValue;
   methodePayment: string | null;
-  placeOfDelivery: { type: 'Point'; coordinates: [longitude: number, latitude: number] };
+  placeOfDelivery: { type: 'Point'; coordinates: [longitude: Real, latitude: Real] };
   codePromo: string | null;
   basket: { panier: string; quantity: number }[];
   totalItem: number;

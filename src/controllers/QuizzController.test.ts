@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { real } from '../core/utils/real';
 import { red } from '../core/constants/style';
 import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
 import { attachNavigator, signInSeedUser } from '../test/memberTestSupport';
 import { stackNames } from '../test/serviceHarness';
+import { navigator } from '../core/navigation/navigator';
 import { QuizzController, shuffled } from './QuizzController';
 
 const h = setupFakeBackend();
@@ -37,10 +39,10 @@ describe('QuizzController.getQuestions', () => {
     const user = signInSeedUser(h);
     await h.setState('questions', questions);
     const controller = quiz();
-    const first = await controller.getQuestions();
+    const first = await controller.getQuestions(() => undefined);
     const firstOrder = controller.questions.map((q) => q._id);
     expect(first).toMatchObject({ kind: 'ok', value: controller.questions });
-    await controller.getQuestions();
+    await controller.getQuestions(() => undefined);
     const secondOrder = controller.questions.map((q) => q._id);
     const expected = seeded(7);
     expect(firstOrder).toEqual(shuffled(questions, expected).map((q) => q._id));
@@ -54,7 +56,7 @@ describe('QuizzController.getQuestions', () => {
   it('shows its own text after another 2xx answer', async () => {
     const controller = quiz();
     await h.override({ method: 'GET', path: `${API}/quizz`, status: 202, body: { data: questions } });
-    expect(await controller.getQuestions()).toMatchObject({ kind: 'other' });
+    expect(await controller.getQuestions(() => undefined)).toMatchObject({ kind: 'other' });
     expect(controller.questions).toEqual([]);
     expect(controller.isLoading).toBe(false);
     expect(h.snackbars).toEqual([
@@ -67,11 +69,15 @@ describe('QuizzController.getQuestions', () => {
     ]);
   });
 
-  it('closes the quiz page, then shows the presenter, after a time-out', async () => {
+  it('closes the quiz page past its leave guard, then shows the presenter, after a time-out', async () => {
     attachNavigator('QuizPage');
+    const page = navigator.top?.key ?? 0;
+    let guarded = 0;
+    navigator.handleBackFor(page, () => void (guarded += 1));
     const controller = quiz();
     await h.override({ method: 'GET', path: `${API}/quizz`, delayMs: 1500 });
-    await controller.getQuestions();
+    await controller.getQuestions(() => navigator.closeEntry(page));
+    expect(guarded).toBe(0);
     expect(stackNames()).toEqual(['page:/tab']);
     expect(h.snackbars.map((s) => [s.title, s.message])).toEqual([
       ['Alerte', 'Le serveur met trop de temps à répondre. Veuillez réessayer.'],
@@ -84,15 +90,17 @@ describe('QuizzController.setScoreQuiz', () => {
   const score = {
     user: '6650d1000000000000000001',
     statut: true,
-    score: 66.66,
+    score: real(66.66),
     current_score: 120,
     country: 'c',
   };
+  /** The score as the backend reads it back. */
+  const read = { ...score, score: 66.66 };
 
   it('sends the score as given and returns the whole answer', async () => {
     const answer = await quiz().setScoreQuiz(score);
-    expect(answer).toMatchObject({ kind: 'ok', value: { status: true, data: score } });
-    expect((await h.journal())[0]?.body).toEqual(score);
+    expect(answer).toMatchObject({ kind: 'ok', value: { status: true, data: read } });
+    expect((await h.journal())[0]?.body).toEqual(read);
   });
 
   it.each([

@@ -10,7 +10,6 @@ import {
 } from '../core/http/operation';
 import { answerList, answerMap } from '../core/http/outcome';
 import { oops, oopsQuietUnreadable } from '../core/http/presentation';
-import { back } from '../core/navigation/helpers';
 import {
   readQuestion,
   readQuizRank,
@@ -22,13 +21,14 @@ import {
   type User,
 } from '../data/models';
 import { UserController } from './UserController';
+import type { Real } from '../core/utils/real';
 
 /** The quiz result page's score upload, its members in the backend's order. */
 export interface QuizScore {
   user: string | undefined;
   statut: boolean;
   /** A real percentage, not rounded. */
-  score: number;
+  score: Real;
   current_score: number | null;
   country: string | null;
 }
@@ -73,11 +73,11 @@ export class QuizzController {
   /** Every backend operation of the quiz, declared once. */
   static readonly operations = {
     /**
-     * Loads the questions in a new random order. A failed request goes back one step (closing the quiz
-     * page) before its presentation; the flag is lowered before either message. An unreadable answer is
-     * only logged.
+     * Loads the questions in a new random order. A failed request or an unreadable answer closes the quiz
+     * page through `closePage` (its own entry: a back would meet the page's leave dialog) before its
+     * presentation; the flag is lowered before any message.
      */
-    getQuestions: (c: QuizzController): Operation<QuizQuestions> => ({
+    getQuestions: (c: QuizzController, closePage: () => void): Operation<QuizQuestions> => ({
       request: () => apiClient.get('/quizz', { params: { userId: c.userController.userId } }),
       read: (data) => ({
         questions: shuffled(answerList(data, readQuestion), c.random),
@@ -87,11 +87,15 @@ export class QuizzController {
         c.questions = questions;
         c.questionsAccepted = accepted;
       },
-      present: oopsQuietUnreadable('Impossible de récupérer les questions, veuillez re\u0301essayer'),
+      present: oops('Impossible de récupérer les questions, veuillez re\u0301essayer'),
       onOther: () => c.stopLoading(),
       onFailed: () => {
         c.stopLoading();
-        back();
+        closePage();
+      },
+      onUnreadable: () => {
+        c.stopLoading();
+        closePage();
       },
       loading: (on) => (c.isLoading = on),
     }),
@@ -128,9 +132,9 @@ export class QuizzController {
     }),
   } satisfies Operations<QuizzController>;
 
-  /** Loads the questions in a new random order; gives them in that order. */
-  async getQuestions(): Promise<OperationResult<Question[]>> {
-    return questionsOf(await runOperation(QuizzController.operations.getQuestions(this)));
+  /** Loads the questions in a new random order; gives them in that order. `closePage` closes the quiz page. */
+  async getQuestions(closePage: () => void): Promise<OperationResult<Question[]>> {
+    return questionsOf(await runOperation(QuizzController.operations.getQuestions(this, closePage)));
   }
 
   /** Sends the quiz score; gives the whole answer. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { real } from '../core/utils/real';
 import { primary, red, themePrimary } from '../core/constants/style';
 import { RequestError } from '../core/http/RequestError';
 import { controllers } from '../test/controllers';
@@ -17,7 +18,7 @@ beforeEach(async () => {
   reviews = controllers.start(ReviewController);
 });
 
-const rating: ReviewNote = { note: 4.5, message: '', status: true, noteDelivery: 5 };
+const rating: ReviewNote = { note: real(4.5), message: '', status: true, noteDelivery: real(5) };
 
 describe('loading reviews', () => {
   it("the user's pending reviews, the list returned", async () => {
@@ -60,7 +61,7 @@ describe('sendNote', () => {
       { title: 'Succes', message: 'Merci pour votre avis !', backgroundColor: primary },
     ]);
     const [sent] = (await h.journal()).filter((e) => e.path === `${API}/reviews/${pending}`);
-    expect(sent).toMatchObject({ method: 'PATCH', body: rating });
+    expect(sent).toMatchObject({ method: 'PATCH', body: { ...rating, note: 4.5, noteDelivery: 5 } });
     // The review is no longer pending.
     await reviews.getAllUserReviews();
     expect(reviews.userReviews).toEqual([]);

@@ -10,15 +10,16 @@ import { topSnackbar } from '../core/ui/snackbars';
 import { logger } from '../core/utils/logger';
 import { readReview, type Review } from '../data/models';
 import { UserController } from './UserController';
+import type { Real } from '../core/utils/real';
 
 /** The rating the review sheet sends. */
 export interface ReviewNote {
-  note: number;
+  note: Real;
   /** May be empty. */
   message: string;
   status: true;
   /** Only for a delivered order. */
-  noteDelivery?: number;
+  noteDelivery?: Real;
 }
 
 /**

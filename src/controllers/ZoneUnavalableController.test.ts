@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { real } from '../core/utils/real';
 import { describe, expect, it } from 'vitest';
 import { primary, red } from '../core/constants/style';
 import { controllers } from '../test/controllers';
@@ -9,7 +10,9 @@ import { ZONE_REPORT_FAILED_TEXT, ZoneUnavalableController } from './ZoneUnavala
 const h = setupFakeBackend();
 
 const PATH = '/qev/api/v1/zone-unavalable';
-const ZONE = { type: 'Point', coordinates: [5.3364, -4.0267] };
+const ZONE = { type: 'Point', coordinates: [real(5.3364), real(-4.0267)] };
+/** The place as the backend reads it. */
+const READ = { type: 'Point', coordinates: [5.3364, -4.0267] };
 
 describe('setZone', () => {
   it('sends the user and the place exactly as given, then thanks', async () => {
@@ -53,6 +56,6 @@ describe('setZone', () => {
   it('reports as "null" when nobody is signed in', async () => {
     await controllers.start(ZoneUnavalableController).setZone(ZONE);
     const [request] = await h.journal();
-    expect(request?.body).toEqual({ user: 'null', location: ZONE });
+    expect(request?.body).toEqual({ user: 'null', location: READ });
   });
 });

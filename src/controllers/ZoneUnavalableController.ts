@@ -6,11 +6,12 @@ import { answerText } from '../core/http/outcome';
 import { oops } from '../core/http/presentation';
 import { topSnackbar } from '../core/ui/snackbars';
 import { UserController } from './UserController';
+import type { Real } from '../core/utils/real';
 
 /** The place reported, as the caller builds it: {"type": "Point", "coordinates": [latitude, longitude]}. */
 export interface ZoneLocation {
   type: string;
-  coordinates: number[];
+  coordinates: Real[];
 }
 
 export const ZONE_REPORT_FAILED_TEXT = "Impossible d'envoyer votre signalement, veuillez réessayer";

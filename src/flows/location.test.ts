@@ -1,3 +1,4 @@
+import { real } from '../core/utils/real';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { captureLog, setUpServices, stackNames, type Harness } from '../test/serviceHarness';
@@ -74,7 +75,7 @@ describe('listenLocation', () => {
       expect(keyValueStore.read('currentPosition')).toEqual([storedLat, storedLng]);
       expect(events()).toEqual([['granted_PermissionPage', { longitude: lng, latitude: lat }]]);
       expect(update).toHaveBeenCalledExactlyOnceWith({
-        location: { type: 'Point', coordinates: { longitude: lng, latitude: lat } },
+        location: { type: 'Point', coordinates: { longitude: real(lng), latitude: real(lat) } },
       });
     },
   );

@@ -6,6 +6,7 @@ import { changeScreen } from '../core/navigation/helpers';
 import { CustomerMessagingService } from '../core/services/CustomerMessagingService';
 import { runInBackground } from '../core/utils/background';
 import { errorText, logger } from '../core/utils/logger';
+import { real } from '../core/utils/real';
 
 /** Latitude clamped into [−90, 90], longitude wrapped into [−180, 180). */
 export function normalizePosition(latitude: number, longitude: number): LatLng {
@@ -50,7 +51,10 @@ export async function listenLocation(user: UserController): Promise<LatLng | und
     });
     // Beside the way forward: nothing reads the answer.
     if (user.userInfos._id) {
-      const location = { type: 'Point', coordinates: { longitude: raw.longitude, latitude: raw.latitude } };
+      const location = {
+        type: 'Point',
+        coordinates: { longitude: real(raw.longitude), latitude: real(raw.latitude) },
+      };
       runInBackground('location report', () => user.updateUserinfos({ location }));
     }
     return position;

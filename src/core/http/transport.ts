@@ -1,3 +1,4 @@
+import { jsonText } from '../utils/real';
 import { RequestError, type ErrorAnswer, type RequestErrorKind } from './RequestError';
 import type { ApiRequest, ApiResponse } from './types';
 
@@ -32,7 +33,7 @@ function kindOf(error: unknown): RequestErrorKind {
   return isCertificateFault(error) ? 'badCertificate' : 'connectionError';
 }
 
-/** A body as fetch sends it: text, forms and files as they are, anything else as JSON. */
+/** A body as fetch sends it: text, forms and files as they are, anything else as JSON (reals kept real). */
 function bodyOf(data: unknown): BodyInit | undefined {
   if (data === undefined) return undefined;
   if (
@@ -44,7 +45,7 @@ function bodyOf(data: unknown): BodyInit | undefined {
   ) {
     return data;
   }
-  return JSON.stringify(data);
+  return jsonText(data);
 }
 
 /**

@@ -56,6 +56,14 @@ export interface User {
   adresses?: Adresse[];
 }
 
+/**
+ * Whether the record lacks a name or the phone, as the checkouts ask before an order: a value is lacking when
+ * absent or empty; blanks count as filled.
+ */
+export function lacksIdentity(user: User): boolean {
+  return [user.first_name, user.last_name, user.phone].some((value) => value === undefined || value === '');
+}
+
 export const readUser = defineReader<User>(
   'User',
   z.object({

@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { real } from '../../core/utils/real';
 import { UNREADABLE_TEXT as UNREADABLE } from '../../core/http/presentation';
 import { controllers } from '../controllers';
 import { attachNavigator } from '../memberTestSupport';
@@ -10,8 +11,8 @@ const RICE = { id: 'p1', name: 'Riz', image: '', price: 1000, description: '', s
 const BODY: MarketplaceOrderBody = {
   user: 'u1',
   partner: 'market',
-  items: [{ product: 'p1', quantity: 1, price: 1000 }],
-  totalAmount: 1000,
+  items: [{ product: 'p1', quantity: 1, price: real(1000) }],
+  totalAmount: real(1000),
   country: null,
   city: null,
   marketplace: null,

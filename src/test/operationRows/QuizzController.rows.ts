@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { real } from '../../core/utils/real';
 import { controllers } from '../controllers';
 import { FAILED_MESSAGE, type OperationRows } from '../operationTable';
 import { signInSeedUser } from '../session';
@@ -7,27 +8,37 @@ import type { User } from '../../data/models';
 
 const UNREADABLE = 'Une erreur inattendue est survenue. Veuillez réessayer.';
 const KEPT: User[] = [{ _id: 'kept' }];
-const SCORE = { user: 'u1', statut: true, score: 50, current_score: 120, country: 'c1' };
+const SCORE = { user: 'u1', statut: true, score: real(50), current_score: 120, country: 'c1' };
+/** How many times the quiz page was asked to close itself. */
+let closes = 0;
 const question = { _id: 'q1', libelle: 'Question', reponses: [{ libelle: 'Oui', isTruth: true }] };
 
 const rows: OperationRows<QuizzController> = {
   controller: () => controllers.get(QuizzController),
   rows: {
     getQuestions: {
-      declare: (c) => QuizzController.operations.getQuestions(c),
+      declare: (c) => QuizzController.operations.getQuestions(c, () => void (closes += 1)),
+      arrange: () => void (closes = 0),
       accepted: { status: 200, body: { status: true, data: [question] } },
       other: { status: 202, body: { data: [question] } },
       expect: {
         ok: {
           shown: [],
-          state: (c) => expect([c.questions.map((q) => q._id), c.questionsAccepted]).toEqual([['q1'], true]),
+          state: (c) =>
+            expect([c.questions.map((q) => q._id), c.questionsAccepted, closes]).toEqual([['q1'], true, 0]),
         },
         other: {
           shown: [['Erreur', 'Impossible de récupérer les questions, veuillez re\u0301essayer']],
-          state: (c) => expect(c.questions).toEqual([]),
+          state: (c) => expect([c.questions, closes]).toEqual([[], 0]),
         },
-        failed: { shown: [['Alerte', FAILED_MESSAGE]], state: (c) => expect(c.isLoading).toBe(false) },
-        unreadable: { shown: [], state: (c) => expect(c.questions).toEqual([]) },
+        failed: {
+          shown: [['Alerte', FAILED_MESSAGE]],
+          state: (c) => expect([c.isLoading, closes]).toEqual([false, 1]),
+        },
+        unreadable: {
+          shown: [['Alerte', UNREADABLE]],
+          state: (c) => expect([c.questions, c.isLoading, closes]).toEqual([[], false, 1]),
+        },
       },
     },
     setScoreQuiz: {

@@ -1,3 +1,4 @@
+import { real } from '../../core/utils/real';
 import { expect } from 'vitest';
 import { ReviewController } from '../../controllers/ReviewController';
 import type { Review } from '../../data/models';
@@ -9,7 +10,7 @@ const keeps = (list: (c: ReviewController) => Review[]) => ({
   shown: [],
   state: (c: ReviewController) => expect(list(c)).toBe(KEPT),
 });
-const rating = { note: 4, message: '', status: true } as const;
+const rating = { note: real(4), message: '', status: true } as const;
 
 const rows: OperationRows<ReviewController> = {
   controller: () => controllers.get(ReviewController),

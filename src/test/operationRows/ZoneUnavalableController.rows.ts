@@ -1,4 +1,5 @@
 import { controllers } from '../controllers';
+import { real } from '../../core/utils/real';
 import { FAILED_MESSAGE, type OperationRows } from '../operationTable';
 import { UNREADABLE_TEXT } from '../../core/http/presentation';
 import {
@@ -6,7 +7,7 @@ import {
   ZoneUnavalableController,
 } from '../../controllers/ZoneUnavalableController';
 
-const ZONE = { type: 'Point', coordinates: [5.3364, -4.0267] };
+const ZONE = { type: 'Point', coordinates: [real(5.3364), real(-4.0267)] };
 
 const rows: OperationRows<ZoneUnavalableController> = {
   controller: () => controllers.get(ZoneUnavalableController),

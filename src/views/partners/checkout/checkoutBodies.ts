@@ -2,6 +2,7 @@ import type { OrderBody } from '../../../controllers/OrderController';
 import type { DeliveryMethod, JsonObject, JsonValue, PaymentMethod } from '../../../data/models';
 import type { AnalyticsProperties, ProviderConfiguration, ProviderPaymentData } from '../../../platform';
 import type { CheckoutAmounts } from './amounts';
+import { real } from '../../../core/utils/real';
 
 /** Everything one accepted confirmation carries on to the payment and the order, fixed at the tap. */
 export interface Confirmation {
@@ -30,7 +31,7 @@ export function orderBody(c: Confirmation, paymentData: JsonValue): OrderBody {
     user: c.userId,
     partner: c.partner,
     methodePayment: c.paymentMethod._id ?? null,
-    placeOfDelivery: { type: 'Point', coordinates: [c.position.longitude, c.position.latitude] },
+    placeOfDelivery: { type: 'Point', coordinates: [real(c.position.longitude), real(c.position.latitude)] },
     codePromo: c.code,
     basket: c.lines.map((l) => ({ panier: l.panier, quantity: l.quantity })),
     totalItem: c.amounts.linesTotal,

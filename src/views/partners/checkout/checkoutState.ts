@@ -20,7 +20,7 @@ import { showErrorSnackbar, topSnackbar } from '../../../core/ui/snackbars';
 import { runInBackground } from '../../../core/utils/background';
 import { logger } from '../../../core/utils/logger';
 import type { JsonObject, JsonValue, Order, OrderPlacement, Partner } from '../../../data/models';
-import { panierPartnerId } from '../../../data/models';
+import { lacksIdentity, panierPartnerId } from '../../../data/models';
 import type { Platform, ProviderCheckoutRequest, ProviderMap, ProviderResult } from '../../../platform';
 import { emptyBag } from '../../../widgets/bag';
 import { checkoutAmounts, isApplied, promoReduction, type CheckoutAmounts } from './amounts';
@@ -101,8 +101,6 @@ export function checkoutCollaborators(
     now: () => Date.now(),
   };
 }
-
-const blankless = (value: string | undefined) => value !== undefined && value !== '';
 
 function createdAtMs(order: Order): number | undefined {
   const ms = order.createdAt === undefined ? NaN : Date.parse(order.createdAt);
@@ -250,7 +248,8 @@ export class CheckoutState {
   }
 
   setPromoText(text: string): void {
-    if (!this.codeApplied) this.promoText = text.toUpperCase();
+    // As typed: the keyboard proposes capitals, the look-up takes the text as it is.
+    if (!this.codeApplied) this.promoText = text;
   }
 
   async applyPromo(): Promise<void> {
@@ -291,7 +290,7 @@ export class CheckoutState {
   private async runConfirmation(): Promise<void> {
     const c = this.c;
     const info = c.user.userInfos;
-    if (!blankless(info.first_name) || !blankless(info.last_name) || !blankless(info.phone)) {
+    if (lacksIdentity(info)) {
       topSnackbar('Information requise', IDENTITY_REQUIRED_TEXT, primary, 'standard', SNACKBAR_MS);
       this.screens.openEditInfos();
       return;

@@ -16,13 +16,17 @@ import { LineGlyph, LineIcon } from '../../../widgets/LineIcon';
 import { promoCreatedText, promoStatusText, promoValueText } from './accountTexts';
 import styles from './PromoCodeSheet.module.css';
 
-/** Copies a text, then says so; a clipboard that fails is logged and still reported as copied. */
+export const CODE_NOT_COPIED_TEXT = 'Impossible de copier le code, veuillez réessayer';
+
+/** Copies a text, then says whether it was copied. */
 export async function copyCode(text: string): Promise<void> {
-  // The clipboard adapter can throw.
+  // The platform's clipboard can refuse the write.
   try {
     await platform.clipboard.write(text);
   } catch (error) {
     logger.failure('copy to the clipboard', error);
+    bottomSnackbar(CODE_NOT_COPIED_TEXT, primary, { durationMs: COPY_SNACKBAR_MS });
+    return;
   }
   bottomSnackbar('Code copié !', primary, { durationMs: COPY_SNACKBAR_MS });
 }

@@ -1,4 +1,5 @@
 import type { MarketplaceProduct } from '../../../controllers/MarketplaceProduct';
+import { lacksIdentity } from '../../../data/models';
 
 /** The one view the marketplace tab shows. */
 export type MarketplaceView = 'loader' | 'retry' | 'refusal' | 'comingSoon' | 'cities' | 'products';
@@ -66,14 +67,12 @@ export interface CheckoutLine {
 export type CheckoutCheck =
   { ok: true } | { ok: false; reason: 'profile' } | { ok: false; reason: 'stock'; message: string };
 
-const filled = (value: string | undefined): boolean => value !== undefined && value !== '';
-
 /** Whether the checkout may open: the user's names and phone, then each line against its live stock. */
 export function checkoutCheck(
   user: { first_name?: string; last_name?: string; phone?: string },
   lines: readonly CheckoutLine[],
 ): CheckoutCheck {
-  if (!filled(user.first_name) || !filled(user.last_name) || !filled(user.phone)) {
+  if (lacksIdentity(user)) {
     return { ok: false, reason: 'profile' };
   }
   for (const { quantity, product } of lines) {

@@ -19,7 +19,7 @@ import { CustomerMessagingService } from '../../../core/services/CustomerMessagi
 import { trackBeforeAction } from '../../../core/services/trackBeforeAction';
 import { useController } from '../../../core/useController';
 import { loader } from '../../../core/ui/loader';
-import { dismissSnackbar, topSnackbar } from '../../../core/ui/snackbars';
+import { topSnackbar } from '../../../core/ui/snackbars';
 import { runInBackground } from '../../../core/utils/background';
 import { openLink } from '../../../core/utils/links';
 import { errorText, logger } from '../../../core/utils/logger';
@@ -77,8 +77,7 @@ async function cancelOrder(
   const cancelled = await orders.changeOrderStep(order._id);
   if (cancelled.kind === 'unreadable') logger.debug(`Cancelling the order failed: ${cancelled.problem}`);
   loader.hide(handle);
-  // The answer's snackbar goes, as the last back did; a page never does.
-  dismissSnackbar();
+  // The answer's "Info" stays its full time over the list: nothing more is closed here.
   // The list reloaded when the page closed, before the cancel landed.
   if (user.hasUser) await orders.getAll();
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { OrderController } from '../../../controllers/OrderController';
 import { UserController } from '../../../controllers/UserController';
 import { SLOGAN_MS, SLOGAN_PAUSE_MS } from '../../../core/constants/durations';
@@ -98,6 +98,40 @@ function useBuildTrace(): void {
   });
 }
 
+/** How far a finger goes sideways, and how much more sideways than down, for a swipe to change tab. */
+const SWIPE_MIN_PX = 50;
+const SWIPE_SLOPE = 1.5;
+
+interface TabSwipe {
+  onTouchStart: (event: TouchEvent) => void;
+  onTouchEnd: (event: TouchEvent) => void;
+  onTouchCancel: () => void;
+}
+
+/** A sideways swipe over the tabs' body shows the neighbouring tab: leftwards the next, rightwards the one before. */
+function useTabSwipe(tab: number, setTab: (index: number) => void): TabSwipe {
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  return {
+    onTouchStart: (event) => {
+      const touch = event.touches[0];
+      start.current =
+        event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+    },
+    onTouchEnd: (event) => {
+      const from = start.current;
+      const touch = event.changedTouches[0];
+      start.current = undefined;
+      if (!from || !touch) return;
+      const dx = touch.clientX - from.x;
+      const dy = touch.clientY - from.y;
+      if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < SWIPE_SLOPE * Math.abs(dy)) return;
+      const next = dx < 0 ? tab + 1 : tab - 1;
+      if (next >= 0 && next < TAB_NAMES.length) setTab(next);
+    },
+    onTouchCancel: () => (start.current = undefined),
+  };
+}
+
 /** "Mes commandes": the basket orders and the marketplace orders, each in its tab. */
 const IndexOrderPage = observer(function IndexOrderPage() {
   const orders = useController(OrderController);
@@ -106,6 +140,8 @@ const IndexOrderPage = observer(function IndexOrderPage() {
   const [load] = useState(() => () => loadOrders(orders, user));
   useOrdersStart(load);
   useBuildTrace();
+
+  const swipe = useTabSwipe(tab, setTab);
 
   const signedIn = user.hasUser;
   const shownCount = tab === 0 ? orders.orders.length : orders.marketplaceOrders.length;
@@ -142,6 +178,7 @@ const IndexOrderPage = observer(function IndexOrderPage() {
         tab={tab}
         showList={signedIn && shownCount > 0}
         orders={orders}
+        swipe={swipe}
       />
     </div>
   );
@@ -155,16 +192,25 @@ const OrdersTab = observer(function OrdersTab({
   tab,
   showList,
   orders,
+  swipe,
 }: {
   loading: boolean;
   refresh: () => Promise<void>;
   tab: number;
   showList: boolean;
   orders: OrderController;
+  swipe: TabSwipe;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div className={styles.body} role="tabpanel" aria-label={TAB_NAMES[tab]}>
+    <div
+      className={styles.body}
+      role="tabpanel"
+      aria-label={TAB_NAMES[tab]}
+      onTouchStart={swipe.onTouchStart}
+      onTouchEnd={swipe.onTouchEnd}
+      onTouchCancel={swipe.onTouchCancel}
+    >
       {loading ? <div className={styles.hairline} role="progressbar" data-testid="orders-loading" /> : null}
       <PullToRefresh onRefresh={refresh} scrollerRef={scroller}>
         {!showList ? (

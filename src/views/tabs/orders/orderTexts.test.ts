@@ -1,3 +1,4 @@
+import { jsonText, real } from '../../../core/utils/real';
 import { describe, expect, it } from 'vitest';
 import {
   green,
@@ -149,9 +150,9 @@ describe('order actions', () => {
 describe('review', () => {
   it('the body: "note", "message", "status", and "noteDelivery" last only when delivered', () => {
     const delivered = reviewBody(4, '', true, 5);
-    expect(JSON.stringify(delivered)).toBe('{"note":4,"message":"","status":true,"noteDelivery":5}');
-    expect(delivered.note).toBe(4.0);
-    expect(reviewBody(3, 'Bon', false, 0)).toEqual({ note: 3, message: 'Bon', status: true });
+    expect(jsonText(delivered)).toBe('{"note":4.0,"message":"","status":true,"noteDelivery":5.0}');
+    expect(delivered.note).toEqual(real(4));
+    expect(reviewBody(3, 'Bon', false, 0)).toEqual({ note: real(3), message: 'Bon', status: true });
   });
 
   it.each([

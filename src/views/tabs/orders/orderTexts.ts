@@ -11,6 +11,7 @@ import {
 import { parseDateTime } from '../../../core/utils/dateTime';
 import type { Country, Order, Review } from '../../../data/models';
 import { GLYPH } from '../../../widgets/lineGlyphs';
+import { real, type Real } from '../../../core/utils/real';
 
 export interface StatusLook {
   text: string;
@@ -193,10 +194,10 @@ export function isDelivered(status: string): boolean {
 }
 
 export interface ReviewBody {
-  note: number;
+  note: Real;
   message: string;
   status: true;
-  noteDelivery?: number;
+  noteDelivery?: Real;
 }
 
 /** The body a review sends; "noteDelivery" only for a delivered order. */
@@ -206,8 +207,8 @@ export function reviewBody(
   delivered: boolean,
   noteDelivery: number,
 ): ReviewBody {
-  const body: ReviewBody = { note, message, status: true };
-  if (delivered) body.noteDelivery = noteDelivery;
+  const body: ReviewBody = { note: real(note), message, status: true };
+  if (delivered) body.noteDelivery = real(noteDelivery);
   return body;
 }
 

@@ -72,7 +72,11 @@ export default function AddMoreAdresseInfos({ data }: AddMoreAdresseInfosProps) 
             type="tel"
             inputMode="tel"
             value={phone}
-            onChange={(event) => setPhone(event.target.value)}
+            onChange={(event) => {
+              setPhone(event.target.value);
+              // A message goes once its field is valid; none comes before the button.
+              if (validatePhone(event.target.value) === undefined) setPhoneError(undefined);
+            }}
           />
           {phoneError ? <p className={styles.error}>{phoneError}</p> : null}
         </FadeIn>

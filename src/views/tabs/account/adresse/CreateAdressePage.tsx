@@ -8,6 +8,7 @@ import { BuildingIcon } from '../../../../widgets/placeIcons';
 import {
   ADDRESS_TYPES,
   creationData,
+  remainingErrors,
   validateCreation,
   type AdresseType,
   type CreationErrors,
@@ -23,12 +24,20 @@ export default function CreateAdressePage() {
   const [address, setAddress] = useState('');
   const [complement, setComplement] = useState('');
   const [errors, setErrors] = useState<CreationErrors>({});
+  const changeName = (value: string) => {
+    setName(value);
+    setErrors((e) => remainingErrors(e, { name: value, address, complement, type }));
+  };
+  const changeAddress = (value: string) => {
+    setAddress(value);
+    setErrors((e) => remainingErrors(e, { name, address: value, complement, type }));
+  };
 
   const pickAddress = async () => {
     await changeScreen(SetPosition, { userPosition: false });
     // Also after a page left without a pick: an unfinished earlier creation's place fills the field.
     const formatted = addresses.adresse.formatted_address;
-    if (formatted !== undefined) setAddress(formatted);
+    if (formatted !== undefined) changeAddress(formatted);
   };
 
   const submit = () => {
@@ -71,7 +80,7 @@ export default function CreateAdressePage() {
             id="adresse-name"
             className={styles.input}
             value={name}
-            onChange={(event) => setName(event.target.value)}
+            onChange={(event) => changeName(event.target.value)}
           />
           {errors.name ? <p className={styles.error}>{errors.name}</p> : null}
         </FadeIn>

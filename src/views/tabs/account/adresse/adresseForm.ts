@@ -1,5 +1,6 @@
 import type { AdresseCreationData } from '../../../../app/pages';
-import { writeAdresseLocation, type Adresse } from '../../../../data/models';
+import { writeAdresseLocation, type Adresse, type JsonValue } from '../../../../data/models';
+import { real } from '../../../../core/utils/real';
 
 export type AdresseType = AdresseCreationData['type'];
 
@@ -29,6 +30,15 @@ export function validateCreation(fields: CreationFields): CreationErrors {
   return errors;
 }
 
+/** The messages still due: one goes as soon as its field is valid; none is added before the button. */
+export function remainingErrors(errors: CreationErrors, fields: CreationFields): CreationErrors {
+  const now = validateCreation(fields);
+  return {
+    ...(errors.name !== undefined && now.name !== undefined ? { name: errors.name } : {}),
+    ...(errors.address !== undefined && now.address !== undefined ? { address: errors.address } : {}),
+  };
+}
+
 /** The creation data: the three fields, the type, and the point and formatted address being created. */
 export function creationData(fields: CreationFields, adresse: Adresse): AdresseCreationData {
   return {
@@ -45,7 +55,14 @@ export function validatePhone(phone: string): string | undefined {
   return blank(phone) ? 'Veuillez entrer un numéro de téléphone' : undefined;
 }
 
-/** The creation body: the data with six keys added, in this order. */
+/** A point's numbers as reals; anything else as it is. */
+function realPoint(coordinates: JsonValue | undefined): unknown {
+  return Array.isArray(coordinates)
+    ? coordinates.map((value) => (typeof value === 'number' ? real(value) : value))
+    : coordinates;
+}
+
+/** The creation body: the data with six keys added, in this order; the point's numbers are reals. */
 export function creationBody(
   data: AdresseCreationData,
   phone: string,
@@ -54,6 +71,7 @@ export function creationBody(
 ): Record<string, unknown> {
   return {
     ...data,
+    location: data.location && { ...data.location, coordinates: realPoint(data.location.coordinates) },
     phone,
     instructions,
     user: userId,

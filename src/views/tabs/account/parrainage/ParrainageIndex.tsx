@@ -15,6 +15,7 @@ import { referralCodeError } from './referralRules';
 import styles from './ParrainageIndex.module.css';
 
 export const CODE_COPIED_TEXT = 'Code parrain copié dans le presse-papier';
+export const CODE_NOT_COPIED_TEXT = 'Impossible de copier le code parrain, veuillez réessayer';
 
 /** The page's load: the figures in the mode that closes this page on a transport failure. */
 async function loadFigures(referrals: ParrainageController): Promise<void> {
@@ -24,11 +25,13 @@ async function loadFigures(referrals: ParrainageController): Promise<void> {
 
 async function copyOwnCode(code: string): Promise<void> {
   if (code === '') return;
-  // The platform's clipboard can refuse the write.
+  // The platform's clipboard can refuse the write; then nothing was copied and the user is told so.
   try {
     await platform.clipboard.write(code);
   } catch (error) {
     logger.failure('copy to the clipboard', error);
+    showToast(CODE_NOT_COPIED_TEXT);
+    return;
   }
   showToast(CODE_COPIED_TEXT);
 }

@@ -25,12 +25,15 @@ import styles from './UpdateInfoPage.module.css';
 export const UPDATE_REFUSED_TEXT = 'Impossible de modifier vos informations, veuillez réessayer ';
 
 function Field({
+  label,
   icon,
   end,
   error,
   note,
   children,
 }: {
+  /** Shown above the field: a filled field has no placeholder left to say what it holds. */
+  label: string;
   icon: ReactNode;
   end?: ReactNode;
   error?: string;
@@ -39,6 +42,9 @@ function Field({
 }) {
   return (
     <>
+      <span className={styles.caption} aria-hidden="true">
+        {label}
+      </span>
       <label className={styles.field}>
         {icon}
         {children}
@@ -58,7 +64,13 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
   const [readOnly] = useState(() => emailReadOnly(user.userInfos));
   const [values, setValues] = useState<ProfileValues>(() => initialValues(user.userInfos, user.country));
   const [errors, setErrors] = useState<ProfileErrors>({});
-  const set = (key: keyof ProfileValues, value: string) => setValues((v) => ({ ...v, [key]: value }));
+  const set = (key: keyof ProfileValues, value: string) => {
+    const next = { ...values, [key]: value };
+    setValues(next);
+    // A message goes once its field is valid; none comes before the button.
+    if (validateProfile(next, country, readOnly)[key] === undefined)
+      setErrors((e) => ({ ...e, [key]: undefined }));
+  };
 
   const submit = async (event: SyntheticEvent) => {
     event.preventDefault();
@@ -101,7 +113,11 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
             Nous avons besoin de vos informations de base pour pouvoir continuer
           </div>
         ) : null}
-        <Field icon={<LineIcon glyph={LineGlyph.user} className={styles.icon} />} error={errors.firstName}>
+        <Field
+          label="Votre nom"
+          icon={<LineIcon glyph={LineGlyph.user} className={styles.icon} />}
+          error={errors.firstName}
+        >
           <input
             aria-label="Votre nom"
             placeholder="Votre nom"
@@ -112,6 +128,7 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
           />
         </Field>
         <Field
+          label="Votre prenom"
           icon={<LineIcon glyph={LineGlyph.userCircle} className={styles.icon} />}
           error={errors.lastName}
         >
@@ -124,7 +141,11 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
             onChange={(e) => set('lastName', filterName(e.target.value))}
           />
         </Field>
-        <Field icon={<span className={styles.prefix}>{country.code ?? ''}</span>} error={errors.phone}>
+        <Field
+          label="Numéro de téléphone"
+          icon={<span className={styles.prefix}>{country.code ?? ''}</span>}
+          error={errors.phone}
+        >
           <input
             aria-label="Numéro de téléphone"
             placeholder="Numéro de téléphone"
@@ -135,6 +156,7 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
           />
         </Field>
         <Field
+          label="Email"
           icon={<LineIcon glyph={LineGlyph.envelope} className={styles.icon} />}
           end={readOnly ? <LineIcon glyph={LineGlyph.lock} className={styles.icon} /> : undefined}
           error={errors.email}

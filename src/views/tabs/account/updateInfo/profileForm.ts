@@ -1,4 +1,4 @@
-import type { Country, User } from '../../../../data/models';
+import { lacksIdentity, type Country, type User } from '../../../../data/models';
 
 export interface ProfileValues {
   firstName: string;
@@ -84,9 +84,7 @@ export function updateFields(values: ProfileValues, country: Country): Record<st
   };
 }
 
-/** "Mettre à jour" while the record lacks a name or the phone, "Modifier" once it has all three. */
+/** "Mettre à jour" while the record lacks a name or the phone as a checkout sees it, else "Modifier". */
 export function submitLabel(user: User): string {
-  return user.first_name === undefined || user.last_name === undefined || user.phone === undefined
-    ? 'Mettre à jour'
-    : 'Modifier';
+  return lacksIdentity(user) ? 'Mettre à jour' : 'Modifier';
 }

@@ -19,7 +19,8 @@ export interface QuizSource {
   readonly questions: Question[];
   readonly questionsAccepted: boolean;
   readonly isLoading: boolean;
-  getQuestions(): Promise<OperationResult<Question[]>>;
+  /** `closePage` closes the quiz page when the load fails. */
+  getQuestions(closePage: () => void): Promise<OperationResult<Question[]>>;
 }
 
 /** What the page shows over itself and where it goes. */
@@ -108,7 +109,8 @@ export class QuizPageState {
   }
 
   async init(): Promise<void> {
-    const result = await this.deps.quiz.getQuestions();
+    // The page's own close, not a back: a back would open the leave dialog over the failure.
+    const result = await this.deps.quiz.getQuestions(() => this.deps.screens.close());
     if (this.closed || result.kind !== 'ok' || !this.deps.quiz.questionsAccepted) return;
     const first = this.deps.quiz.questions[this.currentQuestionIndex];
     if (!first) return;

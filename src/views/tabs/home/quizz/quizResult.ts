@@ -1,5 +1,6 @@
 import type { QuizScore } from '../../../../controllers/QuizzController';
 import type { Reponses, User } from '../../../../data/models';
+import { real } from '../../../../core/utils/real';
 
 /** The recorded answers that are right. */
 export function countCorrect(answers: ReadonlyMap<number, Reponses>): number {
@@ -23,7 +24,7 @@ export function scoreBody(user: User, correct: number, total: number): QuizScore
   return {
     user: user._id,
     statut: true,
-    score: scorePercent(correct, total),
+    score: real(scorePercent(correct, total)),
     current_score: user.score ?? null,
     country: user.country?._id ?? null,
   };

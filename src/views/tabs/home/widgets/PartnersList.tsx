@@ -13,6 +13,7 @@ import { ListDrawnAt } from '../../../../widgets/listEntrance';
 import { NoPartnerPage } from '../../../../widgets/NoPartnerPage';
 import { useGrowingCount } from '../../../../widgets/useGrowingCount';
 import styles from './PartnersList.module.css';
+import { real } from '../../../../core/utils/real';
 
 /**
  * Reports the user's place as a zone without partners, latitude first. Without a known position there
@@ -31,7 +32,7 @@ export async function reportZone(c: {
   const zone = { type: 'Point', coordinates: [latitude, longitude] };
   await CustomerMessagingService.logEvent('setZone__HomePage', { zone });
   // The controller shows how the report went.
-  await c.zones.setZone(zone);
+  await c.zones.setZone({ type: 'Point', coordinates: [real(latitude), real(longitude)] });
 }
 
 /**
