@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { openHome } from './homeSupport';
+import { fixture, openHome, setState } from './homeSupport';
+import { openAccountTab } from './accountSupport';
 import { expect, test } from './support';
+
+type Json = Record<string, unknown>;
 
 interface Box {
   top: number;
@@ -45,6 +48,37 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+/** Scrolls the element's own scroller (itself or its nearest scrolling ancestor) to its end. */
+async function scrollToEnd(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    let node: HTMLElement | null = el as HTMLElement;
+    while (
+      node &&
+      !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY))
+    )
+      node = node.parentElement;
+    const scroller = node ?? document.scrollingElement;
+    scroller?.scrollTo(0, scroller.scrollHeight);
+  });
+}
+
+/** The app signed in, on the account tab. */
+async function openAccount(page: Page): Promise<void> {
+  await openHome(page, { signedIn: true });
+  await openAccountTab(page);
+}
+
+/** The ranking: 100 players. */
+function hundredPlayers(): Json[] {
+  const [model] = fixture('quizRanking') as unknown as Json[];
+  return Array.from({ length: 100 }, (_, i) => ({
+    ...model,
+    _id: `6650d2${String(i).padStart(18, '0')}`,
+    first_name: `Prénom${i}`,
+    score: 400 - i,
+  }));
+}
+
 /** The marketplace of Abidjan with one "Attiéké" in the cart, on the cart page. */
 async function cartWithRice(page: Page): Promise<void> {
   await openHome(page, { signedIn: true });
@@ -81,4 +115,36 @@ test.describe('the cart', () => {
     note('truck', truck);
     expect(truck.width).toBeGreaterThanOrEqual(16);
   });
+});
+
+test('a 100-entry ranking scrolls inside the page: the header pins at 56 px, the score bar stays at the bottom', async ({
+  page,
+}) => {
+  await setState('quizRanking', hundredPlayers());
+  await openAccount(page);
+  await page.getByTestId('score-tile').click();
+  const ranking = page.getByTestId('ranking-page');
+  await expect(ranking.getByTestId('ranking-row')).toHaveCount(97);
+  const header = ranking.locator('header');
+  const bar = ranking.getByTestId('rank-bar');
+  expect((await boxOf(header)).height).toBe(200);
+  expect((await boxOf(ranking)).height).toBe(844);
+
+  await scrollToEnd(ranking.getByTestId('ranking-row').last());
+  await expect.poll(async () => (await boxOf(header)).height).toBe(56);
+  const headerBox = await boxOf(header);
+  const barBox = await boxOf(bar);
+  note('ranking header', headerBox);
+  note('score bar', barBox);
+  expect(headerBox.top).toBe(0);
+  expect(headerBox.onTop).toBe(true);
+  expect(barBox.bottom).toBe(844);
+  expect(barBox.onTop).toBe(true);
+  await expect(bar).toContainText('Votre score');
+  // The last row, once slid in, rests just above the bar.
+  const lastRow = ranking.getByTestId('ranking-row').last();
+  await expect.poll(() => lastRow.evaluate((el) => (el as HTMLElement).style.transform)).toBe('none');
+  const last = await boxOf(lastRow);
+  expect(last.bottom).toBeLessThanOrEqual(barBox.top);
+  expect(last.onTop).toBe(true);
 });
