@@ -148,3 +148,24 @@ test('a 100-entry ranking scrolls inside the page: the header pins at 56 px, the
   expect(last.bottom).toBeLessThanOrEqual(barBox.top);
   expect(last.onTop).toBe(true);
 });
+
+test('the streak explainer scrolled: its pinned 56 px bar reads "Streaks Movri"', async ({ page }) => {
+  await openAccount(page);
+  await page.getByTestId('streak-card').click();
+  const explainer = page.getByTestId('streak-details');
+  await expect(explainer.getByTestId('streak-badge')).toHaveCount(3);
+  await scrollToEnd(explainer.getByRole('button', { name: 'Commencer maintenant' }));
+  const bar = explainer.locator('header');
+  await expect.poll(async () => (await boxOf(bar)).height).toBe(56);
+  const barBox = await boxOf(bar);
+  const title = await boxOf(explainer.getByRole('heading', { name: 'Streaks Movri' }));
+  note('explainer bar', barBox);
+  note('explainer title', title);
+  expect(barBox.top).toBe(0);
+  expect(title.onTop).toBe(true);
+  expect(title.top).toBeGreaterThanOrEqual(0);
+  expect(title.bottom).toBeLessThanOrEqual(56);
+  // The hero line is out of the bar's visible part.
+  const hero = await boxOf(explainer.getByText(/Gagnez plus !/));
+  expect(hero.onTop && hero.top < 56).toBe(false);
+});

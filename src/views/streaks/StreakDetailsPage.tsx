@@ -9,6 +9,7 @@ import { GiftCardIcon, TrophyIcon } from '../../widgets/engageIcons';
 import { CalendarIcon } from '../../widgets/memberIcons';
 import { FireIcon } from '../../widgets/homeIcons';
 import { CheckIcon, ShoppingBagIcon } from '../../widgets/icons';
+import { useCollapsingBar } from '../../widgets/useCollapsingBar';
 import styles from './StreakDetailsPage.module.css';
 
 const steps: [ReactNode, string, string][] = [
@@ -44,10 +45,11 @@ const advantages = [
 
 /** The purchase-streak programme explained, with the first three badges to unlock. */
 export default function StreakDetailsPage() {
+  const bar = useCollapsingBar(200, 56);
   return (
-    <div className={styles.page} data-testid="streak-details">
+    <div className={styles.page} data-testid="streak-details" onScroll={bar.onScroll}>
       <SafeArea>
-        <header className={styles.bar}>
+        <header className={styles.bar} ref={bar.bar}>
           <h1 className={styles.title}>Streaks Movri</h1>
           <div className={styles.hero}>
             <FireIcon className={styles.flame} />
