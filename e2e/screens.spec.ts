@@ -169,3 +169,25 @@ test('the streak explainer scrolled: its pinned 56 px bar reads "Streaks Movri"'
   const hero = await boxOf(explainer.getByText(/Gagnez plus !/));
   expect(hero.onTop && hero.top < 56).toBe(false);
 });
+
+test("the streak card's discovery strip: three white 20 px icons on one line", async ({ page }) => {
+  await setState('streak', {});
+  await openAccount(page);
+  const card = page.getByTestId('streak-card');
+  await expect(card).toHaveAttribute('data-state', 'discovery');
+  await settled(page);
+  const icons = [];
+  for (const label of ['Réductions', 'Badges', 'Surprises']) {
+    const icon = card.getByText(label, { exact: true }).locator('xpath=preceding-sibling::*[1]');
+    const box = await boxOf(icon);
+    const look = await icon.evaluate((el) => ({ colour: getComputedStyle(el).color }));
+    note(`${label} icon`, box);
+    icons.push({ ...box, ...look });
+  }
+  for (const icon of icons) {
+    expect(icon.height).toBeCloseTo(20, 0);
+    expect(icon.colour).toBe('rgb(255, 255, 255)');
+  }
+  const centres = icons.map((i) => i.top + i.height / 2);
+  expect(Math.max(...centres) - Math.min(...centres)).toBeLessThanOrEqual(1);
+});
