@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { fixture, openHome, setState } from './homeSupport';
+import { fixture, openHome, partnerCard, setSettings, setState } from './homeSupport';
 import { openAccountTab } from './accountSupport';
 import { expect, test } from './support';
 
@@ -190,4 +190,52 @@ test("the streak card's discovery strip: three white 20 px icons on one line", a
   }
   const centres = icons.map((i) => i.top + i.height / 2);
   expect(Math.max(...centres) - Math.min(...centres)).toBeLessThanOrEqual(1);
+});
+
+test.describe('a back control on every pushed page', () => {
+  test.use({ geolocation: { latitude: 5.33, longitude: -3.98 } });
+
+  /** Taps the page's own visible "Retour": the page closes and `under` shows again. */
+  async function backCloses(page: Page, pageId: string, under: Locator): Promise<void> {
+    const own = page.getByTestId(pageId);
+    const back = own.getByRole('button', { name: 'Retour' });
+    await expect(back).toBeVisible();
+    const box = await boxOf(back);
+    note(`${pageId} back`, box);
+    expect(box.onTop).toBe(true);
+    await back.tap();
+    await expect(own).toHaveCount(0);
+    await expect(under).toBeVisible();
+  }
+
+  test('"Liste des paniers", "Détails du panier" and "Confirmation de commande"', async ({ page }) => {
+    await setSettings({ search_radius: 15000 });
+    await openHome(page, { signedIn: true });
+    await partnerCard(page, "Boulangerie Le Fournil d'Or").click();
+    const partner = page.getByTestId('partner-page');
+    await expect(partner.getByTestId('basket-card').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Voir tout' }).click();
+    await expect(page.getByRole('heading', { name: 'Liste des paniers' })).toBeVisible();
+    await backCloses(page, 'basket-list', partner);
+    await partner.getByTestId('basket-card').filter({ hasText: 'Panier viennoiseries' }).click();
+    await page.getByTestId('add-to-card').getByRole('button', { name: 'Ajouter au panier' }).click();
+    await page.getByTestId('partner-bar').getByRole('button', { name: 'Valider le panier' }).click();
+    await page.getByRole('button', { name: 'Passer à la caisse' }).click();
+    await expect(page.getByRole('heading', { name: 'Confirmation de commande' })).toBeVisible();
+    await backCloses(page, 'checkout-page', page.getByTestId('basket-page'));
+    await backCloses(page, 'basket-page', partner);
+  });
+
+  test('"Mes favoris", the weekly ranking and the streak explainer', async ({ page }) => {
+    await openAccount(page);
+    const account = page.getByTestId('account');
+    await account.getByRole('button', { name: 'Favoris', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Mes favoris' })).toBeVisible();
+    await backCloses(page, 'favorites-page', account);
+    await page.getByTestId('score-tile').click();
+    await expect(page.getByTestId('rank-bar')).toContainText('Votre score');
+    await backCloses(page, 'ranking-page', account);
+    await page.getByTestId('streak-card').click();
+    await backCloses(page, 'streak-details', account);
+  });
 });

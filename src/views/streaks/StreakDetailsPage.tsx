@@ -4,6 +4,7 @@ import { StreakController } from '../../controllers/StreakController';
 import { back } from '../../core/navigation/helpers';
 import { useController } from '../../core/useController';
 import type { StreakBadge } from '../../data/models';
+import { BackButton } from '../../widgets/BackButton';
 import { SafeArea } from '../../widgets/Base';
 import { GiftCardIcon, TrophyIcon } from '../../widgets/engageIcons';
 import { CalendarIcon } from '../../widgets/memberIcons';
@@ -50,6 +51,7 @@ export default function StreakDetailsPage() {
     <div className={styles.page} data-testid="streak-details" onScroll={bar.onScroll}>
       <SafeArea>
         <header className={styles.bar} ref={bar.bar}>
+          <BackButton />
           <h1 className={styles.title}>Streaks Movri</h1>
           <div className={styles.hero}>
             <FireIcon className={styles.flame} />

@@ -6,6 +6,7 @@ import { Loader } from '../../../../core/constants/Loader';
 import { RANKING_SLIDE_MS } from '../../../../core/constants/durations';
 import { useController } from '../../../../core/useController';
 import type { User } from '../../../../data/models';
+import { BackButton } from '../../../../widgets/BackButton';
 import { SafeArea } from '../../../../widgets/Base';
 import { MedalIcon, TrophyIcon } from '../../../../widgets/engageIcons';
 import { UserIcon } from '../../../../widgets/icons';
@@ -53,6 +54,7 @@ export default observer(function RankingPage() {
 
   return (
     <div className={styles.rankingPage} data-testid="ranking-page">
+      <BackButton />
       <SafeArea className={styles.rankingSafe}>
         {quiz.isLoading ? (
           <div className={styles.loading}>
