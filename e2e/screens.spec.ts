@@ -239,3 +239,88 @@ test.describe('a back control on every pushed page', () => {
     await backCloses(page, 'streak-details', account);
   });
 });
+
+/** The contrast ratio of the element's text on what shows under it (its background and its ancestors'). */
+function contrastOf(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const parse = (c: string): number[] => {
+      const rgb = /rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)/.exec(c);
+      if (rgb) return [1, 2, 3].map((i) => Number(rgb[i])).concat(Number(rgb[4] ?? 1));
+      const srgb = /color\(srgb ([\d.e-]+) ([\d.e-]+) ([\d.e-]+)(?: \/ ([\d.]+))?\)/.exec(c);
+      if (srgb) return [1, 2, 3].map((i) => Number(srgb[i]) * 255).concat(Number(srgb[4] ?? 1));
+      throw new Error(`unread colour ${c}`);
+    };
+    const over = (top: number[], under: number[]) =>
+      [0, 1, 2].map((i) => (top[i] ?? 0) * (top[3] ?? 1) + (under[i] ?? 0) * (1 - (top[3] ?? 1)));
+    const layers: number[][] = [];
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const background = parse(getComputedStyle(node).backgroundColor);
+      if ((background[3] ?? 0) > 0) layers.unshift(background);
+      if ((background[3] ?? 0) >= 1) break;
+    }
+    const ground = layers.reduce((under, layer) => over(layer, under), [255, 255, 255]);
+    const text = over(parse(getComputedStyle(el).color), ground);
+    const luminance = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+    };
+    const [light, dark] = [luminance(text), luminance(ground)].sort((a, b) => b - a);
+    return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+  });
+}
+
+test.describe('secondary answers and the "Nouveau" badge read at 4.5:1', () => {
+  test.use({ geolocation: { latitude: 5.33, longitude: -3.98 } });
+
+  test('"Non" of the leave-partner dialog', async ({ page }) => {
+    await setSettings({ search_radius: 15000 });
+    await openHome(page, { signedIn: true });
+    await partnerCard(page, "Boulangerie Le Fournil d'Or").click();
+    const partner = page.getByTestId('partner-page');
+    await partner.getByTestId('basket-card').filter({ hasText: 'Panier viennoiseries' }).click();
+    await page.getByTestId('add-to-card').getByRole('button', { name: 'Ajouter au panier' }).click();
+    await expect(page.getByTestId('add-to-card')).toHaveCount(0);
+    await partner.getByRole('button', { name: 'Retour' }).tap();
+    const leave = page.getByRole('dialog').filter({ hasText: 'Vous quittez ce partenaire' });
+    expect(await contrastOf(leave.getByRole('button', { name: 'Non' }))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('"Non" of the mixed-bag dialog', async ({ page }) => {
+    await setSettings({ search_radius: 15000 });
+    await openHome(page, { signedIn: true });
+    const strip = page.getByTestId('basket-strip').getByTestId('home-basket');
+    await strip.filter({ hasText: 'Panier viennoiseries' }).click();
+    await page.getByTestId('add-to-card').getByRole('button', { name: 'Acheter maintenant' }).click();
+    await expect(page.getByTestId('basket-page')).toBeVisible();
+    await page.goBack();
+    await strip.filter({ hasText: 'Panier garba' }).click();
+    await page.getByTestId('add-to-card').getByRole('button', { name: 'Acheter maintenant' }).click();
+    const mixed = page.getByRole('dialog').filter({ hasText: 'Attention' });
+    expect(await contrastOf(mixed.getByRole('button', { name: 'Non' }))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('"Annuler" of the cancel dialog', async ({ page }) => {
+    await openHome(page, { signedIn: true });
+    await page
+      .getByRole('navigation', { name: 'Navigation principale' })
+      .getByRole('button', { name: 'Commandes' })
+      .click();
+    await page.getByTestId('order-card').filter({ hasText: 'CMD-240514-0001' }).click();
+    await page.getByRole('button', { name: 'Annuler la commande' }).tap();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'voulez-vous vraiment' });
+    expect(
+      await contrastOf(dialog.getByRole('button', { name: 'Annuler', exact: true })),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the "Nouveau" badge', async ({ page }) => {
+    await setState('user', { ...fixture('user'), card: null, membership: null });
+    await openAccount(page);
+    const badge = page.getByTestId('account').getByText('Nouveau', { exact: true }).first();
+    await expect(badge).toBeVisible();
+    expect(await contrastOf(badge)).toBeGreaterThanOrEqual(4.5);
+  });
+});
