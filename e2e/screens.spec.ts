@@ -324,3 +324,15 @@ test.describe('secondary answers and the "Nouveau" badge read at 4.5:1', () => {
     expect(await contrastOf(badge)).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+test('the coming-soon view counts down under "Ouverture dans :"', async ({ page }) => {
+  await setState('marketplaceConfig', { ...fixture('marketplaceConfig'), window: 'soon' });
+  await openHome(page, { signedIn: true });
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Movri Market' })
+    .click();
+  const soon = page.getByTestId('marketplace-coming-soon');
+  await expect(soon.getByText('Ouverture dans :')).toBeVisible();
+  await expect(soon.getByText('Fermeture dans :')).toHaveCount(0);
+});
