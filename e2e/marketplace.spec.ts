@@ -82,7 +82,7 @@ test.describe('the gate', () => {
     await openMarket(page);
     const soon = page.getByTestId('marketplace-coming-soon');
     await expect(soon.getByText('La marketplace ouvrira bientôt !')).toBeVisible();
-    await expect(soon.getByText('Fermeture dans :')).toBeVisible();
+    await expect(soon.getByText('Ouverture dans :')).toBeVisible();
   });
 
   test('a failed subscription look-up shows the retry view, never "Je m\'abonne"; "Réessayer" grants', async ({

@@ -7,7 +7,7 @@ export interface CountdownTimerLockProps {
   targetDate: string;
   /** Only true selects the one-line form. */
   compact?: boolean;
-  /** "marketplace" shows nothing once the target has passed. */
+  /** "marketplace" counts down to an opening, and shows nothing once the target has passed. */
   type?: string;
 }
 
@@ -28,7 +28,7 @@ export function CountdownTimerLock({ targetDate, compact, type }: CountdownTimer
     <div className={styles.lock}>
       <p className={styles.heading}>
         <ClockIcon />
-        Fermeture dans :
+        {type === 'marketplace' ? 'Ouverture dans :' : 'Fermeture dans :'}
       </p>
       <TimeUnitRow units={units} />
     </div>

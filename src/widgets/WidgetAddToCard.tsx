@@ -4,7 +4,7 @@ import { DetailBasket, type WidgetAddToCardProps } from '../app/pages';
 import { BasketController } from '../controllers/BasketController';
 import { UserController } from '../controllers/UserController';
 import { SLIDE_AUTOPLAY_MS } from '../core/constants/durations';
-import { grey, primary } from '../core/constants/style';
+import { dimGrey, primary } from '../core/constants/style';
 import { changeScreen } from '../core/navigation/helpers';
 import { navigator } from '../core/navigation/navigator';
 import { useEntry } from '../core/navigation/NavigatorHost';
@@ -109,7 +109,7 @@ const WidgetAddToCard = observer(function WidgetAddToCard({
       const empty = await askChoice('Attention', {
         title: 'Attention',
         text: OTHER_PARTNER_TEXT,
-        no: { label: 'Non', color: grey },
+        no: { label: 'Non', color: dimGrey },
         yes: { label: 'Oui', color: primary },
       });
       if (!empty) return;

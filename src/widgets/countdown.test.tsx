@@ -130,6 +130,15 @@ describe('CountdownTimerLock', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it.each([
+    [undefined, 'Fermeture dans :'],
+    ['shop', 'Fermeture dans :'],
+    ['marketplace', 'Ouverture dans :'],
+  ])('with the type %s the heading reads %s', (type, heading) => {
+    const { container } = render(<CountdownTimerLock targetDate={inMs(90 * S)} type={type} />);
+    expect(container.querySelector('p')?.textContent).toBe(heading);
+  });
+
   it('only true selects the compact form', () => {
     render(<CountdownTimerLock targetDate={inMs(90 * S)} compact={false} />);
     expect(screen.getByText('Fermeture dans :')).toBeTruthy();

@@ -11,6 +11,10 @@ export const black = '#000000';
 export const green = '#4CAF50';
 /** Material blue-grey, shade 50. */
 export const grey = '#ECEFF1';
+/** The text of a secondary answer ("Non", "Annuler"): 7.5:1 on white. */
+export const dimGrey = '#555555';
+/** Material green, shade 900: text on green at 20 % (6.5:1). */
+export const darkGreen = '#1B5E20';
 
 /** The platform palette's colours that some messages name. */
 export const materialRed = '#F44336';
@@ -49,7 +53,7 @@ const sheetColours = {
   'amber-ink': '#5d4200',
   'ink-text': '#1b1b1b',
   'dark-text': '#333333',
-  'dim-text': '#555555',
+  'dim-text': dimGrey,
   'pale-surface': '#f7f9f9',
   'mist-surface': '#f5f7f7',
   'pale-border': '#e0e6e5',

@@ -22,6 +22,7 @@ import { usePress } from '../../widgets/usePress';
 import { STOCK_EXCEEDED_TEXT } from '../../widgets/WidgetAddToCard';
 import styles from './DetailBasket.module.css';
 import shared from './basketPages.module.css';
+import { BackButton } from '../../widgets/BackButton';
 
 /** The bag's lines, their quantities and the way on to the checkout. */
 const DetailBasket = observer(function DetailBasket() {
@@ -83,6 +84,7 @@ const DetailBasket = observer(function DetailBasket() {
 
   return (
     <main className={shared.page} data-testid="basket-page">
+      <BackButton />
       <h1 className={shared.title}>Détails du panier</h1>
       <ul className={styles.lines}>
         {basket.items.map((line, i) => (

@@ -15,6 +15,7 @@ import { WidgetPanierItem } from '../../widgets/WidgetPanierItem';
 import { askSignInToOrder, deliveryKnown, DISTANCE_TEXT } from './usePartnerPage';
 import styles from './ListPanier.module.css';
 import shared from './basketPages.module.css';
+import { BackButton } from '../../widgets/BackButton';
 
 /** "Continuer": signed in and with a fee to deliver at, on to the basket page. */
 async function handleContinue(
@@ -64,6 +65,7 @@ const ListPanier = observer(function ListPanier(props: ListPanierProps) {
 
   return (
     <main className={shared.page} data-testid="basket-list">
+      <BackButton />
       <h1 className={styles.title}>Liste des paniers</h1>
       <div className={styles.grid}>
         {paniers.map((panier, i) => (

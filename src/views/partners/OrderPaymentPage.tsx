@@ -20,6 +20,7 @@ import { checkoutCollaborators, CheckoutState, type CheckoutScreens } from './ch
 import { openPaidOrderDialog } from './checkout/PaidOrderDialog';
 import { PaymentPhoneSheet } from './checkout/PaymentPhoneSheet';
 import styles from './checkout/OrderPaymentPage.module.css';
+import { BackButton } from '../../widgets/BackButton';
 
 export const TOO_FAR_FEE_TEXT = 'Distance éloignée';
 
@@ -167,6 +168,7 @@ const OrderPaymentPage = observer(function OrderPaymentPage() {
   return (
     <div className={styles.page} data-testid="checkout-page">
       <header className={styles.appBar}>
+        <BackButton />
         <h1 className={styles.title}>Confirmation de commande</h1>
       </header>
       <main className={styles.list}>

@@ -7,7 +7,7 @@ import { PaymentController } from '../../controllers/PaymentController';
 import { ReviewController } from '../../controllers/ReviewController';
 import { UserController } from '../../controllers/UserController';
 import { SHORT_SNACKBAR_MS } from '../../core/constants/durations';
-import { grey, primary, secondary } from '../../core/constants/style';
+import { dimGrey, primary, secondary } from '../../core/constants/style';
 import { changeScreen } from '../../core/navigation/helpers';
 import { useEntry } from '../../core/navigation/NavigatorHost';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
@@ -121,7 +121,7 @@ export function usePartnerPage(props: { partner?: Partner; partnerId?: string })
       {
         title: 'Attention',
         text: LEAVE_TEXT,
-        no: { label: 'Non', color: grey },
+        no: { label: 'Non', color: dimGrey },
         yes: { label: 'Oui', color: primary },
       },
       { dismissible: true },

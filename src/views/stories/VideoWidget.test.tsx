@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorieController } from '../../controllers/StorieController';
 import { controllers } from '../../test/controllers';
@@ -35,5 +36,26 @@ describe('a story video on screen', () => {
       expect(loading()).not.toBeNull();
       expect(play).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('a story video under StrictMode', () => {
+  it('keeps its clip through the double run of its effects, and plays it', async () => {
+    controllers.start(StorieController);
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    render(
+      <StrictMode>
+        <VideoWidget story={{ _id: 's1', link: '/clip.webm' }} active />
+      </StrictMode>,
+    );
+    // The first run's clean-up let go of the clip.
+    expect(load).toHaveBeenCalled();
+    const video = screen.getByTestId('story-video');
+    expect(video.getAttribute('src')).toBe('/clip.webm');
+    fireEvent(video, new Event('loadedmetadata'));
+    await waitFor(() => expect(loading()).toBeNull());
+    expect(play).toHaveBeenCalled();
   });
 });

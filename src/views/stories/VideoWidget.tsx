@@ -100,6 +100,10 @@ export function VideoWidget({
   }, [active, ready, play]);
 
   useEffect(() => {
+    // A run after a clean-up (React's second run in development, a remount) finds the element that the
+    // clean-up emptied, and React sets the attribute only when it changes: give the clip back.
+    const link = story.link;
+    if (video.current && link && !video.current.hasAttribute('src')) video.current.setAttribute('src', link);
     const stop = reaction(
       () => storieController.isMuted,
       () => {
@@ -118,7 +122,7 @@ export function VideoWidget({
       }
       stop();
     };
-  }, [storieController, volume]);
+  }, [storieController, volume, story.link]);
 
   const togglePlay = () => {
     const element = video.current;

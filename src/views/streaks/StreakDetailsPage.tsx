@@ -4,11 +4,13 @@ import { StreakController } from '../../controllers/StreakController';
 import { back } from '../../core/navigation/helpers';
 import { useController } from '../../core/useController';
 import type { StreakBadge } from '../../data/models';
+import { BackButton } from '../../widgets/BackButton';
 import { SafeArea } from '../../widgets/Base';
 import { GiftCardIcon, TrophyIcon } from '../../widgets/engageIcons';
 import { CalendarIcon } from '../../widgets/memberIcons';
 import { FireIcon } from '../../widgets/homeIcons';
 import { CheckIcon, ShoppingBagIcon } from '../../widgets/icons';
+import { useCollapsingBar } from '../../widgets/useCollapsingBar';
 import styles from './StreakDetailsPage.module.css';
 
 const steps: [ReactNode, string, string][] = [
@@ -44,10 +46,12 @@ const advantages = [
 
 /** The purchase-streak programme explained, with the first three badges to unlock. */
 export default function StreakDetailsPage() {
+  const bar = useCollapsingBar(200, 56);
   return (
-    <div className={styles.page} data-testid="streak-details">
+    <div className={styles.page} data-testid="streak-details" onScroll={bar.onScroll}>
       <SafeArea>
-        <header className={styles.bar}>
+        <header className={styles.bar} ref={bar.bar}>
+          <BackButton />
           <h1 className={styles.title}>Streaks Movri</h1>
           <div className={styles.hero}>
             <FireIcon className={styles.flame} />

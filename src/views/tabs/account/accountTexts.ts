@@ -1,4 +1,4 @@
-import { green, red } from '../../../core/constants/style';
+import { darkGreen, green, red } from '../../../core/constants/style';
 import { parseDateTime } from '../../../core/utils/dateTime';
 import type { Abonnement, CodePromo, Country, User } from '../../../data/models';
 
@@ -8,8 +8,12 @@ export function headerName(user: User): string | undefined {
   return `${user.first_name ?? ''} ${user.last_name ?? ''}`.replaceAll('null', '');
 }
 
-/** The default badge of a menu item: "Nouveau" on green at 20 %. */
-export const NEW_BADGE = { text: 'Nouveau', colour: `color-mix(in srgb, ${green} 20%, transparent)` };
+/** The default badge of a menu item: "Nouveau" in dark green on green at 20 %. */
+export const NEW_BADGE = {
+  text: 'Nouveau',
+  colour: `color-mix(in srgb, ${green} 20%, transparent)`,
+  ink: darkGreen,
+};
 
 export type MembershipItem =
   | { kind: 'programme'; title: 'Carte membre' }

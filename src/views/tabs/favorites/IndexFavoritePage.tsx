@@ -8,6 +8,7 @@ import emptyPhoto from '../../../assets/images/favorites_empty.svg';
 import pattern from '../../../assets/images/pattern.svg';
 import { ListViewCardFavoris } from '../../../widgets/ListViewCardFavoris';
 import styles from './IndexFavoritePage.module.css';
+import { BackButton } from '../../../widgets/BackButton';
 
 /** "Mes favoris": the user's favourite partners, or an invitation to add some. */
 const IndexFavoritePage = observer(function IndexFavoritePage() {
@@ -25,6 +26,7 @@ const IndexFavoritePage = observer(function IndexFavoritePage() {
   const empty = !user.hasUser || favorites.favorites.length === 0;
   return (
     <main className={styles.page} data-testid="favorites-page">
+      <BackButton />
       <h1 className={styles.title}>Mes favoris</h1>
       <div className={styles.body} style={{ backgroundImage: `url(${pattern})` }}>
         {empty ? (

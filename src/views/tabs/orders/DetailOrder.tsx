@@ -7,7 +7,7 @@ import { UserController } from '../../../controllers/UserController';
 import { buildSettings } from '../../../core/config/settings';
 import { Loader } from '../../../core/constants/Loader';
 import { SHORT_SNACKBAR_MS } from '../../../core/constants/durations';
-import { materialGrey, primary, red } from '../../../core/constants/style';
+import { dimGrey, primary, red } from '../../../core/constants/style';
 import {
   back,
   changeScreen,
@@ -201,7 +201,7 @@ function OrderView({
       {
         title: 'Confirmation',
         text: "Votre commande est en cours, voulez-vous vraiment l'annuler ?",
-        no: { label: 'Annuler', color: materialGrey },
+        no: { label: 'Annuler', color: dimGrey },
         yes: { label: 'Confirmer', color: primary },
       },
       { dismissible: true },

@@ -32,7 +32,14 @@ export function MenuItem({
       </span>
       <span className={styles.title}>{title}</span>
       {showBadge ? (
-        <span className={styles.badge} style={{ background: badgeColour ?? NEW_BADGE.colour }}>
+        <span
+          className={styles.badge}
+          style={
+            badgeColour === undefined
+              ? { background: NEW_BADGE.colour, color: NEW_BADGE.ink }
+              : { background: badgeColour }
+          }
+        >
           {badgeText ?? NEW_BADGE.text}
         </span>
       ) : (

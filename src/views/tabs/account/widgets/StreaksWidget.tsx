@@ -47,15 +47,15 @@ export const StreaksWidget = observer(function StreaksWidget({ userId }: { userI
         <div className={styles.strip}>
           <div className={styles.perk}>
             <DiscountIcon />
-            <span>Réductions</span>
+            <span className={styles.perkLabel}>Réductions</span>
           </div>
           <div className={styles.perk}>
             <LineIcon glyph={LineGlyph.trophy} />
-            <span>Badges</span>
+            <span className={styles.perkLabel}>Badges</span>
           </div>
           <div className={styles.perk}>
             <LineIcon glyph={LineGlyph.gift} />
-            <span>Surprises</span>
+            <span className={styles.perkLabel}>Surprises</span>
           </div>
         </div>
       </button>

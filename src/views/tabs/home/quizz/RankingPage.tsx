@@ -6,9 +6,11 @@ import { Loader } from '../../../../core/constants/Loader';
 import { RANKING_SLIDE_MS } from '../../../../core/constants/durations';
 import { useController } from '../../../../core/useController';
 import type { User } from '../../../../data/models';
+import { BackButton } from '../../../../widgets/BackButton';
 import { SafeArea } from '../../../../widgets/Base';
 import { MedalIcon, TrophyIcon } from '../../../../widgets/engageIcons';
 import { UserIcon } from '../../../../widgets/icons';
+import { useCollapsingBar } from '../../../../widgets/useCollapsingBar';
 import { useTimeline } from '../../../../widgets/useTimeline';
 import styles from './QuizResult.module.css';
 import {
@@ -30,6 +32,7 @@ export default observer(function RankingPage() {
   const users = useController(UserController);
   const [run, setRun] = useState(0);
   const t = useTimeline(RANKING_SLIDE_MS, run);
+  const header = useCollapsingBar(200, 56);
 
   useEffect(() => {
     let live = true;
@@ -50,15 +53,16 @@ export default observer(function RankingPage() {
     entry !== undefined && userId !== undefined && entry._id === userId;
 
   return (
-    <div className={styles.page} data-testid="ranking-page">
-      <SafeArea className={styles.safe}>
+    <div className={styles.rankingPage} data-testid="ranking-page">
+      <BackButton />
+      <SafeArea className={styles.rankingSafe}>
         {quiz.isLoading ? (
           <div className={styles.loading}>
             <Loader />
           </div>
         ) : (
-          <main className={styles.rankingBody}>
-            <header className={styles.collapsing}>
+          <main className={styles.rankingBody} onScroll={header.onScroll}>
+            <header className={styles.collapsing} ref={header.bar}>
               {ranking.length > 0 ? <h1 className={styles.bigTitle}>{'Classement\nde la semaine'}</h1> : null}
             </header>
             {ranking.length > 0 ? (
