@@ -6,18 +6,22 @@ import { AbonnementController } from '../../controllers/AbonnementController';
 import { MarketplaceController } from '../../controllers/MarketplaceController';
 import { PaymentReportController } from '../../controllers/PaymentReportController';
 import { SocketController } from '../../controllers/SocketController';
+import { SettingController } from '../../controllers/SettingController';
 import { UserController } from '../../controllers/UserController';
 import { red } from '../../core/constants/style';
 import type { PageType } from '../../core/navigation/pageType';
-import { registry } from '../../core/registry';
+import type { ControllerLookup } from '../../core/registry';
+import { useControllers } from '../../core/useController';
 import { CustomerMessagingService } from '../../core/services/CustomerMessagingService';
 import { richTopSnackbar, snackbarButton } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { logger } from '../../core/utils/logger';
 import { permission } from '../../flows/permission';
+import { resendSubscriptionReports } from '../../flows/subscriptionPayment';
 import { platform } from '../../platform';
 import { HomeIcon, ListIcon, ShoppingBagIcon, UserIcon } from '../../widgets/icons';
 import { TourHost } from '../../widgets/tour/TourHost';
+import { subscriptionReportDeps } from './marketplace/subscriptionDeps';
 import { startTabShell, TabStartupState, type TabStartupCollaborators } from './tabStartup';
 import { registerTabShell } from './tabShell';
 import { useEntry } from '../../core/navigation/NavigatorHost';
@@ -51,23 +55,35 @@ function showNotificationSnackbar(): void {
 }
 
 /** The app's own collaborators of the shell's start-up. */
-function tabStartupCollaborators(): TabStartupCollaborators {
+function tabStartupCollaborators(controllers: ControllerLookup): TabStartupCollaborators {
+  const user = controllers.find(UserController);
   return {
-    socket: registry.find(SocketController),
+    socket: controllers.find(SocketController),
     push: platform.push,
     messaging: CustomerMessagingService,
-    user: registry.find(UserController),
+    user,
     analytics: platform.productAnalytics,
     notifications: permission,
-    payments: registry.find(PaymentReportController),
-    subscription: registry.find(AbonnementController),
-    marketplace: registry.find(MarketplaceController),
+    // The accepted payments' reports still without a 2xx, before the subscription loads.
+    payments: {
+      resendPending: () =>
+        resendSubscriptionReports(
+          subscriptionReportDeps(
+            user,
+            controllers.find(PaymentReportController),
+            controllers.find(SettingController),
+          ),
+        ),
+    },
+    subscription: controllers.find(AbonnementController),
+    marketplace: controllers.find(MarketplaceController),
     log: (line) => logger.debug(line),
   };
 }
 
 /** The shell's start-up, one zero delay after mounting, and the notice it asks for. */
 function useTabStartup(): void {
+  const controllers = useControllers();
   useEffect(() => {
     const state = new TabStartupState();
     const stopNotice = reaction(
@@ -75,13 +91,13 @@ function useTabStartup(): void {
       (refused) => refused && showNotificationSnackbar(),
     );
     const timer = setTimeout(() => {
-      runInBackground('tab shell start-up', () => startTabShell(tabStartupCollaborators(), state));
+      runInBackground('tab shell start-up', () => startTabShell(tabStartupCollaborators(controllers), state));
     }, 0);
     return () => {
       clearTimeout(timer);
       stopNotice();
     };
-  }, []);
+  }, [controllers]);
 }
 
 /** The four-tab shell: one tab page alive at a time, under the guided-tour host. */
