@@ -59,6 +59,53 @@ describe('fake backend', () => {
     expect(await again.json()).toMatchObject({ status: false });
   });
 
+  it.each([
+    ['a gateway 504 with an HTML page', { gatewayTimeoutAfter: true }],
+    ['a dropped connection', { dropAfter: true }],
+  ])('acts, then answers with %s', async (what, after) => {
+    await h.override({ method: 'POST', path: '/qev/api/v1/payment', times: 1, ...after });
+    const body = JSON.stringify({ user: 'u', transaction_id: `after-${what}`, type: 'order', country: null });
+    const headers = { 'Content-Type': 'application/json' };
+    const first = fetch(url('/qev/api/v1/payment'), { method: 'POST', headers, body });
+    if ('dropAfter' in after) {
+      await expect(first).rejects.toThrow();
+    } else {
+      const answer = await first;
+      expect(answer.status).toBe(504);
+      expect(answer.headers.get('content-type')).toContain('text/html');
+      expect(await answer.text()).toContain('504 Gateway Time-out');
+    }
+    // The handler stored it all the same.
+    const again = await fetch(url('/qev/api/v1/payment'), { method: 'POST', headers, body });
+    expect(await again.json()).toMatchObject({ status: false });
+  });
+
+  it('shifts its clock in its records and its Date header, or hides the header, until the reset', async () => {
+    const shiftMs = 2 * 60_000;
+    const headers = { 'Content-Type': 'application/json' };
+    const register = (id: string) =>
+      fetch(url('/qev/api/v1/payment'), {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ user: 'u', transaction_id: id, type: 'order', country: null }),
+      });
+    const before = Date.now();
+    await h.clock({ shiftMs });
+    try {
+      const answer = await register('clock-1');
+      const { data } = (await answer.json()) as { data: { createdAt: string } };
+      expect(Date.parse(data.createdAt) - before).toBeGreaterThanOrEqual(shiftMs);
+      const header = Date.parse(answer.headers.get('date') ?? '');
+      expect(header - before).toBeGreaterThanOrEqual(shiftMs - 1000);
+      await h.clock({ hideDateHeader: true });
+      expect((await register('clock-2')).headers.get('date')).toBeNull();
+    } finally {
+      await h.reset();
+    }
+    expect((await register('clock-3')).headers.get('date')).not.toBeNull();
+    expect(Math.abs(Date.now() - before)).toBeLessThan(shiftMs);
+  });
+
   it('answers preflights for the app headers', async () => {
     const res = await fetch(`${h.url}/qev/api/v1/settings`, {
       method: 'OPTIONS',
