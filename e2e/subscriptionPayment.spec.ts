@@ -16,6 +16,18 @@ const entries = async (method: string, path: string) =>
 const journalLeft = (page: Page) =>
   page.evaluate((key) => window.__movriSink?.hooks?.storeRead?.(key) ?? null, `payment_journal:${MEMBER}`);
 
+/**
+ * Taps a button of the provider's stand-in page. It is a frame of another site, just loaded: Chromium may
+ * drop pointer input sent to such a frame before it takes hits, so the click goes to the button itself.
+ */
+async function tapProvider(page: Page, name: string): Promise<void> {
+  await page
+    .getByTestId('provider-checkout')
+    .frameLocator('iframe')
+    .getByRole('button', { name })
+    .dispatchEvent('click');
+}
+
 async function marketTab(page: Page): Promise<void> {
   await page
     .getByRole('navigation', { name: 'Navigation principale' })
@@ -68,7 +80,7 @@ test.describe('the subscription payment outlives its view', () => {
         .toBe(gates + 1);
       await backend.idle();
 
-      await provider(page).getByRole('button', { name: press }).click();
+      await tapProvider(page, press);
       if (press === 'ACCEPTED') {
         await expect(page.getByRole('heading', { name: shows })).toBeVisible();
         await expect(page.getByText('Paiement effectué avec succès')).toBeVisible();
@@ -95,7 +107,7 @@ test.describe('the subscription payment outlives its view', () => {
       body: { status: false, message: 'Erreur interne' },
       times: 2,
     });
-    await provider(page).getByRole('button', { name: 'ACCEPTED' }).click();
+    await tapProvider(page, 'ACCEPTED');
     await expect(page.getByText(CONFIRMING_TEXT)).toBeVisible();
     await staysAbsent(page.getByText('Erreur interne'));
 
@@ -128,7 +140,7 @@ test.describe('the subscription payment outlives its view', () => {
       body: { status: false, message: 'Transaction déjà traitée' },
       times: 1,
     });
-    await provider(page).getByRole('button', { name: 'ACCEPTED' }).click();
+    await tapProvider(page, 'ACCEPTED');
     const dialog = page.getByTestId('subscription-refused-dialog');
     await expect(dialog.getByText('Transaction déjà traitée')).toBeVisible();
     await expect(dialog.getByTestId('subscription-transaction')).toHaveText(tx);
