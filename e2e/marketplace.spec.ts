@@ -41,6 +41,18 @@ const toast = (page: Page) => page.getByRole('status');
 const posts = async (path: string) =>
   (await backend.journal()).filter((e) => e.method === 'POST' && e.path === `${API}${path}`);
 
+/**
+ * Taps a button of the provider's stand-in page. It is a frame of another site, just loaded: Chromium may
+ * drop pointer input sent to such a frame before it takes hits, so the click goes to the button itself.
+ */
+async function tapProvider(page: Page, name: string): Promise<void> {
+  await page
+    .getByTestId('provider-checkout')
+    .frameLocator('iframe')
+    .getByRole('button', { name })
+    .dispatchEvent('click');
+}
+
 test.describe('the gate', () => {
   for (const [token, title, button] of [
     ['fake-access-token-nocard', 'Carte membre requise', 'Commander ma carte'],
@@ -275,7 +287,7 @@ test.describe('the subscription payment', () => {
         description: 'Abonnement MOVRI - +2250700000013',
       }),
     );
-    await provider(page).getByRole('button', { name: 'ACCEPTED' }).click();
+    await tapProvider(page, 'ACCEPTED');
     await expect(page.getByRole('heading', { name: 'Félicitations' })).toBeVisible();
     const [report] = await reports();
     expect(report?.path).toBe(`${API}/payment/${tx}`);
@@ -290,7 +302,7 @@ test.describe('the subscription payment', () => {
     page,
   }) => {
     await pay(page);
-    await provider(page).getByRole('button', { name: 'REFUSED' }).click();
+    await tapProvider(page, 'REFUSED');
     await expect(page.getByRole('heading', { name: 'Erreur' })).toBeVisible();
     expect((await reports())[0]?.body).toMatchObject({ json: { status: 'REFUSED' } });
 
@@ -298,7 +310,7 @@ test.describe('the subscription payment', () => {
     await marketTab(page);
     await refusal(page).getByRole('button', { name: "Je m'abonne" }).click();
     await expect(provider(page).getByText('Montant : 5000')).toBeVisible();
-    await provider(page).getByRole('button', { name: 'Erreur' }).click();
+    await tapProvider(page, 'Erreur');
     await expect(
       page.getByRole('alert').filter({ hasText: "Impossible d'éffectuer le paiement" }),
     ).toBeVisible();
@@ -339,7 +351,7 @@ test.describe('the subscription payment', () => {
       await route.abort('connectionreset');
     });
     const lost = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().endsWith(`/payment/${tx}`));
-    await provider(page).getByRole('button', { name: 'ACCEPTED' }).click();
+    await tapProvider(page, 'ACCEPTED');
     const sent = (await lost).postDataJSON() as { transaction_id: string; json: Json };
     expect(sent).toMatchObject({ transaction_id: tx, json: { status: 'ACCEPTED' } });
     await page.evaluate(() => window.__movriTest?.go('/tab'));

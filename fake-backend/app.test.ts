@@ -3,6 +3,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { fakeBackendHarness } from './testHarness';
 
+// The payments name their user: the seed user's, with the seed user's token.
+const SEED_USER = '6650d1000000000000000001';
+const SIGNED_IN = { 'Content-Type': 'application/json', Authorization: 'Bearer fake-access-token-aya' };
+
 const h = fakeBackendHarness();
 const url = (path: string) => `${h.url}${path}`;
 
@@ -45,8 +49,8 @@ describe('fake backend', () => {
 
   it('holds an answer after its handler ran: the work is done, nothing comes back', async () => {
     await h.override({ method: 'POST', path: '/qev/api/v1/payment', holdAnswer: true, times: 1 });
-    const body = JSON.stringify({ user: 'u', transaction_id: 'held-1', type: 'order', country: null });
-    const headers = { 'Content-Type': 'application/json' };
+    const body = JSON.stringify({ user: SEED_USER, transaction_id: 'held-1', type: 'order', country: null });
+    const headers = SIGNED_IN;
     const held = fetch(url('/qev/api/v1/payment'), {
       method: 'POST',
       headers,
@@ -56,7 +60,61 @@ describe('fake backend', () => {
     await expect(held).rejects.toThrow();
     // The handler stored it: the same transaction is now refused as already known.
     const again = await fetch(url('/qev/api/v1/payment'), { method: 'POST', headers, body });
+    expect(again.status).toBe(200);
     expect(await again.json()).toMatchObject({ status: false });
+  });
+
+  it.each([
+    ['a gateway 504 with an HTML page', { gatewayTimeoutAfter: true }],
+    ['a dropped connection', { dropAfter: true }],
+  ])('acts, then answers with %s', async (what, after) => {
+    await h.override({ method: 'POST', path: '/qev/api/v1/payment', times: 1, ...after });
+    const body = JSON.stringify({
+      user: SEED_USER,
+      transaction_id: `after-${what}`,
+      type: 'order',
+      country: null,
+    });
+    const headers = SIGNED_IN;
+    const first = fetch(url('/qev/api/v1/payment'), { method: 'POST', headers, body });
+    if ('dropAfter' in after) {
+      await expect(first).rejects.toThrow();
+    } else {
+      const answer = await first;
+      expect(answer.status).toBe(504);
+      expect(answer.headers.get('content-type')).toContain('text/html');
+      expect(await answer.text()).toContain('504 Gateway Time-out');
+    }
+    // The handler stored it all the same.
+    const again = await fetch(url('/qev/api/v1/payment'), { method: 'POST', headers, body });
+    expect(again.status).toBe(200);
+    expect(await again.json()).toMatchObject({ status: false });
+  });
+
+  it('shifts its clock in its records and its Date header, or hides the header, until the reset', async () => {
+    const shiftMs = 2 * 60_000;
+    const headers = SIGNED_IN;
+    const register = (id: string) =>
+      fetch(url('/qev/api/v1/payment'), {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ user: SEED_USER, transaction_id: id, type: 'order', country: null }),
+      });
+    const before = Date.now();
+    await h.clock({ shiftMs });
+    try {
+      const answer = await register('clock-1');
+      const { data } = (await answer.json()) as { data: { createdAt: string } };
+      expect(Date.parse(data.createdAt) - before).toBeGreaterThanOrEqual(shiftMs);
+      const header = Date.parse(answer.headers.get('date') ?? '');
+      expect(header - before).toBeGreaterThanOrEqual(shiftMs - 1000);
+      await h.clock({ hideDateHeader: true });
+      expect((await register('clock-2')).headers.get('date')).toBeNull();
+    } finally {
+      await h.reset();
+    }
+    expect((await register('clock-3')).headers.get('date')).not.toBeNull();
+    expect(Math.abs(Date.now() - before)).toBeLessThan(shiftMs);
   });
 
   it('answers preflights for the app headers', async () => {

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
-import { Control, type Override } from './control';
+import { Control, type AfterHandler, type ClockSwitches, type Override } from './control';
 import { Activity } from './idle';
 import { FakeState, type Json } from './state';
 import { registerRoutes } from './routes';
@@ -58,11 +58,11 @@ export async function createFakeBackend(
   const control = new Control();
   const activity = new Activity();
   const entries = new WeakMap<object, { body: unknown }>();
-  const heldAnswers = new WeakSet<object>();
   const routes: FakeBackend['routes'] = [];
   app.addHook('onRoute', ({ method, url }) => {
     for (const one of Array.isArray(method) ? method : [method]) routes.push({ method: one, url });
   });
+  const afterHandler = new WeakMap<object, AfterHandler>();
 
   // Bodies of any type are accepted as they come; JSON is parsed leniently so a bad body still reaches
   // the journal.
@@ -85,6 +85,7 @@ export async function createFakeBackend(
     }
     const url = new URL(request.url, 'http://fake');
     if (url.pathname.startsWith('/__test/')) return;
+    control.dateHeader(reply);
     // 'close' comes once the answer is sent, and also when the connection is dropped.
     reply.raw.once('close', activity.start(`${request.method} ${url.pathname}`));
     if (options.latencyMs) await new Promise((resolve) => setTimeout(resolve, options.latencyMs));
@@ -109,14 +110,15 @@ export async function createFakeBackend(
       return reply;
     }
     const override = control.take(request.method, url.pathname);
-    if (override?.holdAnswer) heldAnswers.add(request);
+    const after = control.afterHandler(override);
+    if (after) afterHandler.set(request, after);
     if (override && (await control.apply(override, request, reply))) return reply;
   });
 
-  // The handler has done its work; its answer is never written, until the client gives up.
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (!heldAnswers.has(request)) return payload;
-    return new Promise<never>(() => undefined);
+  // The handler has done its work; its answer is held, replaced by a gateway's 504, or dropped.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const after = afterHandler.get(request);
+    return after === undefined ? payload : control.replaceAnswer(after, request, reply);
   });
 
   app.addHook('preHandler', (request, _reply, done) => {
@@ -148,6 +150,15 @@ export async function createFakeBackend(
       timeoutMs === undefined ? undefined : Number(timeoutMs),
     );
     return reply.code(answer.idle ? 200 : 503).send(answer);
+  });
+  app.post('/__test/clock', (request) => {
+    const { shiftMs, hideDateHeader } = (request.body ?? {}) as Record<string, unknown>;
+    const switches: ClockSwitches = {
+      ...(typeof shiftMs === 'number' && Number.isFinite(shiftMs) ? { shiftMs } : {}),
+      ...(hideDateHeader === true ? { hideDateHeader } : {}),
+    };
+    control.setClock(switches);
+    return { ok: true };
   });
   app.get('/__test/journal', () => control.journal);
   app.delete('/__test/journal', () => {

@@ -1,4 +1,4 @@
-import type { JournalEntry, Override, SocketJournalEntry } from './control';
+import type { ClockSwitches, JournalEntry, Override, SocketJournalEntry } from './control';
 import type { IdleAnswer } from './idle';
 import type { Json } from './state';
 
@@ -7,6 +7,8 @@ export interface TestClient {
   url: string;
   reset(): Promise<void>;
   override(override: Override | Override[]): Promise<void>;
+  /** Shifts the fake's clock, or hides its `Date` header, until the next reset. */
+  clock(switches: ClockSwitches): Promise<void>;
   journal(): Promise<JournalEntry[]>;
   clearJournal(): Promise<void>;
   socketJournal(): Promise<SocketJournalEntry[]>;
@@ -40,6 +42,9 @@ export function testClient(url: string): TestClient {
     },
     async override(override) {
       await send('/__test/override', 'POST', override);
+    },
+    async clock(switches) {
+      await send('/__test/clock', 'POST', switches);
     },
     journal: () => read<JournalEntry[]>('/__test/journal'),
     async clearJournal() {

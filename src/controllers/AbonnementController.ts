@@ -3,6 +3,7 @@ import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
 import { answerRecord } from '../core/http/outcome';
+import type { RequestError } from '../core/http/RequestError';
 import { oopsBeyond200or201 } from '../core/http/presentation';
 import { readAbonnement, type Abonnement } from '../data/models';
 import { UserController } from './UserController';
@@ -12,11 +13,23 @@ function statusTrue(data: unknown): boolean {
   return data !== null && typeof data === 'object' && (data as { status?: unknown }).status === true;
 }
 
+/**
+ * A 4xx that carries the backend's own answer (a "message"): the backend looked and said no. A 400 with
+ * an empty or cut body says nothing about the subscription.
+ */
+function isBackendRefusal(error: RequestError): boolean {
+  const status = error.status;
+  const data = error.answer?.data;
+  if (status === undefined || status < 400 || status >= 500) return false;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
+  return 'message' in data && typeof data.message === 'string';
+}
+
 /** The user's subscription. */
 export class AbonnementController {
   /** Without an "_id" the user has no subscription. */
   abonnement: Abonnement = {};
-  /** The latest look-up got no usable answer (none, a time-out, a 5xx, an unreadable one): the subscription is unknown. */
+  /** The latest look-up got no usable answer (none, a time-out, a 5xx, a 4xx without the backend's answer, an unreadable one): the subscription is unknown. */
   loadFailed = false;
   readonly userController: UserController;
 
@@ -47,7 +60,7 @@ export class AbonnementController {
           c.setAbonnement({});
         },
         onFailed: (error) => {
-          c.loadFailed = error.status === undefined || error.status >= 500;
+          c.loadFailed = !isBackendRefusal(error);
           c.setAbonnement({});
         },
         onUnreadable: () => (c.loadFailed = true),

@@ -117,6 +117,12 @@ describe('the access gate', () => {
     ['a 500', { status: 500, body: {}, times: 1 }],
     // A GET without an answer is tried twice.
     ['a dropped connection', { drop: true, times: 2 }],
+    // A 4xx that is not the backend's own answer says nothing of the subscription.
+    ['a 400 with an empty map', { status: 400, body: {}, times: 1 }],
+    [
+      'a 400 with cut JSON',
+      { status: 400, rawBody: '{"status":fa', contentType: 'application/json', times: 1 },
+    ],
   ])(
     'after a subscription look-up that failed (%s) reaches no verdict, then grants on retry',
     async (_, fault) => {
@@ -132,6 +138,21 @@ describe('the access gate', () => {
       expect([m.hasAccess, m.gateFailed]).toEqual([true, false]);
     },
   );
+
+  it("takes a 4xx with the backend's message as its word: no subscription", async () => {
+    signInSeedUser(h);
+    await setConfig(baseConfig);
+    const m = marketplace();
+    await h.override({
+      method: 'GET',
+      path: `${API}/abonnement/user/${USER_ID}`,
+      status: 404,
+      body: { status: false, message: 'Aucun abonnement trouvé' },
+      times: 1,
+    });
+    await m.checkMarketplaceAccess();
+    expect([m.accessError?.type, m.gateFailed]).toEqual(['NO_SUBSCRIPTION', false]);
+  });
 
   it('says the gate failed only for a run without a verdict', async () => {
     signInSeedUser(h);

@@ -7,7 +7,7 @@ import { FavoriteController } from '../controllers/FavoriteController';
 import { NotificationController } from '../controllers/NotificationController';
 import { OrderController } from '../controllers/OrderController';
 import { PaymentController, paidOrderKey, type PaidOrder } from '../controllers/PaymentController';
-import { PaymentReportController, pendingReportKey } from '../controllers/PaymentReportController';
+import { PaymentReportController } from '../controllers/PaymentReportController';
 import { SettingController } from '../controllers/SettingController';
 import { SocketController } from '../controllers/SocketController';
 import { UserController } from '../controllers/UserController';
@@ -21,7 +21,9 @@ import { setupFakeBackend } from '../test/backendHarness';
 import { onFakeClock } from '../test/fakeClock';
 import { stackNames } from '../test/serviceHarness';
 import { signInSeedUser } from '../test/session';
+import { journalKey, paymentJournal } from './paymentJournal';
 import { endSession } from './sessionEnd';
+import { resendSubscriptionReports, type SubscriptionReportDeps } from './subscriptionPayment';
 
 const h = setupFakeBackend();
 const API = '/qev/api/v1';
@@ -175,7 +177,14 @@ describe('the session end', () => {
   it('keeps a paid order and an unsent payment report in the store, offered again to the same user only', async () => {
     await registerAll();
     const payments = controllers.get(PaymentController);
-    const reports = controllers.get(PaymentReportController);
+    const user = controllers.get(UserController);
+    const reportDeps: SubscriptionReportDeps = {
+      user,
+      reports: controllers.get(PaymentReportController),
+      journal: paymentJournal,
+      signedInUserId: () => (user.hasUser ? user.userId : undefined),
+      showRefused: () => undefined,
+    };
     const paid: PaidOrder = {
       userId: SEED_ID,
       transactionId: '4711',
@@ -187,26 +196,38 @@ describe('the session end', () => {
       unanswered: false,
     };
     await payments.keepPaidOrder(paid);
+    await payments.createPayment('4712', 'subscription');
     await h.override({ method: 'PATCH', path: `${API}/payment/4712`, drop: true, times: 1 });
-    expect(await reports.report('4712', { status: 'ACCEPTED' })).toEqual({ answered: false });
+    const result = { status: 'ACCEPTED' };
+    await paymentJournal.put(SEED_ID, '4712', {
+      type: 'subscription',
+      transactionId: '4712',
+      amount: 5000,
+      openedAt: 1_700_000_000_000,
+      step: 'reporting',
+      result,
+    });
+    await resendSubscriptionReports(reportDeps);
+    expect(paymentJournal.entries(SEED_ID).map((e) => e.step)).toEqual(['reporting']);
 
     await endSession(StoreBinding.all());
 
     expect(payments.paidOrder).toBeUndefined();
     expect(keyValueStore.read(paidOrderKey(SEED_ID))).toBeDefined();
-    expect(keyValueStore.read(pendingReportKey(SEED_ID))).toBeDefined();
+    expect(keyValueStore.read(journalKey(SEED_ID))).toBeDefined();
     await h.clearJournal();
     // Nobody signed in: the report stays for its own user.
-    await reports.resendPending();
+    await resendSubscriptionReports(reportDeps);
     expect(await h.journal()).toEqual([]);
 
     await signInSeedUser(TOKEN);
     expect(payments.findPaidOrder(SEED_ID)).toEqual(paid);
-    await reports.resendPending();
+    await resendSubscriptionReports(reportDeps);
     const sent = (await h.journal()).filter((e) => e.method === 'PATCH');
     expect(sent.map((e) => [e.path, e.body])).toEqual([
       [`${API}/payment/4712`, { transaction_id: '4712', json: { status: 'ACCEPTED' } }],
     ]);
+    expect(keyValueStore.read(journalKey(SEED_ID))).toBeUndefined();
   });
 
   it('names a controller registered later whose user data outlives the session', async () => {

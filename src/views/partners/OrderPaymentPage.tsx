@@ -28,7 +28,7 @@ function appScreens(state: () => CheckoutState): CheckoutScreens {
   return {
     openEditInfos: () => void changeScreen(UpdateInfoPage, { fromCheckout: true }),
     openPhoneSheet: (confirmation) =>
-      void navigator.open('sheet', 'PaymentPhoneSheet', () => (
+      navigator.open('sheet', 'PaymentPhoneSheet', () => (
         <PaymentPhoneSheet state={state()} confirmation={confirmation} />
       )),
     openProvider: (request) =>

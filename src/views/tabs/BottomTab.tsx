@@ -6,6 +6,7 @@ import { AbonnementController } from '../../controllers/AbonnementController';
 import { MarketplaceController } from '../../controllers/MarketplaceController';
 import { PaymentReportController } from '../../controllers/PaymentReportController';
 import { SocketController } from '../../controllers/SocketController';
+import { SettingController } from '../../controllers/SettingController';
 import { UserController } from '../../controllers/UserController';
 import { red } from '../../core/constants/style';
 import type { PageType } from '../../core/navigation/pageType';
@@ -16,9 +17,11 @@ import { richTopSnackbar, snackbarButton } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { logger } from '../../core/utils/logger';
 import { permission } from '../../flows/permission';
+import { resendSubscriptionReports } from '../../flows/subscriptionPayment';
 import { platform } from '../../platform';
 import { HomeIcon, ListIcon, ShoppingBagIcon, UserIcon } from '../../widgets/icons';
 import { TourHost } from '../../widgets/tour/TourHost';
+import { subscriptionReportDeps } from './marketplace/subscriptionDeps';
 import { startTabShell, TabStartupState, type TabStartupCollaborators } from './tabStartup';
 import { registerTabShell } from './tabShell';
 import { useEntry } from '../../core/navigation/NavigatorHost';
@@ -51,19 +54,27 @@ function showNotificationSnackbar(): void {
   });
 }
 
-/**
- * The app's own collaborators of the shell's start-up, found when it starts: the payment report's
- * controller is built on that first ask.
- */
+/** The app's own collaborators of the shell's start-up; the payment report's controller is built on its first ask. */
 function tabStartupCollaborators(controllers: ControllerLookup): TabStartupCollaborators {
+  const user = controllers.find(UserController);
   return {
     socket: controllers.find(SocketController),
     push: platform.push,
     messaging: CustomerMessagingService,
-    user: controllers.find(UserController),
+    user,
     analytics: platform.productAnalytics,
     notifications: permission,
-    payments: controllers.find(PaymentReportController),
+    // The accepted payments' reports still without a 2xx, before the subscription loads.
+    payments: {
+      resendPending: () =>
+        resendSubscriptionReports(
+          subscriptionReportDeps(
+            user,
+            controllers.find(PaymentReportController),
+            controllers.find(SettingController),
+          ),
+        ),
+    },
     subscription: controllers.find(AbonnementController),
     marketplace: controllers.find(MarketplaceController),
     log: (line) => logger.debug(line),

@@ -52,7 +52,8 @@ export type PaidOrderProblem = 'refused' | 'unknown';
 /** The screens the checkout opens; the page gives the app's, tests their own. */
 export interface CheckoutScreens {
   openEditInfos(): void;
-  openPhoneSheet(confirmation: Confirmation): void;
+  /** Settles once the sheet has closed: the confirmation stays busy until then. */
+  openPhoneSheet(confirmation: Confirmation): Promise<unknown>;
   /** Pushes the provider's page; it stays until the user leaves it. */
   openProvider(request: ProviderCheckoutRequest): void;
   showPaymentRefused(message: string): void;
@@ -324,7 +325,7 @@ export class CheckoutState {
       await this.offerRetry(paid, 'refused');
       return;
     }
-    this.screens.openPhoneSheet(confirmation);
+    await this.screens.openPhoneSheet(confirmation);
   }
 
   private confirmation(): Confirmation {

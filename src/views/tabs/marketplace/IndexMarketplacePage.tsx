@@ -5,14 +5,23 @@ import { MarketplaceController } from '../../../controllers/MarketplaceControlle
 import type { MarketplaceProduct } from '../../../controllers/MarketplaceProduct';
 import { UserController } from '../../../controllers/UserController';
 import { changeScreen } from '../../../core/navigation/helpers';
-import { useController } from '../../../core/useController';
+import { PaymentReportController } from '../../../controllers/PaymentReportController';
+import { SettingController } from '../../../controllers/SettingController';
+import { useController, useControllers } from '../../../core/useController';
+import { resendSubscriptionReports } from '../../../flows/subscriptionPayment';
+import { subscriptionReportDeps } from './subscriptionDeps';
 import { runInBackground } from '../../../core/utils/background';
 import type { City } from '../../../data/models';
 import { SafeArea } from '../../../widgets/Base';
 import { ChevronRightIcon } from '../../../widgets/icons';
 import { ArrowUpIcon, BasketIcon } from '../../../widgets/homeIcons';
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
-import { MarketplaceComingSoonState, MarketplaceErrorState } from './MarketplaceStates';
+import { confirmingSubscription, paymentJournal } from '../../../flows/paymentJournal';
+import {
+  MarketplaceComingSoonState,
+  MarketplaceErrorState,
+  SubscriptionConfirmingState,
+} from './MarketplaceStates';
 import { MarketplaceHeader } from './MarketplaceHeader';
 import { ProductGrid } from './ProductGrid';
 import { openProductSheet } from './ProductDetailsSheet';
@@ -71,7 +80,14 @@ const IndexMarketplacePage = observer(function IndexMarketplacePage() {
   const market = useController(MarketplaceController);
   const user = useController(UserController);
   const cart = useController(CartController);
-  const page = useMarketplacePage(market, user);
+  const settings = useController(SettingController);
+  // The report controller is built when first needed.
+  const controllers = useControllers();
+  const page = useMarketplacePage(market, user, () =>
+    resendSubscriptionReports(
+      subscriptionReportDeps(user, controllers.find(PaymentReportController), settings),
+    ),
+  );
 
   const view = selectMarketplaceView({
     isLoading: market.isLoading,
@@ -90,8 +106,19 @@ const IndexMarketplacePage = observer(function IndexMarketplacePage() {
   const openProduct = (product: MarketplaceProduct) =>
     runInBackground('product sheet', () => openProductSheet(product.id, cart, market.maxItemsPerWeek));
 
+  // An accepted payment still being confirmed stands in for a refusal or a failed run of the gate.
+  const confirming =
+    user.hasUser && confirmingSubscription(paymentJournal.entries(user.userId)) !== undefined;
+  const subscriptionRefusal =
+    market.accessError?.type === 'NO_SUBSCRIPTION' || market.accessError?.type === 'NO_ACTIF_SUBSCRIPTION';
+  const shown =
+    confirming && (view === 'retry' || (view === 'refusal' && subscriptionRefusal)) ? 'confirming' : view;
+
   let body;
-  switch (view) {
+  switch (shown) {
+    case 'confirming':
+      body = <SubscriptionConfirmingState onRetry={page.retryReport} />;
+      break;
     case 'loader':
       body = <Loader />;
       break;
@@ -133,7 +160,7 @@ const IndexMarketplacePage = observer(function IndexMarketplacePage() {
   };
 
   return (
-    <main className={styles.page} data-testid="marketplace" data-view={view}>
+    <main className={styles.page} data-testid="marketplace" data-view={shown}>
       <SafeArea className={styles.safe}>
         <PullToRefresh
           onRefresh={refresh}

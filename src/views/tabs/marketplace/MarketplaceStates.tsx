@@ -1,78 +1,44 @@
-import { useEffect, useRef, useState } from 'react';
-import { AlertPage, IndexMemberShip } from '../../../app/pages';
+import { observer } from 'mobx-react-lite';
+import { IndexMemberShip } from '../../../app/pages';
 import type { AccessError } from '../../../controllers/MarketplaceController';
 import { PaymentController } from '../../../controllers/PaymentController';
 import { PaymentReportController } from '../../../controllers/PaymentReportController';
 import { SettingController } from '../../../controllers/SettingController';
 import { UserController } from '../../../controllers/UserController';
-import { changeScreen, changeScreenReplacement } from '../../../core/navigation/helpers';
+import { changeScreen } from '../../../core/navigation/helpers';
 import { useController, useControllers } from '../../../core/useController';
-import { showErrorSnackbar } from '../../../core/ui/snackbars';
 import { runInBackground } from '../../../core/utils/background';
+import { payTheSubscription, subscriptionPaymentRunning } from '../../../flows/subscriptionPayment';
 import { CountdownTimerLock } from '../../../widgets/CountdownTimerLock';
 import { LordIcon, useLordIcon } from '../../../widgets/LordIcon';
 import { showCardScanner } from '../home/widgets/CardScanner';
 import { platform } from '../../../platform';
 import { openSubscriptionCheckout } from './subscriptionCheckout';
-import {
-  cryptoUint32,
-  drawTransactionId,
-  PAYMENT_ERROR_TEXT,
-  payTheSubscription,
-  type PaymentResultPage,
-} from './subscriptionPayment';
+import { subscriptionPaymentDeps } from './subscriptionDeps';
 import styles from './marketplace.module.css';
 
-function showResult(page: PaymentResultPage): void {
-  runInBackground('payment result page', () =>
-    changeScreen(AlertPage, { ...page, onPressed: () => changeScreenReplacement('tab') }),
-  );
-}
-
-/** "Je m'abonne": one payment at a time, from the press until its result page or its error. */
+/**
+ * "Je m'abonne": the payment runs in its flow, not in this view, which a new run of the gate may rebuild;
+ * the button stays busy while one runs.
+ */
 function useSubscriptionPayment(): { busy: boolean; pay: () => void } {
-  const mounted = useRef(false);
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
   const user = useController(UserController);
   const settings = useController(SettingController);
   const payments = useController(PaymentController);
   // The report controller is built when a payment first needs it.
   const controllers = useControllers();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const pay = () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    runInBackground('subscription payment', async () => {
-      // The provider's checkout is a platform call that can throw: the button is freed whatever happens.
-      try {
-        await payTheSubscription({
-          settings: settings.settings,
-          user: { userId: user.userId, phone: user.userInfos.phone },
-          payments,
-          reports: controllers.find(PaymentReportController),
-          startProviderCheckout: platform.providerCheckout.available ? openSubscriptionCheckout : undefined,
-          drawTransactionId: () => drawTransactionId(cryptoUint32),
-          isMounted: () => mounted.current,
-          showError: () => showErrorSnackbar(PAYMENT_ERROR_TEXT),
-          showResult,
-        });
-      } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      }
-    });
+    if (subscriptionPaymentRunning()) return;
+    const deps = subscriptionPaymentDeps(
+      { user, settings, payments, reports: controllers.find(PaymentReportController) },
+      platform.providerCheckout.available ? openSubscriptionCheckout : undefined,
+    );
+    runInBackground('subscription payment', () => payTheSubscription(deps));
   };
-  return { busy, pay };
+  return { busy: subscriptionPaymentRunning(), pay };
 }
 
-function RefusalButton({ type }: { type: AccessError['type'] }) {
+const RefusalButton = observer(function RefusalButton({ type }: { type: AccessError['type'] }) {
   const payment = useSubscriptionPayment();
   const user = useController(UserController);
   switch (type) {
@@ -106,7 +72,7 @@ function RefusalButton({ type }: { type: AccessError['type'] }) {
     default:
       return null;
   }
-}
+});
 
 /** The gate's refusal: the lock, its title and message, and the button of its type. */
 export function MarketplaceErrorState({ accessError }: { accessError: AccessError | undefined }) {
@@ -136,6 +102,21 @@ export function MarketplaceComingSoonState({ openingDay }: { openingDay: string 
       <div className={styles.soonCountdown}>
         <CountdownTimerLock targetDate={openingDay} type="marketplace" />
       </div>
+    </div>
+  );
+}
+
+/** An accepted subscription payment whose report has had no 2xx yet: no second payment is offered. */
+export function SubscriptionConfirmingState({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={`${styles.centre} ${styles.enter}`} data-testid="marketplace-confirming">
+      <h2 className={styles.stateTitle}>Paiement en cours de confirmation</h2>
+      <p className={styles.stateMessage}>
+        Votre paiement a bien été reçu. La marketplace s'ouvrira dès sa confirmation.
+      </p>
+      <button type="button" className={styles.mainButton} onClick={onRetry}>
+        Réessayer
+      </button>
     </div>
   );
 }

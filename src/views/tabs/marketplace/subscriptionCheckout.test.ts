@@ -5,7 +5,7 @@ import { definePage } from '../../../core/navigation/pageType';
 import type { ProviderCheckoutPageProps } from '../../../app/pages';
 import { closeTop } from '../../../test/serviceHarness';
 import { openSubscriptionCheckout } from './subscriptionCheckout';
-import type { ProviderCheckoutOutcome } from './subscriptionPayment';
+import type { ProviderCheckoutOutcome } from '../../../flows/subscriptionPayment';
 
 const request = {
   title: 'Paiement abonnement MOVRI',

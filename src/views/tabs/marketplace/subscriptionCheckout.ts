@@ -1,7 +1,7 @@
 import { ProviderCheckoutPage } from '../../../app/pages';
 import { primary, white } from '../../../core/constants/style';
 import { changeScreen } from '../../../core/navigation/helpers';
-import type { ProviderCheckoutOutcome, StartProviderCheckout } from './subscriptionPayment';
+import type { ProviderCheckoutOutcome, StartProviderCheckout } from '../../../flows/subscriptionPayment';
 
 /**
  * The subscription's payment on the provider checkout page that orders use. It settles on the first

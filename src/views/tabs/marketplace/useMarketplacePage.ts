@@ -58,7 +58,11 @@ function scrollToTopOf(element: HTMLElement): void {
 }
 
 /** The page's entry sequence one zero delay after mounting, its retry and its scroll-to-top button. */
-export function useMarketplacePage(market: MarketplaceController, user: UserController) {
+export function useMarketplacePage(
+  market: MarketplaceController,
+  user: UserController,
+  resendReports: () => Promise<void>,
+) {
   const state = useMemo(() => new MarketplacePageState(), []);
   const scroller = useRef<HTMLDivElement>(null);
   const [showScrollToTop, setShowScrollToTop] = useState(false);
@@ -72,10 +76,16 @@ export function useMarketplacePage(market: MarketplaceController, user: UserCont
   }, [market, user, state]);
 
   const retry = () => runInBackground('marketplace entry', () => enterMarketplace(market, user, state));
+  // The kept subscription report first: once it is recorded the gate grants.
+  const retryReport = () =>
+    runInBackground('subscription report', async () => {
+      await resendReports();
+      await enterMarketplace(market, user, state);
+    });
   const onScroll = () =>
     setShowScrollToTop((scroller.current?.scrollTop ?? 0) >= MARKET_SCROLL_TO_TOP_OFFSET);
   const scrollToTop = () => {
     if (scroller.current) scrollToTopOf(scroller.current);
   };
-  return { state, scroller, showScrollToTop, onScroll, scrollToTop, retry };
+  return { state, scroller, showScrollToTop, onScroll, scrollToTop, retry, retryReport };
 }
