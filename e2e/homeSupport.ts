@@ -120,7 +120,10 @@ export const partnerCard = (page: Page, name: string) =>
 
 /** Drags the home list down from its top with the mouse, as far as the pull-to-refresh needs. */
 export async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.getByTestId('home').boundingBox();
+  // `boundingBox` reads the page at once: the home must be on screen first, as the finger needs it.
+  const home = page.getByTestId('home');
+  await expect(home).toBeVisible();
+  const box = await home.boundingBox();
   if (!box) throw new Error('no home');
   const x = box.x + box.width / 2;
   const y = box.y + 200;
@@ -132,7 +135,10 @@ export async function pullToRefresh(page: Page): Promise<void> {
 
 /** The same pull, by touch, as a finger on the phone does it. */
 export async function pullToRefreshByTouch(page: Page): Promise<void> {
-  const box = await page.getByTestId('home').boundingBox();
+  // `boundingBox` reads the page at once: the home must be on screen first, as the finger needs it.
+  const home = page.getByTestId('home');
+  await expect(home).toBeVisible();
+  const box = await home.boundingBox();
   if (!box) throw new Error('no home');
   const x = box.x + box.width / 2;
   const y = box.y + 200;
