@@ -78,7 +78,8 @@ test.describe('a new user', () => {
     await page.getByRole('textbox', { name: 'Votre nom' }).fill('Bamba');
     await page.getByRole('textbox', { name: 'Votre prenom' }).fill('Awa');
     await page.getByRole('textbox', { name: 'Email' }).fill('awa.bamba@example.ci');
-    await page.getByRole('button', { name: 'Modifier' }).click();
+    // A new user lacks the identity the checkout needs: the form's button says so.
+    await page.getByRole('button', { name: 'Mettre à jour' }).click();
     await expect(page.getByRole('heading', { name: 'Confirmation de commande' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Mise à jour des informations' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Confirmer la commande' }).click();
