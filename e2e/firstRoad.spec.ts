@@ -155,6 +155,8 @@ test.describe('a failed partners load', () => {
     );
     await expect(page.getByText('Oops!')).toHaveCount(0);
     await backend.reset();
+    // The reset brings the seeded review back: answered again, its page cannot open over the home.
+    await answerSeededReviews();
     await pullToRefresh(page);
     await expect(page.getByTestId('partner-card').first()).toBeVisible();
   });
