@@ -82,6 +82,8 @@ export async function createFakeBackend(
     if (origin) {
       void reply.header('Access-Control-Allow-Origin', origin);
       void reply.header('Vary', 'Origin');
+      // The app reads the server's clock from Date; cross-origin it is visible only when exposed.
+      void reply.header('Access-Control-Expose-Headers', 'Date');
     }
     const url = new URL(request.url, 'http://fake');
     if (url.pathname.startsWith('/__test/')) return;

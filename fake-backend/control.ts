@@ -167,7 +167,9 @@ export class Control {
     raw.writeHead(override.status ?? 200, {
       'Content-Type':
         override.contentType ?? (json ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8'),
-      ...(origin ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
+      ...(origin
+        ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin', 'Access-Control-Expose-Headers': 'Date' }
+        : {}),
     });
     const half = Math.floor(text.length / 2);
     raw.write(text.slice(0, half));

@@ -8,6 +8,7 @@ import { HeaderInterceptor, type HeaderSource } from './HeaderInterceptor';
 import { RequestError } from './RequestError';
 import { RequestLogger } from './requestLogger';
 import { RetryInterceptor } from './RetryInterceptor';
+import { ServerClockInterceptor, serverClock } from './serverClock';
 import { sharingInFlight } from './inFlight';
 import { inSession, sessionAdapter, sessionTransport } from './session';
 import { send } from './transport';
@@ -74,6 +75,7 @@ function createApiClient(): ApiClient {
     new HeaderInterceptor(currentHeaderSource),
     cacheInterceptor,
     new RetryInterceptor(network, 3, () => settings.retryDelayMs),
+    new ServerClockInterceptor(serverClock),
     new RequestLogger(() => !buildSettings.isProduction),
   ];
   const adapter = sessionAdapter(
