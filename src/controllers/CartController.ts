@@ -205,7 +205,7 @@ export class CartController {
     /** Sends the marketplace order; the caller sorts the answer and closes the pages once it is placed. */
     sendOrder: (_c: CartController, body: MarketplaceOrderBody): Operation<undefined> => ({
       request: () => apiClient.post('/order-marketplace', body),
-      // A 2xx body that is not the backend's says nothing of the order: it is read, and refused there.
+      // A 2xx body that is not the backend's says nothing of the order: its reader refuses it (unreadable).
       accepts: (data) => !isBackendAnswer(data) || data.status === true,
       read: (data) => {
         if (!isBackendAnswer(data)) throw new AnswerShapeError("marketplace order: not the backend's answer");
