@@ -5,6 +5,7 @@ import { materialOrange, materialRed, themePrimary } from '../core/constants/sty
 import { controllers } from '../test/controllers';
 import { snackbars } from '../core/ui/snackbar';
 import { bottomSnackbar } from '../core/ui/snackbars';
+import { UNREADABLE_TEXT } from '../core/http/presentation';
 import { readCity, type Adresse } from '../data/models';
 import type { Json } from '../../fake-backend/state';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -15,6 +16,9 @@ import { CartController, RESERVATION_SECONDS } from './CartController';
 import { MarketplaceController } from './MarketplaceController';
 import type { MarketplaceProduct } from './MarketplaceProduct';
 import { UserController } from './UserController';
+import { placeMarketplaceOrder } from '../flows/marketplaceOrder';
+import { paymentJournal } from '../flows/paymentJournal';
+import { marketplaceOrderDeps } from '../views/tabs/marketplace/marketplaceOrderDeps';
 
 const h = setupFakeBackend();
 const API = '/qev/api/v1';
@@ -49,6 +53,10 @@ function setProducts(market: MarketplaceController, products: MarketplaceProduct
     market.products = products;
   });
 }
+
+/** "Confirmer la commande" with the app's own collaborators. */
+const placeOrder = (cart: CartController) =>
+  placeMarketplaceOrder(marketplaceOrderDeps(cart, controllers.get(UserController)));
 
 const lines = (cart: CartController) => cart.items.map((i) => [i.product.id, i.quantity]);
 const notices = () => h.snackbars.map((s) => [s.title, s.message, s.backgroundColor, s.form]);
@@ -264,7 +272,7 @@ describe('placeOrder', () => {
   it('sends its body in order, empties the cart, closes two pages and then shows its notice', async () => {
     attachNavigator('CartPage', 'CheckoutPage');
     const { cart } = await readyCart();
-    const placing = cart.placeOrder();
+    const placing = placeOrder(cart);
     expect(cart.isPlacingOrder).toBe(true);
     await placing;
     expect(cart.isPlacingOrder).toBe(false);
@@ -306,7 +314,7 @@ describe('placeOrder', () => {
     attachNavigator('CartPage', 'CheckoutPage');
     const { cart } = await readyCart();
     bottomSnackbar('déjà là', 'black');
-    await cart.placeOrder();
+    await placeOrder(cart);
     expect(stackNames()).toEqual(['page:/tab']);
     expect(snackbars.current?.options.title).toBe('Succès');
   });
@@ -314,7 +322,7 @@ describe('placeOrder', () => {
   it('sends null coordinates for an address without a point', async () => {
     const { cart } = await readyCart();
     cart.setOrderAddress({ _id: 'ad2' });
-    await cart.placeOrder();
+    await placeOrder(cart);
     const order = (await h.journal()).find((e) => e.method === 'POST');
     expect((order?.body as { placeOfDelivery: unknown }).placeOfDelivery).toEqual({
       type: 'Point',
@@ -322,39 +330,67 @@ describe('placeOrder', () => {
     });
   });
 
-  it.each<[string, object, string[] | undefined]>([
+  const FALLBACK = 'Une erreur est survenue, veuillez réessayer.';
+  // The last column: the send stays in the journal, its outcome unknown.
+  it.each<[string, object, string[] | undefined, boolean]>([
     [
       'a refusal with its error text',
       { status: 200, body: { status: false, message: { error: 'Stock insuffisant' } } },
       ['Alerte', 'Stock insuffisant'],
+      false,
     ],
-    ['a refusal without an error text', { status: 200, body: { status: false, message: 'non' } }, undefined],
+    [
+      'a refusal without an error text',
+      { status: 200, body: { status: false, message: 'non' } },
+      undefined,
+      false,
+    ],
     [
       'a 400 with its message',
       { status: 400, body: { message: 'Limite atteinte' } },
       ['Alerte', 'Limite atteinte'],
+      false,
     ],
-    ['a 400 object without "message"', { status: 400, body: { status: false } }, ['Alerte', WEEKLY_LIMIT]],
+    [
+      'a 400 object without "message"',
+      { status: 400, body: { status: false } },
+      ['Alerte', WEEKLY_LIMIT],
+      false,
+    ],
+    ['a bare 400', { status: 400, rawBody: '', contentType: 'text/plain' }, ['Alerte', FALLBACK], true],
+    ['a 400 with an empty object', { status: 400, body: {} }, ['Alerte', FALLBACK], true],
+    ['a 500 without a message', { status: 500, body: { status: false } }, ['Alerte', FALLBACK], true],
+    [
+      'a 200 that is not JSON',
+      { status: 200, rawBody: 'ok', contentType: 'text/plain' },
+      ['Alerte', UNREADABLE_TEXT],
+      true,
+    ],
     [
       'no answer at all',
       { drop: true },
       ['Alerte', "Vérifiez votre connexion Internet et réessayez, s'il vous plaît."],
+      true,
     ],
     [
       'a time-out',
       { delayMs: 1500 },
       ['Alerte', 'Le serveur met trop de temps à répondre. Veuillez réessayer.'],
+      true,
     ],
-  ])('keeps the cart after %s', async (_, answer, shown) => {
+  ])('keeps the cart after %s', async (_, answer, shown, unknown) => {
     attachNavigator('CartPage', 'CheckoutPage');
     const { cart } = await readyCart();
     await h.override({ method: 'POST', path: `${API}/order-marketplace`, ...answer });
-    await cart.placeOrder();
+    await placeOrder(cart);
     expect(lines(cart)).toHaveLength(2);
     expect(cart.isPlacingOrder).toBe(false);
     expect(stackNames()).toHaveLength(3);
     expect(h.snackbars.map((s) => [s.title, s.message])).toEqual(shown ? [shown] : []);
     if (shown) expect(h.snackbars[0]).toMatchObject({ backgroundColor: materialRed, form: 'short' });
+    expect(paymentJournal.entries(USER).map((e) => [e.type, e.step])).toEqual(
+      unknown ? [['marketplace', 'sent']] : [],
+    );
     cart.clear();
   });
 
@@ -367,7 +403,7 @@ describe('placeOrder', () => {
       rawBody: 'Bad gateway',
       contentType: 'text/plain',
     });
-    expect(await cart.placeOrder()).toMatchObject({ kind: 'failed' });
+    expect(await placeOrder(cart)).toBe('unknown');
     expect(cart.isPlacingOrder).toBe(false);
     expect(lines(cart)).toHaveLength(2);
     expect(h.snackbars.map((s) => [s.title, s.message])).toEqual([
@@ -379,8 +415,8 @@ describe('placeOrder', () => {
 
   it('sends one order for two confirmations in a row, and none for an empty cart', async () => {
     const { cart } = await readyCart();
-    await Promise.all([cart.placeOrder(), cart.placeOrder()]);
-    await cart.placeOrder();
+    await Promise.all([placeOrder(cart), placeOrder(cart)]);
+    await placeOrder(cart);
     const posts = (await h.journal()).filter((e) => e.method === 'POST');
     expect(posts).toHaveLength(1);
     expect(notices().map(([title, message]) => [title, message])).toEqual([
@@ -399,7 +435,7 @@ describe('placeOrder', () => {
       delayMs: 300,
       body: { status: false, message: { error: 'Stock insuffisant' } },
     });
-    const placing = cart.placeOrder();
+    const placing = placeOrder(cart);
     vi.advanceTimersByTime(1000);
     expect(lines(cart)).toHaveLength(2);
     await placing;
@@ -411,17 +447,24 @@ describe('placeOrder', () => {
     attachNavigator('CartPage', 'CheckoutPage');
     const { cart } = await readyCart();
     await h.override({ method: 'POST', path: `${API}/order-marketplace`, drop: true, times: 1 });
-    await cart.placeOrder();
+    await placeOrder(cart);
     expect(lines(cart)).toHaveLength(2);
     // The backend had placed it before the connection was lost.
     const items = cart.items.map((i) => ({ product: { _id: i.product.id }, quantity: i.quantity }));
     await h.setState('marketplaceOrders', [
-      { _id: 'o1', user: USER, items: items.reverse(), createdAt: new Date().toISOString() },
+      {
+        _id: 'o1',
+        user: USER,
+        items: items.reverse(),
+        totalAmount: 6001,
+        createdAt: new Date().toISOString(),
+      },
     ]);
     await h.clearJournal();
-    await cart.placeOrder();
+    await placeOrder(cart);
     const after = (await h.journal()).map((e) => `${e.method} ${e.path.replace(API, '')}`);
-    expect(after).toEqual(['GET /order-marketplace']);
+    expect(after).toEqual([`GET /order-marketplace/user/${USER}`]);
+    expect(paymentJournal.entries(USER)).toEqual([]);
     expect(cart.items).toEqual([]);
     expect(stackNames()).toEqual(['page:/tab']);
     expect(h.snackbars.at(-1)?.title).toBe('Succès');
@@ -430,9 +473,9 @@ describe('placeOrder', () => {
   it('after a request without an answer that placed nothing, sends the order again', async () => {
     const { cart } = await readyCart();
     await h.override({ method: 'POST', path: `${API}/order-marketplace`, drop: true, times: 1 });
-    await cart.placeOrder();
-    await cart.placeOrder();
-    const sent = (await h.journal()).filter((e) => e.path.endsWith('order-marketplace'));
+    await placeOrder(cart);
+    await placeOrder(cart);
+    const sent = (await h.journal()).filter((e) => e.path.includes('order-marketplace'));
     expect(sent.map((e) => e.method)).toEqual(['POST', 'GET', 'POST']);
     expect(cart.items).toEqual([]);
   });
@@ -448,7 +491,7 @@ describe('placeOrder', () => {
         createdAt: new Date(now - i * 60_000).toISOString(),
       })),
     );
-    await cart.placeOrder();
+    await placeOrder(cart);
     expect(h.snackbars.map((s) => s.message)).toEqual([
       'Vous avez atteint votre limite de commandes hebdomadaire',
     ]);

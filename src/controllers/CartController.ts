@@ -4,12 +4,17 @@ import { SECOND_MS } from '../core/constants/durations';
 import { materialOrange, materialRed, themePrimary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
+import { apiPath } from '../core/http/apiPath';
 import { alerte, alerteRefusal } from '../core/http/presentation';
-import { answerList, is200 } from '../core/http/outcome';
-import { localIsoDateTime } from '../core/utils/localDateTime';
+import { AnswerShapeError, answerList, is200, isBackendAnswer, isBackendRefusal } from '../core/http/outcome';
 import { back } from '../core/navigation/helpers';
 import { logger } from '../core/utils/logger';
-import { marketplaceOrderLines, readMarketplaceOrder, type Adresse } from '../data/models';
+import {
+  marketplaceOrderLines,
+  readMarketplaceOrder,
+  type Adresse,
+  type MarketplaceOrder,
+} from '../data/models';
 import { CartItem } from './CartItem';
 import { dismissSnackbar, topSnackbar } from '../core/ui/snackbars';
 import { MarketplaceController } from './MarketplaceController';
@@ -23,13 +28,6 @@ export const RESERVATION_SECONDS = 300;
 const WEEKLY_LIMIT_TEXT = 'Vous avez dépassé votre limite de commandes hebdomadaire';
 export const EMPTY_CART_TEXT = 'Votre panier est vide';
 
-/** The orders of an answer list, each as its comparable lines (undefined for one not understood). */
-function readOrderLines(data: unknown): (string | undefined)[] {
-  return answerList(data, (order) =>
-    isMap(order) ? marketplaceOrderLines(readMarketplaceOrder(order)) : undefined,
-  );
-}
-
 /** The body of a marketplace order, in the backend's key order. */
 export interface MarketplaceOrderBody {
   user: string;
@@ -41,6 +39,15 @@ export interface MarketplaceOrderBody {
   marketplace: unknown;
   phoneNumber: string;
   placeOfDelivery: { type: 'Point'; coordinates: [Real | null, Real | null] };
+}
+
+/** How the backend took a marketplace order: placed, refused for good, or not known (maybe placed). */
+export type MarketplaceOrderAnswer = 'placed' | 'refused' | 'unknown';
+
+/** The cart's order as it leaves: its body, and its lines in the comparable form the look-up matches. */
+export interface PreparedMarketplaceOrder {
+  body: MarketplaceOrderBody;
+  lines: string;
 }
 
 const asOrderItem = (item: { product: string; quantity: number }) => ({
@@ -66,13 +73,11 @@ export class CartController {
   private stopProductWatcher: (() => void) | undefined = undefined;
   /** When the reservation started, by the wall clock: a web view in the background slows its timers. */
   private reservedAt = 0;
-  /** An order request that got no answer: its lines and when it was sent. */
-  private unanswered: { lines: string; sentAt: number } | undefined = undefined;
 
   constructor(marketplaceController: MarketplaceController, userController: UserController) {
     this.marketplaceController = marketplaceController;
     this.userController = userController;
-    makeAutoObservable<this, 'userController' | 'stopProductWatcher' | 'reservedAt' | 'unanswered'>(
+    makeAutoObservable<this, 'userController' | 'stopProductWatcher' | 'reservedAt'>(
       this,
       {
         marketplaceController: false,
@@ -80,7 +85,6 @@ export class CartController {
         reservationTimer: false,
         stopProductWatcher: false,
         reservedAt: false,
-        unanswered: false,
         items: observableShallow,
         orderAddress: observableRef,
       },
@@ -198,95 +202,80 @@ export class CartController {
   }
 
   static readonly operations = {
-    /**
-     * Sends the marketplace order; a placed order empties the cart and closes the checkout and the cart.
-     * A request without an answer may have placed it all the same: its lines and time are kept.
-     */
-    sendOrder: (
-      c: CartController,
-      body: MarketplaceOrderBody,
-      lines: string,
-      sentAt: number,
-    ): Operation<undefined> => ({
+    /** Sends the marketplace order; the caller sorts the answer and closes the pages once it is placed. */
+    sendOrder: (_c: CartController, body: MarketplaceOrderBody): Operation<undefined> => ({
       request: () => apiClient.post('/order-marketplace', body),
-      accepts: (data) => isMap(data) && data.status === true,
-      read: () => undefined,
+      // A 2xx body that is not the backend's says nothing of the order: its reader refuses it (unreadable).
+      accepts: (data) => !isBackendAnswer(data) || data.status === true,
+      read: (data) => {
+        if (!isBackendAnswer(data)) throw new AnswerShapeError("marketplace order: not the backend's answer");
+        return undefined;
+      },
       present: alerteRefusal(WEEKLY_LIMIT_TEXT),
       onOther: (data, status) => {
-        c.unanswered = undefined;
         const message = isMap(data) ? data.message : undefined;
         if (!isMap(message) || typeof message.error !== 'string')
           logger.debug(`Marketplace order not placed: status ${status}, no error text`);
       },
       onFailed: (error) => {
         const answer = error.answer;
-        c.unanswered = answer === undefined ? { lines, sentAt } : undefined;
         const message = answer !== undefined && isMap(answer.data) ? answer.data.message : undefined;
         if (message !== undefined && message !== null && typeof message !== 'string')
           logger.debug(`Marketplace order refused: status ${answer?.status ?? ''}, message is not a text`);
       },
-      afterOk: () => {
-        c.unanswered = undefined;
-        c.orderPlaced();
-      },
     }),
 
-    /** Whether the user's orders since `since` hold one with these lines. */
-    placedSince: (c: CartController, lines: string, since: number): Operation<boolean> => {
-      const params = {
-        user: c.userController.userId,
-        startDate: localIsoDateTime(new Date(since - SECOND_MS)),
-        endDate: localIsoDateTime(new Date()),
-      };
+    /** The member's marketplace orders, where an order sent without an answer is looked for. */
+    memberOrders: (c: CartController): Operation<MarketplaceOrder[]> => {
+      const userId = c.userController.userId;
       return {
-        request: () => apiClient.get('/order-marketplace', { params }),
+        request: () => apiClient.get(apiPath`/order-marketplace/user/${userId}`),
         success: is200,
-        read: (data) => readOrderLines(data).includes(lines),
+        accepts: (data) => isMap(data) && data.status === true,
+        read: (data) => answerList(data, readMarketplaceOrder),
         present: alerte(),
       };
     },
   } satisfies Operations<CartController>;
 
   /**
-   * Sends the marketplace order. Does nothing while an order is being placed; an empty cart sends nothing.
-   * Gives the result of the last request sent, or undefined when none was.
+   * Starts placing the cart's order: its body and lines as they leave. Undefined while an order is being
+   * placed, and for an empty cart (said).
    */
-  async placeOrder(): Promise<OperationResult<boolean | undefined> | undefined> {
+  beginOrder(): PreparedMarketplaceOrder | undefined {
     if (this.isPlacingOrder) return undefined;
     if (this.items.length === 0) {
       topSnackbar('Erreur', EMPTY_CART_TEXT, materialRed, 'short');
       return undefined;
     }
-    this.setPlacing(true);
-    try {
-      const lines = marketplaceOrderLines({ items: this.orderItems().map(asOrderItem) }) ?? '';
-      const pending = this.unanswered;
-      if (pending !== undefined) {
-        // After a request without an answer: an order placed since with these lines counts as this one;
-        // orders that could not be loaded (shown) send nothing, so that nothing is sent twice.
-        const placed = await runOperation(CartController.operations.placedSince(this, lines, pending.sentAt));
-        if (placed.kind !== 'ok') return placed;
-        if (placed.value) {
-          this.unanswered = undefined;
-          this.orderPlaced();
-          return placed;
-        }
-      }
-      return await runOperation(
-        CartController.operations.sendOrder(this, this.orderBody(), lines, Date.now()),
-      );
-    } finally {
-      this.setPlacing(false);
-      // An expiry that fell during the request: a refusal keeps the lines until now.
-      if (this.items.length > 0 && this.elapsedSeconds() > RESERVATION_SECONDS) this.expire();
-    }
+    this.isPlacingOrder = true;
+    const body = this.orderBody();
+    const lines = marketplaceOrderLines({ items: body.items.map(asOrderItem) }) ?? '';
+    return { body, lines };
   }
 
-  private setPlacing(on: boolean): void {
-    this.isPlacingOrder = on;
+  /** The order's request is over; an expiry that fell during it empties the lines a refusal kept. */
+  endOrder(): void {
+    this.isPlacingOrder = false;
+    if (this.items.length > 0 && this.elapsedSeconds() > RESERVATION_SECONDS) this.expire();
   }
 
-  private orderPlaced(): void {
+  /** Sends the order and says how the backend took it; the presentation has run. */
+  async sendOrder(body: MarketplaceOrderBody): Promise<MarketplaceOrderAnswer> {
+    const sent = await runOperation(CartController.operations.sendOrder(this, body));
+    if (sent.kind === 'ok') return 'placed';
+    if (sent.kind === 'other') return 'refused';
+    if (sent.kind === 'failed' && isBackendRefusal(sent.error)) return 'refused';
+    return 'unknown';
+  }
+
+  /** The member's marketplace orders. */
+  memberOrders(): Promise<OperationResult<MarketplaceOrder[]>> {
+    return runOperation(CartController.operations.memberOrders(this));
+  }
+
+  /** The order is placed: the cart empties, the checkout and the cart close, and it is said. */
+  orderPlaced(): void {
     this.clear();
     // A notice still on screen would take the first step back, leaving the cart page open.
     dismissSnackbar();
@@ -328,6 +317,5 @@ export class CartController {
     this.orderAddress = undefined;
     this.orderPhone = '';
     this.isPlacingOrder = false;
-    this.unanswered = undefined;
   }
 }

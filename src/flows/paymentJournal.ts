@@ -1,7 +1,8 @@
 import { observable, runInAction } from 'mobx';
 import { DAY_MS } from '../core/constants/durations';
 import { keyValueStore, type StoredValue } from '../core/storage/keyValueStore';
-import type { JsonObject } from '../data/models';
+import { inWindow, type ServerWindow } from '../core/http/serverClock';
+import { marketplaceOrderLines, type JsonObject, type MarketplaceOrder } from '../data/models';
 
 /**
  * The user's payments that moved or may move money, kept in the store across kills and logouts. Each entry
@@ -27,7 +28,7 @@ export type SubscriptionEntry =
   /** The backend turned the report down for good: only the support can help now. */
   | (SubscriptionBase & { step: 'refused'; result: JsonObject; message: string });
 
-export type JournalEntry = SubscriptionEntry;
+export type JournalEntry = SubscriptionEntry | MarketplaceEntry;
 
 /** What happened to a subscription entry's payment. */
 export type SubscriptionEvent =
@@ -104,6 +105,7 @@ function objectOf(value: StoredValue | undefined): { [key: string]: StoredValue 
 /** One stored entry, or undefined when it is not one of ours. */
 export function readJournalEntry(value: StoredValue): JournalEntry | undefined {
   const o = objectOf(value);
+  if (o?.type === 'marketplace') return readMarketplaceEntry(o);
   if (o === undefined || o.type !== 'subscription') return undefined;
   const { transactionId, amount, openedAt, step, message } = o;
   if (typeof transactionId !== 'string' || transactionId === '') return undefined;
@@ -184,3 +186,96 @@ export class PaymentJournal {
 }
 
 export const paymentJournal = new PaymentJournal();
+
+/**
+ * A members' marketplace order that left, or may have left, without a definite answer. Nothing is paid
+ * before it (the marketplace has no payment step), so a refusal or a placement leaves nothing to keep.
+ */
+export type MarketplaceEntry = {
+  type: 'marketplace';
+  /** The entry's own key: a marketplace order has no provider transaction. */
+  transactionId: string;
+  /** The order's lines as sent, in the comparable form of `marketplaceOrderLines`. */
+  lines: string;
+  totalAmount: number;
+  /** Where the send lands on the server's clock, taken before it left. */
+  window: ServerWindow;
+  /** When it was sent, by the phone's clock: older entries claim their orders first. */
+  sentAt: number;
+  /** Sent, the outcome unknown until an answer or a look-up says. */
+  step: 'sent';
+};
+
+/** What happened to a marketplace order's send. */
+export type MarketplaceEvent =
+  /** A 2xx with "status" true: placed. */
+  | { kind: 'placed' }
+  /** A 2xx with a refusal, or a 4xx with the backend's own answer. */
+  | { kind: 'refused' }
+  /** No answer, a time-out, a 5xx, an answer that is not the backend's: maybe placed. */
+  | { kind: 'unknown' }
+  /** The member's orders, looked up: `found` when one of them is this send's. */
+  | { kind: 'lookedUp'; found: boolean };
+
+/** The entry after an event; undefined once the order's fate is known. */
+export function nextMarketplaceEntry(
+  entry: MarketplaceEntry,
+  event: MarketplaceEvent,
+): MarketplaceEntry | undefined {
+  return event.kind === 'unknown' ? entry : undefined;
+}
+
+function readWindow(value: StoredValue | undefined): ServerWindow | undefined {
+  const o = objectOf(value);
+  if (o === undefined || typeof o.from !== 'number') return undefined;
+  if (o.to !== null && typeof o.to !== 'number') return undefined;
+  return { from: o.from, to: o.to };
+}
+
+function readMarketplaceEntry(o: { [key: string]: StoredValue }): MarketplaceEntry | undefined {
+  const { transactionId, lines, totalAmount, sentAt, step } = o;
+  const window = readWindow(o.window);
+  if (typeof transactionId !== 'string' || transactionId === '' || typeof lines !== 'string')
+    return undefined;
+  if (typeof totalAmount !== 'number' || typeof sentAt !== 'number' || window === undefined) return undefined;
+  if (step !== 'sent') return undefined;
+  return { type: 'marketplace', transactionId, lines, totalAmount, window, sentAt, step };
+}
+
+/** The marketplace orders whose outcome is unknown, oldest first. */
+export function unknownMarketplaceOrders(entries: readonly JournalEntry[]): MarketplaceEntry[] {
+  return entries
+    .filter((e): e is MarketplaceEntry => e.type === 'marketplace')
+    .sort((a, b) => a.sentAt - b.sentAt);
+}
+
+/**
+ * The entries whose order is among the member's: same lines and "totalAmount" as sent, created within
+ * the send's window. Each order is claimed by one entry at most, the oldest entry first, the earliest
+ * order first, so two sends of the same lines never both take one order.
+ */
+export function placedMarketplaceOrders(
+  entries: readonly MarketplaceEntry[],
+  orders: readonly Pick<MarketplaceOrder, 'items' | 'totalAmount' | 'createdAt'>[],
+): Set<string> {
+  const byAge = [...orders]
+    .map((order) => ({ order, at: Date.parse(order.createdAt ?? '') }))
+    .filter(({ at }) => Number.isFinite(at))
+    .sort((a, b) => a.at - b.at)
+    .map(({ order }) => order);
+  const claimed = new Set<(typeof byAge)[number]>();
+  const placed = new Set<string>();
+  for (const entry of [...entries].sort((a, b) => a.sentAt - b.sentAt)) {
+    const order = byAge.find(
+      (o) =>
+        !claimed.has(o) &&
+        o.totalAmount === entry.totalAmount &&
+        marketplaceOrderLines(o) === entry.lines &&
+        inWindow(entry.window, o.createdAt),
+    );
+    if (order === undefined) continue;
+    claimed.add(order);
+    placed.add(entry.transactionId);
+  }
+  return placed;
+}

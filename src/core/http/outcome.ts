@@ -85,3 +85,18 @@ export function answerList<T>(
 export function answerRecord<T>(data: unknown, read: (value: unknown) => T, key: string | null = 'data'): T {
   return read(key === null ? data : asMap(data, key)[key]);
 }
+
+/**
+ * A body the backend itself wrote: a JSON object with its "status" or its "message". A gateway's page, a
+ * cut body or an empty `{}` says nothing of what the backend did.
+ */
+export function isBackendAnswer(data: unknown): data is Record<string, unknown> {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
+  return 'status' in data || 'message' in data;
+}
+
+/** A 4xx with the backend's own answer: the backend looked and said no. */
+export function isBackendRefusal(error: RequestError): boolean {
+  const status = error.status;
+  return status !== undefined && status >= 400 && status < 500 && isBackendAnswer(error.answer?.data);
+}

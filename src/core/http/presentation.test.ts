@@ -183,10 +183,32 @@ describe.each<[string, Presentation, Case[]]>([
           new RequestError('badResponse', {
             method: 'POST',
             path: '/x',
-            answer: { status: 429, statusText: '', data: {} },
+            answer: { status: 429, statusText: '', data: { status: false } },
           }),
         ),
         ['Alerte', 'Limite', materialRed, 'short'],
+      ],
+      [
+        'failed, an empty object is not the backend saying no',
+        failed(
+          new RequestError('badResponse', {
+            method: 'POST',
+            path: '/x',
+            answer: { status: 400, statusText: '', data: {} },
+          }),
+        ),
+        ['Alerte', FALLBACK, materialRed, 'short'],
+      ],
+      [
+        'failed, a 5xx without a message',
+        failed(
+          new RequestError('badResponse', {
+            method: 'POST',
+            path: '/x',
+            answer: { status: 500, statusText: '', data: { status: false } },
+          }),
+        ),
+        ['Alerte', FALLBACK, materialRed, 'short'],
       ],
       [
         'failed, message no text',

@@ -2,6 +2,7 @@ import { SHORT_SNACKBAR_MS, SNACKBAR_MS } from '../constants/durations';
 import { materialRed, red, themePrimary } from '../constants/style';
 import { showAlertSnackbar, showErrorSnackbar, topSnackbar } from '../ui/snackbars';
 import { logger } from '../utils/logger';
+import { isBackendRefusal } from './outcome';
 import { RequestError } from './RequestError';
 import { FALLBACK_ERROR_TEXT, requestErrorInterceptor, requestErrorText } from './requestErrorInterceptor';
 
@@ -130,8 +131,9 @@ export function oopsBeyond200or201(text: string): Presentation {
 
 /**
  * The short "Alerte" on the material red for a refused request: another 2xx shows its "message" > "error"
- * when it has one; a failed request without an answer, or whose answer is no JSON object, the request-error
- * text; a JSON answer its "message", `missingText` when it has none, nothing when that is no text.
+ * when it has one; a 4xx with the backend's own answer its "message", `missingText` when it has none,
+ * nothing when that is no text; any other failure (no answer, a 5xx, a body that is not the backend's) the
+ * request-error text.
  */
 export function alerteRefusal(missingText: string): Presentation {
   const show = (message: string) => topSnackbar('Alerte', message, materialRed, 'short');
@@ -142,7 +144,8 @@ export function alerteRefusal(missingText: string): Presentation {
     },
     failed: (error) => {
       const data = error.answer?.data;
-      if (error.answer === undefined || !isMap(data)) return show(requestErrorText(error));
+      // Only the backend's own refusal has a message to show; anything else may not be a refusal at all.
+      if (!isBackendRefusal(error) || !isMap(data)) return show(requestErrorText(error));
       const message = data.message;
       if (message === undefined || message === null) show(missingText);
       else if (typeof message === 'string') show(message);

@@ -36,28 +36,23 @@ const rows: OperationRows<CartController> = {
   controller: () => controllers.get(CartController),
   rows: {
     sendOrder: {
-      declare: (c) => CartController.operations.sendOrder(c, BODY, 'p1×1', Date.now()),
+      declare: (c) => CartController.operations.sendOrder(c, BODY),
       arrange: atCheckout,
       accepted: { status: 201, body: { status: true } },
       other: { status: 200, body: { status: false, message: { error: 'Stock insuffisant' } } },
       expect: {
-        ok: {
-          shown: [['Succès', 'Votre commande a été passée avec succès']],
-          state: (c) => {
-            expect(c.items).toEqual([]);
-            expect(stackNames()).toHaveLength(1);
-          },
-        },
+        // The caller closes the pages once the journal knows.
+        ok: { shown: [], state: kept },
         other: { shown: [['Alerte', 'Stock insuffisant']], state: kept },
         failed: { shown: [['Alerte', FAILED_MESSAGE]], state: kept },
-        // Nothing of the answer is read.
-        unreadable: null,
+        unreadable: { shown: [['Alerte', UNREADABLE]], state: kept },
       },
     },
-    placedSince: {
-      declare: (c) => CartController.operations.placedSince(c, 'p1×1', Date.now()),
-      accepted: { status: 200, body: { data: [{ items: [{ product: { _id: 'p1' }, quantity: 1 }] }] } },
-      other: { status: 201, body: { data: [] } },
+    memberOrders: {
+      declare: (c) => CartController.operations.memberOrders(c),
+      accepted: { status: 200, body: { status: true, data: [{ items: [{ product: 'p1', quantity: 1 }] }] } },
+      other: { status: 201, body: { status: true, data: [] } },
+      unreadable: { status: 200, body: { status: true, data: 'aucune' } },
       expect: {
         ok: { shown: [] },
         other: { shown: [['Alerte', 'Une erreur est survenue, veuillez réessayer.']] },

@@ -13,6 +13,8 @@ import type { Adresse } from '../../../data/models';
 import { PageBar } from '../account/widgets/PageBar';
 import { TruckIcon } from '../../../widgets/checkoutIcons';
 import { PlusIcon } from '../../../widgets/placeIcons';
+import { placeMarketplaceOrder } from '../../../flows/marketplaceOrder';
+import { marketplaceOrderDeps } from './marketplaceOrderDeps';
 import { phonePrefill } from './marketplaceRules';
 import styles from './cart.module.css';
 
@@ -60,7 +62,7 @@ const CheckoutPage = observer(function CheckoutPage() {
     }
     cart.setOrderAddress(selected);
     cart.setOrderPhone(`${user.country.code ?? ''}${phone.trim()}`);
-    await cart.placeOrder();
+    await placeMarketplaceOrder(marketplaceOrderDeps(cart, user));
   };
 
   return (
