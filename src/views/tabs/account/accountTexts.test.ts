@@ -10,7 +10,7 @@ import {
   promoValueText,
 } from './accountTexts';
 import { matchingPositions } from './faq/faqFilter';
-import { referralCodeError } from './parrainage/referralRules';
+import { referralCodeError, sentCode } from './parrainage/referralRules';
 import {
   filterName,
   filterPhone,
@@ -168,9 +168,16 @@ describe('referral code rules', () => {
     ['AB12C', 'Le code doit contenir au moins 6 caractères'],
     ['AYA2024', 'Vous ne pouvez pas vous parrainer vous-même'],
     ['aya2024', undefined],
-    [' AB12C', undefined],
+    // The blanks around a pasted code are not part of it.
+    [' AB12C', 'Le code doit contenir au moins 6 caractères'],
+    [' AYA2024\n', 'Vous ne pouvez pas vous parrainer vous-même'],
     ['KOFFI01', undefined],
+    ['  KOFFI01 ', undefined],
   ])('%j → %s', (code, error) => expect(referralCodeError(code, 'AYA2024')).toBe(error));
+
+  it('sends the code without the blanks around it', () => {
+    expect(sentCode(' \tKOFFI01  ')).toBe('KOFFI01');
+  });
 
   it('without an own code only the first two rules apply', () => {
     expect(referralCodeError('AYA2024', undefined)).toBeUndefined();

@@ -5,6 +5,7 @@ import { useController } from '../../../../core/useController';
 import { HomeIcon, LocationIcon } from '../../../../widgets/icons';
 import { BuildingIcon, NoteIcon, TagIcon } from '../../../../widgets/placeIcons';
 import { creationBody, typeLabel, validatePhone } from './adresseForm';
+import { usePress } from '../../../../widgets/usePress';
 import { AdresseHeader, FadeIn } from './adresseViews';
 import styles from './adresse.module.css';
 import type { AddMoreAdresseInfosProps } from '../../../../app/pages';
@@ -33,12 +34,13 @@ export default function AddMoreAdresseInfos({ data }: AddMoreAdresseInfosProps) 
   const submit = async () => {
     const error = validatePhone(phone);
     setPhoneError(error);
-    if (error !== undefined || sending) return;
+    if (error !== undefined) return;
     setSending(true);
     // A failure has been shown; what was typed stays.
     await addresses.createAdress(creationBody(data, phone, instructions, user.userId));
     setSending(false);
   };
+  const { press } = usePress(submit);
 
   return (
     <div className={styles.page} data-testid="adresse-infos-page">
@@ -93,7 +95,7 @@ export default function AddMoreAdresseInfos({ data }: AddMoreAdresseInfosProps) 
           />
         </FadeIn>
         <FadeIn ms={900}>
-          <button type="button" className={styles.continue} disabled={sending} onClick={() => void submit()}>
+          <button type="button" className={styles.continue} disabled={sending} onClick={press}>
             Continuer
           </button>
         </FadeIn>

@@ -15,6 +15,7 @@ import type { ImageFile } from '../../../../core/services/CloudinaryService';
 import { platform } from '../../../../platform';
 import { ArrowLeftIcon, CloseIcon, InfoIcon } from '../../../../widgets/icons';
 import { AddPhotoIcon } from '../../../../widgets/memberIcons';
+import { usePress } from '../../../../widgets/usePress';
 import { pickBirthDate } from './BirthDatePicker';
 import {
   digitsOnly,
@@ -209,12 +210,16 @@ const RegistrationForm = observer(function RegistrationForm() {
     loader.hide(handle);
   };
 
+  const send = usePress(submitForm);
+
   const validateAndNavigate = () => {
+    if (stepRef.current === LAST_STEP) {
+      send.press();
+      return;
+    }
     if (!validateCurrentPage()) return;
-    if (stepRef.current < LAST_STEP) {
-      setErrors({});
-      setStep(stepRef.current + 1);
-    } else runInBackground('card request', submitForm);
+    setErrors({});
+    setStep(stepRef.current + 1);
   };
 
   const previous = () => {
