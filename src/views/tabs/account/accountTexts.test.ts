@@ -88,6 +88,8 @@ describe('profile form', () => {
     ['François', 'François'],
     ["N'Guessan Jean-Marc 2", "N'Guessan Jean-Marc 2"],
     ['A!@#$%^&*(),.?:{}|<>"B', 'AB'],
+    ['K'.repeat(60), 'K'.repeat(50)],
+    ['é'.repeat(49) + '😀x', 'é'.repeat(49) + '😀'],
   ])('name %s types as %s', (typed, kept) => expect(filterName(typed)).toBe(kept));
 
   it('phone field: digits only, at most the country length, 15 without one', () => {
@@ -95,10 +97,27 @@ describe('profile form', () => {
     expect(filterPhone('1234567890123456789', {})).toBe('123456789012345');
   });
 
+  it.each([
+    ['+225 07 07 07 07 07', '0707070707'],
+    ['00225.07.07.07.07.07', '0707070707'],
+    ['07.07.07.07.07', '0707070707'],
+    ['+22', '+22'],
+  ])('a pasted phone %j is kept as the sign-in keeps it: %j', (pasted, kept) => {
+    expect(filterPhone(pasted, ivoire)).toBe(kept);
+  });
+
   const valid: ProfileValues = { firstName: 'Koné', lastName: 'Awa', phone: '0707070707', email: 'a@b.ci' };
   it.each([
     ['valid', {}, ivoire, false, {}],
-    ['blank names pass, untrimmed', { firstName: '  ', lastName: ' ' }, ivoire, false, {}],
+    [
+      'names of blanks only are refused as empty',
+      { firstName: '  ', lastName: '\t' },
+      ivoire,
+      false,
+      { firstName: 'Le nom est obligatoire', lastName: 'Le prenom est obligatoire' },
+    ],
+    ['names with blanks around pass', { firstName: ' Koné ', lastName: 'Awa ' }, ivoire, false, {}],
+    ['a code being typed', { phone: '+225' }, {}, false, { phone: 'Saisissez un numéro valide' }],
     [
       'empty fields',
       { firstName: '', lastName: '', phone: '', email: '' },

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { AdresseController } from '../../../../controllers/AdresseController';
 import { UserController } from '../../../../controllers/UserController';
 import { useController } from '../../../../core/useController';
+import { digitsOnly, INSTRUCTIONS_MAX, limitText, PHONE_DIGITS_MAX } from '../../../../core/utils/textLimit';
 import { HomeIcon, LocationIcon } from '../../../../widgets/icons';
 import { BuildingIcon, NoteIcon, TagIcon } from '../../../../widgets/placeIcons';
 import { creationBody, typeLabel, validatePhone } from './adresseForm';
@@ -75,9 +76,10 @@ export default function AddMoreAdresseInfos({ data }: AddMoreAdresseInfosProps) 
             inputMode="tel"
             value={phone}
             onChange={(event) => {
-              setPhone(event.target.value);
+              const typed = digitsOnly(event.target.value, PHONE_DIGITS_MAX);
+              setPhone(typed);
               // A message goes once its field is valid; none comes before the button.
-              if (validatePhone(event.target.value) === undefined) setPhoneError(undefined);
+              if (validatePhone(typed) === undefined) setPhoneError(undefined);
             }}
           />
           {phoneError ? <p className={styles.error}>{phoneError}</p> : null}
@@ -91,7 +93,7 @@ export default function AddMoreAdresseInfos({ data }: AddMoreAdresseInfosProps) 
             className={styles.input}
             rows={3}
             value={instructions}
-            onChange={(event) => setInstructions(event.target.value)}
+            onChange={(event) => setInstructions(limitText(event.target.value, INSTRUCTIONS_MAX))}
           />
         </FadeIn>
         <FadeIn ms={900}>
