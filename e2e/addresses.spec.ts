@@ -88,7 +88,8 @@ test.describe('addresses', () => {
       type: 'home',
       location: { type: null, coordinates: [5.3364, -4.0267] },
       formatted_address: ANGRE,
-      phone: '07 00 00 00 01',
+      // The number field keeps digits only.
+      phone: '0700000001',
       instructions: '',
       user: USER_ID,
       is_Building: false,

@@ -11,7 +11,7 @@ const h = setupFakeBackend();
 
 type PreOrder = boolean | undefined;
 const line = (id: string, price: number, quantity: number, preOrder?: PreOrder): BasketItem => {
-  const panier: Panier = { _id: id, title: `Panier ${id}`, price, images: [] };
+  const panier: Panier = { _id: id, title: `Panier ${id}`, price, images: [], stock: 10 };
   if (preOrder !== undefined) panier.is_pre_order = preOrder;
   return { _id: id, panier, quantity };
 };
@@ -72,6 +72,23 @@ describe('BasketController', () => {
       expect(bag.items.map((l) => l._id)).toEqual([...before, 'new']);
       expect(bag.bagPrice).toBe(inBag.length * 1000 + 2100);
     }
+  });
+
+  it.each<[string, Partial<Panier>, number]>([
+    ['a price of −1500', { price: -1500 }, 1],
+    ['a price of 0', { price: 0 }, 1],
+    ['a price of 1e21', { price: 1e21 }, 1],
+    ['no price', { price: undefined }, 1],
+    ['no id', { _id: undefined }, 1],
+    ['a stock of 0', { stock: 0 }, 1],
+    ['a stock below 0', { stock: -2 }, 1],
+    ['no stock', { stock: undefined }, 1],
+    ['a quantity of 0', {}, 0],
+    ['a quantity of 1.5', {}, 1.5],
+  ])('never puts in the bag a basket with %s', (_, change, quantity) => {
+    const refused = line('x', 1500, quantity);
+    expect(bag.addItemInFromBasket({ ...refused, panier: { ...refused.panier, ...change } })).toBe(true);
+    expect([bag.items.length, bag.bagPrice, h.snackbars.length]).toEqual([0, 0, 0]);
   });
 
   it('an empty bag accepts a pre-order basket', () => {

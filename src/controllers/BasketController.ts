@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { SNACKBAR_MS } from '../core/constants/durations';
 import { primary } from '../core/constants/style';
 import { topSnackbar } from '../core/ui/snackbars';
-import type { BasketItem } from '../data/models';
+import { isOfferable, type BasketItem } from '../data/models';
 import { PartnerController } from './PartnerController';
 import { UserController } from './UserController';
 
@@ -33,9 +33,12 @@ export class BasketController {
   /**
    * Adds the line, or replaces the quantity of the line of the same basket. Pre-order baskets and the
    * others never share the bag: each line whose pre-order flag differs from the new basket's shows the
-   * refusal once. Returns true when the basket was refused.
+   * refusal once. A basket that cannot be offered or has no stock, or a quantity that is not a whole
+   * number above 0, is refused without a word (no screen offers them). Returns true when refused.
    */
   addItemInFromBasket(item: BasketItem): boolean {
+    if (!isOfferable(item.panier) || !((item.panier.stock ?? 0) > 0)) return true;
+    if (!Number.isSafeInteger(item.quantity) || item.quantity < 1) return true;
     let placed = false;
     let refused = false;
     const preOrder = item.panier.is_pre_order;

@@ -76,6 +76,13 @@ describe('the cart lines', () => {
     expect(cart.remainingSeconds).toBe(RESERVATION_SECONDS - 10);
   });
 
+  it('puts nothing out of stock in the cart and starts no reservation for it', () => {
+    const gone = product('gone', 0);
+    const { cart } = setUp([gone]);
+    cart.addItem(gone);
+    expect([cart.items.length, cart.total, cart.remainingSeconds]).toEqual([0, 0, 0]);
+  });
+
   it('changes a quantity, removes every line of a product and clears', () => {
     vi.useFakeTimers();
     const [a, b] = [product('a', 5, 100), product('b', 5, 300)];

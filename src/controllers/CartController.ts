@@ -106,8 +106,10 @@ export class CartController {
     this.stopTimer();
   }
 
-  /** Adds one unit; the first product put in an empty cart starts the reservation. */
+  /** Adds one unit of a product in stock; the first product put in an empty cart starts the reservation. */
   addItem(product: MarketplaceProduct): void {
+    // Nothing without stock goes in, whatever the screen offered.
+    if (!product.inStock) return;
     if (this.items.length === 0) this.startReservation();
     const line = this.items.find((item) => item.product.id === product.id);
     if (line) line.setQuantity(line.quantity + 1);

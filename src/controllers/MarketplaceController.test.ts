@@ -8,7 +8,7 @@ import { setupFakeBackend } from '../test/backendHarness';
 import { signInSeedUser } from '../test/memberTestSupport';
 import { AbonnementController } from './AbonnementController';
 import { ACCESS_ERRORS, MarketplaceController, type AccessErrorType } from './MarketplaceController';
-import { readMarketplaceProduct } from './MarketplaceProduct';
+import { isOffered, readMarketplaceProduct, withStock } from './MarketplaceProduct';
 import { ProductCategoryController } from './ProductCategoryController';
 import { UserController } from './UserController';
 
@@ -383,6 +383,27 @@ describe('MarketplaceProduct', () => {
   );
 });
 
+describe('offered products', () => {
+  const riz = { _id: 'p1', name: 'Riz', images: [], price: 1250.5, quantity: 4 };
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a real price above 0', {}, true],
+    ['no id', { _id: undefined }, false],
+    ['an empty id', { _id: '' }, false],
+    ['no price', { price: undefined }, false],
+    ['a price of 0', { price: 0 }, false],
+    ['a negative price', { price: -2000 }, false],
+    ['a price past exact arithmetic', { price: 1e21 }, false],
+  ])('%s: offered %s', (_, change, offered) => {
+    expect(isOffered(readMarketplaceProduct({ ...riz, ...change }))).toBe(offered);
+  });
+
+  it('shows a stock below 0, read or pushed, as 0 and out of stock', () => {
+    const read = readMarketplaceProduct({ ...riz, quantity: -5 });
+    expect(read).toMatchObject({ stock: 0, inStock: false });
+    expect(withStock(read, -2)).toMatchObject({ stock: 0, inStock: false });
+  });
+});
+
 const ABIDJAN = '6650c1000000000000000001';
 const YAMOUSSOUKRO = '6650c1000000000000000002';
 
@@ -439,6 +460,22 @@ describe('fetchProducts', () => {
     expect(m.filteredProducts).toHaveLength(7);
     expect(h.snackbars).toEqual([]);
     expect(m.isLoading).toBe(false);
+  });
+
+  it('leaves out the products that cannot be offered and shows the rest', async () => {
+    const m = marketplace();
+    const good = { _id: 'ok', name: 'Riz', price: 3500, quantity: 2 };
+    await h.override({
+      method: 'GET',
+      path: `${API}/product`,
+      body: {
+        status: true,
+        data: [{ ...good, _id: 'neg', price: -2000 }, { ...good, _id: undefined }, good],
+      },
+    });
+    expect(await m.fetchProducts()).toMatchObject({ kind: 'ok' });
+    expect(m.products.map((p) => p.id)).toEqual(['ok']);
+    expect(m.filteredProducts.map((p) => p.id)).toEqual(['ok']);
   });
 
   it('answers unreadable for a product of the wrong shape, silently, loading ended all the same', async () => {

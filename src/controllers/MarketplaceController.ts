@@ -9,7 +9,7 @@ import { toDate } from '../core/utils/dateTime';
 import { localIsoDateTime } from '../core/utils/localDateTime';
 import { errorText, logger } from '../core/utils/logger';
 import { AbonnementController } from './AbonnementController';
-import { readMarketplaceProduct, withStock, type MarketplaceProduct } from './MarketplaceProduct';
+import { isOffered, readMarketplaceProduct, withStock, type MarketplaceProduct } from './MarketplaceProduct';
 import { UserController } from './UserController';
 
 export type AccessErrorType =
@@ -120,7 +120,7 @@ function readActiveConfig(data: unknown): ActiveConfig {
 function readProducts(data: unknown): MarketplaceProduct[] | undefined {
   const answer = answerMap(data);
   if (answer.status !== true || answer.data === undefined || answer.data === null) return undefined;
-  return answerList(answer, readMarketplaceProduct);
+  return answerList(answer, readMarketplaceProduct).filter(isOffered);
 }
 
 /** Whether one gate run reached a verdict (access or a refusal). */

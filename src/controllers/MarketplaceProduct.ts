@@ -32,11 +32,19 @@ export const readMarketplaceProduct = defineReader<MarketplaceProduct>(
       price: json.price,
       description: json.description,
       inStock: json.quantity > 0,
-      stock: json.quantity,
+      stock: Math.max(0, json.quantity),
     })),
 );
 
-/** The same product with another stock, as the real-time channel announces it. */
+/**
+ * Whether a product may be offered and put in the cart: it has an id and a price above 0 that stays
+ * exact (the marketplace's prices are reals, unlike the baskets').
+ */
+export function isOffered(product: MarketplaceProduct): boolean {
+  return product.id !== '' && product.price > 0 && product.price <= Number.MAX_SAFE_INTEGER;
+}
+
+/** The same product with another stock, as the real-time channel announces it (below 0 is none). */
 export function withStock(product: MarketplaceProduct, stock: number): MarketplaceProduct {
-  return { ...product, stock, inStock: stock >= 1 };
+  return { ...product, stock: Math.max(0, stock), inStock: stock >= 1 };
 }

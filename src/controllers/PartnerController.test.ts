@@ -269,6 +269,37 @@ describe('PartnerController.getAllPaniers', () => {
     ]);
   });
 
+  it('never offers a basket without an id or a chargeable price, and shows a stock below 0 as 0', async () => {
+    const raw = (await (
+      await fetch(`${h.backend.url}${API}/partner/findAllNearbyAvailablePanier?${AROUND}`)
+    ).json()) as { data: Record<string, unknown>[] };
+    const [good] = raw.data;
+    const bad: Record<string, unknown>[] = [
+      { price: -1500 },
+      { price: 0 },
+      { price: 1e21 },
+      { price: undefined },
+      { _id: undefined },
+      { _id: '' },
+    ];
+    await h.override({
+      method: 'GET',
+      path: `${API}/partner/findAllNearbyAvailablePanier`,
+      body: {
+        data: [
+          ...bad.map((change, i) => ({ ...good, _id: `bad${i}`, ...change })),
+          { ...good, _id: 'low', stock: -3 },
+          good,
+        ],
+      },
+    });
+    await partners.getAllPaniers();
+    expect(partners.allPaniers.map((p) => [p._id, p.stock])).toEqual([
+      ['low', 0],
+      [good?._id, good?.stock],
+    ]);
+  });
+
   it('returns none, loading ended, through the error presenter, when another 2xx answer has no message', async () => {
     await h.override({
       method: 'GET',

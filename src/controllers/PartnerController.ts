@@ -14,7 +14,14 @@ import { answerList, answerMap, answerRecord, anySuccess } from '../core/http/ou
 import { back } from '../core/navigation/helpers';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { realText } from '../core/utils/realText';
-import { readPanier, readPartner, readReadableElements, type Panier, type Partner } from '../data/models';
+import {
+  offeredPaniers,
+  readPanier,
+  readPartner,
+  readReadableElements,
+  type Panier,
+  type Partner,
+} from '../data/models';
 import { UserController } from './UserController';
 
 /** The sort keys the partner request knows, and the flag each one adds to it. */
@@ -113,7 +120,7 @@ export class PartnerController {
         c.aroundQuery(PerformanceTraces.coordinate(longitude), PerformanceTraces.coordinate(latitude));
       return {
         request: () => apiClient.get(path),
-        read: (data) => readableList(data, readPanier),
+        read: (data) => offeredPaniers(readableList(data, readPanier)),
         store: (paniers) => (c.allPaniers = paniers),
         present: requestError,
         trace: { name: 'partner_getAllPaniers', attributes: { url } },
@@ -137,7 +144,7 @@ export class PartnerController {
       const partnerId = id ?? 'null';
       return {
         request: () => apiClient.get(apiPath`/panier/partner/${partnerId}`, { extra: PARTNER_CACHE }),
-        read: (data) => answerList(data, readPanier),
+        read: (data) => offeredPaniers(answerList(data, readPanier)),
         present: requestError,
         trace: { name: 'partner_getPanierOfPartner', attributes: { partner_id: partnerId } },
         loading: (on) => (c.isLoading = on && c.partners.length === 0),

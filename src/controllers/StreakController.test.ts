@@ -32,7 +32,7 @@ const settle = () => h.idle();
 
 const line = (id: string, quantity = 1): BasketItem => ({
   _id: id,
-  panier: { _id: id, price: 1000, images: [] },
+  panier: { _id: id, price: 1000, images: [], stock: 10 },
   quantity,
 });
 

@@ -5,10 +5,10 @@ import { back, changeScreen, changeScreenReplacement } from '../core/navigation/
 import { useController } from '../core/useController';
 import { loader } from '../core/ui/loader';
 import { showAlertSnackbar, showErrorSnackbar } from '../core/ui/snackbars';
-import { runInBackground } from '../core/utils/background';
 import { CardIcon } from './homeIcons';
 import { ArrowLeftIcon, CheckIcon } from './icons';
 import { WarningIcon } from './memberIcons';
+import { usePress } from './usePress';
 import styles from './RemplacementCardWidget.module.css';
 
 /** The reasons offered, and the value each sends as "motif". */
@@ -62,12 +62,14 @@ export default function RemplacementCardWidget() {
     });
   };
 
+  const send = usePress(confirm);
+
   const next = () => {
     if (step === 0) setStep(1);
     else if (step === 1) {
       if (motif === '') showAlertSnackbar('Veuillez sélectionner un motif');
       else setStep(2);
-    } else runInBackground('card replacement', confirm);
+    } else send.press();
   };
 
   return (

@@ -1,4 +1,5 @@
 import type { Country } from '../data/models';
+import { digitsText } from '../core/utils/digitsText';
 
 /** The symbol written after amounts: the country's own, "FCFA" when it gives none. */
 export function currencySymbol(country: Country | undefined): string {
@@ -8,5 +9,5 @@ export function currencySymbol(country: Country | undefined): string {
 
 /** An amount as the number, one blank and the currency symbol, thousands not grouped. */
 export function amountText(value: number, country: Country | undefined): string {
-  return `${value} ${currencySymbol(country)}`;
+  return `${digitsText(value)} ${currencySymbol(country)}`;
 }

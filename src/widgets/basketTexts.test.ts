@@ -55,6 +55,7 @@ describe('sheet button', () => {
   it.each<Case>([
     ['sold out beats everything', { stock: 0, status: false }, 0, { buyNow: true }, 'Stock épuisé', false],
     ['absent stock is sold out', { status: true }, 500, {}, 'Stock épuisé', false],
+    ['a stock below 0 is sold out', { stock: -3, status: true }, 500, {}, 'Stock épuisé', false],
     ['basket off sale', { stock: 5, status: false }, 500, {}, 'Produit indisponible', false],
     ['no delivery fee', { stock: 5, status: true }, 0, { buyNow: true }, 'Distance trop éloignée', false],
     [

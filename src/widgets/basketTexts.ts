@@ -36,9 +36,9 @@ export function sheetButton(
 ): SheetButton {
   const stock = panier.stock ?? 0;
   const enabled =
-    options.partnerOpen !== false && stock !== 0 && panier.status !== false && deliveryPrice !== 0;
+    options.partnerOpen !== false && stock > 0 && panier.status !== false && deliveryPrice !== 0;
   let label: string;
-  if (stock === 0) label = 'Stock épuisé';
+  if (stock <= 0) label = 'Stock épuisé';
   else if (panier.status === false) label = 'Produit indisponible';
   else if (deliveryPrice === 0) label = 'Distance trop éloignée';
   else if (options.buyNow === true) label = 'Acheter maintenant';

@@ -52,6 +52,26 @@ export const readPanier = defineReader<Panier>(
   }),
 );
 
+/** A price a bag may charge: a positive whole number that arithmetic keeps exact. */
+function isChargeablePrice(price: number | undefined): price is number {
+  return price !== undefined && Number.isSafeInteger(price) && price > 0;
+}
+
+/** Whether a basket may be shown on offer and put in a bag: it has an id and a price it can charge. */
+export function isOfferable(panier: Panier): boolean {
+  return panier._id !== undefined && panier._id !== '' && isChargeablePrice(panier.price);
+}
+
+/** An offered basket as the screens use it: a stock below 0 is none. */
+function offered(panier: Panier): Panier {
+  return panier.stock !== undefined && panier.stock < 0 ? { ...panier, stock: 0 } : panier;
+}
+
+/** The baskets of a list that may be offered, the others left out. */
+export function offeredPaniers(paniers: readonly Panier[]): Panier[] {
+  return paniers.filter(isOfferable).map(offered);
+}
+
 export function writePanier(value: Panier): JsonObject {
   return {
     _id: nul(value._id),

@@ -1,7 +1,7 @@
 import { z } from './schema';
 import type { JsonObject, RawJson } from './json';
-import { defineReader, flag, list, nul, present, raw, real, reals, record, text, whole } from './kinds';
-import { readPanier, writePanier, type Panier } from './Panier';
+import { defineReader, flag, nul, optional, present, raw, real, reals, record, text, whole } from './kinds';
+import { offeredPaniers, readPanier, writePanier, type Panier } from './Panier';
 
 /** The point of a partner. */
 export interface PartnerLocation {
@@ -105,7 +105,8 @@ export const readPartner = defineReader<Partner>(
     status: flag,
     hourly: record(readHourly.schema),
     commune: raw,
-    paniers: list(readPanier.schema),
+    // A basket that cannot be offered is left out; the partner stays.
+    paniers: optional(z.array(readPanier.schema).transform(offeredPaniers)),
   }),
 );
 

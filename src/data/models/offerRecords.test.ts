@@ -52,6 +52,22 @@ describe('records of partners, baskets and orders: reading', () => {
     ],
     ['"paniers": [] is an empty list', readPartner, { ...partner, paniers: [] }, { paniers: [] }],
     ['no "paniers" is no list', readPartner, partner, { paniers: undefined }],
+    [
+      'a basket without an id or a price above 0 is left out, the partner kept; a stock below 0 is 0',
+      readPartner,
+      {
+        ...partner,
+        paniers: [
+          { ...panier, _id: 'neg', price: -1500 },
+          { ...panier, _id: 'free', price: 0 },
+          { ...panier, _id: 'huge', price: 1e21 },
+          { ...panier, _id: undefined },
+          { ...panier, _id: 'low', stock: -3 },
+          panier,
+        ],
+      },
+      { paniers: [{ ...panier, _id: 'low', stock: 0 }, panier] },
+    ],
     // JSON cannot tell 500 from 500.0: the fee reads.
     [
       'a delivery price written as 500.0 reads',

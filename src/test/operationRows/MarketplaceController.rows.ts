@@ -46,7 +46,10 @@ const rows: OperationRows<MarketplaceController> = {
     },
     fetchProducts: {
       declare: (c) => MarketplaceController.operations.fetchProducts(c),
-      accepted: { status: 200, body: { status: true, data: [{ _id: 'p1', name: 'Riz', quantity: 2 }] } },
+      accepted: {
+        status: 200,
+        body: { status: true, data: [{ _id: 'p1', name: 'Riz', price: 3500, quantity: 2 }] },
+      },
       other: { status: 201, body: { status: true, data: [] } },
       expect: {
         ok: {

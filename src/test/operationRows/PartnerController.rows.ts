@@ -53,7 +53,7 @@ const rows: OperationRows<PartnerController> = {
     getAllPaniers: {
       declare: (c) => PartnerController.operations.getAllPaniers(c),
       arrange,
-      accepted: { status: 200, body: { data: [{ _id: 'b1', images: [] }] } },
+      accepted: { status: 200, body: { data: [{ _id: 'b1', images: [], price: 1500 }] } },
       other: { status: 202, body: { data: { message: 'Bientôt' } } },
       expect: {
         ok: { shown: [], state: (c) => expect(c.allPaniers.map((p) => p._id)).toEqual(['b1']) },
@@ -86,7 +86,7 @@ const rows: OperationRows<PartnerController> = {
     getPanierOfPartner: {
       declare: (c) => PartnerController.operations.getPanierOfPartner(c, 'p1'),
       arrange,
-      accepted: { status: 200, body: { data: [{ _id: 'b1', images: [] }] } },
+      accepted: { status: 200, body: { data: [{ _id: 'b1', images: [], price: 1500 }] } },
       other: { status: 202, body: { data: { message: 'Stock en cours' } } },
       expect: {
         ok: { shown: [], state: (c) => expect(c.isLoading).toBe(false) },

@@ -13,7 +13,7 @@ import { showToast } from '../../core/ui/toast';
 import { runInBackground } from '../../core/utils/background';
 import type { BasketItem } from '../../data/models';
 import { platform } from '../../platform';
-import { amountText, currencySymbol } from '../../widgets/amount';
+import { amountText } from '../../widgets/amount';
 import { linesText } from '../../widgets/basketTexts';
 import { CardIcon } from '../../widgets/homeIcons';
 import { ShoppingBagIcon } from '../../widgets/icons';
@@ -75,7 +75,7 @@ const DetailBasket = observer(function DetailBasket() {
           bag: basket.items.length,
           bagPrice: Math.trunc(bagPrice),
           sousTotal: bagPrice,
-          total: `${bagPrice} ${currencySymbol(country)}`,
+          total: amountText(bagPrice, country),
           deliveryPrice: basket.deliveryPrice,
         }),
     ]);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { digitsOnly, PHONE_DIGITS_MAX } from '../../../core/utils/textLimit';
 import { PhoneIcon } from '../../../widgets/checkoutIcons';
 import type { Confirmation } from './checkoutBodies';
 import type { CheckoutState } from './checkoutState';
@@ -24,7 +25,7 @@ export const PaymentPhoneSheet = observer(function PaymentPhoneSheet({
           inputMode="tel"
           placeholder="Entrez votre numéro"
           value={phone}
-          onChange={(event) => setPhone(event.target.value)}
+          onChange={(event) => setPhone(digitsOnly(event.target.value, PHONE_DIGITS_MAX))}
         />
       </label>
       <button

@@ -41,6 +41,9 @@ describe('checkout amounts', () => {
     ['10 % of 2500', { type: 'percentage', value: 10 }, 2500, 250],
     ['29 % of 100, p ÷ 100 first', { type: 'percentage', value: 29 }, 100, 28],
     ['a fixed 5000 on 3000, capped', { type: 'fixed', value: 5000 }, 3000, 3000],
+    ['a fixed −500 takes nothing off', { type: 'fixed', value: -500 }, 3000, 0],
+    ['150 % is held to the bag', { type: 'percentage', value: 150 }, 3000, 3000],
+    ['−10 % takes nothing off', { type: 'percentage', value: -10 }, 3000, 0],
   ])('promo: %s', (_, code, bagPrice, reduction) => {
     expect(promoReduction(code, bagPrice)).toBe(reduction);
   });

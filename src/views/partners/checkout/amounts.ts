@@ -22,11 +22,12 @@ export function streakPercent(streak: Streak | undefined): number | undefined {
   return value !== undefined && Number.isInteger(value) ? value : undefined;
 }
 
-/** A code's reduction of the bag: a percentage of it, or its fixed value; never more than the bag. */
+/** A code's reduction of the bag: a percentage of it, or its fixed value; within 0 and the bag. */
 export function promoReduction(code: CodePromo, bagPrice: number): number {
   const value = code.value ?? 0;
   const reduction = code.type === 'percentage' ? percentOf(value, bagPrice) : value;
-  return Math.min(reduction, bagPrice);
+  // A code answered with a negative value or more than 100 % would raise or overturn the Total.
+  return Math.max(0, Math.min(reduction, bagPrice));
 }
 
 /** A code counts as applied when it has a "value". */

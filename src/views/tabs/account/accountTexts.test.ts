@@ -10,7 +10,7 @@ import {
   promoValueText,
 } from './accountTexts';
 import { matchingPositions } from './faq/faqFilter';
-import { referralCodeError } from './parrainage/referralRules';
+import { referralCodeError, sentCode } from './parrainage/referralRules';
 import {
   filterName,
   filterPhone,
@@ -88,6 +88,8 @@ describe('profile form', () => {
     ['François', 'François'],
     ["N'Guessan Jean-Marc 2", "N'Guessan Jean-Marc 2"],
     ['A!@#$%^&*(),.?:{}|<>"B', 'AB'],
+    ['K'.repeat(60), 'K'.repeat(50)],
+    ['é'.repeat(49) + '😀x', 'é'.repeat(49) + '😀'],
   ])('name %s types as %s', (typed, kept) => expect(filterName(typed)).toBe(kept));
 
   it('phone field: digits only, at most the country length, 15 without one', () => {
@@ -95,10 +97,27 @@ describe('profile form', () => {
     expect(filterPhone('1234567890123456789', {})).toBe('123456789012345');
   });
 
+  it.each([
+    ['+225 07 07 07 07 07', '0707070707'],
+    ['00225.07.07.07.07.07', '0707070707'],
+    ['07.07.07.07.07', '0707070707'],
+    ['+22', '+22'],
+  ])('a pasted phone %j is kept as the sign-in keeps it: %j', (pasted, kept) => {
+    expect(filterPhone(pasted, ivoire)).toBe(kept);
+  });
+
   const valid: ProfileValues = { firstName: 'Koné', lastName: 'Awa', phone: '0707070707', email: 'a@b.ci' };
   it.each([
     ['valid', {}, ivoire, false, {}],
-    ['blank names pass, untrimmed', { firstName: '  ', lastName: ' ' }, ivoire, false, {}],
+    [
+      'names of blanks only are refused as empty',
+      { firstName: '  ', lastName: '\t' },
+      ivoire,
+      false,
+      { firstName: 'Le nom est obligatoire', lastName: 'Le prenom est obligatoire' },
+    ],
+    ['names with blanks around pass', { firstName: ' Koné ', lastName: 'Awa ' }, ivoire, false, {}],
+    ['a code being typed', { phone: '+225' }, {}, false, { phone: 'Saisissez un numéro valide' }],
     [
       'empty fields',
       { firstName: '', lastName: '', phone: '', email: '' },
@@ -168,9 +187,16 @@ describe('referral code rules', () => {
     ['AB12C', 'Le code doit contenir au moins 6 caractères'],
     ['AYA2024', 'Vous ne pouvez pas vous parrainer vous-même'],
     ['aya2024', undefined],
-    [' AB12C', undefined],
+    // The blanks around a pasted code are not part of it.
+    [' AB12C', 'Le code doit contenir au moins 6 caractères'],
+    [' AYA2024\n', 'Vous ne pouvez pas vous parrainer vous-même'],
     ['KOFFI01', undefined],
+    ['  KOFFI01 ', undefined],
   ])('%j → %s', (code, error) => expect(referralCodeError(code, 'AYA2024')).toBe(error));
+
+  it('sends the code without the blanks around it', () => {
+    expect(sentCode(' \tKOFFI01  ')).toBe('KOFFI01');
+  });
 
   it('without an own code only the first two rules apply', () => {
     expect(referralCodeError('AYA2024', undefined)).toBeUndefined();

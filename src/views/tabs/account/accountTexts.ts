@@ -1,6 +1,7 @@
 import { darkGreen, green, red } from '../../../core/constants/style';
 import { parseDateTime } from '../../../core/utils/dateTime';
 import type { Abonnement, CodePromo, Country, User } from '../../../data/models';
+import { digitsText } from '../../../core/utils/digitsText';
 
 /** The header's name: first name, a blank, last name, every "null" taken out; none without either name. */
 export function headerName(user: User): string | undefined {
@@ -47,7 +48,7 @@ export function currencySymbol(country: Country | undefined): string {
 
 /** A code's value: "10%" for a percentage, "500 FCFA" for a fixed amount. */
 export function promoValueText(code: CodePromo, country: Country | undefined): string {
-  const value = code.value === undefined ? '' : String(code.value);
+  const value = code.value === undefined ? '' : digitsText(code.value);
   return code.type === 'percentage' ? `${value}%` : `${value} ${currencySymbol(country)}`;
 }
 

@@ -47,6 +47,7 @@ import {
 import { QrPlaceholder } from './QrCodePage';
 import { tint } from './StatusChip';
 import styles from './detail.module.css';
+import { usePress } from '../../../widgets/usePress';
 
 /** Closes this page's own entry (absent outside the navigator). */
 type ClosePage = EntryInfo['close'] | undefined;
@@ -208,6 +209,7 @@ function OrderView({
     );
     if (confirmed) await cancelOrder(order, closePage, orders, user);
   };
+  const cancel = usePress(confirmCancel);
   return (
     <div className={styles.page} data-testid="order-page">
       <header className={styles.header}>
@@ -338,11 +340,7 @@ function OrderView({
         <hr className={styles.panelDivider} />
         <PriceRow label="Total" value={orderAmount(order.finalTotalPrice, symbol)} isTotal />
         {canCancel(order) ? (
-          <button
-            type="button"
-            className={styles.action}
-            onClick={() => runInBackground('cancel', confirmCancel)}
-          >
+          <button type="button" className={styles.action} onClick={cancel.press}>
             Annuler la commande
           </button>
         ) : null}

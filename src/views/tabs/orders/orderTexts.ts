@@ -12,6 +12,7 @@ import { parseDateTime } from '../../../core/utils/dateTime';
 import type { Country, Order, Review } from '../../../data/models';
 import { GLYPH } from '../../../widgets/lineGlyphs';
 import { real, type Real } from '../../../core/utils/real';
+import { digitsText } from '../../../core/utils/digitsText';
 
 export interface StatusLook {
   text: string;
@@ -132,7 +133,7 @@ export function marketplaceArticles(count: number): string {
 
 /** An amount, one blank and the symbol; an absent amount is 0 and an absent symbol nothing. */
 export function orderAmount(value: number | undefined, symbol: string | undefined): string {
-  const amount = `${value ?? 0}`;
+  const amount = digitsText(value ?? 0);
   return symbol ? `${amount} ${symbol}` : amount;
 }
 

@@ -2,9 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { AdresseController } from '../../../../controllers/AdresseController';
 import { UserController } from '../../../../controllers/UserController';
 import { useController } from '../../../../core/useController';
+import { digitsOnly, INSTRUCTIONS_MAX, limitText, PHONE_DIGITS_MAX } from '../../../../core/utils/textLimit';
 import { HomeIcon, LocationIcon } from '../../../../widgets/icons';
 import { BuildingIcon, NoteIcon, TagIcon } from '../../../../widgets/placeIcons';
 import { creationBody, typeLabel, validatePhone } from './adresseForm';
+import { usePress } from '../../../../widgets/usePress';
 import { AdresseHeader, FadeIn } from './adresseViews';
 import styles from './adresse.module.css';
 import type { AddMoreAdresseInfosProps } from '../../../../app/pages';
@@ -33,12 +35,13 @@ export default function AddMoreAdresseInfos({ data }: AddMoreAdresseInfosProps) 
   const submit = async () => {
     const error = validatePhone(phone);
     setPhoneError(error);
-    if (error !== undefined || sending) return;
+    if (error !== undefined) return;
     setSending(true);
     // A failure has been shown; what was typed stays.
     await addresses.createAdress(creationBody(data, phone, instructions, user.userId));
     setSending(false);
   };
+  const { press } = usePress(submit);
 
   return (
     <div className={styles.page} data-testid="adresse-infos-page">
@@ -73,9 +76,10 @@ export default function AddMoreAdresseInfos({ data }: AddMoreAdresseInfosProps) 
             inputMode="tel"
             value={phone}
             onChange={(event) => {
-              setPhone(event.target.value);
+              const typed = digitsOnly(event.target.value, PHONE_DIGITS_MAX);
+              setPhone(typed);
               // A message goes once its field is valid; none comes before the button.
-              if (validatePhone(event.target.value) === undefined) setPhoneError(undefined);
+              if (validatePhone(typed) === undefined) setPhoneError(undefined);
             }}
           />
           {phoneError ? <p className={styles.error}>{phoneError}</p> : null}
@@ -89,11 +93,11 @@ export default function AddMoreAdresseInfos({ data }: AddMoreAdresseInfosProps) 
             className={styles.input}
             rows={3}
             value={instructions}
-            onChange={(event) => setInstructions(event.target.value)}
+            onChange={(event) => setInstructions(limitText(event.target.value, INSTRUCTIONS_MAX))}
           />
         </FadeIn>
         <FadeIn ms={900}>
-          <button type="button" className={styles.continue} disabled={sending} onClick={() => void submit()}>
+          <button type="button" className={styles.continue} disabled={sending} onClick={press}>
             Continuer
           </button>
         </FadeIn>

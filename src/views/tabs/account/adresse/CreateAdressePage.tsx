@@ -3,6 +3,7 @@ import { AddMoreAdresseInfos, SetPosition } from '../../../../app/pages';
 import { AdresseController } from '../../../../controllers/AdresseController';
 import { changeScreen } from '../../../../core/navigation/helpers';
 import { useController } from '../../../../core/useController';
+import { ADDRESS_NAME_MAX, limitText } from '../../../../core/utils/textLimit';
 import { ChevronRightIcon, HomeIcon, LocationIcon } from '../../../../widgets/icons';
 import { BuildingIcon } from '../../../../widgets/placeIcons';
 import {
@@ -80,7 +81,7 @@ export default function CreateAdressePage() {
             id="adresse-name"
             className={styles.input}
             value={name}
-            onChange={(event) => changeName(event.target.value)}
+            onChange={(event) => changeName(limitText(event.target.value, ADDRESS_NAME_MAX))}
           />
           {errors.name ? <p className={styles.error}>{errors.name}</p> : null}
         </FadeIn>

@@ -11,10 +11,13 @@ import { showErrorSnackbar, topSnackbar } from '../../../../core/ui/snackbars';
 import { runInBackground } from '../../../../core/utils/background';
 import { getDateFromDate } from '../../../../core/utils/dateHelpers';
 import { logger } from '../../../../core/utils/logger';
+import { limitText, NAME_MAX } from '../../../../core/utils/textLimit';
 import type { ImageFile } from '../../../../core/services/CloudinaryService';
 import { platform } from '../../../../platform';
 import { ArrowLeftIcon, CloseIcon, InfoIcon } from '../../../../widgets/icons';
 import { AddPhotoIcon } from '../../../../widgets/memberIcons';
+import { usePress } from '../../../../widgets/usePress';
+import { phoneInput } from '../../../auth/phoneNumber';
 import { pickBirthDate } from './BirthDatePicker';
 import {
   digitsOnly,
@@ -29,6 +32,8 @@ import styles from './cardMember.module.css';
 const PHOTOS_MISSING = "Les photos recto et verso de la pièce d'identité sont obligatoires";
 const PHOTO_UNREADABLE = "Cette image n'a pas pu être lue, veuillez en choisir une autre";
 const LAST_STEP = STEP_TITLES.length - 1;
+
+const limitName = (text: string) => limitText(text, NAME_MAX);
 
 type Errors = Partial<Record<FieldName, string>>;
 
@@ -181,7 +186,12 @@ const RegistrationForm = observer(function RegistrationForm() {
     if (form.dateNaissance) form.birthdateController.setText(getDateFromDate(form.dateNaissance));
     // Only the step on screen counts.
     const detach = form.formKey.attach(() => {
-      const found = stepErrors(stepRef.current, valuesOf(form), phoneDigits(form.userController.userInfos));
+      const found = stepErrors(
+        stepRef.current,
+        valuesOf(form),
+        phoneDigits(form.userController.userInfos),
+        form.dateEnd,
+      );
       setErrors(found);
       return Object.keys(found).length === 0;
     });
@@ -209,12 +219,16 @@ const RegistrationForm = observer(function RegistrationForm() {
     loader.hide(handle);
   };
 
+  const send = usePress(submitForm);
+
   const validateAndNavigate = () => {
+    if (stepRef.current === LAST_STEP) {
+      send.press();
+      return;
+    }
     if (!validateCurrentPage()) return;
-    if (stepRef.current < LAST_STEP) {
-      setErrors({});
-      setStep(stepRef.current + 1);
-    } else runInBackground('card request', submitForm);
+    setErrors({});
+    setStep(stepRef.current + 1);
   };
 
   const previous = () => {
@@ -270,8 +284,13 @@ const RegistrationForm = observer(function RegistrationForm() {
           <p>• Respecter les obligations légales</p>
         </div>
       </aside>
-      <FormTextField field={form.nameController} label="Nom" error={errors.name} />
-      <FormTextField field={form.surnameController} label="Prénom" error={errors.surname} />
+      <FormTextField field={form.nameController} label="Nom" error={errors.name} filter={limitName} />
+      <FormTextField
+        field={form.surnameController}
+        label="Prénom"
+        error={errors.surname}
+        filter={limitName}
+      />
       <FormTextField
         field={form.birthdateController}
         label="Date de naissance"
@@ -307,7 +326,7 @@ const RegistrationForm = observer(function RegistrationForm() {
         type="tel"
         inputMode="tel"
         capitalize="off"
-        filter={(text) => digitsOnly(text, phone.max)}
+        filter={(text) => phoneInput(text, phone.max, form.userController.userInfos.country?.code)}
       />
       <FormTextField
         field={form.emailController}
@@ -346,7 +365,6 @@ const RegistrationForm = observer(function RegistrationForm() {
         label="Nombre de personnes à charge"
         error={errors.dependents}
         inputMode="numeric"
-        filter={(text) => digitsOnly(text)}
       />
     </>,
     <>

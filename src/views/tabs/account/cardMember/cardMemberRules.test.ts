@@ -46,8 +46,22 @@ describe('the request form step rules', () => {
     ['dependents', '', 'Le nombre de personnes à charge est obligatoire'],
     ['dependents', '0', undefined],
     ['dependents', '-1', 'Veuillez entrer un nombre valide'],
+    ['dependents', '2.5', 'Veuillez entrer un nombre valide'],
+    ['dependents', '2,5', 'Veuillez entrer un nombre valide'],
   ])('%s %j → %s', (field, value, message) => {
     expect(fieldError(field, { ...filled, [field]: value }, ten)).toBe(message);
+  });
+
+  const opened = new Date(2025, 5, 15, 14, 30);
+  it.each<[string, string | undefined]>([
+    ['15-06-2009', undefined],
+    ['16-06-2009', 'Vous devez avoir au moins 16 ans'],
+    ['15-06-2010', 'Vous devez avoir au moins 16 ans'],
+    ['15-06-2025', 'Vous devez avoir au moins 16 ans'],
+    ['01-01-1970', undefined],
+  ])('born %s on the day the form opened: %s', (birthdate, message) => {
+    expect(fieldError('birthdate', { ...filled, birthdate }, ten, opened)).toBe(message);
+    expect(stepErrors(0, { ...filled, birthdate }, ten, opened).birthdate).toBe(message);
   });
 
   it('counts only the fields of the step asked, and not the e-mail', () => {

@@ -1,5 +1,7 @@
 import type { Membership, User } from '../../../../data/models';
 
+export { digitsOnly } from '../../../../core/utils/textLimit';
+
 /** The four steps' titles, in order. */
 export const STEP_TITLES = [
   'Informations personnelles',
@@ -42,15 +44,25 @@ export function phoneDigits(user: User): { min: number; max: number } {
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? { min: n, max: n } : { min: 8, max: 15 };
 }
 
-/** What may be typed in a digits-only field: its digits, at most `max` of them. */
-export function digitsOnly(text: string, max = Infinity): string {
-  return text.replace(/\D/g, '').slice(0, max);
+/** The youngest age at which the card may be asked for. */
+export const MIN_AGE = 16;
+
+/** Whether a birth date written "dd-MM-yyyy" makes the applicant at least `MIN_AGE` on `today`. */
+export function oldEnough(birthdate: string, today: Date): boolean {
+  const parts = /^(\d{2})-(\d{2})-(\d{4})$/.exec(birthdate);
+  if (!parts) return false;
+  const [day, month, year] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  const thisMonth = today.getMonth() + 1;
+  const beforeBirthday = thisMonth < month || (thisMonth === month && today.getDate() < day);
+  return today.getFullYear() - year - (beforeBirthday ? 1 : 0) >= MIN_AGE;
 }
 
+/** `today` is the day the form was opened, the last day its birth-date picker offers. */
 export function fieldError(
   field: FieldName,
   values: FormValues,
   phone: { min: number; max: number },
+  today: Date = new Date(),
 ): string | undefined {
   switch (field) {
     case 'name':
@@ -60,7 +72,8 @@ export function fieldError(
       if (values.surname === '') return 'Le prénom est obligatoire';
       return length(values.surname) < 2 ? 'Le prénom doit contenir au moins 2 caractères' : undefined;
     case 'birthdate':
-      return values.birthdate === '' ? 'La date de naissance est obligatoire' : undefined;
+      if (values.birthdate === '') return 'La date de naissance est obligatoire';
+      return oldEnough(values.birthdate, today) ? undefined : `Vous devez avoir au moins ${MIN_AGE} ans`;
     case 'commune':
       return values.commune === '' ? 'Veuillez sélectionner votre commune' : undefined;
     case 'phone': {
@@ -86,10 +99,11 @@ export function stepErrors(
   step: number,
   values: FormValues,
   phone: { min: number; max: number },
+  today: Date = new Date(),
 ): Partial<Record<FieldName, string>> {
   const errors: Partial<Record<FieldName, string>> = {};
   for (const field of STEP_FIELDS[step] ?? []) {
-    const error = fieldError(field, values, phone);
+    const error = fieldError(field, values, phone, today);
     if (error !== undefined) errors[field] = error;
   }
   return errors;

@@ -10,8 +10,9 @@ import { runInBackground } from '../../../../core/utils/background';
 import { logger } from '../../../../core/utils/logger';
 import { platform } from '../../../../platform';
 import { LineGlyph, LineIcon } from '../../../../widgets/LineIcon';
+import { usePress } from '../../../../widgets/usePress';
 import { PageBar } from '../widgets/PageBar';
-import { referralCodeError } from './referralRules';
+import { referralCodeError, sentCode } from './referralRules';
 import styles from './ParrainageIndex.module.css';
 
 export const CODE_COPIED_TEXT = 'Code parrain copié dans le presse-papier';
@@ -49,16 +50,17 @@ const ParrainageIndex = observer(function ParrainageIndex() {
     return () => clearTimeout(timer);
   }, [referrals]);
 
-  const submit = async (event: SyntheticEvent) => {
-    event.preventDefault();
+  const submit = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const found = referralCodeError(code, ownCode);
     setError(found);
     if (found !== undefined) return;
     const handle = loader.show();
-    await referrals.create(code);
+    await referrals.create(sentCode(code));
     loader.hide(handle);
   };
+
+  const { press } = usePress(submit);
 
   return (
     <div className={styles.page} data-testid="referral">
@@ -74,7 +76,13 @@ const ParrainageIndex = observer(function ParrainageIndex() {
               Vous êtes parrainé.e
             </div>
           ) : (
-            <form noValidate onSubmit={(event) => void submit(event)}>
+            <form
+              noValidate
+              onSubmit={(event: SyntheticEvent) => {
+                event.preventDefault();
+                press();
+              }}
+            >
               <label className={styles.field}>
                 <LineIcon glyph={LineGlyph.userPlus} className={styles.fieldIcon} />
                 <input

@@ -8,6 +8,7 @@ import { useEntry } from '../../../../core/navigation/NavigatorHost';
 import { loader } from '../../../../core/ui/loader';
 import { useController } from '../../../../core/useController';
 import { LineGlyph, LineIcon } from '../../../../widgets/LineIcon';
+import { usePress } from '../../../../widgets/usePress';
 import { PageBar } from '../widgets/PageBar';
 import {
   emailReadOnly,
@@ -72,8 +73,7 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
       setErrors((e) => ({ ...e, [key]: undefined }));
   };
 
-  const submit = async (event: SyntheticEvent) => {
-    event.preventDefault();
+  const submit = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const found = validateProfile(values, country, readOnly);
     setErrors(found);
@@ -103,10 +103,19 @@ export default function UpdateInfoPage({ fromCheckout = false }: UpdateInfoPageP
     if (fromCheckout && shown) navigator.closeEntry(shown.key);
   };
 
+  const { press } = usePress(submit);
+
   return (
     <div className={styles.page} data-testid="update-info">
       <PageBar title="Mise à jour des informations" />
-      <form className={styles.form} noValidate onSubmit={(event) => void submit(event)}>
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(event: SyntheticEvent) => {
+          event.preventDefault();
+          press();
+        }}
+      >
         {fromCheckout ? (
           <div className={styles.banner} data-testid="checkout-banner">
             <LineIcon glyph={LineGlyph.infoCircle} />

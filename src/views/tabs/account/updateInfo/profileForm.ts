@@ -1,4 +1,6 @@
 import { lacksIdentity, type Country, type User } from '../../../../data/models';
+import { limitText, NAME_MAX } from '../../../../core/utils/textLimit';
+import { phoneInput } from '../../../auth/phoneNumber';
 
 export interface ProfileValues {
   firstName: string;
@@ -39,9 +41,9 @@ export function emailReadOnly(user: User): boolean {
   return user.google_id !== undefined;
 }
 
-/** A name field as typed: the listed punctuation taken out, every other character kept. */
+/** A name field as typed: the listed punctuation taken out, every other character kept, up to the limit. */
 export function filterName(text: string): string {
-  return text.replace(REFUSED_IN_NAMES, '');
+  return limitText(text.replace(REFUSED_IN_NAMES, ''), NAME_MAX);
 }
 
 export function phoneLimits(country: Country): { min: number; max: number } {
@@ -51,9 +53,12 @@ export function phoneLimits(country: Country): { min: number; max: number } {
     : { min: length, max: length };
 }
 
-/** The phone field as typed: digits only, at most the country's length. */
+/**
+ * The phone field as typed or pasted, as the sign-in's number step keeps it: without blanks and dots, and
+ * without the country's code written in front; digits only, at most the country's length.
+ */
 export function filterPhone(text: string, country: Country): string {
-  return text.replace(/\D/g, '').slice(0, phoneLimits(country).max);
+  return phoneInput(text, phoneLimits(country).max, country.code);
 }
 
 /** The first failing rule of each field, on the texts as typed. */
@@ -63,10 +68,12 @@ export function validateProfile(
   readOnlyEmail: boolean,
 ): ProfileErrors {
   const errors: ProfileErrors = {};
-  if (values.firstName === '') errors.firstName = 'Le nom est obligatoire';
-  if (values.lastName === '') errors.lastName = 'Le prenom est obligatoire';
+  // A name of blanks only would be saved empty once trimmed.
+  if (values.firstName.trim() === '') errors.firstName = 'Le nom est obligatoire';
+  if (values.lastName.trim() === '') errors.lastName = 'Le prenom est obligatoire';
   if (values.phone === '') errors.phone = 'Le numéro est obligatoire';
-  else if (values.phone.length < phoneLimits(country).min) errors.phone = 'Saisissez un numéro valide';
+  else if (!/^\d+$/.test(values.phone) || values.phone.length < phoneLimits(country).min)
+    errors.phone = 'Saisissez un numéro valide';
   if (!readOnlyEmail) {
     if (values.email === '') errors.email = "L'email est obligatoire";
     else if (!EMAIL_PATTERN.test(values.email)) errors.email = "L'email n'est pas valide";
