@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { API_PREFIX } from '../fake-backend/apiPrefix';
 import { openAccountTab } from './accountSupport';
 import { bagOnCheckout, choose } from './checkoutSupport';
-import { answerSeededReviews, openHome, setSettings } from './homeSupport';
+import { answerSeededReviews, openHome, pullToRefresh, setSettings, USER_ID } from './homeSupport';
 import { backend, expect, test } from './support';
 
 const requestsTo = async (method: string, path: string) =>
@@ -91,6 +91,27 @@ test.describe('a start that could not load the methods', () => {
     const [order] = await requestsTo('POST', '/order');
     expect(order?.body).toMatchObject({ paymentData: null, totalItem: 3000 });
   });
+});
+
+test('a pull on the home reloads the place name and the streak a failed start left out', async ({ page }) => {
+  await backend.override({ method: 'GET', path: '/__fake/maps/api/geocode/json', status: 503, body: {} });
+  await backend.override({
+    method: 'GET',
+    path: `${API_PREFIX}/streaks/user/${USER_ID}`,
+    status: 500,
+    body: {},
+  });
+  await openHome(page, { signedIn: true });
+  await expect(page.getByTestId('partner-card').first()).toBeVisible();
+  const bar = page.getByTestId('location-bar');
+  await expect(bar).toHaveText('Choisissez votre position');
+  await expect(page.getByTestId('streak-chip')).toHaveCount(0);
+
+  await faultGone();
+  await pullToRefresh(page);
+  await expect(bar).toHaveText(/^Abidjan /);
+  await expect(page.getByTestId('streak-chip')).toBeVisible();
+  expect(await requestsTo('GET', `/streaks/user/${USER_ID}`)).toHaveLength(1);
 });
 
 test.describe('a reference list that never answers holds nothing', () => {
