@@ -114,6 +114,19 @@ test('a pull on the home reloads the place name and the streak a failed start le
   expect(await requestsTo('GET', `/streaks/user/${USER_ID}`)).toHaveLength(1);
 });
 
+test('the streak explainer loads the badges a failed start left out', async ({ page }) => {
+  await backend.override({ method: 'GET', path: `${API_PREFIX}/streaks/badges`, status: 500, body: {} });
+  await openHome(page, { signedIn: true });
+  await expect.poll(async () => (await requestsTo('GET', '/streaks/badges')).length).toBeGreaterThan(0);
+  await backend.idle();
+
+  await faultGone();
+  await page.getByTestId('streak-chip').click();
+  const explainer = page.getByTestId('streak-details');
+  await expect(explainer.getByTestId('streak-badge')).toHaveCount(3);
+  expect(await requestsTo('GET', '/streaks/badges')).toHaveLength(1);
+});
+
 test.describe('a reference list that never answers holds nothing', () => {
   for (const path of [
     '/country',
