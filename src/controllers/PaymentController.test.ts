@@ -70,6 +70,25 @@ describe('payment and delivery methods', () => {
   });
 });
 
+describe('loadMissingMethods', () => {
+  it.each([
+    ['both lists missing: both loaded', false, false, 1, 1],
+    ['only the payment methods missing', false, true, 1, 0],
+    ['only the delivery methods missing', true, false, 0, 1],
+    ['both present: nothing sent', true, true, 0, 0],
+  ])('%s', async (_case, hasPayment, hasDelivery, paymentLoads, deliveryLoads) => {
+    runInAction(() => {
+      payments.paymentMethods = hasPayment ? [{ _id: 'kept' }] : [];
+      payments.deliveryMethods = hasDelivery ? [{ _id: 'kept' }] : [];
+    });
+    await payments.loadMissingMethods();
+    expect(await requestsTo('GET', '/method-payment')).toHaveLength(paymentLoads);
+    expect(await requestsTo('GET', '/method-delivery')).toHaveLength(deliveryLoads);
+    expect(payments.paymentMethods.length).toBeGreaterThan(0);
+    expect(payments.deliveryMethods.length).toBeGreaterThan(0);
+  });
+});
+
 describe('createPayment', () => {
   it('registers the payment of the signed-in user in their country', async () => {
     expect(await payments.createPayment('1715700000000', 'order')).toBe(true);

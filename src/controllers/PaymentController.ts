@@ -184,6 +184,14 @@ export class PaymentController {
     return runOperation(PaymentController.operations.getDeliveryMethodes(this));
   }
 
+  /** Loads whichever method list is still empty (a start that failed to load it), both side by side. */
+  async loadMissingMethods(): Promise<void> {
+    await Promise.all([
+      this.paymentMethods.length === 0 ? this.getAll() : undefined,
+      this.deliveryMethods.length === 0 ? this.getDeliveryMethodes() : undefined,
+    ]);
+  }
+
   /**
    * Registers a payment before the provider's checkout opens. True only for 200 or 201 with "status"
    * true; any other outcome, a missing "status" included, is false. Never shows anything.

@@ -4,6 +4,7 @@ import type { JournalEntry } from '../../fake-backend/control';
 import { AppRoutes } from '../app/routes';
 import { materialRed, red } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
+import { settleCachedAnswer } from '../core/http/CacheInterceptor';
 import { oopsExclaimed } from '../core/http/presentation';
 import { navigator } from '../core/navigation/navigator';
 import { controllers } from '../test/controllers';
@@ -326,7 +327,7 @@ describe('getUserInfo', () => {
       user.userInfos = {};
     });
     // A cached answer from elsewhere must not be used.
-    await apiClient.get('/auth/me', { extra: { cache: true } });
+    settleCachedAnswer(await apiClient.get('/auth/me', { extra: { cache: true } }), true);
 
     const answer = await user.getUserInfo();
 
@@ -338,6 +339,13 @@ describe('getUserInfo', () => {
     expect(keyValueStore.read('country')).toEqual(writeCountry(country));
     expect(configure).toHaveBeenCalledOnce();
     expect(traceOf('user_getUserInfo')?.attributes).toEqual({ status_code: '200', success: 'true' });
+  });
+
+  it('the lists load behind it: one that never answers does not hold the user', async () => {
+    await signInAsSeed();
+    configure.mockReturnValue(new Promise<void>(() => undefined));
+    await expect(user.getUserInfo()).resolves.toMatchObject({ kind: 'ok' });
+    expect(configure).toHaveBeenCalledOnce();
   });
 
   it('a user without a country leaves the country and the lists alone', async () => {

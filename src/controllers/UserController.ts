@@ -282,7 +282,7 @@ export class UserController {
 
   /**
    * Stores a sign-in that has been read: the token, the user and, when the answer gave one, the country,
-   * after which the reference lists are loaded.
+   * after which the reference lists start loading.
    */
   async openSession({ token, user, countryJson }: SignInSession): Promise<void> {
     await this.storage.write(StorageKeys.accessToken, token);
@@ -293,7 +293,8 @@ export class UserController {
     });
     if (countryJson !== undefined) {
       await this.storage.write(StorageKeys.country, countryJson);
-      await this.referenceLists.getConfigureationApp();
+      // Behind the way in: a list that never answers must not hold the sign-in.
+      runInBackground('reference lists', () => this.referenceLists.getConfigureationApp());
     }
   }
 
@@ -368,7 +369,8 @@ export class UserController {
       afterOk: async (user) => {
         if (user.country === undefined) return;
         await c.storage.write(StorageKeys.country, writeCountry(user.country));
-        await c.referenceLists.getConfigureationApp();
+        // Behind the start: a list that never answers must not hold the splash.
+        runInBackground('reference lists', () => c.referenceLists.getConfigureationApp());
       },
     }),
 

@@ -37,9 +37,25 @@ function decodeEntry(value: unknown): Entry | undefined {
   return stamp ? { data, storedAt: stamp.date.getTime() } : undefined;
 }
 
+/** What the cache does once the answer's reader has spoken, per answer it passed on. */
+const verdicts = new WeakMap<ApiResponse, (readable: boolean) => void>();
+
+/**
+ * Tells the cache whether the answer's reader accepted it. A network answer is stored only when it was;
+ * an answer the cache gave that the reader refused is dropped, so the next request asks the network.
+ * An answer the cache never saw, or one already settled, is left alone.
+ */
+export function settleCachedAnswer(response: ApiResponse, readable: boolean): void {
+  const settle = verdicts.get(response);
+  if (settle === undefined) return;
+  verdicts.delete(response);
+  settle(readable);
+}
+
 /**
  * The opt-in response cache in the "apiCache" box, keyed by the full request address. A fresh entry answers
- * before the network; on a failure, an entry stored meanwhile by another request answers instead.
+ * before the network; on a failure, an entry stored meanwhile by another request answers instead. A network
+ * answer waits for `settleCachedAnswer`: a wrong shape kept would answer every start until it expires.
  */
 export class CacheInterceptor implements Interceptor {
   constructor(
@@ -56,7 +72,7 @@ export class CacheInterceptor implements Interceptor {
     if (entry === undefined) return undefined;
     if (this.isFresh(entry, request)) {
       appDebugPrint(`Réponse chargée depuis le cache pour ${request.path}`);
-      return this.answer(entry, request);
+      return this.refusable(this.answer(entry, request), request);
     }
     this.drop(request.url);
     appDebugPrint(`Cache expiré pour ${request.path}, suppression du cache.`);
@@ -65,9 +81,13 @@ export class CacheInterceptor implements Interceptor {
 
   onResponse(response: ApiResponse, request: ApiRequest): void {
     if (request.config.extra?.cache !== true) return;
+    // Stamped when it came, not when it was read.
     const value = JSON.stringify({ data: response.data, timestamp: localTimestamp(new Date(this.now())) });
-    runInBackground('response cache: write', () => this.box().put(request.url, value));
-    appDebugPrint(`Réponse mise en cache pour ${request.path}`);
+    verdicts.set(response, (readable) => {
+      if (!readable) return;
+      runInBackground('response cache: write', () => this.box().put(request.url, value));
+      appDebugPrint(`Réponse mise en cache pour ${request.path}`);
+    });
   }
 
   async onError(error: RequestError, request: ApiRequest): Promise<ApiResponse | RequestError> {
@@ -75,7 +95,7 @@ export class CacheInterceptor implements Interceptor {
     const entry = await this.lookUp(request);
     if (entry === undefined || !this.isFresh(entry, request)) return error;
     appDebugPrint(`Réponse chargée depuis le cache après une erreur réseau pour ${request.path}`);
-    return this.answer(entry, request);
+    return this.refusable(this.answer(entry, request), request);
   }
 
   /** Drops the current user's entry, so the next fetch of it goes to the network. */
@@ -117,6 +137,16 @@ export class CacheInterceptor implements Interceptor {
 
   private drop(key: string): void {
     runInBackground('response cache: delete', () => this.box().delete(key));
+  }
+
+  /** A stored answer that its reader refuses goes: it came from an older build or a looser rule. */
+  private refusable(response: ApiResponse, request: ApiRequest): ApiResponse {
+    verdicts.set(response, (readable) => {
+      if (readable) return;
+      this.drop(request.url);
+      appDebugPrint(`Entrée de cache refusée pour ${request.path}, suppression du cache.`);
+    });
+    return response;
   }
 
   private answer(entry: Entry, request: ApiRequest): ApiResponse {

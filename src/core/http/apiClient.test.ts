@@ -15,9 +15,10 @@ import {
   setHttpTimingForTests,
 } from './apiClient';
 import { apiPath } from './apiPath';
-import { localTimestamp } from './CacheInterceptor';
+import { localTimestamp, settleCachedAnswer } from './CacheInterceptor';
 import type { HeaderSource } from './HeaderInterceptor';
 import { RequestError } from './RequestError';
+import type { ApiResponse } from './types';
 import { FALLBACK_ERROR_TEXT, requestErrorText } from './requestErrorInterceptor';
 
 const h = fakeBackendHarness();
@@ -50,6 +51,13 @@ function storeEntry(path: string, data: unknown, storedAt: number): void {
     `${apiBaseUrl()}${path}`,
     JSON.stringify({ data, timestamp: localTimestamp(new Date(storedAt)) }),
   );
+}
+
+/** The answer, as an operation whose reader accepted it hands it back to the cache. */
+async function read(request: Promise<ApiResponse>): Promise<ApiResponse> {
+  const response = await request;
+  settleCachedAnswer(response, true);
+  return response;
 }
 
 async function failure(promise: Promise<unknown>): Promise<RequestError> {
@@ -157,8 +165,8 @@ describe('response cache', () => {
 
   it('keys entries by the full address: two queries, two entries', async () => {
     await override(answer('/partner/list', { data: [] }));
-    await apiClient.get('/partner/list', { params: { page: 1 }, extra: { cache: true } });
-    await apiClient.get('/partner/list', { params: { page: 2 }, extra: { cache: true } });
+    await read(apiClient.get('/partner/list', { params: { page: 1 }, extra: { cache: true } }));
+    await read(apiClient.get('/partner/list', { params: { page: 2 }, extra: { cache: true } }));
     await vi.waitFor(() => expect(cacheBox().size).toBe(2));
     expect([...cacheBox().keys()].sort()).toEqual([
       `${apiBaseUrl()}/partner/list?page=1`,
@@ -170,7 +178,7 @@ describe('response cache', () => {
 
   it('answers a hit with 200 and nothing sent, whatever status the stored answer had', async () => {
     await override({ method: 'POST', path: '/qev/api/v1/basket', status: 201, body: { id: 'b1' } });
-    expect((await apiClient.post('/basket', {}, { extra: { cache: true } })).status).toBe(201);
+    expect((await read(apiClient.post('/basket', {}, { extra: { cache: true } }))).status).toBe(201);
     await vi.waitFor(() => expect(cacheBox().size).toBe(1));
     const hit = await apiClient.post('/basket', {}, { extra: { cache: true } });
     expect(hit.status).toBe(200);
@@ -225,10 +233,12 @@ describe('error fallback to the cache', () => {
     const slow = apiClient.get('/settings', { extra: { cache: true } });
     await vi.waitFor(async () => expect(await journal()).toHaveLength(1));
     // A header of its own, so that it does not wait for the slow one's answer.
-    const fast = await apiClient.get('/settings', {
-      extra: { cache: true },
-      headers: { 'X-Caller': 'fast' },
-    });
+    const fast = await read(
+      apiClient.get('/settings', {
+        extra: { cache: true },
+        headers: { 'X-Caller': 'fast' },
+      }),
+    );
     expect(fast.data).toEqual({ from: 'fast' });
     const response = await slow;
     expect(response.status).toBe(200);
@@ -280,7 +290,8 @@ describe('shared GET requests in flight', () => {
     await override(answer('/story', { data: [] }), answer('/settings', { ok: true }));
     await apiClient.get('/story');
     await apiClient.get('/story');
-    await apiClient.get('/settings', { extra: { cache: true } });
+    await read(apiClient.get('/settings', { extra: { cache: true } }));
+    await vi.waitFor(() => expect(cacheBox().size).toBe(1));
     await apiClient.get('/settings', { extra: { cache: true } });
     expect((await journal()).map((e) => e.path)).toEqual([
       '/qev/api/v1/story',

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setupFakeBackend } from '../../test/backendHarness';
 import { red } from '../constants/style';
-import { apiClient } from './apiClient';
+import { apiBaseUrl, apiClient } from './apiClient';
+import { localTimestamp } from './CacheInterceptor';
 import { runOperation, type Operation } from './operation';
 import { AnswerShapeError, answerText } from './outcome';
 import { RequestError } from './RequestError';
@@ -226,5 +227,90 @@ describe('runOperation with a declared presentation never rejects', () => {
     await runOperation(operation({ present, onUnreadable: () => events.push('work unreadable') }));
     expect(events).toEqual(['work other', 'other', 'work failed', 'failed', 'work unreadable', 'unreadable']);
     expect(h.snackbars).toEqual([]);
+  });
+});
+
+describe('the response cache keeps only what was read', () => {
+  const key = () => `${apiBaseUrl()}/country`;
+  const box = (): Map<string, unknown> => {
+    const found = h.fakes.database.boxes.get('apiCache');
+    if (!found) throw new Error('apiCache not opened');
+    return found;
+  };
+  const stored = () => {
+    const value = box().get(key());
+    return typeof value === 'string' ? (JSON.parse(value) as { data: unknown }).data : undefined;
+  };
+  const cached = (more: Partial<Operation<string>> = {}) =>
+    operation({
+      request: () => apiClient.get('/country', { extra: { cache: true } }),
+      trace: undefined,
+      ...more,
+    });
+  const shapeError = () => {
+    throw new AnswerShapeError('no radius');
+  };
+
+  it.each<[string, number, unknown, Partial<Operation<string>>, string, unknown]>([
+    ['an answer read: stored', 200, { message: 'Pays' }, {}, 'ok', { message: 'Pays' }],
+    ['a wrong shape', 200, { message: 3 }, {}, 'unreadable', undefined],
+    ['text where JSON was due', 200, 'Pays', {}, 'unreadable', undefined],
+    ['an answer its body refuses', 200, { message: 'Pays' }, { accepts: () => false }, 'other', undefined],
+    ['another 2xx', 202, { message: 'Pays' }, {}, 'other', undefined],
+    [
+      'a follow-up that refuses what was read',
+      200,
+      { message: 'Pays' },
+      { afterOk: shapeError },
+      'unreadable',
+      undefined,
+    ],
+    ['a failed request', 500, { message: 'Panne' }, {}, 'failed', undefined],
+  ])('%s', async (_case, status, body, more, kind, kept) => {
+    await answer(status, body);
+    await expect(runOperation(cached({ ...more, present: silent }))).resolves.toMatchObject({ kind });
+    expect(stored()).toEqual(kept);
+  });
+
+  it.each<[string, Partial<Operation<string>>, string, unknown]>([
+    ['read again: kept', {}, 'ok', { message: 'Ancien' }],
+    [
+      'refused by its reader (an older build stored it): dropped',
+      { read: shapeError },
+      'unreadable',
+      undefined,
+    ],
+    [
+      'answered as the session ends: kept for the next user',
+      {
+        request: () =>
+          apiClient.get('/country', { extra: { cache: true } }).then((response) => {
+            endRequestSession();
+            return response;
+          }),
+      },
+      'failed',
+      { message: 'Ancien' },
+    ],
+  ])('a fresh stored answer %s', async (_case, more, kind, kept) => {
+    box().set(key(), JSON.stringify({ data: { message: 'Ancien' }, timestamp: localTimestamp(new Date()) }));
+    await expect(runOperation(cached({ ...more, present: silent }))).resolves.toMatchObject({ kind });
+    expect(stored()).toEqual(kept);
+    expect(await h.journal()).toEqual([]);
+  });
+
+  it('after a refused answer the next run asks the network again and keeps its good answer', async () => {
+    await answer(200, { message: 3 });
+    await runOperation(cached({ present: silent }));
+    await answer(200, { message: 'Pays' });
+    await expect(runOperation(cached({ present: silent }))).resolves.toMatchObject({
+      kind: 'ok',
+      value: 'Pays',
+    });
+    await expect(runOperation(cached({ present: silent }))).resolves.toMatchObject({
+      kind: 'ok',
+      value: 'Pays',
+    });
+    expect(await h.journal()).toHaveLength(2);
   });
 });

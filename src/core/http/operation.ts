@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { PerformanceTraces } from '../services/PerformanceTraces';
 import { errorText, logger } from '../utils/logger';
 import { is200or201, outcomeOf, type Outcome, type SuccessTest } from './outcome';
+import { settleCachedAnswer } from './CacheInterceptor';
 import type { Presentation } from './presentation';
 import { RequestError } from './RequestError';
 import { requestSession } from './session';
@@ -79,8 +80,14 @@ async function sent(request: () => Promise<ApiResponse>): Promise<ApiResponse> {
   }
 }
 
-async function answeredOutcome<T>(operation: Operation<T>): Promise<Outcome> {
-  const outcome = await outcomeOf(sent(operation.request), operation.success ?? is200or201);
+/** The answer the request gave, once it came; the response cache waits on what was made of it. */
+interface Answered {
+  response?: ApiResponse;
+}
+
+async function answeredOutcome<T>(operation: Operation<T>, answered: Answered): Promise<Outcome> {
+  const response = sent(operation.request).then((response) => (answered.response = response));
+  const outcome = await outcomeOf(response, operation.success ?? is200or201);
   const { accepts } = operation;
   if (outcome.kind !== 'success' || !accepts || safely(() => accepts(outcome.data), false)) return outcome;
   return { kind: 'other', status: outcome.status, data: outcome.data };
@@ -97,10 +104,11 @@ function safely<R>(work: () => R, fallback: R): R {
 /** Sends the request inside the operation's trace, then hands its outcome to `settle`. */
 async function traced<T>(
   operation: Operation<T>,
+  answered: Answered,
   settle: (outcome: Outcome) => OperationResult<T>,
 ): Promise<OperationResult<T>> {
   const spec = operation.trace;
-  if (!spec) return settle(await answeredOutcome(operation));
+  if (!spec) return settle(await answeredOutcome(operation, answered));
   const trace = PerformanceTraces.newTrace(spec.name);
   await trace.start();
   let outcome: Outcome;
@@ -108,7 +116,7 @@ async function traced<T>(
     for (const [key, value] of Object.entries(spec.attributes ?? {})) {
       trace.putAttribute(key, value);
     }
-    outcome = await answeredOutcome(operation);
+    outcome = await answeredOutcome(operation, answered);
     if (outcome.kind === 'failed') {
       const status = outcome.error.status;
       if (status !== undefined) trace.putAttribute('status_code', String(status));
@@ -140,9 +148,20 @@ function guarded(what: string, work: () => void): void {
 
 /**
  * Runs a backend operation: holds its loading flag, traces the request, reads and stores the accepted
- * answer inside an action and presents the other outcomes, then hands the caller its total result.
+ * answer inside an action and presents the other outcomes, then hands the caller its total result. The
+ * response cache keeps the answer only for an `ok` result, and forgets a stored one read as `other` or
+ * `unreadable`; a `failed` one (an ended session, a failed follow-up) leaves the cache as it was.
  */
 export async function runOperation<T>(operation: Operation<T>): Promise<OperationResult<T>> {
+  const answered: Answered = {};
+  const result = await runAnswered(operation, answered);
+  if (answered.response !== undefined && result.kind !== 'failed') {
+    settleCachedAnswer(answered.response, result.kind === 'ok');
+  }
+  return result;
+}
+
+async function runAnswered<T>(operation: Operation<T>, answered: Answered): Promise<OperationResult<T>> {
   const { loading, present } = operation;
   const session = requestSession();
   // After a logout the operation's state belongs to the next user: nothing of it is read, shown or cleared.
@@ -181,7 +200,7 @@ export async function runOperation<T>(operation: Operation<T>): Promise<Operatio
     });
   if (loading) runInAction(() => loading(true));
   try {
-    const result = await traced(operation, settle);
+    const result = await traced(operation, answered, settle);
     if (result.kind !== 'ok' || !operation.afterOk) return result;
     try {
       await operation.afterOk(result.value);

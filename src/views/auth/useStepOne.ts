@@ -4,6 +4,7 @@ import { UserController } from '../../controllers/UserController';
 import { loader } from '../../core/ui/loader';
 import { useController } from '../../core/useController';
 import { OtpController } from '../../controllers/OtpController';
+import { runInBackground } from '../../core/utils/background';
 import { SingleFlight } from '../../core/utils/singleFlight';
 import { platform } from '../../platform';
 import { countryCode } from './CountrySheet';
@@ -67,7 +68,8 @@ export function useStepOne({ phone, onPhoneChange, onCodeSent }: StepOneInput) {
     if (sending.kind === 'sent') {
       platform.productAnalytics.capture('otp_sent_success', { phone: typed });
       onCodeSent();
-      await settings.getConfigureationApp();
+      // Behind the code step: a list that never answers must not hold the loader.
+      runInBackground('reference lists', () => settings.getConfigureationApp());
       return;
     }
     if (sending.kind === 'refused') {

@@ -148,7 +148,11 @@ const OrderPaymentPage = observer(function OrderPaymentPage() {
   const confirm = usePress(() => state.confirm());
 
   useEffect(() => {
-    const partnerTimer = setTimeout(() => runInBackground('checkout start', () => state.start()), 0);
+    const partnerTimer = setTimeout(() => {
+      runInBackground('checkout start', () => state.start());
+      // A start that could not load them leaves no method to choose.
+      runInBackground('checkout methods', () => c.payments.loadMissingMethods());
+    }, 0);
     const addressTimer = setTimeout(
       () => runInBackground('checkout addresses', () => c.addresses.getAllUserAdresse()),
       CHECKOUT_ADDRESSES_DELAY_MS,

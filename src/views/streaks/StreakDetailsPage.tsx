@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StreakController } from '../../controllers/StreakController';
 import { back } from '../../core/navigation/helpers';
 import { useController } from '../../core/useController';
+import { runInBackground } from '../../core/utils/background';
 import type { StreakBadge } from '../../data/models';
 import { BackButton } from '../../widgets/BackButton';
 import { SafeArea } from '../../widgets/Base';
@@ -112,7 +113,12 @@ function AdvantageItem({ text }: { text: string }) {
 }
 
 const BadgePreviews = observer(function BadgePreviews() {
-  const badges = useController(StreakController).badges.slice(0, 3);
+  const streaks = useController(StreakController);
+  const badges = streaks.badges.slice(0, 3);
+  useEffect(() => {
+    // A start that could not load them leaves the explainer without badges.
+    if (streaks.badges.length === 0) runInBackground('streak badges', () => streaks.getAllBadges());
+  }, [streaks]);
   return (
     <div className={styles.badges}>
       {badges.map((badge, i) => (

@@ -3,12 +3,14 @@ import { lazy, Suspense } from 'react';
 import { FilterController } from '../../../controllers/FilterController';
 import { PartnerController } from '../../../controllers/PartnerController';
 import { SettingController } from '../../../controllers/SettingController';
+import { StreakController } from '../../../controllers/StreakController';
 import { UserController } from '../../../controllers/UserController';
 import { navigator } from '../../../core/navigation/navigator';
 import { useController } from '../../../core/useController';
 import { PerformanceTraces } from '../../../core/services/PerformanceTraces';
 import { runInBackground } from '../../../core/utils/background';
-import { logger } from '../../../core/utils/logger';
+import { errorText, logger } from '../../../core/utils/logger';
+import { getUserPositionDetails } from '../../../flows/location';
 import { platform } from '../../../platform';
 import { SafeArea } from '../../../widgets/Base';
 import { GridCategory } from '../../../widgets/GridCategory';
@@ -43,12 +45,34 @@ function showAddCard(user: UserController): void {
   runInBackground('card scanner', () => showCardScanner(user));
 }
 
-async function refresh(partners: PartnerController): Promise<void> {
+/** The place name of the current position again; a failure keeps the name shown. */
+async function refreshPlaceName(user: UserController): Promise<void> {
+  const { latitude, longitude } = user.position;
+  if (latitude === 0 && longitude === 0) return;
+  // The geocoder adapter can throw.
+  try {
+    await getUserPositionDetails(user, latitude, longitude);
+  } catch (error) {
+    logger.debug(`refreshed place name: ${errorText(error)}`);
+  }
+}
+
+async function refresh(
+  partners: PartnerController,
+  user: UserController,
+  streaks: StreakController,
+): Promise<void> {
   const trace = PerformanceTraces.newTrace('home_refresh_data');
   await trace.start();
-  // The refresh lists the partners around the position and radius, without the sheet's sort and type.
-  // Side by side; the pull holds until both end, so that a pull meanwhile sends no second request.
-  const [loaded] = await Promise.all([partners.getAll(), partners.getAllPaniers()]);
+  // The refresh lists the partners around the position and radius, without the sheet's sort and type,
+  // and reloads what a failed start left out (the place name, the streak). Side by side; the pull holds
+  // until all end, so that a pull meanwhile sends no second request.
+  const [loaded] = await Promise.all([
+    partners.getAll(),
+    partners.getAllPaniers(),
+    refreshPlaceName(user),
+    user.hasUser ? streaks.getUserStreak(user.userId) : undefined,
+  ]);
   if (loaded.kind !== 'ok') logger.debug(`refreshed partners: ${loaded.kind}`);
   trace.putAttribute('success', 'true');
   await trace.stop();
@@ -85,6 +109,7 @@ const IndexHomePage = observer(function IndexHomePage() {
   const user = useController(UserController);
   const settings = useController(SettingController);
   const partners = useController(PartnerController);
+  const streaks = useController(StreakController);
 
   const signedIn = user.hasUser;
   const hasSlides = (readSlides(settings.settings.slideHome) ?? []).length > 0;
@@ -93,7 +118,11 @@ const IndexHomePage = observer(function IndexHomePage() {
   return (
     <div className={styles.page} data-testid="home">
       <SafeArea className={styles.safe}>
-        <PullToRefresh onRefresh={() => refresh(partners)} scrollerRef={scroller} onScroll={onScroll}>
+        <PullToRefresh
+          onRefresh={() => refresh(partners, user, streaks)}
+          scrollerRef={scroller}
+          onScroll={onScroll}
+        >
           <div className={styles.list}>
             {settings.updateAvailable ? <UpdateAppBanner /> : null}
             {signedIn && user.userInfos.card === undefined ? (

@@ -108,9 +108,9 @@ export function homeViewProperties(user: UserController): AnalyticsProperties {
 }
 
 /**
- * The home tab's loading: reference lists, the messaging user, the streak, the position (or the map
- * position page), the place name, the partners and baskets once per run, the pending review and the
- * referral figures. What the view must show (the missing place name, the review to open, the end of the
+ * The home tab's loading: two reference lists beside the rest, the messaging user, the streak, the
+ * position (or the map position page), the place name, the partners and baskets once per run, the pending
+ * review and the referral figures. What the view must show (the missing place name, the review to open, the end of the
  * loading) goes to `state`.
  */
 export class HomeLoading {
@@ -140,9 +140,13 @@ export class HomeLoading {
   async initData(): Promise<void> {
     this.trace = PerformanceTraces.newTrace('home_init_data');
     await this.trace.start();
+    // Beside the rest: a list that never answers must not hold the partners. The trace waits for both.
+    const basics = this.initializeBasicData().catch((error: unknown) => {
+      this.attribute('error', errorText(error));
+      logger.debug(`Error in init: ${errorText(error)}`);
+    });
     // The trace, the messaging SDK and the position adapter below can throw; the trace records it.
     try {
-      await this.initializeBasicData();
       if (this.signedIn) {
         await this.setupIntercom();
         const { userId } = this.user;
@@ -156,6 +160,7 @@ export class HomeLoading {
       this.attribute('error', errorText(error));
       logger.debug(`Error in init: ${errorText(error)}`);
     } finally {
+      await basics;
       await this.trace.stop();
     }
   }
