@@ -402,7 +402,6 @@ export class MarketplaceController {
     this.maxItemsPerWeek = 5;
     this.accessError = undefined;
     this.gateFailed = false;
-    this.productsLoadFailed = false;
     this.config = undefined;
   }
 }
