@@ -5,7 +5,7 @@ import { FavoriteController } from './FavoriteController';
 import { OrderController } from './OrderController';
 import { StorieController } from './StorieController';
 
-type Read = (data: unknown) => unknown;
+type Read = (data: unknown, status: number) => unknown;
 
 /** Each list's read, as its operation declares it; the answer shape and one record it cannot read. */
 const LISTS: [string, () => Read, (data: unknown[]) => unknown, unknown][] = [
@@ -47,13 +47,13 @@ describe.each(LISTS)('the %s', (_, read, answer, bad) => {
 
   it('leave out the one record they cannot read, keep the others in order, and log where', () => {
     const good = (id: string) => ({ _id: id, likers: [] });
-    expect(ids(read()(answer([good('a'), bad, good('b'), bad])))).toEqual(['a', 'b']);
+    expect(ids(read()(answer([good('a'), bad, good('b'), bad]), 200))).toEqual(['a', 'b']);
     expect(logged).toHaveLength(2);
     expect(logged[0]).toMatch(/left out: unreadable at "data\[1\]/);
     expect(logged.join('\n')).not.toContain('only-an-id');
   });
 
   it('refuse an answer whose list is not a list', () => {
-    expect(() => read()({ status: true, data: { _id: 'a' } })).toThrow('not a list');
+    expect(() => read()({ status: true, data: { _id: 'a' } }, 200)).toThrow('not a list');
   });
 });
