@@ -201,7 +201,10 @@ function OrderView({
   const status = basketPageStatus(order.status);
   const symbol = symbolOf(order.country);
   const [reviewFailed, setReviewFailed] = useState(false);
-  const rate = async () => setReviewFailed(await rateOrder(order, closePage, orders));
+  const rate = async () => {
+    setReviewFailed(false);
+    setReviewFailed(await rateOrder(order, closePage, orders));
+  };
   const confirmCancel = async () => {
     const confirmed = await askChoice(
       'CancelOrderDialog',
