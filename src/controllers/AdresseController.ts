@@ -36,6 +36,8 @@ export class AdresseController {
   addresses: Adresse[] = [];
   adresse: Adresse = {};
   isLoading = false;
+  /** The last list load failed: with no list yet, the page says so instead of "no address". */
+  loadFailed = false;
   addressDetails: AddressDetails = emptyAddressDetails();
   private readonly user: UserController;
 
@@ -68,14 +70,24 @@ export class AdresseController {
       loading: (on) => (c.isLoading = on),
     }),
 
-    /** Reloads the user's addresses; a failure is only logged and the list kept. */
+    /** Reloads the user's addresses; a failure is logged, the list kept and the failure marked. */
     getAllUserAdresse: (c: AdresseController): Operation<Adresse[]> => ({
       request: () => apiClient.get(apiPath`/adresse/user/${c.user.userId}`),
       read: (data) => answerList(data, readAdresse),
-      store: (addresses) => (c.addresses = addresses),
+      store: (addresses) => {
+        c.addresses = addresses;
+        c.loadFailed = false;
+      },
       present: silent,
-      onFailed: (error) => logger.debug('Error getAllUserAdresse :::: ' + errorText(error)),
-      onUnreadable: (problem) => logger.debug('Error getAllUserAdresse :::: ' + problem),
+      onOther: () => c.markLoadFailed(),
+      onFailed: (error) => {
+        logger.debug('Error getAllUserAdresse :::: ' + errorText(error));
+        c.markLoadFailed();
+      },
+      onUnreadable: (problem) => {
+        logger.debug('Error getAllUserAdresse :::: ' + problem);
+        c.markLoadFailed();
+      },
       loading: (on) => (c.isLoading = on),
     }),
 
@@ -104,6 +116,10 @@ export class AdresseController {
     return runOperation(AdresseController.operations.deleteAdress(this, id));
   }
 
+  private markLoadFailed(): void {
+    this.loadFailed = true;
+  }
+
   private clearDraft(): void {
     this.adresse = {};
   }
@@ -113,6 +129,7 @@ export class AdresseController {
     this.addresses = [];
     this.adresse = {};
     this.isLoading = false;
+    this.loadFailed = false;
     this.addressDetails = emptyAddressDetails();
   }
 }

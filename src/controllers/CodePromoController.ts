@@ -22,6 +22,8 @@ export class CodePromoController {
   codePromo: CodePromo = {};
   /** Its reduction, set and reset by checkout. */
   reduction = 0;
+  /** The last load of the user's codes failed: with none yet, the sheet says so instead of "no code". */
+  promosLoadFailed = false;
 
   readonly userController: UserController;
 
@@ -45,15 +47,25 @@ export class CodePromoController {
       present: errorSnackbarOr(UNKNOWN_CODE_TEXT),
     }),
 
-    /** Loads the codes the user has not used yet, newest first; every failure is only logged. */
+    /** Loads the codes the user has not used yet, newest first; a failure is logged and marked. */
     getUserPromos: (c: CodePromoController, userId: string): Operation<CodePromo[]> => ({
       request: () => apiClient.get(apiPath`/code-promo/unused/${userId}`),
       success: is200,
       read: (data) => answerList(data, readCodePromo).reverse(),
-      store: (promos) => (c.userPromos = promos),
+      store: (promos) => {
+        c.userPromos = promos;
+        c.promosLoadFailed = false;
+      },
       present: silent,
-      onFailed: (error) => logger.failure(PROMOS_LOAD, error),
-      onUnreadable: (problem) => logger.debug(`${PROMOS_LOAD} failed: ${problem}`),
+      onOther: () => c.markPromosLoadFailed(),
+      onFailed: (error) => {
+        logger.failure(PROMOS_LOAD, error);
+        c.markPromosLoadFailed();
+      },
+      onUnreadable: (problem) => {
+        logger.debug(`${PROMOS_LOAD} failed: ${problem}`);
+        c.markPromosLoadFailed();
+      },
     }),
   } satisfies Operations<CodePromoController>;
 
@@ -70,13 +82,18 @@ export class CodePromoController {
     return result;
   }
 
-  /** Loads the codes the user has not used yet, newest first; every failure is only logged. */
+  /** Loads the codes the user has not used yet, newest first; a failure is logged and marked. */
   getUserPromos(userId: string): Promise<OperationResult<CodePromo[]>> {
     return runOperation(CodePromoController.operations.getUserPromos(this, userId));
   }
 
+  private markPromosLoadFailed(): void {
+    this.promosLoadFailed = true;
+  }
+
   /** Back to the start state: no code applied, no codes listed. */
   reset(): void {
+    this.promosLoadFailed = false;
     this.userPromos = [];
     this.codePromo = {};
     this.reduction = 0;

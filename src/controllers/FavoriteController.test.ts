@@ -102,14 +102,26 @@ describe('FavoriteController.getAllUserFavoris', () => {
     expect(h.snackbars).toEqual([]);
   });
 
-  it('resolves as unreadable, through the error presenter, on a favourite whose partner is only an id', async () => {
+  it('leaves out a favourite whose partner is only an id and keeps the others, quietly', async () => {
     await h.override({
       method: 'GET',
       path: `${API}/favorite/all/${AYA}`,
-      body: { data: [{ _id: 'f1', partner: FOURNIL }] },
+      body: {
+        data: [
+          { _id: 'f1', partner: FOURNIL },
+          { _id: 'f2', partner: { _id: DELICES } },
+        ],
+      },
     });
-    expect(await favorites.getAllUserFavoris()).toMatchObject({ kind: 'unreadable', problem: /Favoris/ });
-    expect(favorites.favorites).toEqual([]);
+    expect(await favorites.getAllUserFavoris()).toMatchObject({ kind: 'ok', value: [{ _id: 'f2' }] });
+    expect(partnerIds()).toEqual([DELICES]);
+    expect(h.snackbars).toEqual([]);
+  });
+
+  it('resolves as unreadable, through the error presenter, on an answer that is not a list', async () => {
+    await h.override({ method: 'GET', path: `${API}/favorite/all/${AYA}`, body: { data: { _id: 'f1' } } });
+    expect(await favorites.getAllUserFavoris()).toMatchObject({ kind: 'unreadable' });
+    expect([favorites.favorites, favorites.loadFailed]).toEqual([[], true]);
     expect(h.snackbars).toEqual([expect.objectContaining({ title: 'Alerte', message: UNREADABLE_TEXT })]);
   });
 });

@@ -11,7 +11,7 @@ import {
 import { quietOther, oopsOrServerMessage, serverMessageOf } from '../core/http/presentation';
 import { answerList, answerMap } from '../core/http/outcome';
 import type { ApiResponse } from '../core/http/types';
-import { readFavoris, type Favoris } from '../data/models';
+import { readFavoris, readReadableElements, type Favoris } from '../data/models';
 import { UserController } from './UserController';
 
 // The accent of "réessayer" is a combining one in these two texts, as the app has always shown them.
@@ -22,6 +22,8 @@ export const FAVORIS_CHANGE_FAILED = 'Une erreur est survenue, veuillez re\u0301
 export class FavoriteController {
   favorites: Favoris[] = [];
   isFavoris = false;
+  /** The last list load failed: with no list yet, the page says so instead of "no favourite". */
+  loadFailed = false;
   private readonly user: UserController;
 
   constructor(user: UserController) {
@@ -35,15 +37,28 @@ export class FavoriteController {
 
   /** Every backend operation of the favourites, declared once. */
   static readonly operations = {
-    /** Loads the user's favourites; the list stays after an error. */
+    /**
+     * Loads the user's favourites, each one that reads (one bad record does not hide the others); the list
+     * stays after an error and the failure is marked.
+     */
     getAllUserFavoris: (c: FavoriteController): Operation<Favoris[]> => {
       const userId = c.user.userId;
       return {
         // An id that cannot be a path segment fails like a request would, so it takes the same path.
         request: () => apiClient.get(apiPath`/favorite/all/${userId}`),
-        read: (data) => answerList(data, readFavoris),
-        store: (favorites) => (c.favorites = favorites),
+        read: (data) =>
+          readReadableElements(
+            answerList(data, (element) => element),
+            readFavoris,
+          ),
+        store: (favorites) => {
+          c.favorites = favorites;
+          c.loadFailed = false;
+        },
         present: oopsOrServerMessage(FAVORIS_LOAD_FAILED),
+        onOther: () => c.markLoadFailed(),
+        onFailed: () => c.markLoadFailed(),
+        onUnreadable: () => c.markLoadFailed(),
       };
     },
 
@@ -113,9 +128,14 @@ export class FavoriteController {
     return this.isFavoris;
   }
 
+  private markLoadFailed(): void {
+    this.loadFailed = true;
+  }
+
   /** Back to the start state: no favourites loaded. */
   reset(): void {
     this.favorites = [];
     this.isFavoris = false;
+    this.loadFailed = false;
   }
 }

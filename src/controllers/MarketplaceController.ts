@@ -143,6 +143,8 @@ export class MarketplaceController {
   countdownSeconds = 0;
   products: MarketplaceProduct[] = [];
   filteredProducts: MarketplaceProduct[] = [];
+  /** The last products load gave no list: with none yet, the tab says so instead of "no article". */
+  productsLoadFailed = false;
   /** Items a member may take; the product sheet reads it. */
   maxItemsPerWeek = 5;
   accessError: AccessError | undefined = undefined;
@@ -230,7 +232,7 @@ export class MarketplaceController {
       };
     },
 
-    /** The products of the chosen city; a failure changes nothing and shows nothing. */
+    /** The products of the chosen city; a failure keeps them, shows nothing and is marked. */
     fetchProducts: (c: MarketplaceController): Operation<MarketplaceProduct[] | undefined> => {
       const city = c.userController.selectedCity?._id ?? null;
       return {
@@ -238,13 +240,21 @@ export class MarketplaceController {
         success: is200,
         read: readProducts,
         store: (products) => {
+          c.productsLoadFailed = products === undefined;
           if (products === undefined) return;
           c.products = products;
           c.filteredProducts = [...products];
         },
         present: silent,
-        onFailed: (error) => logger.debug(`Marketplace products not loaded: ${error.kind}`),
-        onUnreadable: (problem) => logger.debug(`Marketplace products not loaded: ${problem}`),
+        onOther: () => c.markProductsLoadFailed(),
+        onFailed: (error) => {
+          logger.debug(`Marketplace products not loaded: ${error.kind}`);
+          c.markProductsLoadFailed();
+        },
+        onUnreadable: (problem) => {
+          logger.debug(`Marketplace products not loaded: ${problem}`);
+          c.markProductsLoadFailed();
+        },
         loading: (on) => {
           c.isLoading = on;
           if (!on) c.isFirstLoad = false;
@@ -320,7 +330,11 @@ export class MarketplaceController {
     this.isOpen = isOpen;
   }
 
-  /** Loads the products of the chosen city; a failed request changes nothing and shows nothing. */
+  private markProductsLoadFailed(): void {
+    this.productsLoadFailed = true;
+  }
+
+  /** Loads the products of the chosen city; a failed request keeps them and shows nothing. */
   fetchProducts(): Promise<OperationResult<MarketplaceProduct[] | undefined>> {
     return runOperation(MarketplaceController.operations.fetchProducts(this));
   }

@@ -151,16 +151,24 @@ describe('getAll', () => {
     expect(orders.isLoading).toBe(false);
   });
 
-  it('an order whose user arrives as an id fails the whole list, which is kept', async () => {
+  it('an order whose user arrives as an id is left out, the others shown', async () => {
     await h.override({
       method: 'GET',
       path: `${API}/order/user/${uid}`,
-      body: { status: true, data: [{ _id: 'o1', user: uid }] },
+      body: { status: true, data: [{ _id: 'o1', user: uid }, { _id: 'o2' }] },
     });
-    const result = await orders.getAll();
-    expect(result.kind === 'unreadable' && result.problem).toContain('RecordReadError');
+    expect(await orders.getAll()).toMatchObject({ kind: 'ok', value: [{ _id: 'o2' }] });
     expect(h.snackbars).toHaveLength(0);
-    expect(orders.orders).toEqual([]);
+    expect(orders.orders.map((o) => o._id)).toEqual(['o2']);
+    expect(orders.isLoading).toBe(false);
+  });
+
+  it('an answer that is not a list is marked failed, quietly, and the list kept', async () => {
+    await h.override({ method: 'GET', path: `${API}/order/user/${uid}`, body: { status: true, data: {} } });
+    const result = await orders.getAll();
+    expect(result.kind === 'unreadable' && result.problem).toContain('not a list');
+    expect(h.snackbars).toHaveLength(0);
+    expect([orders.orders, orders.ordersLoadFailed]).toEqual([[], true]);
     expect(orders.isLoading).toBe(false);
   });
 

@@ -15,7 +15,13 @@ import { back } from '../core/navigation/helpers';
 import { topSnackbar } from '../core/ui/snackbars';
 import { errorText, logger } from '../core/utils/logger';
 import type { JsonObject, JsonValue, MarketplaceOrder, Order, OrderPlacement, Review } from '../data/models';
-import { readMarketplaceOrder, readOrder, readOrderPlacement, readReview } from '../data/models';
+import {
+  readMarketplaceOrder,
+  readOrder,
+  readOrderPlacement,
+  readReadableElements,
+  readReview,
+} from '../data/models';
 import { UserController } from './UserController';
 import type { Real } from '../core/utils/real';
 
@@ -50,6 +56,14 @@ export const MARKETPLACE_ORDERS_ERROR_TEXT = 'Impossible de charger les commande
 
 const REVIEW_LOAD = "Loading the order's review";
 
+/** An answer list of which every element that reads is kept. */
+function readableList<T>(data: unknown, read: (json: unknown) => T): T[] {
+  return readReadableElements(
+    answerList(data, (element) => element),
+    read,
+  );
+}
+
 /** A cancellation's answer: a cancelled order's "message" is the text it shows. */
 function readCancellation(data: unknown): OrderCancellation {
   const cancelled = answerFlag(data);
@@ -65,6 +79,9 @@ export class OrderController {
   order: Order = {};
   /** The marketplace orders as the backend sent them. */
   marketplaceOrders: MarketplaceOrder[] = [];
+  /** The last load of each list gave no list: with none yet, its tab says so instead of "no order". */
+  ordersLoadFailed = false;
+  marketplaceOrdersLoadFailed = false;
 
   readonly userController: UserController;
 
@@ -103,15 +120,24 @@ export class OrderController {
       },
     }),
 
-    /** Loads the user's basket orders; the list is replaced whole. */
+    /**
+     * Loads the user's basket orders, each one that reads (one bad record does not hide the others); the
+     * list is replaced whole, or kept with the failure marked.
+     */
     getAll: (c: OrderController): Operation<Order[]> => {
       const userId = c.userController.userId;
       return {
         request: () => apiClient.get(apiPath`/order/user/${userId}`),
-        read: (data) => answerList(data, readOrder),
-        store: (orders) => (c.orders = orders),
+        read: (data) => readableList(data, readOrder),
+        store: (orders) => {
+          c.orders = orders;
+          c.ordersLoadFailed = false;
+        },
         trace: { name: 'order_getAll', attributes: { user_id: userId } },
         present: requestErrorQuietReading,
+        onOther: () => c.markOrdersLoadFailed(),
+        onFailed: () => c.markOrdersLoadFailed(),
+        onUnreadable: () => c.markOrdersLoadFailed(),
         loading: (on) => (c.isLoading = on),
       };
     },
@@ -150,7 +176,10 @@ export class OrderController {
       };
     },
 
-    /** Loads the user's marketplace orders; an answer without orders leaves the list as it is. */
+    /**
+     * Loads the user's marketplace orders, each one that reads; an answer without orders leaves the list
+     * as it is and marks the failure.
+     */
     getAllMarketplaceOrders: (c: OrderController): Operation<MarketplaceOrder[] | undefined> => {
       const userId = c.userController.userId;
       return {
@@ -159,15 +188,23 @@ export class OrderController {
         read: (data) => {
           const answer = answerMap(data);
           if (answer.status !== true || answer.data === undefined || answer.data === null) return undefined;
-          return answerList(answer, readMarketplaceOrder);
+          return readableList(answer, readMarketplaceOrder);
         },
         store: (orders) => {
+          c.marketplaceOrdersLoadFailed = orders === undefined;
           if (orders) c.marketplaceOrders = orders;
         },
         trace: { name: 'order_getAllMarketplace', attributes: { user_id: userId }, coversReading: true },
         present: shortError(MARKETPLACE_ORDERS_ERROR_TEXT),
-        onFailed: (error) => logger.debug('Error loading marketplace orders: ' + errorText(error)),
-        onUnreadable: (problem) => logger.debug('Error loading marketplace orders: ' + problem),
+        onOther: () => c.markMarketplaceOrdersLoadFailed(),
+        onFailed: (error) => {
+          logger.debug('Error loading marketplace orders: ' + errorText(error));
+          c.markMarketplaceOrdersLoadFailed();
+        },
+        onUnreadable: (problem) => {
+          logger.debug('Error loading marketplace orders: ' + problem);
+          c.markMarketplaceOrdersLoadFailed();
+        },
         loading: (on) => (c.isLoading = on),
       };
     },
@@ -216,8 +253,18 @@ export class OrderController {
     return runOperation(OrderController.operations.getOrderReview(this, orderId));
   }
 
+  private markOrdersLoadFailed(): void {
+    this.ordersLoadFailed = true;
+  }
+
+  private markMarketplaceOrdersLoadFailed(): void {
+    this.marketplaceOrdersLoadFailed = true;
+  }
+
   /** Back to the start state: nobody's orders. */
   reset(): void {
+    this.ordersLoadFailed = false;
+    this.marketplaceOrdersLoadFailed = false;
     this.orders = [];
     this.isLoading = false;
     this.order = {};

@@ -5,7 +5,7 @@ import { oops, silent } from '../core/http/presentation';
 import { answerList, answerRecord } from '../core/http/outcome';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
-import { readStory, type Story } from '../data/models';
+import { readReadableElements, readStory, type Story } from '../data/models';
 import { UserController } from './UserController';
 
 /** The operator's stories, liking one, and the sound switch of story videos. */
@@ -14,6 +14,8 @@ export class StorieController {
   isLoading = false;
   isLiked = false;
   isMuted = false;
+  /** The last load gave no list: with none yet, the viewer says so instead of showing nothing. */
+  loadFailed = false;
   readonly storage = keyValueStore;
   private readonly user: UserController;
 
@@ -33,12 +35,25 @@ export class StorieController {
 
   /** Every backend operation of the stories, declared once. */
   static readonly operations = {
-    /** Loads the stories; a failure says nothing and keeps the list. */
+    /**
+     * Loads the stories, each one that reads (one bad story does not hide the others); a failure says
+     * nothing, keeps the list and is marked.
+     */
     getAllStories: (c: StorieController): Operation<Story[]> => ({
       request: () => apiClient.get('/story'),
-      read: (data) => answerList(data, readStory),
-      store: (stories) => (c.stories = stories),
+      read: (data) =>
+        readReadableElements(
+          answerList(data, (element) => element),
+          readStory,
+        ),
+      store: (stories) => {
+        c.stories = stories;
+        c.loadFailed = false;
+      },
       present: silent,
+      onOther: () => c.markLoadFailed(),
+      onFailed: () => c.markLoadFailed(),
+      onUnreadable: () => c.markLoadFailed(),
       loading: (on) => (c.isLoading = on),
     }),
 
@@ -76,6 +91,10 @@ export class StorieController {
   toggleMute(): Promise<void> {
     this.isMuted = !this.isMuted;
     return this.storage.write(StorageKeys.isMuted, this.isMuted);
+  }
+
+  private markLoadFailed(): void {
+    this.loadFailed = true;
   }
 
   private userId(): string {

@@ -10,6 +10,10 @@ import { AdresseController } from '../../controllers/AdresseController';
 const UNREADABLE = 'Une erreur inattendue est survenue. Veuillez réessayer.';
 const page = (name: string) => definePage(name, () => Promise.resolve({ default: () => null }));
 const KEPT = [{ _id: 'kept' }];
+const keepsMarked = (c: AdresseController) => {
+  expect(c.addresses).toBe(KEPT);
+  expect(c.loadFailed).toBe(true);
+};
 
 /** The address list and the two creation pages above it, as the creation finds them. */
 function onCreationPages(c: AdresseController): void {
@@ -52,10 +56,13 @@ const rows: OperationRows<AdresseController> = {
       accepted: { status: 200, body: { data: [{ _id: 'a1' }] } },
       other: { status: 202, body: { data: [] } },
       expect: {
-        ok: { shown: [], state: (c) => expect(c.addresses).toEqual([{ _id: 'a1' }]) },
-        other: { shown: [], state: (c) => expect(c.addresses).toBe(KEPT) },
-        failed: { shown: [], state: (c) => expect(c.addresses).toBe(KEPT) },
-        unreadable: { shown: [], state: (c) => expect(c.addresses).toBe(KEPT) },
+        ok: {
+          shown: [],
+          state: (c) => expect([c.addresses, c.loadFailed]).toEqual([[{ _id: 'a1' }], false]),
+        },
+        other: { shown: [], state: keepsMarked },
+        failed: { shown: [], state: keepsMarked },
+        unreadable: { shown: [], state: keepsMarked },
       },
     },
     deleteAdress: {

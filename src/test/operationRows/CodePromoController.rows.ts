@@ -9,6 +9,11 @@ const KEPT: CodePromo = { code: 'KEPT' };
 const KEPT_LIST: CodePromo[] = [KEPT];
 const code = (name: string) => ({ _id: name, code: name, type: 'fixed', value: 100, usedByUsers: [] });
 
+function keepsPromosMarked(c: CodePromoController): void {
+  expect(c.userPromos).toBe(KEPT_LIST);
+  expect(c.promosLoadFailed).toBe(true);
+}
+
 const rows: OperationRows<CodePromoController> = {
   controller: () => controllers.get(CodePromoController),
   rows: {
@@ -30,10 +35,16 @@ const rows: OperationRows<CodePromoController> = {
       accepted: { status: 200, body: { status: true, data: [code('X'), code('Y')] } },
       other: { status: 201, body: { status: true, data: [] } },
       expect: {
-        ok: { shown: [], state: (c) => expect(c.userPromos.map((p) => p.code)).toEqual(['Y', 'X']) },
-        other: { shown: [], state: (c) => expect(c.userPromos).toBe(KEPT_LIST) },
-        failed: { shown: [], state: (c) => expect(c.userPromos).toBe(KEPT_LIST) },
-        unreadable: { shown: [], state: (c) => expect(c.userPromos).toBe(KEPT_LIST) },
+        ok: {
+          shown: [],
+          state: (c) => {
+            expect(c.userPromos.map((p) => p.code)).toEqual(['Y', 'X']);
+            expect(c.promosLoadFailed).toBe(false);
+          },
+        },
+        other: { shown: [], state: keepsPromosMarked },
+        failed: { shown: [], state: keepsPromosMarked },
+        unreadable: { shown: [], state: keepsPromosMarked },
       },
     },
   },

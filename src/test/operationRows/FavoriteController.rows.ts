@@ -10,6 +10,10 @@ import {
 
 const KEPT = [{ _id: 'kept' }];
 const keeps = (c: FavoriteController) => expect(c.favorites).toBe(KEPT);
+const keepsMarked = (c: FavoriteController) => {
+  keeps(c);
+  expect(c.loadFailed).toBe(true);
+};
 const arrange = (c: FavoriteController) => void (c.favorites = KEPT);
 
 /** The two changes: the same paths, their own request. */
@@ -38,10 +42,13 @@ const rows: OperationRows<FavoriteController> = {
       accepted: { status: 200, body: { data: [{ _id: 'f1' }] } },
       other: { status: 202, body: { data: [] } },
       expect: {
-        ok: { shown: [], state: (c) => expect(c.favorites).toEqual([{ _id: 'f1' }]) },
-        other: { shown: [['Erreur', FAVORIS_LOAD_FAILED]], state: keeps },
-        failed: { shown: [['Erreur', FAILED_MESSAGE]], state: keeps },
-        unreadable: { shown: [['Alerte', UNREADABLE_TEXT]], state: keeps },
+        ok: {
+          shown: [],
+          state: (c) => expect([c.favorites, c.loadFailed]).toEqual([[{ _id: 'f1' }], false]),
+        },
+        other: { shown: [['Erreur', FAVORIS_LOAD_FAILED]], state: keepsMarked },
+        failed: { shown: [['Erreur', FAILED_MESSAGE]], state: keepsMarked },
+        unreadable: { shown: [['Alerte', UNREADABLE_TEXT]], state: keepsMarked },
       },
     },
     addFavoris: change('addFavoris'),

@@ -8,6 +8,10 @@ const CONFIG = { _id: 'c1', openingDay: '2000-01-01T00:00:00.000Z', closingDay: 
 const untouched = (c: MarketplaceController) =>
   expect([c.hasConfig, c.hasAccess, c.accessError]).toEqual([false, false, undefined]);
 const noProducts = (c: MarketplaceController) => expect(c.products).toEqual([]);
+const noProductsMarked = (c: MarketplaceController) => {
+  noProducts(c);
+  expect(c.productsLoadFailed).toBe(true);
+};
 
 const rows: OperationRows<MarketplaceController> = {
   controller: () => controllers.get(MarketplaceController),
@@ -58,11 +62,12 @@ const rows: OperationRows<MarketplaceController> = {
             expect(c.products.map((p) => [p.id, p.stock])).toEqual([['p1', 2]]);
             expect(c.filteredProducts).toHaveLength(1);
             expect(c.isFirstLoad).toBe(false);
+            expect(c.productsLoadFailed).toBe(false);
           },
         },
-        other: { shown: [], state: noProducts },
-        failed: { shown: [], state: noProducts },
-        unreadable: { shown: [], state: noProducts },
+        other: { shown: [], state: noProductsMarked },
+        failed: { shown: [], state: noProductsMarked },
+        unreadable: { shown: [], state: noProductsMarked },
       },
     },
   },

@@ -12,7 +12,17 @@ const KEPT: Order[] = [{ _id: 'kept' }];
 const KEPT_ONE: Order = { _id: 'kept' };
 const KEPT_MARKET: MarketplaceOrder[] = [readMarketplaceOrder({ _id: 'kept' })];
 const body = { user: 'u1', basket: [] } as unknown as OrderBody;
-const keepsOrders = { shown: [], state: (c: OrderController) => expect(c.orders).toBe(KEPT) };
+const keepsOrders = {
+  shown: [],
+  state: (c: OrderController) => {
+    expect(c.orders).toBe(KEPT);
+    expect(c.ordersLoadFailed).toBe(true);
+  },
+};
+const keepsMarketMarked = (c: OrderController) => {
+  expect(c.marketplaceOrders).toBe(KEPT_MARKET);
+  expect(c.marketplaceOrdersLoadFailed).toBe(true);
+};
 
 const rows: OperationRows<OrderController> = {
   controller: () => controllers.get(OrderController),
@@ -34,7 +44,7 @@ const rows: OperationRows<OrderController> = {
       accepted: { status: 200, body: { data: [] } },
       other: { status: 202, body: { data: { message: 'Aucune commande' } } },
       expect: {
-        ok: { shown: [], state: (c) => expect(c.orders).toEqual([]) },
+        ok: { shown: [], state: (c) => expect([c.orders, c.ordersLoadFailed]).toEqual([[], false]) },
         other: { ...keepsOrders, shown: [['Erreur', 'Aucune commande']] },
         failed: { ...keepsOrders, shown: [['Alerte', FAILED_MESSAGE]] },
         unreadable: keepsOrders,
@@ -71,17 +81,14 @@ const rows: OperationRows<OrderController> = {
       expect: {
         ok: {
           shown: [],
-          state: (c) => expect(c.marketplaceOrders).toMatchObject([{ _id: 'm1', orderNumber: 'MKT-1' }]),
+          state: (c) => {
+            expect(c.marketplaceOrders).toMatchObject([{ _id: 'm1', orderNumber: 'MKT-1' }]);
+            expect(c.marketplaceOrdersLoadFailed).toBe(false);
+          },
         },
-        other: { shown: [], state: (c) => expect(c.marketplaceOrders).toBe(KEPT_MARKET) },
-        failed: {
-          shown: [['Erreur', MARKETPLACE_ORDERS_ERROR_TEXT]],
-          state: (c) => expect(c.marketplaceOrders).toBe(KEPT_MARKET),
-        },
-        unreadable: {
-          shown: [['Erreur', MARKETPLACE_ORDERS_ERROR_TEXT]],
-          state: (c) => expect(c.marketplaceOrders).toBe(KEPT_MARKET),
-        },
+        other: { shown: [], state: keepsMarketMarked },
+        failed: { shown: [['Erreur', MARKETPLACE_ORDERS_ERROR_TEXT]], state: keepsMarketMarked },
+        unreadable: { shown: [['Erreur', MARKETPLACE_ORDERS_ERROR_TEXT]], state: keepsMarketMarked },
       },
     },
     getOrderReview: {

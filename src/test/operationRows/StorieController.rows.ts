@@ -9,6 +9,10 @@ const KEPT = [
   { _id: 's2', likers: [] },
 ];
 const keeps = (c: StorieController) => expect(c.stories).toEqual(KEPT);
+const keepsMarked = (c: StorieController) => {
+  keeps(c);
+  expect(c.loadFailed).toBe(true);
+};
 
 const rows: OperationRows<StorieController> = {
   controller: () => controllers.get(StorieController),
@@ -19,10 +23,13 @@ const rows: OperationRows<StorieController> = {
       accepted: { status: 200, body: { data: [{ _id: 's3', likers: [] }] } },
       other: { status: 202, body: { data: [] } },
       expect: {
-        ok: { shown: [], state: (c) => expect(c.stories.map((s) => s._id)).toEqual(['s3']) },
-        other: { shown: [], state: keeps },
-        failed: { shown: [], state: keeps },
-        unreadable: { shown: [], state: keeps },
+        ok: {
+          shown: [],
+          state: (c) => expect([c.stories.map((s) => s._id), c.loadFailed]).toEqual([['s3'], false]),
+        },
+        other: { shown: [], state: keepsMarked },
+        failed: { shown: [], state: keepsMarked },
+        unreadable: { shown: [], state: keepsMarked },
       },
     },
     toggleLikeStory: {

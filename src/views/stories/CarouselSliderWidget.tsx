@@ -6,6 +6,7 @@ import { back } from '../../core/navigation/helpers';
 import { useController } from '../../core/useController';
 import type { Story } from '../../data/models';
 import { CloseIcon } from '../../widgets/icons';
+import { LoadFailed } from '../../widgets/LoadFailed';
 import { PostContent } from './PostContent';
 import { storyIndex } from './storyMotion';
 import styles from './StoryViewPage.module.css';
@@ -104,7 +105,26 @@ export const CarouselSliderWidget = observer(function CarouselSliderWidget() {
     else if (dy >= height * TURN_SHARE) turn(-1);
   };
 
-  const slots = count === 0 ? [] : [page - 1, page, page + 1];
+  if (count === 0) {
+    // No story to show (none yet, none answered, or none that reads): the page still closes.
+    return (
+      <div className={styles.pager} data-testid="story-pager">
+        {storieController.loadFailed && !storieController.isLoading ? (
+          <div className={styles.noStory}>
+            <LoadFailed
+              text="Impossible de charger les stories"
+              onRetry={() => storieController.getAllStories()}
+              testId="stories-failed"
+            />
+          </div>
+        ) : null}
+        <button type="button" className={styles.close} aria-label="Fermer" onClick={() => back()}>
+          <CloseIcon />
+        </button>
+      </div>
+    );
+  }
+  const slots = [page - 1, page, page + 1];
   return (
     <div
       ref={box}

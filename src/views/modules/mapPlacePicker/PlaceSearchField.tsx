@@ -57,6 +57,13 @@ const SuggestionPanel = observer(function SuggestionPanel({ field }: { field: Pl
           <Loader size={24} />
           <span>Recherche en cours...</span>
         </div>
+      ) : panel.kind === 'failed' ? (
+        <div className={styles.panelLine} data-testid="place-search-failed">
+          <span>La recherche a échoué</span>
+          <button type="button" className={styles.panelRetry} onClick={() => field.retry()}>
+            Réessayer
+          </button>
+        </div>
       ) : panel.kind === 'empty' ? (
         <div className={styles.panelLine}>
           <span className={styles.tinted}>
@@ -88,7 +95,7 @@ export const PlaceSearchField = observer(function PlaceSearchField({
   hint: string;
 }) {
   const picker = usePickerModel();
-  // The failure hook the picker passes does nothing: the panel says "Aucun résultat trouvé".
+  // The failure hook the picker passes does nothing: the panel says the search failed.
   const field = useMemo(() => new PlaceSearchModel(picker), [picker]);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {

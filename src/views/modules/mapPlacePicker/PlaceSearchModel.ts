@@ -5,7 +5,13 @@ import { answerFailure, type PlacePrediction } from '../../../platform/maps/maps
 import type { PositionPickerModel } from './PositionPickerModel';
 
 export type SuggestionPanel =
-  { kind: 'searching' } | { kind: 'empty' } | { kind: 'suggestions'; predictions: PlacePrediction[] };
+  | { kind: 'searching' }
+  | { kind: 'empty' }
+  | { kind: 'failed' }
+  | { kind: 'suggestions'; predictions: PlacePrediction[] };
+
+/** The statuses of an answer that was understood; any other (none, an error, a refusal) is a failure. */
+const ANSWERED = ['OK', 'ZERO_RESULTS'];
 
 /**
  * The search field's state and rules: its text, the shared debounce, the numbered suggestion requests
@@ -77,10 +83,10 @@ export class PlaceSearchModel {
         this.picker.devicePosition,
         this.picker.sessionToken,
       );
-      const failure = answerFailure(answer);
+      const failure = answerFailure(answer) ?? (ANSWERED.includes(answer.status) ? undefined : answer.status);
       if (failure !== undefined) {
         this.onFailure(failure);
-        return show({ kind: 'empty' });
+        return show({ kind: 'failed' });
       }
       show(
         answer.predictions.length > 0
@@ -89,8 +95,13 @@ export class PlaceSearchModel {
       );
     } catch (error) {
       this.onFailure(errorText(error));
-      show({ kind: 'empty' });
+      show({ kind: 'failed' });
     }
+  }
+
+  /** Asks again for the last term, after a failed search. */
+  retry(): void {
+    if (this.attached && this.previousTerm !== '') this.search(this.previousTerm);
   }
 
   focusChanged(focused: boolean): void {

@@ -229,11 +229,34 @@ describe('the search field', () => {
     await settle();
     expect(field.panel).toBeUndefined();
 
-    field.search('denied');
-    answers.release(answers.urls.length - 1, { status: 'REQUEST_DENIED', predictions: [] });
+    field.search('none');
+    answers.release(answers.urls.length - 1, { status: 'ZERO_RESULTS', predictions: [] });
     await settle();
     expect(field.panel).toEqual({ kind: 'empty' });
-    expect(failures).toEqual(['REQUEST_DENIED']);
+    expect(failures).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { status: 'REQUEST_DENIED', predictions: [] }, 'REQUEST_DENIED'],
+    ['an error message', { status: 'OK', error_message: 'quota' }, 'quota'],
+    ['a wrong shape', { predictions: 'none' }, ''],
+    ['an error status', { status: 'UNKNOWN_ERROR', predictions: [] }, 'UNKNOWN_ERROR'],
+  ])('%s is a failed search, not an empty one, and the retry asks again', async (_, answer, reason) => {
+    field.search('abc');
+    answers.release(answers.urls.length - 1, answer);
+    await settle();
+    expect(field.panel).toEqual({ kind: 'failed' });
+    expect(failures).toEqual([reason]);
+    const before = autocompletes().length;
+    field.retry();
+    expect(autocompletes()).toHaveLength(before + 1);
+    expect(autocompletes().at(-1)).toContain('input=abc&');
+    answers.release(answers.urls.length - 1, {
+      status: 'OK',
+      predictions: [{ description: 'A', types: [] }],
+    });
+    await settle();
+    expect(field.panel).toMatchObject({ kind: 'suggestions', predictions: [{ description: 'A' }] });
   });
 
   it('a focus change cancels a pending look-up and hides the card', () => {

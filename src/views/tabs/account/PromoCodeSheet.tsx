@@ -13,6 +13,7 @@ import { logger } from '../../../core/utils/logger';
 import type { CodePromo } from '../../../data/models';
 import { platform } from '../../../platform';
 import { LineGlyph, LineIcon } from '../../../widgets/LineIcon';
+import { LoadFailed } from '../../../widgets/LoadFailed';
 import { promoCreatedText, promoStatusText, promoValueText } from './accountTexts';
 import styles from './PromoCodeSheet.module.css';
 
@@ -60,7 +61,9 @@ function PromoCard({ code }: { code: CodePromo }) {
 /** "Mes codes promo": the user's codes as the controller holds them, newest first. */
 export const PromoCodeSheet = observer(function PromoCodeSheet() {
   const entry = useEntry();
-  const codes = useController(CodePromoController).userPromos;
+  const promos = useController(CodePromoController);
+  const user = useController(UserController);
+  const codes = promos.userPromos;
   return (
     <div className={styles.sheet} data-testid="promo-sheet">
       <div className={styles.header}>
@@ -70,7 +73,13 @@ export const PromoCodeSheet = observer(function PromoCodeSheet() {
           <LineIcon glyph={LineGlyph.times} />
         </button>
       </div>
-      {codes.length === 0 ? (
+      {codes.length === 0 && promos.promosLoadFailed ? (
+        <LoadFailed
+          text="Impossible de charger vos codes promo"
+          onRetry={() => promos.getUserPromos(user.userId)}
+          testId="promo-failed"
+        />
+      ) : codes.length === 0 ? (
         <div className={styles.empty}>
           <LineIcon glyph={LineGlyph.tag} className={styles.emptyIcon} />
           Aucun code promo disponible

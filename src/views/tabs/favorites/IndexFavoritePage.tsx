@@ -9,6 +9,7 @@ import pattern from '../../../assets/images/pattern.svg';
 import { ListViewCardFavoris } from '../../../widgets/ListViewCardFavoris';
 import styles from './IndexFavoritePage.module.css';
 import { BackButton } from '../../../widgets/BackButton';
+import { LoadFailed } from '../../../widgets/LoadFailed';
 
 /** "Mes favoris": the user's favourite partners, or an invitation to add some. */
 const IndexFavoritePage = observer(function IndexFavoritePage() {
@@ -29,7 +30,13 @@ const IndexFavoritePage = observer(function IndexFavoritePage() {
       <BackButton />
       <h1 className={styles.title}>Mes favoris</h1>
       <div className={styles.body} style={{ backgroundImage: `url(${pattern})` }}>
-        {empty ? (
+        {user.hasUser && favorites.favorites.length === 0 && favorites.loadFailed ? (
+          <LoadFailed
+            text="Impossible de charger vos favoris"
+            onRetry={() => favorites.getAllUserFavoris()}
+            testId="favorites-failed"
+          />
+        ) : empty ? (
           <div
             className={styles.emptyCard}
             style={{ backgroundImage: `url(${emptyPhoto})` }}

@@ -15,6 +15,7 @@ import type { City } from '../../../data/models';
 import { SafeArea } from '../../../widgets/Base';
 import { ChevronRightIcon } from '../../../widgets/icons';
 import { ArrowUpIcon, BasketIcon } from '../../../widgets/homeIcons';
+import { LoadFailed } from '../../../widgets/LoadFailed';
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { confirmingSubscription, paymentJournal } from '../../../flows/paymentJournal';
 import {
@@ -143,6 +144,12 @@ const IndexMarketplacePage = observer(function IndexMarketplacePage() {
               products={market.filteredProducts}
               isLoading={market.isLoading}
               onProductTap={openProduct}
+            />
+          ) : market.productsLoadFailed ? (
+            <LoadFailed
+              text="Impossible de charger les articles"
+              onRetry={() => market.fetchProducts()}
+              testId="marketplace-products-failed"
             />
           ) : (
             <div className={styles.empty}>

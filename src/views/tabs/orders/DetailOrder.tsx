@@ -29,6 +29,7 @@ import { platform, type QrMatrix } from '../../../platform';
 import { askChoice } from '../../../widgets/ChoiceDialog';
 import { ArrowRightIcon } from '../../../widgets/icons';
 import { GLYPH, LineGlyph } from '../../../widgets/lineGlyphs';
+import { LoadFailed } from '../../../widgets/LoadFailed';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { QrCodeView } from '../../../widgets/QrCodeView';
 import courierUrl from '../../../assets/images/courier.svg';
@@ -83,14 +84,17 @@ async function cancelOrder(
   if (user.hasUser) await orders.getAll();
 }
 
-/** Opens the order's review; the order page closes itself once the review page has closed. */
-async function rateOrder(order: Order, closePage: ClosePage, orders: OrderController): Promise<void> {
+/**
+ * Opens the order's review; the order page closes itself once the review page has closed. Says whether
+ * the look-up failed, which the page shows with a retry.
+ */
+async function rateOrder(order: Order, closePage: ClosePage, orders: OrderController): Promise<boolean> {
   const handle = loader.show();
   const found = order._id === undefined ? undefined : await orders.getOrderReview(order._id);
   const review = found === undefined ? undefined : valueOf(found);
   if (!review) {
     loader.hide(handle);
-    return;
+    return found !== undefined && found.kind !== 'ok';
   }
   const shownOrder = reviewOrder(review) ?? { code: order.code ?? '', status: order.status ?? '' };
   const closed = changeScreenForResult(ReviewWidget, { review, order: shownOrder });
@@ -102,6 +106,7 @@ async function rateOrder(order: Order, closePage: ClosePage, orders: OrderContro
   } catch (error) {
     logger.debug('Erreur lors de la récupération de la review: ' + errorText(error));
   }
+  return false;
 }
 
 async function contactSupport(order: Order, settings: SettingController): Promise<void> {
@@ -196,6 +201,11 @@ function OrderView({
   const name = incognito ? (settingText(settings, 'incognitoName') ?? '') : (partner?.name ?? '');
   const status = basketPageStatus(order.status);
   const symbol = symbolOf(order.country);
+  const [reviewFailed, setReviewFailed] = useState(false);
+  const rate = async () => {
+    setReviewFailed(false);
+    setReviewFailed(await rateOrder(order, closePage, orders));
+  };
   const confirmCancel = async () => {
     const confirmed = await askChoice(
       'CancelOrderDialog',
@@ -345,14 +355,17 @@ function OrderView({
           </button>
         ) : null}
         {canRate(order) ? (
-          <button
-            type="button"
-            className={styles.action}
-            onClick={() => runInBackground('rate', () => rateOrder(order, closePage, orders))}
-          >
+          <button type="button" className={styles.action} onClick={() => runInBackground('rate', rate)}>
             <span aria-hidden="true">★ </span>
             Noter cette commande
           </button>
+        ) : null}
+        {canRate(order) && reviewFailed ? (
+          <LoadFailed
+            text="Impossible de charger l'avis de cette commande"
+            onRetry={rate}
+            testId="review-failed"
+          />
         ) : null}
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
-import { OrderController } from '../../../controllers/OrderController';
+import { MARKETPLACE_ORDERS_ERROR_TEXT, OrderController } from '../../../controllers/OrderController';
 import { UserController } from '../../../controllers/UserController';
 import { SLOGAN_MS, SLOGAN_PAUSE_MS } from '../../../core/constants/durations';
 import { CustomerMessagingService } from '../../../core/services/CustomerMessagingService';
@@ -9,6 +9,7 @@ import { useController } from '../../../core/useController';
 import { runInBackground } from '../../../core/utils/background';
 import { errorText } from '../../../core/utils/logger';
 import { platform, type PerformanceTrace } from '../../../platform';
+import { LoadFailed } from '../../../widgets/LoadFailed';
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import patternUrl from '../../../assets/images/orders_pattern.svg';
 import foodUrl from '../../../assets/images/orders_empty_food.svg';
@@ -48,11 +49,9 @@ export async function loadOrders(orders: OrderController, user: UserController):
       orders: orders.orders.length + orders.marketplaceOrders.length,
     });
     const loaded = await orders.getAll();
-    if (loaded.kind === 'unreadable') {
-      failed(loaded.problem);
-      return;
-    }
-    trace.putAttribute('orders_loaded', 'true');
+    // The marketplace orders load all the same: their tab would otherwise read as empty.
+    if (loaded.kind === 'unreadable') failed(loaded.problem);
+    else trace.putAttribute('orders_loaded', 'true');
     await orders.getAllMarketplaceOrders();
     trace.putAttribute('marketplace_orders_loaded', 'true');
     platform.productAnalytics.capture('orders_loaded', {
@@ -145,6 +144,7 @@ const IndexOrderPage = observer(function IndexOrderPage() {
 
   const signedIn = user.hasUser;
   const shownCount = tab === 0 ? orders.orders.length : orders.marketplaceOrders.length;
+  const loadFailed = tab === 0 ? orders.ordersLoadFailed : orders.marketplaceOrdersLoadFailed;
   const selectTab = (index: number) => {
     platform.productAnalytics.capture('orders_tab_changed', {
       tab_index: index,
@@ -177,6 +177,7 @@ const IndexOrderPage = observer(function IndexOrderPage() {
         refresh={load}
         tab={tab}
         showList={signedIn && shownCount > 0}
+        showFailure={signedIn && shownCount === 0 && loadFailed}
         orders={orders}
         swipe={swipe}
       />
@@ -191,6 +192,7 @@ const OrdersTab = observer(function OrdersTab({
   refresh,
   tab,
   showList,
+  showFailure,
   orders,
   swipe,
 }: {
@@ -198,6 +200,7 @@ const OrdersTab = observer(function OrdersTab({
   refresh: () => Promise<void>;
   tab: number;
   showList: boolean;
+  showFailure: boolean;
   orders: OrderController;
   swipe: TabSwipe;
 }) {
@@ -213,7 +216,13 @@ const OrdersTab = observer(function OrdersTab({
     >
       {loading ? <div className={styles.hairline} role="progressbar" data-testid="orders-loading" /> : null}
       <PullToRefresh onRefresh={refresh} scrollerRef={scroller}>
-        {!showList ? (
+        {showFailure ? (
+          <LoadFailed
+            text={tab === 0 ? 'Impossible de charger vos commandes' : MARKETPLACE_ORDERS_ERROR_TEXT}
+            onRetry={() => (tab === 0 ? orders.getAll() : orders.getAllMarketplaceOrders())}
+            testId="orders-failed"
+          />
+        ) : !showList ? (
           <EmptyOrders />
         ) : tab === 0 ? (
           <ListViewCardOrder orders={orders.orders} />

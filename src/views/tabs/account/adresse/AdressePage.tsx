@@ -12,6 +12,7 @@ import { useEntry } from '../../../../core/navigation/NavigatorHost';
 import { useController } from '../../../../core/useController';
 import type { Adresse } from '../../../../data/models';
 import { askChoice } from '../../../../widgets/ChoiceDialog';
+import { LoadFailed } from '../../../../widgets/LoadFailed';
 import { ChevronRightIcon, HomeIcon } from '../../../../widgets/icons';
 import { BuildingIcon, MapIcon, PlusIcon, TrashIcon } from '../../../../widgets/placeIcons';
 import { AdresseHeader, FadeIn } from './adresseViews';
@@ -104,6 +105,12 @@ const AdressePage = observer(function AdressePage() {
           <div className={styles.centre}>
             <Loader />
           </div>
+        ) : list.length === 0 && addresses.loadFailed ? (
+          <LoadFailed
+            text="Impossible de charger vos adresses"
+            onRetry={() => addresses.getAllUserAdresse()}
+            testId="adresse-failed"
+          />
         ) : list.length > 0 ? (
           list.map((adresse, index) => (
             <AdresseCard
