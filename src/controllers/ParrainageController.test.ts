@@ -54,11 +54,11 @@ describe('ParrainageController.create', () => {
     expect(h.snackbars.map((s) => [s.message, s.backgroundColor])).toEqual([[LOAD_FAILED, red]]);
   });
 
-  it('goes back one step, then shows the presenter, after a failed request', async () => {
+  it('stays on the page, the code kept for another try, and shows the presenter after a failed request', async () => {
     attachNavigator('ParrainageIndex');
     await controllers.start(ParrainageController).create('AYA2024');
     // Signed out: the fake refuses "Bearer null".
-    expect(stackNames()).toEqual(['page:/tab']);
+    expect(stackNames()).toHaveLength(2);
     expect(h.snackbars.map((s) => [s.title, s.message])).toEqual([['Alerte', 'Veuillez vous connecter']]);
   });
 

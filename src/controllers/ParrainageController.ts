@@ -45,7 +45,7 @@ export class ParrainageController {
 
   /** Every backend operation of the referral, declared once. */
   static readonly operations = {
-    /** Sends the sponsor's code; an accepted one closes the referral page, a failed request too. */
+    /** Sends the sponsor's code; an accepted one closes the referral page, any failure keeps it with the code. */
     create: (c: ParrainageController, codeParrain: string): Operation<ReferralVerdict> => {
       const token = keyValueStore.readText(StorageKeys.accessToken);
       return {
@@ -57,7 +57,6 @@ export class ParrainageController {
           ),
         read: (data) => ({ accepted: answerFlag(data), message: answerText(data) }),
         present: oops(LOAD_FAILED),
-        onFailed: () => back(),
         afterOk: ({ accepted, message }) => {
           if (accepted) {
             back();

@@ -23,7 +23,7 @@ const rows: OperationRows<ParrainageController> = {
           state: () => expect(stackNames()).toHaveLength(1),
         },
         other: { shown: [['Erreur', LOAD_FAILED]], state: () => expect(stackNames()).toHaveLength(2) },
-        failed: { shown: [['Alerte', FAILED_MESSAGE]], state: () => expect(stackNames()).toHaveLength(1) },
+        failed: { shown: [['Alerte', FAILED_MESSAGE]], state: () => expect(stackNames()).toHaveLength(2) },
         unreadable: { shown: [['Alerte', UNREADABLE]], state: () => expect(stackNames()).toHaveLength(2) },
       },
     },
