@@ -14,7 +14,7 @@ const LOAD_FAILED = 'Impossible de récupérer les informations, veuillez re\u03
 const NEWCOMER = '6650d1000000000000000009';
 
 describe('ParrainageController.create', () => {
-  it('sends the code with the common bearer header, closes the referral page, then congratulates', async () => {
+  it('sends the code with the common bearer header and congratulates; the page is left to close itself', async () => {
     await keyValueStore.write('access_token', 'tok-secret-123');
     signInSeedUser(h, { _id: NEWCOMER });
     attachNavigator('ParrainageIndex');
@@ -22,7 +22,7 @@ describe('ParrainageController.create', () => {
       kind: 'ok',
       value: { accepted: true },
     });
-    expect(stackNames()).toEqual(['page:/tab']);
+    expect(stackNames()).toEqual(['page:/tab', 'page:/ParrainageIndex']);
     expect(h.snackbars.map((s) => [s.title, s.message, s.backgroundColor])).toEqual([
       ['Félicitation', 'Parrainage effectué avec succès', primary],
     ]);
