@@ -14,7 +14,6 @@ const RATED_REVIEW = '6650e5000000000000000003';
 const RIVIERA = "Rue des Jardins, Riviera, Abidjan, Côte d'Ivoire";
 
 const UNREADABLE = 'Une erreur inattendue est survenue. Veuillez réessayer.';
-const OFFLINE = "Vérifiez votre connexion Internet et réessayez, s'il vous plaît.";
 // A connection the server drops reaches the browser's fetch as a bare failure.
 const FALLBACK = 'Une erreur est survenue, veuillez réessayer.';
 const SNACKBAR_MS = 5000;
@@ -158,21 +157,32 @@ test.describe("a card's heart", () => {
       .filter({ hasText: name })
       .getByRole('button', { name: /favoris/ });
 
-  test('an offline removal puts the heart back; online it goes', async ({ page }) => {
+  test('a removal that finds no network puts the heart back; sent again it goes', async ({ page }) => {
     await openHome(page, { signedIn: true });
     // The seed user's favourite, drawn as the incognito partner.
     const heart = heartOf(page, 'Partenaire surprise');
     await expect(heart).toHaveAttribute('aria-label', 'Retirer des favoris');
-    await page.context().setOffline(true);
-    await heart.click();
-    await expect(alerts(page)).toContainText(OFFLINE);
-    await expect(heart).toHaveAttribute('aria-label', 'Retirer des favoris');
-    await page.context().setOffline(false);
-    expect((await backend.journal()).filter((e) => e.method === 'DELETE')).toEqual([]);
-
+    // The removal is held, so that the heart is seen emptied before its failure comes back.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${API}/favorite/*/*`, async (route) => {
+      if (route.request().method() !== 'DELETE') return route.fallback();
+      await held;
+      await route.abort('internetdisconnected');
+    });
     await heart.click();
     await expect(heart).toHaveAttribute('aria-label', 'Ajouter aux favoris');
-    expect((await backend.journal()).filter((e) => e.method === 'DELETE')).toHaveLength(1);
+    release();
+    await expect(heart).toHaveAttribute('aria-label', 'Retirer des favoris');
+    expect((await backend.journal()).filter((e) => e.method === 'DELETE')).toEqual([]);
+
+    await page.unrouteAll();
+    await heart.click();
+    await expect
+      .poll(async () => (await backend.journal()).filter((e) => e.method === 'DELETE').length)
+      .toBe(1);
+    await backend.idle();
+    await expect(heart).toHaveAttribute('aria-label', 'Ajouter aux favoris');
   });
 
   test('an addition refused with a bare 400 empties the heart again; the next one fills it', async ({
