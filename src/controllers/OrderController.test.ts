@@ -207,9 +207,9 @@ describe('getOne', () => {
     expect(stackNames()).toEqual(['page:/tab', 'page:/DetailOrder']);
   });
 
-  it('404 leaves the page that asked, then shows the presenter', async () => {
+  it('404 shows the presenter and leaves the closing to the page that asked', async () => {
     expect(await orders.getOne('CMD-UNKNOWN')).toMatchObject({ kind: 'failed' });
-    expect(stackNames()).toEqual(['page:/tab']);
+    expect(stackNames()).toEqual(['page:/tab', 'page:/DetailOrder']);
     expect(h.snackbars).toMatchObject([{ title: 'Alerte', message: 'Commande introuvable' }]);
   });
 

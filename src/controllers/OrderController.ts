@@ -7,11 +7,11 @@ import { runOperation, type Operation, type OperationResult, type Operations } f
 import { answerFlag, answerList, answerMap, answerRecord, answerText, is200 } from '../core/http/outcome';
 import {
   errorSnackbarQuietReading,
+  requestError,
   requestErrorQuietReading,
   shortError,
   silent,
 } from '../core/http/presentation';
-import { back } from '../core/navigation/helpers';
 import { topSnackbar } from '../core/ui/snackbars';
 import { errorText, logger } from '../core/utils/logger';
 import type { JsonObject, JsonValue, MarketplaceOrder, Order, OrderPlacement, Review } from '../data/models';
@@ -142,14 +142,13 @@ export class OrderController {
       };
     },
 
-    /** Loads one order by its code. A failed request also leaves the page that asked. */
+    /** Loads one order by its code; every failure is shown, and the asking page leaves by itself. */
     getOne: (c: OrderController, code: string): Operation<Order> => ({
       request: () => apiClient.get(apiPath`/order/${code}`),
       read: (data) => answerRecord(data, readOrder),
       store: (order) => (c.order = order),
       trace: { name: 'order_getOne', attributes: { code_order: code } },
-      present: requestErrorQuietReading,
-      onFailed: () => back(),
+      present: requestError,
       loading: (on) => (c.isLoading = on),
     }),
 
@@ -168,7 +167,8 @@ export class OrderController {
           ),
         read: readCancellation,
         trace: { name: 'order_changeStep', attributes: { order_id: id, status: 'canceled' } },
-        present: requestErrorQuietReading,
+        // An answer nobody can read says the cancel failed: the user must not take it as done.
+        present: requestError,
         afterOk: ({ cancelled, message }) => {
           if (cancelled) topSnackbar('Info', message ?? '', primary, 'standard', SNACKBAR_MS);
         },
@@ -233,7 +233,7 @@ export class OrderController {
     return runOperation(OrderController.operations.getAll(this));
   }
 
-  /** Loads one order by its code. A failed request also leaves the page that asked. */
+  /** Loads one order by its code; every failure is shown. */
   getOne(code: string): Promise<OperationResult<Order>> {
     return runOperation(OrderController.operations.getOne(this, code));
   }

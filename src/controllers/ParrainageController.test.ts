@@ -14,7 +14,7 @@ const LOAD_FAILED = 'Impossible de récupérer les informations, veuillez re\u03
 const NEWCOMER = '6650d1000000000000000009';
 
 describe('ParrainageController.create', () => {
-  it('sends the code with the common bearer header, closes the referral page, then congratulates', async () => {
+  it('sends the code with the common bearer header and congratulates; the page is left to close itself', async () => {
     await keyValueStore.write('access_token', 'tok-secret-123');
     signInSeedUser(h, { _id: NEWCOMER });
     attachNavigator('ParrainageIndex');
@@ -22,7 +22,7 @@ describe('ParrainageController.create', () => {
       kind: 'ok',
       value: { accepted: true },
     });
-    expect(stackNames()).toEqual(['page:/tab']);
+    expect(stackNames()).toEqual(['page:/tab', 'page:/ParrainageIndex']);
     expect(h.snackbars.map((s) => [s.title, s.message, s.backgroundColor])).toEqual([
       ['Félicitation', 'Parrainage effectué avec succès', primary],
     ]);
@@ -54,11 +54,11 @@ describe('ParrainageController.create', () => {
     expect(h.snackbars.map((s) => [s.message, s.backgroundColor])).toEqual([[LOAD_FAILED, red]]);
   });
 
-  it('goes back one step, then shows the presenter, after a failed request', async () => {
+  it('stays on the page, the code kept for another try, and shows the presenter after a failed request', async () => {
     attachNavigator('ParrainageIndex');
     await controllers.start(ParrainageController).create('AYA2024');
     // Signed out: the fake refuses "Bearer null".
-    expect(stackNames()).toEqual(['page:/tab']);
+    expect(stackNames()).toHaveLength(2);
     expect(h.snackbars.map((s) => [s.title, s.message])).toEqual([['Alerte', 'Veuillez vous connecter']]);
   });
 

@@ -45,7 +45,7 @@ export class ParrainageController {
 
   /** Every backend operation of the referral, declared once. */
   static readonly operations = {
-    /** Sends the sponsor's code; an accepted one closes the referral page, a failed request too. */
+    /** Sends the sponsor's code and shows the server's verdict; the referral page decides whether it closes. */
     create: (c: ParrainageController, codeParrain: string): Operation<ReferralVerdict> => {
       const token = keyValueStore.readText(StorageKeys.accessToken);
       return {
@@ -57,14 +57,9 @@ export class ParrainageController {
           ),
         read: (data) => ({ accepted: answerFlag(data), message: answerText(data) }),
         present: oops(LOAD_FAILED),
-        onFailed: () => back(),
+        // The referral page closes itself on an accepted code: a back here would close a snackbar still up.
         afterOk: ({ accepted, message }) => {
-          if (accepted) {
-            back();
-            topSnackbar('Félicitation', message, primary);
-          } else {
-            topSnackbar('Alerte', message, primary);
-          }
+          topSnackbar(accepted ? 'Félicitation' : 'Alerte', message, primary);
         },
       };
     },

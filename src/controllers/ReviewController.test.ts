@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { real } from '../core/utils/real';
 import { primary, red, themePrimary } from '../core/constants/style';
 import { RequestError } from '../core/http/RequestError';
+import { UNREADABLE_TEXT } from '../core/http/presentation';
 import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
 import { signInSeedUser } from '../test/session';
@@ -70,20 +71,35 @@ describe('sendNote', () => {
   it.each([
     ['another 2xx', 202, 'Note en attente', red],
     ['an error answer', 400, 'La note doit être comprise entre 1 et 5', themePrimary],
-  ])('%s: "Erreur" with its message', async (_case, status, text, colour) => {
+  ])('%s: "Erreur" with its message, the page kept', async (_case, status, text, colour) => {
     await h.override({ method: 'PATCH', path: `${API}/reviews/r1`, status, body: { message: text } });
-    expect(ratingStays(await reviews.sendNote('r1', rating))).toBe(false);
+    expect(ratingStays(await reviews.sendNote('r1', rating))).toBe(true);
     expect(h.snackbars).toMatchObject([{ title: 'Erreur', message: text, backgroundColor: colour }]);
     expect(reviews.isLoading).toBe(false);
   });
 
-  it('a failure without an answer resolves failed, nothing shown, the page kept', async () => {
+  // What the user typed stays for another try, and the failure is said.
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a dropped connection',
+      { drop: true },
+      "Vérifiez votre connexion Internet et réessayez, s'il vous plaît.",
+    ],
+    ['a 400 {}', { status: 400, body: {} }, 'Une erreur est survenue, veuillez réessayer.'],
+    ['a 200 of another shape', { status: 200, body: { message: 7 } }, UNREADABLE_TEXT],
+    ['another 2xx without a message', { status: 202, body: {} }, UNREADABLE_TEXT],
+  ])('%s: the page kept, the red "Alerte"', async (_case, answer, text) => {
+    await h.override({ method: 'PATCH', path: `${API}/reviews/r1`, ...answer });
+    const result = await reviews.sendNote('r1', rating);
+    expect(ratingStays(result)).toBe(true);
+    expect(h.snackbars).toMatchObject([{ title: 'Alerte', message: text }]);
+    expect(reviews.isLoading).toBe(false);
+  });
+
+  it('a dropped connection resolves failed with the request error', async () => {
     await h.override({ method: 'PATCH', path: `${API}/reviews/r1`, drop: true });
     const result = await reviews.sendNote('r1', rating);
     expect(result.kind === 'failed' && result.error).toBeInstanceOf(RequestError);
-    expect(ratingStays(result)).toBe(true);
-    expect(h.snackbars).toHaveLength(0);
-    expect(reviews.isLoading).toBe(false);
   });
 });
 

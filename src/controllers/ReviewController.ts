@@ -4,7 +4,7 @@ import { primary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
-import { answerMessage, serverMessageOf, serverTextsOnly, silent } from '../core/http/presentation';
+import { serverMessage, silent } from '../core/http/presentation';
 import { anySuccess, answerList, answerText } from '../core/http/outcome';
 import { topSnackbar } from '../core/ui/snackbars';
 import { logger } from '../core/utils/logger';
@@ -23,20 +23,11 @@ export interface ReviewNote {
 }
 
 /**
- * Whether the rating page stays after a send, for another try: when nothing the server said was shown (no
- * answer at all, an answer without its "message", or one nobody could read). Otherwise it closes.
+ * Whether the rating page stays after a send, for another try: on every outcome but an accepted one, so
+ * that the stars and the message typed are never lost (the operation has said what went wrong).
  */
 export function ratingStays(result: OperationResult<string>): boolean {
-  switch (result.kind) {
-    case 'ok':
-      return false;
-    case 'other':
-      return answerMessage(result.data) === undefined;
-    case 'failed':
-      return serverMessageOf(result.error) === undefined;
-    case 'unreadable':
-      return true;
-  }
+  return result.kind !== 'ok';
 }
 
 /** Reviews awaiting the user's rating, a partner's reviews, rating and marking a review as seen. */
@@ -83,7 +74,7 @@ export class ReviewController {
     sendNote: (c: ReviewController, reviewId: string, body: ReviewNote): Operation<string> => ({
       request: () => apiClient.patch(apiPath`/reviews/${reviewId}`, body),
       read: (data) => answerText(data),
-      present: serverTextsOnly,
+      present: serverMessage,
       afterOk: (message) => void topSnackbar('Succes', message, primary, 'standard', SNACKBAR_MS),
       loading: (on) => (c.isLoading = on),
     }),

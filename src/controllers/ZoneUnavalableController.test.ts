@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { real } from '../core/utils/real';
 import { describe, expect, it } from 'vitest';
 import { primary, red } from '../core/constants/style';
+import { UNREADABLE_TEXT } from '../core/http/presentation';
 import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
 import { UserController } from './UserController';
@@ -35,7 +36,7 @@ describe('setZone', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     [
       'another 2xx answer',
       { status: 202, body: {} },
@@ -45,6 +46,19 @@ describe('setZone', () => {
       'a failed request',
       { status: 400, body: { message: 'Position invalide' } },
       { title: 'Alerte', message: 'Position invalide', backgroundColor: red },
+    ],
+    ...[{ message: ' ' }, { message: 42 }, [], { data: { message: 'Merci' } }].map(
+      (body) =>
+        [
+          `a 201 of another shape (${JSON.stringify(body)})`,
+          { status: 201, body },
+          { title: 'Alerte', message: UNREADABLE_TEXT, backgroundColor: red },
+        ] as [string, Record<string, unknown>, Record<string, unknown>],
+    ),
+    [
+      'cut JSON',
+      { status: 201, rawBody: '{"message": "Mer', contentType: 'application/json' },
+      { title: 'Alerte', backgroundColor: red },
     ],
   ])('%s shows one message', async (_, answer, shown) => {
     await h.override({ method: 'POST', path: PATH, ...answer });

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { primary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
-import { answerText } from '../core/http/outcome';
+import { AnswerShapeError, answerText } from '../core/http/outcome';
 import { oops } from '../core/http/presentation';
 import { topSnackbar } from '../core/ui/snackbars';
 import { UserController } from './UserController';
@@ -30,7 +30,12 @@ export class ZoneUnavalableController {
     /** Reports the place, sent exactly as given, and shows the server's thanks. */
     setZone: (c: ZoneUnavalableController, location: ZoneLocation): Operation<string> => ({
       request: () => apiClient.post('/zone-unavalable', { user: c.user.userId, location }),
-      read: (data) => answerText(data),
+      read: (data) => {
+        const thanks = answerText(data);
+        // An empty thanks would say nothing of how the report went.
+        if (thanks.trim() === '') throw new AnswerShapeError('"message" is blank');
+        return thanks;
+      },
       present: oops(ZONE_REPORT_FAILED_TEXT),
       afterOk: (thanks) => {
         topSnackbar('Merci', thanks, primary);

@@ -4,6 +4,7 @@ import {
   OrderController,
   type OrderBody,
 } from '../../controllers/OrderController';
+import { UNREADABLE_TEXT } from '../../core/http/presentation';
 import { readMarketplaceOrder, type MarketplaceOrder, type Order } from '../../data/models';
 import { controllers } from '../controllers';
 import { FAILED_MESSAGE, type OperationRows } from '../operationTable';
@@ -59,7 +60,7 @@ const rows: OperationRows<OrderController> = {
         ok: { shown: [], state: (c) => expect(c.order).toMatchObject({ _id: 'o1' }) },
         other: { shown: [['Erreur', 'Patientez']], state: (c) => expect(c.order).toBe(KEPT_ONE) },
         failed: { shown: [['Alerte', FAILED_MESSAGE]], state: (c) => expect(c.order).toBe(KEPT_ONE) },
-        unreadable: { shown: [], state: (c) => expect(c.order).toBe(KEPT_ONE) },
+        unreadable: { shown: [['Alerte', UNREADABLE_TEXT]], state: (c) => expect(c.order).toBe(KEPT_ONE) },
       },
     },
     changeOrderStep: {
@@ -70,7 +71,7 @@ const rows: OperationRows<OrderController> = {
         ok: { shown: [['Info', 'Commande annulée']], state: (c) => expect(c.isLoading).toBe(false) },
         other: { shown: [['Erreur', 'Trop tard']] },
         failed: { shown: [['Alerte', FAILED_MESSAGE]] },
-        unreadable: { shown: [] },
+        unreadable: { shown: [['Alerte', UNREADABLE_TEXT]] },
       },
     },
     getAllMarketplaceOrders: {

@@ -20,10 +20,10 @@ const rows: OperationRows<ParrainageController> = {
       expect: {
         ok: {
           shown: [['Félicitation', 'Parrainage effectué avec succès']],
-          state: () => expect(stackNames()).toHaveLength(1),
+          state: () => expect(stackNames()).toHaveLength(2),
         },
         other: { shown: [['Erreur', LOAD_FAILED]], state: () => expect(stackNames()).toHaveLength(2) },
-        failed: { shown: [['Alerte', FAILED_MESSAGE]], state: () => expect(stackNames()).toHaveLength(1) },
+        failed: { shown: [['Alerte', FAILED_MESSAGE]], state: () => expect(stackNames()).toHaveLength(2) },
         unreadable: { shown: [['Alerte', UNREADABLE]], state: () => expect(stackNames()).toHaveLength(2) },
       },
     },

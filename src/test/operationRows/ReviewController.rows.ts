@@ -1,6 +1,7 @@
 import { real } from '../../core/utils/real';
 import { expect } from 'vitest';
 import { ReviewController } from '../../controllers/ReviewController';
+import { UNREADABLE_TEXT } from '../../core/http/presentation';
 import type { Review } from '../../data/models';
 import { controllers } from '../controllers';
 import { FAILED_MESSAGE, type OperationRows } from '../operationTable';
@@ -47,7 +48,7 @@ const rows: OperationRows<ReviewController> = {
         ok: { shown: [['Succes', 'Merci pour votre avis !']], state: (c) => expect(c.isLoading).toBe(false) },
         other: { shown: [['Erreur', 'Note en attente']] },
         failed: { shown: [['Erreur', FAILED_MESSAGE]] },
-        unreadable: { shown: [] },
+        unreadable: { shown: [['Alerte', UNREADABLE_TEXT]] },
       },
     },
     updateStatus: {

@@ -153,4 +153,31 @@ describe('partner page start', () => {
     expect(await paths()).toEqual([`GET /partner/6650b10000000000000000ff`]);
     expect(bag().deliveryPrice).toBe(800);
   });
+
+  // A skeleton with nothing coming would stay for ever: every failure of the load closes the page.
+  it.each<[string, Record<string, unknown>]>([
+    ['a 500 with a message', { status: 500, body: { message: 'Panne' } }],
+    ['a 200 of another shape', { status: 200, body: { data: [1, 2] } }],
+    ['cut JSON', { status: 200, rawBody: '{"data": {"_id', contentType: 'application/json' }],
+  ])('leaves the page after %s, once', async (_case, answer) => {
+    await h.override({ method: 'GET', path: `${API}/partner/${BAKERY}`, ...answer });
+    const state = new PartnerPageState();
+    const leave = vi.fn();
+    await startPartnerPage({ partnerId: BAKERY }, state, collaborators(), () => true, leave);
+    expect(leave).toHaveBeenCalledOnce();
+    expect(state.isLoading).toBe(false);
+    expect(h.snackbars).toHaveLength(1);
+  });
+
+  it('a partner given by the caller never leaves', async () => {
+    const leave = vi.fn();
+    await startPartnerPage(
+      { partner: seedPartner(BAKERY) },
+      new PartnerPageState(),
+      collaborators(),
+      () => true,
+      leave,
+    );
+    expect(leave).not.toHaveBeenCalled();
+  });
 });

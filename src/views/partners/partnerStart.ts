@@ -46,20 +46,22 @@ const text = (value: unknown): string =>
 
 /**
  * The partner page's start: empties the bag, takes or loads the partner, loads its baskets, then the
- * favourite flag and the delivery fee. `shown` tells whether the page is still there.
+ * favourite flag and the delivery fee. `shown` tells whether the page is still there; `leave` closes it.
  */
 export async function startPartnerPage(
   args: { partner?: Partner; partnerId?: string },
   state: PartnerPageState,
   c: PartnerPageCollaborators,
   shown: () => boolean = () => true,
+  leave: () => void = () => undefined,
 ): Promise<void> {
   emptyBag(c.basket);
   const partner = args.partnerId !== undefined ? await c.partners.getOne(args.partnerId) : args.partner;
-  // Without a partner (its load failed, and was shown) the page stays empty.
+  // Without a partner (its load failed, and was shown) there is nothing to draw: the page goes.
   if (!partner) {
     logger.debug('partner page start: no partner to show');
     state.set('isLoading', false);
+    if (args.partnerId !== undefined && shown()) leave();
     return;
   }
   state.set('partner', partner);

@@ -85,7 +85,13 @@ export function usePartnerPage(props: { partner?: Partner; partnerId?: string })
     let shown = true;
     const timer = setTimeout(() => {
       runInBackground('partner page start', () =>
-        startPartnerPage(props, state, partnerPageCollaborators(found), () => shown),
+        startPartnerPage(
+          props,
+          state,
+          partnerPageCollaborators(found),
+          () => shown,
+          () => entry?.close(),
+        ),
       );
     }, 0);
     return () => {

@@ -134,19 +134,21 @@ export class PlaceSearchModel {
       runInAction(() => {
         if (picker.isLatestPlaceRequest(request)) picker.placeSearchingState = 'Idle';
       });
+    const failed = () => {
+      runInAction(() => {
+        if (picker.isLatestPlaceRequest(request)) {
+          picker.placeLookUpFailed(() => void this.pickSuggestion(prediction));
+        }
+      });
+      end();
+    };
     // The maps service is a platform call that can throw.
     try {
       const answer = await picker.places.details(prediction.placeId ?? '', picker.sessionToken);
+      if (answerFailure(answer) !== undefined) return failed();
       const place = answer.place;
       const location = place?.geometry?.location;
-      if (
-        answerFailure(answer) !== undefined ||
-        !place ||
-        !location ||
-        !picker.isLatestPlaceRequest(request)
-      ) {
-        return end();
-      }
+      if (!place || !location || !picker.isLatestPlaceRequest(request)) return end();
       runInAction(() => {
         picker.selectedPlace = place;
         picker.suggestionMove = true;
@@ -156,7 +158,7 @@ export class PlaceSearchModel {
         picker.placeSearchingState = 'Idle';
       });
     } catch {
-      end();
+      failed();
     }
   }
 

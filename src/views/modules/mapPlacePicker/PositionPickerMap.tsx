@@ -3,7 +3,7 @@ import type { GeoPosition, MapViewComponent } from '../../../platform';
 import type { PickedPlace } from '../../../platform/maps/mapsServices';
 import { LocationIcon } from '../../../widgets/icons';
 import { usePickerModel } from './pickerContext';
-import { OPENING_ZOOM } from './PositionPickerModel';
+import { OPENING_ZOOM, PLACE_LOOKUP_FAILED_TEXT } from './PositionPickerModel';
 import styles from './picker.module.css';
 
 const CenterPin = observer(function CenterPin() {
@@ -23,6 +23,19 @@ const FloatingCard = observer(function FloatingCard({ onPick }: { onPick: (place
   const model = usePickerModel();
   const place = model.selectedPlace;
   if (model.isSearchBarFocused || model.pinState === 'Dragging') return null;
+  const retry = model.failedLookUp;
+  if (retry && model.placeSearchingState === 'Idle') {
+    return (
+      <div className={styles.card} data-testid="place-card">
+        <p className={styles.cardFailed} data-testid="place-card-failed">
+          {PLACE_LOOKUP_FAILED_TEXT}
+        </p>
+        <button type="button" className={styles.cardButton} onClick={retry}>
+          Réessayer
+        </button>
+      </div>
+    );
+  }
   if (!place && model.placeSearchingState === 'Idle') return null;
   const address = place?.formattedAddress ?? '';
   return (

@@ -12,6 +12,9 @@ export type LocationAccuracy = 'best' | 'high';
 export const OPENING_ZOOM = 15;
 export const PLACE_ZOOM = 16;
 
+/** The card's text when the place under the pin, or the suggestion picked, could not be looked up. */
+export const PLACE_LOOKUP_FAILED_TEXT = "Impossible de trouver l'adresse de ce lieu";
+
 /** The one pending debounce timer of a picker page. */
 export interface DebounceTimer {
   readonly id: ReturnType<typeof setTimeout>;
@@ -39,6 +42,8 @@ export class PositionPickerModel {
   debounceTimer: DebounceTimer | undefined = undefined;
   cameraPosition: MapCamera | undefined = undefined;
   selectedPlace: PickedPlace | undefined = undefined;
+  /** The latest place look-up failed: no place is offered, and this runs it again. */
+  failedLookUp: (() => void) | undefined = undefined;
   placeSearchingState: PlaceSearchState = 'Idle';
   mapController: MapViewController | undefined = undefined;
   pinState: CenterPinState = 'Preparing';
@@ -69,6 +74,7 @@ export class PositionPickerModel {
         debounceTimer: observableRef,
         cameraPosition: false,
         selectedPlace: observableRef,
+        failedLookUp: observableRef,
         mapController: observableRef,
         mapType: false,
         onMoveStart: false,
@@ -100,10 +106,20 @@ export class PositionPickerModel {
     this.debounceTimer = undefined;
   }
 
-  /** A new place request; every earlier one's answer is then stale. */
+  /** A new place request; every earlier one's answer is then stale, and an earlier failure is over. */
   nextPlaceRequest(): number {
     this.placeRequest += 1;
+    this.failedLookUp = undefined;
     return this.placeRequest;
+  }
+
+  /**
+   * The latest look-up failed: the place picked before is no longer offered, since "Sélectionner ce lieu"
+   * would pick it for a place it is not; `retry` runs the look-up again.
+   */
+  placeLookUpFailed(retry: () => void): void {
+    this.selectedPlace = undefined;
+    this.failedLookUp = retry;
   }
 
   isLatestPlaceRequest(request: number): boolean {
@@ -158,26 +174,31 @@ export class PositionPickerModel {
         if (place) this.selectedPlace = place;
         this.placeSearchingState = 'Idle';
       });
+    const failed = (problem: string) => {
+      logger.debug(`Camera Location Search Error: ${problem}`);
+      runInAction(() => {
+        if (this.isLatestPlaceRequest(request)) this.placeLookUpFailed(() => void this.cameraLookUp());
+      });
+      done();
+    };
     // The geocoding and places services are platform calls that can throw.
     try {
       const geocoded = await this.geocoding.reverseGeocode(camera);
       const failure = answerFailure(geocoded);
-      if (failure !== undefined) {
-        logger.debug(`Camera Location Search Error: ${failure}`);
-        return done();
-      }
+      if (failure !== undefined) return failed(failure);
       const placeId = geocoded.results[0]?.placeId;
-      if (placeId === undefined || !this.isLatestPlaceRequest(request)) return done();
+      if (!this.isLatestPlaceRequest(request)) return done();
+      if (placeId === undefined) {
+        // Only "no place here" is an answer; any other answer without a result is one nobody can read.
+        return geocoded.status === 'ZERO_RESULTS' ? done() : failed('geocoding: no result');
+      }
       const details = await this.places.details(placeId);
       const detailsFailure = answerFailure(details);
-      if (detailsFailure !== undefined) {
-        logger.debug(`Fetching details by placeId Error: ${detailsFailure}`);
-        return done();
-      }
+      if (detailsFailure !== undefined) return failed(`details: ${detailsFailure}`);
+      if (!details.place) return failed('details: no place');
       done(details.place);
     } catch (error) {
-      logger.debug(`Camera Location Search Error: ${errorText(error)}`);
-      done();
+      failed(errorText(error));
     }
   }
 

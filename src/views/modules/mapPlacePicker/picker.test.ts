@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fakePlatform';
 import { MapsWebServices, type MapsServiceSettings } from '../../../platform/maps/mapsServices';
@@ -14,15 +15,26 @@ const SETTINGS: MapsServiceSettings = {
 
 /** Answers held until the test lets them go, so their order is the test's. */
 class HeldAnswers {
-  private readonly held: { url: string; resolve: (answer: unknown) => void }[] = [];
-  getJson = (url: string) => new Promise<unknown>((resolve) => this.held.push({ url, resolve }));
+  private readonly held: {
+    url: string;
+    resolve: (answer: unknown) => void;
+    reject: (error: Error) => void;
+  }[] = [];
+  getJson = (url: string) =>
+    new Promise<unknown>((resolve, reject) => this.held.push({ url, resolve, reject }));
   get urls(): string[] {
     return this.held.map((h) => h.url);
   }
-  release(index: number, answer: unknown): void {
+  private entry(index: number) {
     const entry = this.held[index];
     if (!entry) throw new Error(`no request ${index}`);
-    entry.resolve(answer);
+    return entry;
+  }
+  release(index: number, answer: unknown): void {
+    this.entry(index).resolve(answer);
+  }
+  fail(index: number): void {
+    this.entry(index).reject(new Error('HTTP 500'));
   }
 }
 
@@ -126,22 +138,68 @@ describe('the pin, the camera look-up and the card', () => {
     expect(model.placeSearchingState).toBe('Idle');
   });
 
-  it('keeps the picked place on a failed or empty look-up', async () => {
+  async function pickedKept(): Promise<void> {
     model.mapCreated(controller, { latitude: 0, longitude: 0 });
     answers.release(0, geocoded('p'));
     await settle();
     answers.release(1, details('Kept'));
     await settle();
-    for (const [index, answer] of [
-      [2, { status: 'ZERO_RESULTS', results: [] }],
-      [3, { status: 'REQUEST_DENIED', results: [] }],
-    ] as const) {
-      void model.cameraLookUp();
-      answers.release(index, answer);
-      await settle();
-      expect(model.selectedPlace?.name).toBe('Kept');
-      expect(model.placeSearchingState).toBe('Idle');
-    }
+  }
+
+  it('keeps the picked place when nothing lies under the pin', async () => {
+    await pickedKept();
+    void model.cameraLookUp();
+    answers.release(2, { status: 'ZERO_RESULTS', results: [] });
+    await settle();
+    expect(model.selectedPlace?.name).toBe('Kept');
+    expect(model.failedLookUp).toBeUndefined();
+    expect(model.placeSearchingState).toBe('Idle');
+  });
+
+  // The place picked before must not be offered for a place it is not.
+  const THROWS = 'throws';
+  type Given = unknown;
+  const give = (index: number, answer: Given) =>
+    answer === THROWS ? answers.fail(index) : answers.release(index, answer);
+
+  it.each<[string, Given, Given?]>([
+    ['a refused geocoding', { status: 'REQUEST_DENIED', results: [] }],
+    ['a geocoding with an error message', { error_message: 'Clé', results: [] }],
+    ['a geocoding that throws', THROWS],
+    ['a geocoding of another shape', { data: [] }],
+    ['refused details', geocoded('q'), { status: 'REQUEST_DENIED' }],
+    ['details that throw', geocoded('q'), THROWS],
+    ['details without a result', geocoded('q'), { status: 'OK' }],
+  ])('%s drops the place and offers the look-up again, which then finds it', async (_case, first, second) => {
+    await pickedKept();
+    void model.cameraLookUp();
+    give(2, first);
+    await settle();
+    if (second !== undefined) give(3, second);
+    await settle();
+    expect(model.selectedPlace).toBeUndefined();
+    expect(model.placeSearchingState).toBe('Idle');
+    const retry = model.failedLookUp;
+    expect(retry).toBeDefined();
+    const before = answers.urls.length;
+    retry?.();
+    expect(model.failedLookUp).toBeUndefined();
+    expect(model.placeSearchingState).toBe('Searching');
+    answers.release(before, geocoded('again'));
+    await settle();
+    answers.release(before + 1, details('Again'));
+    await settle();
+    expect(model.selectedPlace?.name).toBe('Again');
+    expect(model.failedLookUp).toBeUndefined();
+  });
+
+  it('a failure of a look-up made stale by a move is not shown', async () => {
+    await pickedKept();
+    void model.cameraLookUp();
+    model.moveStarted();
+    answers.fail(2);
+    await settle();
+    expect(model.failedLookUp).toBeUndefined();
   });
 });
 
@@ -293,6 +351,24 @@ describe('the search field', () => {
     ]);
     vi.advanceTimersByTime(1000);
     expect(answers.urls).toHaveLength(before);
+  });
+
+  it.each<[string, (index: number) => void]>([
+    ['refused', (i) => answers.release(i, { status: 'REQUEST_DENIED' })],
+    ['throwing', (i) => answers.fail(i)],
+  ])('%s details of a suggestion drop the place and offer the pick again', async (_case, answer) => {
+    runInAction(() => (model.selectedPlace = { name: 'Before' }));
+    const pick = field.pickSuggestion({ placeId: 'chardy', types: ['route'] });
+    answer(answers.urls.length - 1);
+    await pick;
+    expect(model.selectedPlace).toBeUndefined();
+    expect(model.placeSearchingState).toBe('Idle');
+    model.failedLookUp?.();
+    expect(answers.urls.at(-1)).toContain('placeid=chardy');
+    answers.release(answers.urls.length - 1, details('Chardy', 5.32, -4.02));
+    await settle();
+    expect(model.selectedPlace?.name).toBe('Chardy');
+    expect(model.failedLookUp).toBeUndefined();
   });
 
   it('a suggestion without a place or geometry changes nothing', async () => {

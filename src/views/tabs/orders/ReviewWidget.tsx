@@ -57,7 +57,7 @@ export default function ReviewWidget({ review, order }: ReviewWidgetProps) {
     sending.current = true;
     const result = await reviews.sendNote(review._id, reviewBody(note, message, delivered, noteDelivery));
     sending.current = false;
-    // Nothing the server said was shown: the page stays with what the user entered, to send again.
+    // Not accepted: the page stays with what the user entered, to send again; the failure was shown.
     if (ratingStays(result)) {
       if (result.kind === 'failed') logger.failure('Sending the review', result.error);
       return;

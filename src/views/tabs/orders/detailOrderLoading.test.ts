@@ -34,24 +34,46 @@ function collaborators(getOne: OperationResult<Order>, getAll: OperationResult<O
   return { c: c as unknown as DetailOrderCollaborators, view, capture };
 }
 
-describe('the order page loading, an answer nobody can read', () => {
-  it.each<[string, OperationResult<Order>, OperationResult<Order[]>]>([
-    ['the order', unreadable, none],
-    ['the reload of the orders', found, unreadable],
-  ])('of %s is logged and reported, the page kept, nothing shown', async (_case, one, all) => {
-    const { c, view, capture } = collaborators(one, all);
+const other: OperationResult<never> = { kind: 'other', status: 202, data: {} };
+const theirs: OperationResult<Order> = { kind: 'ok', value: { _id: 'o2', user: { _id: 'u2' } }, status: 200 };
+
+describe('the order page loading by its code', () => {
+  // The operation has shown its own failure: the page adds nothing to it and goes.
+  it.each<[string, OperationResult<Order>]>([
+    ['a failed request', failed],
+    ['another 2xx', other],
+    ['an answer nobody can read', unreadable],
+  ])('%s closes the page without a second message', async (_case, one) => {
+    const { c, view, capture } = collaborators(one, none);
+    await loadDetailOrder({ orderCode: 'X' }, c, view);
+    expect(view.leave).toHaveBeenCalledOnce();
+    expect(view.show).not.toHaveBeenCalled();
+    expect(h.snackbars).toHaveLength(0);
+    expect(capture).not.toHaveBeenCalledWith('order_access_denied', expect.anything());
+    expect(c.orders.getAll).not.toHaveBeenCalled();
+  });
+
+  it('an unreadable order is reported to analytics', async () => {
+    const { c, view, capture } = collaborators(unreadable, none);
     await loadDetailOrder({ orderCode: 'X' }, c, view);
     expect(capture).toHaveBeenCalledWith('order_details_error', { error: 'bad list', order_id: 'X' });
-    expect(view.leave).toHaveBeenCalledTimes(0);
-    expect(h.snackbars).toHaveLength(0);
     expect(h.logs).toContain('Error in init: bad list');
   });
 
-  it('a failed order is refused as today: the page leaves with its text', async () => {
-    const { c, view, capture } = collaborators(failed, none);
+  it("another user's order is refused: the page leaves with its one text", async () => {
+    const { c, view, capture } = collaborators(theirs, none);
     await loadDetailOrder({ orderCode: 'X' }, c, view);
     expect(view.leave).toHaveBeenCalledOnce();
     expect(capture).toHaveBeenCalledWith('order_access_denied', { order_id: 'X', user_id: 'u1' });
     expect(h.snackbars.map((s) => s.message)).toEqual(["Vous n'avez pas accès à cette commande"]);
+  });
+
+  it('an unreadable reload of the orders is logged and reported, the page kept', async () => {
+    const { c, view, capture } = collaborators(found, unreadable);
+    await loadDetailOrder({ orderCode: 'X' }, c, view);
+    expect(capture).toHaveBeenCalledWith('order_details_error', { error: 'bad list', order_id: 'X' });
+    expect(view.leave).not.toHaveBeenCalled();
+    expect(view.show).toHaveBeenCalledWith(mine);
+    expect(h.snackbars).toHaveLength(0);
   });
 });

@@ -49,14 +49,16 @@ export async function loadDetailOrder(
     const userId = c.user.userInfos._id;
     if (given.orderCode !== undefined) {
       const result = await c.orders.getOne(given.orderCode);
-      if (result.kind === 'unreadable') {
-        failed(result.problem);
+      // The operation has said what went wrong: one message, and the page goes.
+      if (result.kind !== 'ok') {
+        if (result.kind === 'unreadable') failed(result.problem);
+        view.leave();
         return;
       }
-      const loaded = result.kind === 'ok' ? result.value : undefined;
-      if (loaded) view.show(loaded);
+      const loaded = result.value;
+      view.show(loaded);
       // Nothing loaded is refused signed in or not: two absent ids must not let an empty page through.
-      if (loaded?._id === undefined || loaded.user?._id !== userId) {
+      if (loaded._id === undefined || loaded.user?._id !== userId) {
         c.analytics.capture('order_access_denied', { order_id: given.orderCode, user_id: orUnknown(userId) });
         view.leave();
         showAlertSnackbar("Vous n'avez pas accès à cette commande", primary);

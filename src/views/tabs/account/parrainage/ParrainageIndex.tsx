@@ -3,6 +3,7 @@ import { useEffect, useState, type SyntheticEvent } from 'react';
 import { ParrainageController } from '../../../../controllers/ParrainageController';
 import { SettingController } from '../../../../controllers/SettingController';
 import { UserController } from '../../../../controllers/UserController';
+import { useEntry } from '../../../../core/navigation/NavigatorHost';
 import { loader } from '../../../../core/ui/loader';
 import { showToast } from '../../../../core/ui/toast';
 import { useController } from '../../../../core/useController';
@@ -44,6 +45,7 @@ const ParrainageIndex = observer(function ParrainageIndex() {
   const description = useController(SettingController).settings.parrainage_description;
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
+  const entry = useEntry();
 
   useEffect(() => {
     const timer = setTimeout(() => runInBackground('referral figures', () => loadFigures(referrals)), 0);
@@ -56,8 +58,10 @@ const ParrainageIndex = observer(function ParrainageIndex() {
     setError(found);
     if (found !== undefined) return;
     const handle = loader.show();
-    await referrals.create(sentCode(code));
+    const result = await referrals.create(sentCode(code));
     loader.hide(handle);
+    // Only an accepted code ends the page; after anything else the code stays for another try.
+    if (result.kind === 'ok' && result.value.accepted) entry?.close();
   };
 
   const { press } = usePress(submit);
