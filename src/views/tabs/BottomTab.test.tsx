@@ -76,6 +76,9 @@ describe('tab shell', () => {
   });
 
   it('shows one tab page at a time, created anew when its tab comes back', async () => {
+    // The tab's page loads on demand: compiling it here can take longer than a find waits on a busy
+    // machine, and the shell's behaviour, not the compiler's speed, is what this looks at.
+    await import('./orders/IndexOrderPage');
     render(<BottomTab />);
     const home = await screen.findByRole('heading', { name: 'Accueil' });
     fireEvent.click(screen.getByRole('button', { name: 'Commandes' }));
