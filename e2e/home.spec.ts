@@ -294,7 +294,7 @@ test.describe('guided tour', () => {
     await staysAbsent(tooltip, { forMs: 1000 });
   });
 
-  test('a tour stepped through by its targets only is offered again; leaving at once starts none', async ({
+  test('a tour stepped through by its targets only is offered again; a home left at once shows none after it', async ({
     page,
   }) => {
     await tourSettings();
@@ -311,25 +311,16 @@ test.describe('guided tour', () => {
     // The tab bar stays above the tour: leaving the tab ends it.
     await leaveHomeTab(page);
     await expect(tooltip).toHaveCount(0);
-    // Leaving before the 500 ms have passed: no tour at all. On the page's clock, held still, the home is
-    // left with its tour's timer set, and is back before that timer would have run out.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    const visitHome = async (ms: number) => {
-      await backToHomeTab(page);
-      await page.clock.runFor(10);
-      // The home's data loaded, the frame after it sets the tour's timer.
-      await backend.idle();
-      await page.clock.runFor(ms);
-    };
-    await visitHome(100);
-    await leaveHomeTab(page);
-    // Past the first visit's 500 ms, not yet the second's.
-    await visitHome(450);
-    await staysAbsent(tooltip);
+    // A visit cut short leaves no tour over the next tab once its delay is past, and does not count as
+    // seen: the home kept on screen offers it again. A left home's timer acting would not show here (its
+    // targets are gone): the home's unit test watches for that.
+    await backToHomeTab(page);
     await leaveHomeTab(page);
     await page.clock.runFor(1000);
     await staysAbsent(tooltip);
     expect(await page.evaluate(() => window.__movriSink?.hooks?.storeRead?.('showcaseHome'))).toBeUndefined();
+    await backToHomeTab(page);
+    await expect(tooltip).toContainText('Votre position actuelle.');
   });
 });
 

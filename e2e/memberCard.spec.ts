@@ -282,6 +282,7 @@ async function swipe(page: Page, by: number): Promise<void> {
 
 test.describe('the member card', () => {
   test('the faces wrap around, and the subscription entry follows the subscription', async ({ page }) => {
+    await page.clock.install();
     await setState('abonnement', {});
     await openHome(page, { signedIn: true });
     await openMemberCard(page);
@@ -298,22 +299,27 @@ test.describe('the member card', () => {
     await page.getByRole('button', { name: /Gérer mon abonnement/ }).click();
     const management = page.getByTestId('subscription-management');
     await expect(management.getByText(/fixé à 2000 FCFA/)).toBeVisible();
+    // The page's clock stands still while the notices queue, so that none runs out before its back.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    const notice = page.getByRole('alert').filter({ hasText: 'Veuillez patienter le lancement officiel' });
     for (let i = 0; i < 2; i += 1) {
       await management.getByRole('button', { name: 'Je paie mon abonnement' }).click();
-      await expect(
-        page.getByRole('alert').filter({ hasText: 'Veuillez patienter le lancement officiel' }),
-      ).toBeVisible();
+      await expect(notice).toBeVisible();
     }
     await staysAbsent(() =>
       backend
         .journal()
         .then((j) => j.filter((e) => e.method === 'POST' && /payment|abonnement/.test(e.path))),
     );
-    // A back closes the notice first while it shows, then the page.
-    await expect(async () => {
-      if ((await management.count()) > 0) await management.getByRole('button', { name: 'Retour' }).click();
-      await expect(management).toHaveCount(0, { timeout: 500 });
-    }).toPass();
+    // A back closes the notices first, the shown one and the one waiting, then the page. The system
+    // back: the header's sits under the notice.
+    await page.goBack();
+    await page.goBack();
+    await expect(notice).toHaveCount(0);
+    await expect(management).toHaveCount(1);
+    await page.clock.resume();
+    await page.goBack();
+    await expect(management).toHaveCount(0);
     await page.getByRole('button', { name: 'Fermer' }).click();
     await expect(page.getByTestId('member-card')).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PartnerController } from '../../../controllers/PartnerController';
 import { SettingController, type SettingsDocument } from '../../../controllers/SettingController';
@@ -16,8 +17,31 @@ import type { Json } from '../../../../fake-backend/state';
 import { setupFakeBackend } from '../../../test/backendHarness';
 import { registerHomeControllers } from '../../../test/homeControllers';
 import { closeTop, stackNames } from '../../../test/serviceHarness';
-import { TourHost } from '../../../widgets/tour/TourHost';
+import { TourHost, type TourHostApi, type TourStep } from '../../../widgets/tour/TourHost';
 import IndexHomePage from './IndexHomePage';
+
+// Each tour start the home asks of its host: whether any of its targets was still on the page.
+const tourStarts = vi.hoisted(() => [] as boolean[]);
+vi.mock('../../../widgets/tour/TourHost', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../widgets/tour/TourHost')>();
+  const recording = (host: TourHostApi): TourHostApi => ({
+    start(steps: TourStep[]) {
+      tourStarts.push(steps.some((step) => step.target()?.isConnected === true));
+      host.start(steps);
+    },
+    stop: () => host.stop(),
+    get running() {
+      return host.running;
+    },
+  });
+  return {
+    ...real,
+    useTourHost: () => {
+      const host = real.useTourHost();
+      return host && recording(host);
+    },
+  };
+});
 
 const h = setupFakeBackend();
 
@@ -75,6 +99,7 @@ async function showHome(): Promise<void> {
 }
 
 beforeEach(() => {
+  tourStarts.length = 0;
   registerHomeControllers();
   h.fakes.geocoder.placemarks = [{ locality: 'Abidjan', street: 'Rue des Jardins', name: 'Deux Plateaux' }];
   setSettings({ showQuiz: true, showStories: true });
@@ -229,5 +254,86 @@ describe('tour or information sheet', () => {
     setSettings({ showInfo: INFO });
     await showHome();
     await vi.waitFor(() => expect(sheets()).toEqual(['InfoMessageSheet']));
+  });
+});
+
+describe("the tour's delay", () => {
+  // As in the tab shell: one host outlives the home, which each visit mounts afresh.
+  const Shell = definePage('TourShell', () =>
+    Promise.resolve({
+      default: function Shell() {
+        const [onHome, setOnHome] = useState(true);
+        return (
+          <TourHost>
+            {onHome ? <IndexHomePage /> : <p>Commandes</p>}
+            <button type="button" onClick={() => setOnHome((on) => !on)}>
+              onglet
+            </button>
+          </TourHost>
+        );
+      },
+    }),
+  );
+  const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  let onLoadEnd: () => void = () => undefined;
+  /** A visit to the home tab, up to the frame after its loading: the tour's delay counts from there. */
+  async function visit(enter: () => void): Promise<void> {
+    const ended = new Promise<void>((resolve) => {
+      onLoadEnd = resolve;
+    });
+    act(enter);
+    // A lazy page mounts a tick late; the loading starts one zero delay after the mount.
+    await run(0);
+    await run(0);
+    await act(() => ended);
+    await run(16);
+  }
+  const switchTab = () => fireEvent.click(screen.getByText('onglet'));
+
+  // The clock moves only when a case moves it.
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    setSettings({ showStories: true, showInfo: INFO });
+    // The home's loading ends with its trace.
+    const newTrace = h.fakes.performance.newTrace.bind(h.fakes.performance);
+    vi.spyOn(h.fakes.performance, 'newTrace').mockImplementation((name: string) => {
+      const trace = newTrace(name);
+      return name === 'home_init_data'
+        ? { ...trace, stop: () => trace.stop().then(() => onLoadEnd()) }
+        : trace;
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('a home left before its delay starts no tour, even when its successor is on screen as it runs out', async () => {
+    navigator.detach();
+    navigator.setRoutes(new Map([['/tab', Shell]]));
+    await visit(() => {
+      render(<NavigatorHost initialRoute="/tab" />);
+    });
+    await run(400);
+    expect(tourStarts).toEqual([]);
+    switchTab();
+    await visit(switchTab);
+    // Past the first visit's delay, not yet the second's.
+    await run(150);
+    expect(tourStarts).toEqual([]);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    await run(400);
+    expect(tourStarts).toEqual([true]);
+    expect(screen.getByRole('tooltip').textContent).toContain('Votre position actuelle.');
+    // Leaving ends the running tour; a visit cut short starts none, on the home or after it.
+    switchTab();
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    await visit(switchTab);
+    await run(100);
+    switchTab();
+    await run(1000);
+    expect(tourStarts).toEqual([true]);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    const loads = h.fakes.performance.traces.filter((t) => t.name === 'home_init_data');
+    expect(loads.map((t) => t.attributes.error)).toEqual([undefined, undefined, undefined]);
   });
 });
