@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { DAY_MS } from '../core/constants/durations';
 import { keyValueStore, type StoredValue } from '../core/storage/keyValueStore';
-import type { ServerWindow } from '../core/http/serverClock';
+import { PHONE_UNCERTAINTY_MS, type ServerWindow } from '../core/http/serverClock';
 import type { JsonObject, JsonValue } from '../data/models';
 
 /**
@@ -124,6 +124,8 @@ export type OrderEvent =
 export const OPENED_ENTRY_TTL_MS = DAY_MS;
 
 export const journalKey = (userId: string): string => `payment_journal:${userId}`;
+/** Where older builds kept an accepted order payment whose order was not recorded; read once, then dropped. */
+export const legacyPaidOrderKey = (userId: string): string => `paid_order_${userId}`;
 /** Where older builds kept a report that got no answer; read once, then dropped. */
 export const legacyReportKey = (userId: string): string => `pending_payment_report:${userId}`;
 
@@ -428,6 +430,64 @@ function readLegacyReport(value: StoredValue | undefined, now: number): JournalE
   };
 }
 
+const atLeastOne = (value: StoredValue | undefined): number | null =>
+  typeof value === 'number' && value >= 1 ? value : null;
+
+const idText = (value: StoredValue | undefined): string | null => {
+  const id = objectOf(value)?._id;
+  return typeof id === 'string' ? id : null;
+};
+
+/** The paid order an older build kept (its checkout's values), as an entry of the journal. */
+function readLegacyPaidOrder(value: StoredValue | undefined, userId: string): OrderEntry | undefined {
+  const o = objectOf(value);
+  const c = objectOf(o?.confirmation);
+  const amounts = objectOf(c?.amounts);
+  const position = objectOf(c?.position);
+  if (o === undefined || c === undefined || amounts === undefined || c.userId !== userId) return undefined;
+  const { transactionId, amount, acceptedAt } = o;
+  if (typeof transactionId !== 'string' || typeof amount !== 'number' || typeof acceptedAt !== 'number') {
+    return undefined;
+  }
+  const body = readKeptOrderBody({
+    user: userId,
+    partner: c.partner ?? null,
+    methodePayment: idText(c.paymentMethod),
+    placeOfDelivery: { type: 'Point', coordinates: [position?.longitude ?? 0, position?.latitude ?? 0] },
+    codePromo: typeof c.code === 'string' ? c.code : null,
+    basket: c.lines ?? null,
+    totalItem: amounts.linesTotal ?? null,
+    country: typeof c.countryId === 'string' ? c.countryId : null,
+    deliveryPrice: amounts.deliveryFee ?? null,
+    methodeDelivery: idText(c.deliveryMethod),
+    adresseDetails: c.addressDetails ?? {},
+    totalPrice: amounts.orderTotalPrice ?? null,
+    usedPoints: atLeastOne(c.usedPoints),
+    pointsReduction: atLeastOne(c.pointsReduction),
+    streakReduction: atLeastOne(amounts.streakReduction),
+  });
+  if (body === undefined) return undefined;
+  return {
+    type: 'order',
+    transactionId,
+    partnerName: '',
+    amount,
+    openedAt: acceptedAt,
+    body,
+    step: 'paid',
+    result: { status: 'ACCEPTED' },
+    // Older builds kept it only once its report had been answered.
+    report: 'answered',
+    reportMessage: null,
+    paymentData: o.paymentData ?? null,
+    // Its send time was not kept: from its acceptance on, the phone's clock trusted to 15 min.
+    order:
+      o.unanswered === true
+        ? { state: 'unknown', window: { from: acceptedAt - PHONE_UNCERTAINTY_MS, to: null } }
+        : { state: 'none' },
+  };
+}
+
 type Store = Pick<typeof keyValueStore, 'read' | 'write' | 'remove'>;
 
 /** The per-user journal on the key-value store; views that read it follow its changes. */
@@ -446,17 +506,24 @@ export class PaymentJournal {
     return readJournal(this.store.read(journalKey(userId)));
   }
 
-  /** Takes in an older build's kept report and drops entries that never got a result within a day. */
+  /** Takes in what older builds kept and drops entries that never got a result within a day. */
   async tidy(userId: string): Promise<void> {
     const now = this.now();
-    const legacy = readLegacyReport(this.store.read(legacyReportKey(userId)), now);
+    const legacy = [
+      readLegacyReport(this.store.read(legacyReportKey(userId)), now),
+      readLegacyPaidOrder(this.store.read(legacyPaidOrderKey(userId)), userId),
+    ];
     const entries = this.entries(userId);
     const kept = entries.filter((e) => !isStale(e, now));
-    const known = legacy !== undefined && kept.some((e) => e.transactionId === legacy.transactionId);
-    if (legacy !== undefined && !known) kept.push(legacy);
-    if (kept.length !== entries.length || (legacy !== undefined && !known)) await this.save(userId, kept);
-    if (this.store.read(legacyReportKey(userId)) !== undefined) {
-      await this.store.remove(legacyReportKey(userId));
+    let changed = kept.length !== entries.length;
+    for (const entry of legacy) {
+      if (entry === undefined || kept.some((e) => e.transactionId === entry.transactionId)) continue;
+      kept.push(entry);
+      changed = true;
+    }
+    if (changed) await this.save(userId, kept);
+    for (const key of [legacyReportKey(userId), legacyPaidOrderKey(userId)]) {
+      if (this.store.read(key) !== undefined) await this.store.remove(key);
     }
   }
 

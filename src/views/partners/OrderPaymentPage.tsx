@@ -54,7 +54,12 @@ function appScreens(state: () => CheckoutState): CheckoutScreens {
       }),
     offerPaidRetry: (paid, problem) => {
       const support = state().c.settings.settings.supportPhone;
-      return openPaidOrderDialog(paid, problem, typeof support === 'string' ? support : undefined);
+      return openPaidOrderDialog(
+        paid,
+        problem,
+        typeof support === 'string' ? support : undefined,
+        state().c.user.country,
+      );
     },
   };
 }
