@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { DELIVERY_METHODS_CACHE_MS, PAYMENT_METHODS_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
+import { serverClock } from '../core/http/serverClock';
 import { apiPath } from '../core/http/apiPath';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
 import { answerList } from '../core/http/outcome';
@@ -117,7 +118,11 @@ export class PaymentController {
         successOnlyWhenOk: true,
       },
       present: silent,
-      afterOk: () => {
+      afterOk: ({ data }) => {
+        if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+          serverClock.noteServerTime(data.updatedAt);
+          serverClock.noteServerTime(data.createdAt);
+        }
         const user = c.userController;
         runInBackground('User refresh after the payment', () => user.getUserInfo());
       },
