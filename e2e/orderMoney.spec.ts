@@ -2,7 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { FAKE_BACKEND_URL } from '../playwright.config';
 import { backend, expect, staysAbsent, test } from './support';
 import { choose, openCheckout } from './checkoutSupport';
-import { fixture, SIGNED_IN_TOKEN, USER_ID } from './homeSupport';
+import { fixture, openHome, partnerCard, setSettings, SIGNED_IN_TOKEN, USER_ID } from './homeSupport';
 
 const API = '/qev/api/v1';
 type Json = Record<string, unknown>;
@@ -146,4 +146,34 @@ test.describe('what the provider is asked for', () => {
     await staysAbsent(page.getByTestId('phone-sheet'));
     expect(await entries('POST', `${API}/payment`)).toHaveLength(0);
   });
+});
+
+test("the partner page shows its own fee: after a failed load's retry, and after pick-up at the checkout", async ({
+  page,
+}) => {
+  await backend.override({
+    method: 'GET',
+    path: `${API}/partner/6650b1000000000000000001/distance-price`,
+    status: 500,
+    body: {},
+    times: 1,
+  });
+  await setSettings({ search_radius: 15000 });
+  await openHome(page, { signedIn: true });
+  await partnerCard(page, "Boulangerie Le Fournil d'Or").click();
+  const row = page.getByTestId('delivery-row');
+  await expect(row.getByTestId('delivery-fee')).toHaveText('Frais de livraison indisponibles');
+  await row.getByRole('button', { name: 'Réessayer' }).click();
+  const fee = row.getByTestId('delivery-fee');
+  await expect(fee).toHaveText(/^\d+ FCFA$/);
+  const shown = await fee.textContent();
+
+  await page.getByTestId('basket-card').filter({ hasText: 'Panier viennoiseries' }).click();
+  await page.getByTestId('add-to-card').getByRole('button', { name: 'Ajouter au panier' }).click();
+  await page.getByTestId('partner-bar').getByRole('button', { name: 'Valider le panier' }).click();
+  await page.getByRole('button', { name: 'Passer à la caisse' }).click();
+  await choose(page, 'delivery-panel', 'Retrait');
+  await page.goBack();
+  await page.goBack();
+  await expect(fee).toHaveText(shown ?? '');
 });

@@ -10,6 +10,7 @@ import { runInBackground } from '../../core/utils/background';
 import type { DeliveryMethod, PaymentMethod } from '../../data/models';
 import { platform } from '../../platform';
 import { amountText } from '../../widgets/amount';
+import { FEE_UNAVAILABLE_TEXT } from '../../widgets/basketTexts';
 import { CheckCircleIcon, CircleIcon, TruckIcon } from '../../widgets/checkoutIcons';
 import { CardIcon, FireIcon, LocationPinIcon } from '../../widgets/homeIcons';
 import { CheckIcon, CloseIcon } from '../../widgets/icons';
@@ -165,8 +166,14 @@ const OrderPaymentPage = observer(function OrderPaymentPage() {
     };
   }, [state, c]);
 
-  const feeText =
-    delivery.code === 'delivery' && c.basket.deliveryPrice < 1
+  const latestFee = c.partners.deliveryFee;
+  const feeFailed =
+    delivery.code === 'delivery' &&
+    latestFee?.state === 'failed' &&
+    latestFee.partnerId === state.partner?._id;
+  const feeText = feeFailed
+    ? FEE_UNAVAILABLE_TEXT
+    : delivery.code === 'delivery' && c.basket.deliveryPrice < 1
       ? TOO_FAR_FEE_TEXT
       : amountText(c.basket.deliveryPrice, country);
 
@@ -262,7 +269,14 @@ const OrderPaymentPage = observer(function OrderPaymentPage() {
         {chargesDelivery(delivery) ? (
           <p className={styles.line} data-testid="fee-line">
             <span>Frais de livraison</span>
-            <span>{feeText}</span>
+            <span>
+              {feeText}
+              {feeFailed ? (
+                <button type="button" className={styles.link} onClick={() => state.chooseDelivery(delivery)}>
+                  Réessayer
+                </button>
+              ) : null}
+            </span>
           </p>
         ) : null}
         {state.codeApplied ? (

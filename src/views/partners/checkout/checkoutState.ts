@@ -44,6 +44,7 @@ import {
   type PaymentJournal,
 } from '../../../flows/paymentJournal';
 import { emptyBag } from '../../../widgets/bag';
+import { FEE_UNAVAILABLE_TEXT } from '../../../widgets/basketTexts';
 import { checkoutAmounts, isApplied, promoReduction, providerAmount, type CheckoutAmounts } from './amounts';
 import {
   createOrderEvent,
@@ -330,6 +331,11 @@ export class CheckoutState {
     }
     if (c.payments.selectedDeliveryMethod.code === 'delivery') {
       if (this.lookup) await this.lookup;
+      const fee = c.partners.deliveryFee;
+      if (fee?.state === 'failed' && fee.partnerId === this.partner?._id) {
+        showErrorSnackbar(FEE_UNAVAILABLE_TEXT);
+        return;
+      }
       if (c.basket.deliveryPrice < 1) {
         showErrorSnackbar(TOO_FAR_TEXT);
         return;
