@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { FAKE_BACKEND_URL } from '../playwright.config';
 import { backend, expect, staysAbsent, test } from './support';
-import { choose, openCheckout } from './checkoutSupport';
+import { bagOnCheckout, choose, openCheckout } from './checkoutSupport';
 import { fixture, openHome, partnerCard, setSettings, SIGNED_IN_TOKEN, USER_ID } from './homeSupport';
 
 const API = '/qev/api/v1';
@@ -84,6 +84,65 @@ test.describe('an accepted payment killed mid-way', () => {
       expect(await journalKept(page)).toBeNull();
     });
   }
+});
+
+test.describe("an accepted payment's report without a 2xx", () => {
+  for (const [how, fault] of [
+    ['answered 500', { status: 500, body: {} }],
+    ['dropped', { drop: true }],
+  ] as const) {
+    test(`${how}: the order goes at once without payment data; the report is resent at the restart`, async ({
+      page,
+    }) => {
+      await openCheckout(page);
+      const tx = await openProvider(page);
+      const report = `${API}/payment/${tx}`;
+      await backend.override({ method: 'PATCH', path: report, ...fault, times: 1 });
+      await provider(page).getByRole('button', { name: 'ACCEPTED' }).click();
+      await expect(page.getByText('Commande effectuée !')).toBeVisible();
+      const [order] = await entries('POST', `${API}/order`);
+      expect((order?.body as Json).paymentData).toBeNull();
+      expect(await journalKept(page)).not.toBeNull();
+
+      await page.reload();
+      await expect.poll(async () => (await entries('PATCH', report)).length).toBe(2);
+      await expect.poll(() => journalKept(page)).toBeNull();
+      await staysAbsent(dialog(page));
+      expect(await entries('POST', `${API}/order`)).toHaveLength(1);
+    });
+  }
+});
+
+test('a kept paid order is offered before a cash order, named; "Réessayer" places it and leaves the new bag', async ({
+  page,
+}) => {
+  await backend.override({
+    method: 'POST',
+    path: `${API}/order`,
+    status: 201,
+    body: { status: false, message: 'Stock insuffisant' },
+    times: 1,
+  });
+  await openCheckout(page);
+  await openProvider(page);
+  await provider(page).getByRole('button', { name: 'ACCEPTED' }).click();
+  await dialog(page).getByRole('button', { name: 'Fermer' }).click();
+  await page.reload();
+  await dialog(page).getByRole('button', { name: 'Fermer' }).click();
+  await bagOnCheckout(page);
+  await choose(page, 'delivery-panel', 'Retrait');
+  await choose(page, 'payment-panel', 'Espèces');
+  await confirmButton(page).click();
+  await expect(dialog(page).getByTestId('paid-order')).toHaveText(
+    "Commande chez Boulangerie Le Fournil d'Or : 2850 FCFA",
+  );
+  await dialog(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('Commande effectuée !')).toBeVisible();
+  expect(await entries('POST', `${API}/order`)).toHaveLength(2);
+  expect(await entries('POST', `${API}/payment`)).toHaveLength(1);
+  expect(await journalKept(page)).toBeNull();
+  await page.goBack();
+  await expect(page.getByTestId('checkout-total')).toHaveText('2850 FCFA');
 });
 
 test('a 504 after the order was placed: the request-error text, then "Réessayer" finds it', async ({
