@@ -40,6 +40,7 @@ export interface OrderMoneyDeps {
 /** How an order's request ended. */
 export type OrderOutcome =
   | { kind: 'placed'; answer: OrderPlacement | undefined }
+  /** `message`: a 2xx refusal's own text, which nothing has shown yet. */
   | { kind: 'refused'; message: string | undefined }
   | { kind: 'unknown' };
 
@@ -97,9 +98,9 @@ function orderOutcome(result: OperationResult<OrderPlacement>): OrderOutcome {
     if (result.value.status) return { kind: 'placed', answer: result.value };
     return { kind: 'refused', message: result.value.message };
   }
-  if (result.kind === 'other') return { kind: 'refused', message: messageOf(result.data) };
-  const refusal = backendRefusal(result);
-  return refusal === undefined ? { kind: 'unknown' } : { kind: 'refused', message: refusal };
+  // The runner has shown these refusals already: no message of ours to add.
+  if (result.kind === 'other') return { kind: 'refused', message: undefined };
+  return backendRefusal(result) === undefined ? { kind: 'unknown' } : { kind: 'refused', message: undefined };
 }
 
 function idOf(value: JsonValue | undefined): string | undefined {

@@ -7,6 +7,7 @@ import {
 import { readMarketplaceOrder, type MarketplaceOrder, type Order } from '../../data/models';
 import { controllers } from '../controllers';
 import { FAILED_MESSAGE, type OperationRows } from '../operationTable';
+import { UNREADABLE_TEXT } from '../../core/http/presentation';
 
 const KEPT: Order[] = [{ _id: 'kept' }];
 const KEPT_ONE: Order = { _id: 'kept' };
@@ -25,7 +26,8 @@ const rows: OperationRows<OrderController> = {
         ok: { shown: [] },
         other: { shown: [['Erreur', 'Stock épuisé']] },
         failed: { shown: [['Alerte', FAILED_MESSAGE]] },
-        unreadable: { shown: [] },
+        // Whether the order went in is unknown: the request-error text says so.
+        unreadable: { shown: [['Alerte', UNREADABLE_TEXT]] },
       },
     },
     getAll: {
