@@ -567,8 +567,10 @@ export class CheckoutState {
       return;
     }
     if (entry.step === 'paid') {
-      const kept = paidOrderToOffer(c.journal.entries(c.user.userId));
-      if (kept?.transactionId !== entry.transactionId) return;
+      const kept = paidOrderToOffer(
+        c.journal.entries(c.user.userId).filter((e) => e.transactionId === entry.transactionId),
+      );
+      if (kept === undefined) return;
       const retried = await offerKeptOrder(this.money(), this.keptScreens(), kept);
       if (retried.kind === 'placed') this.orderPlaced(retried.answer, true);
       return;
