@@ -350,7 +350,8 @@ export class CheckoutState {
     // A kept paid order goes first; before cash, "Fermer" goes on with the cash order.
     const offered = await this.offerKept();
     if (offered === 'handled' || (offered === 'closed' && !cash)) return;
-    if (cash) await this.placeCash(confirmation);
+    if (!(await this.settleCash(confirmation))) return;
+    if (cash) await this.processOrder(confirmation, this.cashEntry(confirmation));
     else await this.screens.openPhoneSheet(confirmation);
   }
 
@@ -426,26 +427,30 @@ export class CheckoutState {
     };
   }
 
-  /** Cash: an earlier cash order whose answer never came is looked up before this one goes. */
-  private async placeCash(confirmation: Confirmation): Promise<void> {
-    const money = this.money();
-    const entry: OrderEntry = {
+  private cashEntry(confirmation: Confirmation): OrderEntry {
+    return {
       ...this.entryBase(confirmation, `cash-${this.c.now()}`),
       step: 'cash',
       order: { state: 'none' },
     };
-    const unsettled = this.c.user.hasUser
-      ? unsettledCashOrder(money.journal.entries(money.userId))
-      : undefined;
-    if (unsettled) {
-      const found = await this.keptScreens().busy(() => lookUpOrder(money, unsettled));
-      if (found === 'failed') return;
-      if (found === 'placed' && sameOrder(unsettled.body, entry.body)) {
-        this.orderPlaced(undefined, true);
-        return;
-      }
+  }
+
+  /**
+   * An earlier cash order whose answer never came is looked up before any new order or payment: false when
+   * nothing more is to be done (the look-up failed and was shown, or it was this very bag's order).
+   */
+  private async settleCash(confirmation: Confirmation): Promise<boolean> {
+    if (!this.c.user.hasUser) return true;
+    const money = this.money();
+    const unsettled = unsettledCashOrder(money.journal.entries(money.userId));
+    if (unsettled === undefined) return true;
+    const found = await this.keptScreens().busy(() => lookUpOrder(money, unsettled));
+    if (found === 'failed') return false;
+    if (found === 'placed' && sameOrder(unsettled.body, keptOrderBody(orderBody(confirmation, null)))) {
+      this.orderPlaced(undefined, true);
+      return false;
     }
-    await this.processOrder(confirmation, entry);
+    return true;
   }
 
   /** The sheet's "Procéder au paiement". */
