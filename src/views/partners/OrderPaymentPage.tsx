@@ -167,15 +167,16 @@ const OrderPaymentPage = observer(function OrderPaymentPage() {
   }, [state, c]);
 
   const latestFee = c.partners.deliveryFee;
-  const feeFailed =
-    delivery.code === 'delivery' &&
-    latestFee?.state === 'failed' &&
-    latestFee.partnerId === state.partner?._id;
+  const ownFee = latestFee?.partnerId === state.partner?._id ? latestFee : undefined;
+  const feeFailed = delivery.code === 'delivery' && ownFee?.state === 'failed';
+  // While this checkout's look-up runs, no earlier fee is shown for it.
   const feeText = feeFailed
     ? FEE_UNAVAILABLE_TEXT
-    : delivery.code === 'delivery' && c.basket.deliveryPrice < 1
-      ? TOO_FAR_FEE_TEXT
-      : amountText(c.basket.deliveryPrice, country);
+    : delivery.code === 'delivery' && ownFee?.state === 'pending'
+      ? ''
+      : delivery.code === 'delivery' && c.basket.deliveryPrice < 1
+        ? TOO_FAR_FEE_TEXT
+        : amountText(c.basket.deliveryPrice, country);
 
   return (
     <div className={styles.page} data-testid="checkout-page">
