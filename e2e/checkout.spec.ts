@@ -363,7 +363,7 @@ test.describe('mobile money', () => {
     expect(await placedOrders()).toHaveLength(before + 1);
   });
 
-  test('a paid order kept through a reload: the next mobile-money confirmation retries, no new payment', async ({
+  test('a paid order kept through a reload: offered at the start, then at the next mobile-money confirmation, no new payment', async ({
     page,
   }) => {
     await backend.override({ method: 'POST', path: `${API}/order`, status: 500, body: {}, times: 1 });
@@ -371,13 +371,15 @@ test.describe('mobile money', () => {
     await payByMobile(page, 2850);
     await provider(page).getByRole('button', { name: 'ACCEPTED' }).click();
     await expect(page.getByTestId('paid-order-dialog')).toBeVisible();
-    const kept = await page.evaluate(
-      (key) => localStorage.getItem(`CapacitorStorage.${key}`),
-      `paid_order_${USER_ID}`,
-    );
-    expect(kept).not.toBeNull();
+    const journalKey = `CapacitorStorage.payment_journal:${USER_ID}`;
+    expect(await page.evaluate((key) => localStorage.getItem(key), journalKey)).not.toBeNull();
 
     await page.reload();
+    const dialog = page.getByTestId('paid-order-dialog');
+    await expect(dialog.getByTestId('paid-order')).toHaveText(
+      "Commande chez Boulangerie Le Fournil d'Or : 2850 FCFA",
+    );
+    await dialog.getByRole('button', { name: 'Fermer' }).click();
     await expect(page.getByTestId('home')).toBeVisible();
     await partnerCard(page, "Boulangerie Le Fournil d'Or").click();
     await page.getByTestId('basket-card').filter({ hasText: 'Panier viennoiseries' }).click();
@@ -386,11 +388,7 @@ test.describe('mobile money', () => {
     await page.getByRole('button', { name: 'Passer à la caisse' }).click();
     await confirmPickupByOrangeMoney(page);
     await retryKeptPaidOrder(page);
-    const removed = await page.evaluate(
-      (key) => localStorage.getItem(`CapacitorStorage.${key}`),
-      `paid_order_${USER_ID}`,
-    );
-    expect(removed).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), journalKey)).toBeNull();
   });
 
   test('double taps on "Confirmer la commande" place one cash order', async ({ page }) => {

@@ -11,6 +11,7 @@ import { setupFakeBackend } from '../test/backendHarness';
 import { nextTurn } from '../test/nextTurn';
 import { stackNames } from '../test/serviceHarness';
 import { signInSeedUser, spyOnUserRefresh } from '../test/session';
+import { UNREADABLE_TEXT } from '../core/http/presentation';
 import { MARKETPLACE_ORDERS_ERROR_TEXT, OrderController, type OrderBody } from './OrderController';
 import { UserController } from './UserController';
 
@@ -112,10 +113,10 @@ describe('createOrder', () => {
     expect(traceOf('order_create')?.stopped).toBe(true);
   });
 
-  it('an accepted answer that is not an object resolves unreadable, only logged, no user refresh', async () => {
+  it('an accepted answer that is not an object resolves unreadable, the request-error text shown, no user refresh', async () => {
     await h.override({ method: 'POST', path: `${API}/order`, status: 201, body: 'commande' });
     expect(await orders.createOrder(cashOrder())).toMatchObject({ kind: 'unreadable', status: 201 });
-    expect(h.snackbars).toHaveLength(0);
+    expect(h.snackbars.map((s) => [s.title, s.message])).toEqual([['Alerte', UNREADABLE_TEXT]]);
     expect(h.logs.some((l) => l.startsWith('Reading the order answer failed: '))).toBe(true);
     expect(refresh).not.toHaveBeenCalled();
   });

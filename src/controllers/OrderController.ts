@@ -6,7 +6,7 @@ import { apiPath } from '../core/http/apiPath';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
 import { answerFlag, answerList, answerMap, answerRecord, answerText, is200 } from '../core/http/outcome';
 import {
-  errorSnackbarQuietReading,
+  errorSnackbarQuietOther,
   requestError,
   requestErrorQuietReading,
   shortError,
@@ -109,7 +109,8 @@ export class OrderController {
       request: () => apiClient.post('/order', body),
       read: (data) => readOrderPlacement(data),
       trace: { name: 'order_create' },
-      present: errorSnackbarQuietReading,
+      // An answer nobody can read leaves the order unknown: the user is told, never left with nothing.
+      present: errorSnackbarQuietOther,
       onUnreadable: (problem) => logger.debug(`Reading the order answer failed: ${problem}`),
       afterOk: async () => {
         try {

@@ -47,6 +47,14 @@ export interface PartnersQuery {
 
 const NO_DELIVERY_PRICE = (): DeliveryPrice => ({ distance: 0, deliveryPrice: 0 });
 
+/** The latest delivery fee asked for, and whose it is: screens show a fee only for their own partner. */
+export interface DeliveryFee {
+  partnerId: string;
+  state: 'pending' | 'known' | 'failed';
+  /** The whole fee the backend answered, 0 when it gave none (too far); 0 unless known. */
+  price: number;
+}
+
 /** The home's two lists show every element that reads: one bad partner or basket does not hide the others. */
 function readableList<T>(data: unknown, read: (json: unknown) => T): T[] {
   return readReadableElements(
@@ -63,13 +71,15 @@ export class PartnerController {
   isLoadingPaniers = true;
   /** The last partners load failed: with no list yet, the home says so instead of "no partner here". */
   partnersLoadFailed = false;
+  deliveryFee: DeliveryFee | undefined = undefined;
+  private feeRequests = 0;
   private readonly user: UserController;
 
   constructor(user: UserController) {
     this.user = user;
     makeAutoObservable<PartnerController, 'user'>(
       this,
-      { partners: observableRef, allPaniers: observableRef, user: false },
+      { partners: observableRef, allPaniers: observableRef, deliveryFee: observableRef, user: false },
       { autoBind: true },
     );
   }
@@ -205,10 +215,26 @@ export class PartnerController {
 
   /** The distance and delivery price of a partner from a position; both 0 when they cannot be had. */
   async getDeliveryPrice(id: string, latitude: number, longitude: number): Promise<DeliveryPrice> {
+    const request = ++this.feeRequests;
+    this.deliveryFee = { partnerId: id, state: 'pending', price: 0 };
     const result = await runOperation(
       PartnerController.operations.getDeliveryPrice(this, id, latitude, longitude),
     );
+    // Only the latest request writes the fee: an older answer is of an older position or partner.
+    if (request === this.feeRequests) this.setFee(id, result.kind === 'ok' ? result.value : undefined);
     return valueOf(result) ?? NO_DELIVERY_PRICE();
+  }
+
+  private setFee(partnerId: string, answer: DeliveryPrice | undefined): void {
+    const price = answer?.deliveryPrice;
+    this.deliveryFee =
+      answer === undefined
+        ? { partnerId, state: 'failed', price: 0 }
+        : {
+            partnerId,
+            state: 'known',
+            price: typeof price === 'number' && Number.isInteger(price) ? price : 0,
+          };
   }
 
   private setLoading(on: boolean): void {

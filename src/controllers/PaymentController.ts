@@ -1,14 +1,14 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { DELIVERY_METHODS_CACHE_MS, PAYMENT_METHODS_CACHE_MS } from '../core/constants/durations';
 import { apiClient } from '../core/http/apiClient';
+import { serverClock } from '../core/http/serverClock';
 import { apiPath } from '../core/http/apiPath';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
 import { answerList } from '../core/http/outcome';
 import { oops, requestErrorQuietReading, showing, silent } from '../core/http/presentation';
 import { runInBackground } from '../core/utils/background';
-import type { DeliveryMethod, JsonObject, JsonValue, PaymentMethod, PaymentUpdate } from '../data/models';
+import type { DeliveryMethod, JsonObject, PaymentMethod, PaymentUpdate } from '../data/models';
 import { readDeliveryMethod, readPaymentMethod, readPaymentUpdate } from '../data/models';
-import { keyValueStore, type StoredValue } from '../core/storage/keyValueStore';
 import { UserController } from './UserController';
 
 export const PAYMENT_METHODS_ERROR_TEXT = 'Impossible de charger les moyens de paiement, veuillez réessayer';
@@ -21,52 +21,6 @@ export interface PaymentUpdateBody {
   transaction_id: string;
   /** The provider's response, exactly as received. */
   json: JsonObject;
-}
-
-/**
- * A payment the provider accepted whose order is not recorded yet: the order goes again with these same
- * values, and no new payment is taken for it.
- */
-export interface PaidOrder {
-  userId: string;
-  transactionId: string;
-  /** What the provider charged. */
-  amount: number;
-  partnerId: string | undefined;
-  /** When the provider's acceptance came, in milliseconds since the epoch. */
-  acceptedAt: number;
-  /** The confirmation's values as the checkout wrote them, from which it builds the order again. */
-  confirmation: JsonObject;
-  /** The payment update's "data", null when the update gave no answer. */
-  paymentData: JsonValue;
-  /** The last order request got no answer at all: the backend may have placed it. */
-  unanswered: boolean;
-}
-
-/** The key that keeps a user's paid order across launches and logouts. */
-export function paidOrderKey(userId: string): string {
-  return `paid_order_${userId}`;
-}
-
-function readPaidOrder(value: StoredValue | undefined, userId: string): PaidOrder | undefined {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  const { transactionId, amount, acceptedAt, confirmation, paymentData, unanswered, partnerId } = value;
-  if (typeof transactionId !== 'string' || typeof amount !== 'number' || typeof acceptedAt !== 'number') {
-    return undefined;
-  }
-  if (confirmation === null || typeof confirmation !== 'object' || Array.isArray(confirmation))
-    return undefined;
-  if (confirmation.userId !== userId) return undefined;
-  return {
-    userId,
-    transactionId,
-    amount,
-    acceptedAt,
-    partnerId: typeof partnerId === 'string' ? partnerId : undefined,
-    confirmation: confirmation,
-    paymentData: paymentData ?? null,
-    unanswered: unanswered === true,
-  };
 }
 
 /** The registration body of a payment, keys in the backend's order. */
@@ -90,8 +44,6 @@ export class PaymentController {
   selectedPaymentMethod: PaymentMethod = {};
   deliveryMethods: DeliveryMethod[] = [];
   selectedDeliveryMethod: DeliveryMethod = {};
-  /** The signed-in user's paid order waiting to be recorded, when there is one. */
-  paidOrder: PaidOrder | undefined = undefined;
 
   readonly userController: UserController;
 
@@ -105,7 +57,6 @@ export class PaymentController {
         selectedPaymentMethod: observableRef,
         deliveryMethods: observableRef,
         selectedDeliveryMethod: observableRef,
-        paidOrder: observableRef,
       },
       { autoBind: true },
     );
@@ -167,7 +118,11 @@ export class PaymentController {
         successOnlyWhenOk: true,
       },
       present: silent,
-      afterOk: () => {
+      afterOk: ({ data }) => {
+        if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+          serverClock.noteServerTime(data.updatedAt);
+          serverClock.noteServerTime(data.createdAt);
+        }
         const user = c.userController;
         runInBackground('User refresh after the payment', () => user.getUserInfo());
       },
@@ -213,41 +168,9 @@ export class PaymentController {
     return runOperation(PaymentController.operations.updatePaymentStatus(this, transactionId, body));
   }
 
-  /** The user's paid order: the one in memory, else the one the store kept from an earlier launch. */
-  findPaidOrder(userId: string): PaidOrder | undefined {
-    if (this.paidOrder?.userId === userId) return this.paidOrder;
-    const stored = readPaidOrder(keyValueStore.read(paidOrderKey(userId)), userId);
-    this.paidOrder = stored;
-    return stored;
-  }
-
-  /** Keeps a paid order in memory and in the store until an order is placed with it. */
-  async keepPaidOrder(paid: PaidOrder): Promise<void> {
-    this.paidOrder = paid;
-    await keyValueStore.write(paidOrderKey(paid.userId), {
-      transactionId: paid.transactionId,
-      amount: paid.amount,
-      partnerId: paid.partnerId ?? null,
-      acceptedAt: paid.acceptedAt,
-      confirmation: paid.confirmation as StoredValue,
-      paymentData: paid.paymentData,
-      unanswered: paid.unanswered,
-    });
-  }
-
-  /** An order was placed with it: nothing is waiting any more. */
-  async clearPaidOrder(userId: string): Promise<void> {
-    if (this.paidOrder?.userId === userId) this.paidOrder = undefined;
-    await keyValueStore.remove(paidOrderKey(userId));
-  }
-
-  /**
-   * Back to the start state: no method chosen. The method lists are the same for everyone. A paid order
-   * leaves memory but stays in the store: it is the only record of money already taken.
-   */
+  /** Back to the start state: no method chosen. The method lists are the same for everyone. */
   reset(): void {
     this.selectedPaymentMethod = {};
     this.selectedDeliveryMethod = {};
-    this.paidOrder = undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { PERMISSION_POLL_MS } from '../core/constants/durations';
+import { serverClock } from '../core/http/serverClock';
 import { apiClient, clearSpecificCache } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
@@ -362,6 +363,9 @@ export class UserController {
       store: (user) => {
         c.userInfos = user;
         if (user.country !== undefined) c.country = user.country;
+        // Fresh from the server: its times bound the server's clock for the order look-ups.
+        serverClock.noteServerTime(user.updatedAt);
+        serverClock.noteServerTime(user.createdAt);
       },
       trace: { name: 'user_getUserInfo' },
       present: oopsOnly('Impossible de récupérer vos informations'),

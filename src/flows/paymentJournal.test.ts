@@ -3,6 +3,7 @@ import type { StoredValue } from '../core/storage/keyValueStore';
 import {
   confirmingSubscription,
   journalKey,
+  legacyPaidOrderKey,
   legacyReportKey,
   nextSubscriptionEntry,
   OPENED_ENTRY_TTL_MS,
@@ -117,5 +118,81 @@ describe('the journal in the store', () => {
     expect(store.values.has(legacyReportKey('u1'))).toBe(false);
     await journal.tidy('u1');
     expect(journal.entries('u1')).toHaveLength(3);
+  });
+
+  it("takes in an older build's kept paid order once, as a paid entry whose order goes again or is looked up first", async () => {
+    // What older builds wrote: the checkout's confirmation and whether the last order got no answer.
+    const old = (userId: string, unanswered: boolean): StoredValue => ({
+      transactionId: '1700000000000',
+      amount: 2850,
+      partnerId: 'p1',
+      acceptedAt: 1_700_000_000_000,
+      confirmation: {
+        userId,
+        partner: 'p1',
+        partnerId: 'p1',
+        paymentMethod: { _id: 'om' },
+        deliveryMethod: { _id: 'pick', code: 'pickup' },
+        position: { latitude: 5.3, longitude: -4 },
+        code: null,
+        lines: [{ panier: 'b1', quantity: 2 }],
+        amounts: {
+          linesTotal: 3000,
+          deliveryFee: 0,
+          streakReduction: 150,
+          total: 2850,
+          orderTotalPrice: 2850,
+        },
+        countryId: 'ci',
+        addressDetails: {},
+        usedPoints: 0,
+        pointsReduction: 0,
+      },
+      paymentData: { status: 'success' },
+      unanswered,
+    });
+    for (const [unanswered, order] of [
+      [false, { state: 'none' }],
+      [true, { state: 'unknown', window: { from: 1_700_000_000_000 - 15 * 60_000, to: null } }],
+    ] as const) {
+      const store = memoryStore({ [legacyPaidOrderKey('u1')]: old('u1', unanswered) });
+      const journal = new PaymentJournal(store, () => 0);
+      await journal.tidy('u1');
+      await journal.tidy('u1');
+      expect(journal.entries('u1')).toEqual([
+        expect.objectContaining({
+          type: 'order',
+          transactionId: '1700000000000',
+          amount: 2850,
+          step: 'paid',
+          report: 'answered',
+          paymentData: { status: 'success' },
+          order,
+          body: {
+            user: 'u1',
+            partner: 'p1',
+            methodePayment: 'om',
+            placeOfDelivery: { type: 'Point', coordinates: [-4, 5.3] },
+            codePromo: null,
+            basket: [{ panier: 'b1', quantity: 2 }],
+            totalItem: 3000,
+            country: 'ci',
+            deliveryPrice: 0,
+            methodeDelivery: 'pick',
+            adresseDetails: {},
+            totalPrice: 2850,
+            usedPoints: null,
+            pointsReduction: null,
+            streakReduction: 150,
+          },
+        }),
+      ]);
+      expect(store.values.has(legacyPaidOrderKey('u1'))).toBe(false);
+    }
+    // Another user's paid order under this user's key is not this user's.
+    const store = memoryStore({ [legacyPaidOrderKey('u1')]: old('u2', false) });
+    const journal = new PaymentJournal(store, () => 0);
+    await journal.tidy('u1');
+    expect(journal.entries('u1')).toEqual([]);
   });
 });

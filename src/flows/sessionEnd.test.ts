@@ -6,7 +6,7 @@ import { FAQController } from '../controllers/FAQController';
 import { FavoriteController } from '../controllers/FavoriteController';
 import { NotificationController } from '../controllers/NotificationController';
 import { OrderController } from '../controllers/OrderController';
-import { PaymentController, paidOrderKey, type PaidOrder } from '../controllers/PaymentController';
+import { PaymentController } from '../controllers/PaymentController';
 import { PaymentReportController } from '../controllers/PaymentReportController';
 import { SettingController } from '../controllers/SettingController';
 import { SocketController } from '../controllers/SocketController';
@@ -21,7 +21,7 @@ import { setupFakeBackend } from '../test/backendHarness';
 import { onFakeClock } from '../test/fakeClock';
 import { stackNames } from '../test/serviceHarness';
 import { signInSeedUser } from '../test/session';
-import { journalKey, paymentJournal } from './paymentJournal';
+import { journalKey, paidOrderToOffer, paymentJournal, type OrderEntry } from './paymentJournal';
 import { endSession } from './sessionEnd';
 import { resendSubscriptionReports, type SubscriptionReportDeps } from './subscriptionPayment';
 
@@ -50,7 +50,15 @@ const DEVICE_WIDE: Readonly<Record<string, readonly string[]>> = {
   TypePartnerController: ['typePartners'],
   MemberShipController: ['memberships'],
   PaymentController: ['paymentMethods', 'deliveryMethods'],
-  PartnerController: ['partners', 'allPaniers', 'isLoading', 'isLoadingPaniers', 'partnersLoadFailed'],
+  PartnerController: [
+    'partners',
+    'allPaniers',
+    'isLoading',
+    'isLoadingPaniers',
+    'partnersLoadFailed',
+    'deliveryFee',
+    'feeRequests',
+  ],
   MarketplaceController: ['products', 'filteredProducts', 'productsLoadFailed'],
   ProductCategoryController: ['categories', 'isLoading'],
   StorieController: ['stories', 'isLoading', 'isMuted', 'loadFailed'],
@@ -185,17 +193,37 @@ describe('the session end', () => {
       signedInUserId: () => (user.hasUser ? user.userId : undefined),
       showRefused: () => undefined,
     };
-    const paid: PaidOrder = {
-      userId: SEED_ID,
+    const paid: OrderEntry = {
+      type: 'order',
       transactionId: '4711',
+      partnerName: "Boulangerie Le Fournil d'Or",
       amount: 2850,
-      partnerId: '6650b1000000000000000001',
-      acceptedAt: 1_700_000_000_000,
-      confirmation: { userId: SEED_ID, totalPrice: 2850 },
+      openedAt: 1_700_000_000_000,
+      body: {
+        user: SEED_ID,
+        partner: '6650b1000000000000000001',
+        methodePayment: null,
+        placeOfDelivery: { type: 'Point', coordinates: [-4, 5.3] },
+        codePromo: null,
+        basket: [{ panier: '6650b2000000000000000001', quantity: 2 }],
+        totalItem: 3000,
+        country: null,
+        deliveryPrice: 0,
+        methodeDelivery: null,
+        adresseDetails: {},
+        totalPrice: 2850,
+        usedPoints: null,
+        pointsReduction: null,
+        streakReduction: 150,
+      },
+      step: 'paid',
+      result: { status: 'ACCEPTED' },
+      report: 'answered',
+      reportMessage: null,
       paymentData: null,
-      unanswered: false,
+      order: { state: 'refused', message: null },
     };
-    await payments.keepPaidOrder(paid);
+    await paymentJournal.put(SEED_ID, '4711', paid);
     await payments.createPayment('4712', 'subscription');
     await h.override({ method: 'PATCH', path: `${API}/payment/4712`, drop: true, times: 1 });
     const result = { status: 'ACCEPTED' };
@@ -208,26 +236,25 @@ describe('the session end', () => {
       result,
     });
     await resendSubscriptionReports(reportDeps);
-    expect(paymentJournal.entries(SEED_ID).map((e) => e.step)).toEqual(['reporting']);
+    expect(paymentJournal.entries(SEED_ID).map((e) => e.step)).toEqual(['paid', 'reporting']);
 
     await endSession(StoreBinding.all());
 
-    expect(payments.paidOrder).toBeUndefined();
-    expect(keyValueStore.read(paidOrderKey(SEED_ID))).toBeDefined();
     expect(keyValueStore.read(journalKey(SEED_ID))).toBeDefined();
+    expect(paymentJournal.entries(SEED_ID).map((e) => e.transactionId)).toEqual(['4711', '4712']);
     await h.clearJournal();
     // Nobody signed in: the report stays for its own user.
     await resendSubscriptionReports(reportDeps);
     expect(await h.journal()).toEqual([]);
 
     await signInSeedUser(TOKEN);
-    expect(payments.findPaidOrder(SEED_ID)).toEqual(paid);
+    expect(paidOrderToOffer(paymentJournal.entries(SEED_ID))).toEqual(paid);
     await resendSubscriptionReports(reportDeps);
     const sent = (await h.journal()).filter((e) => e.method === 'PATCH');
     expect(sent.map((e) => [e.path, e.body])).toEqual([
       [`${API}/payment/4712`, { transaction_id: '4712', json: { status: 'ACCEPTED' } }],
     ]);
-    expect(keyValueStore.read(journalKey(SEED_ID))).toBeUndefined();
+    expect(paymentJournal.entries(SEED_ID)).toEqual([paid]);
   });
 
   it('names a controller registered later whose user data outlives the session', async () => {

@@ -65,3 +65,6 @@ export function fadeFactor(index: number, offset: number): number {
   if (offset <= 0.5) return 1;
   return Math.min(1, Math.max(0, index + 0.7 - offset));
 }
+
+/** Ours: the delivery fee could not be had; "Réessayer" beside it asks again. */
+export const FEE_UNAVAILABLE_TEXT = 'Frais de livraison indisponibles';

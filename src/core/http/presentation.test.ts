@@ -21,6 +21,7 @@ import {
   shortError,
   showing,
   errorSnackbarOr,
+  errorSnackbarQuietOther,
   errorSnackbarQuietReading,
   requestErrorQuietReading,
   oopsExclaimed,
@@ -350,6 +351,20 @@ describe.each<[string, Presentation, Case[]]>([
     oopsExclaimed('Refusé'),
     [
       ['other', other({ status: false }), ['Oops !', 'Refusé', red, 'standard']],
+      ['failed', failed(offline), ['Alerte', OFFLINE, red, 'standard', 5000]],
+      ['unreadable', unreadable, ['Alerte', UNREADABLE, red, 'standard', 5000]],
+    ],
+  ],
+  [
+    'errorSnackbarQuietOther',
+    errorSnackbarQuietOther,
+    [
+      [
+        'other with "message"',
+        other({ message: 'Stock épuisé' }),
+        ['Erreur', 'Stock épuisé', red, 'standard'],
+      ],
+      ['other without one', other({ status: false }), null],
       ['failed', failed(offline), ['Alerte', OFFLINE, red, 'standard', 5000]],
       ['unreadable', unreadable, ['Alerte', UNREADABLE, red, 'standard', 5000]],
     ],

@@ -283,3 +283,12 @@ export function refusedCode(text: string, fallback: string): Presentation {
 export function oopsExclaimed(text: string): Presentation {
   return { ...requestError, other: () => topSnackbar('Oops !', text, red) };
 }
+
+/**
+ * As `errorSnackbarQuietReading`, but an unreadable answer goes to the request-error presenter: an order
+ * whose answer nobody can read may or may not be placed, and the user is told so.
+ */
+export const errorSnackbarQuietOther: Presentation = {
+  ...errorSnackbarQuietReading,
+  unreadable: (problem) => requestErrorInterceptor(new Error(`Réponse illisible: ${problem}`)),
+};

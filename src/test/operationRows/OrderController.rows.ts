@@ -36,7 +36,8 @@ const rows: OperationRows<OrderController> = {
         ok: { shown: [] },
         other: { shown: [['Erreur', 'Stock épuisé']] },
         failed: { shown: [['Alerte', FAILED_MESSAGE]] },
-        unreadable: { shown: [] },
+        // Whether the order went in is unknown: the request-error text says so.
+        unreadable: { shown: [['Alerte', UNREADABLE_TEXT]] },
       },
     },
     getAll: {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { DeliveryFee } from '../../controllers/PartnerController';
 import { SettingController } from '../../controllers/SettingController';
 import { TypePartnerController } from '../../controllers/TypePartnerController';
 import { navigator } from '../../core/navigation/navigator';
@@ -8,7 +9,7 @@ import { runInBackground } from '../../core/utils/background';
 import type { Country, Partner } from '../../data/models';
 import emptyBasketPicture from '../../assets/images/empty_basket.svg';
 import { amountText } from '../../widgets/amount';
-import { linesText } from '../../widgets/basketTexts';
+import { FEE_UNAVAILABLE_TEXT, linesText } from '../../widgets/basketTexts';
 import { HeartIcon, ShopIcon, StarIcon } from '../../widgets/homeIcons';
 import { ArrowLeftIcon, InfoIcon, ShoppingBagIcon } from '../../widgets/icons';
 import { LordIcon, useLordIcon } from '../../widgets/LordIcon';
@@ -75,9 +76,17 @@ function RatingChip({ rate }: { rate: number | undefined }) {
   );
 }
 
-const DeliveryRow = observer(function DeliveryRow({ fee, country }: { fee: number; country: Country }) {
+const DeliveryRow = observer(function DeliveryRow({
+  fee,
+  country,
+  onRetry,
+}: {
+  fee: DeliveryFee | undefined;
+  country: Country;
+  onRetry: () => Promise<void>;
+}) {
   const icon = useLordIcon('delivery-man', true);
-  const far = fee < 1;
+  const far = fee?.state === 'known' && fee.price < 1;
   return (
     <div className={far ? `${styles.delivery} ${styles.far}` : styles.delivery} data-testid="delivery-row">
       <span className={styles.deliveryIcon}>
@@ -85,8 +94,19 @@ const DeliveryRow = observer(function DeliveryRow({ fee, country }: { fee: numbe
       </span>
       <span className={styles.deliveryLabel}>Frais de livraison</span>
       <strong className={styles.fee} data-testid="delivery-fee">
-        {far ? 'Distance éloignée' : amountText(fee, country)}
+        {fee?.state === 'failed'
+          ? FEE_UNAVAILABLE_TEXT
+          : fee?.state === 'known'
+            ? far
+              ? 'Distance éloignée'
+              : amountText(fee.price, country)
+            : ''}
       </strong>
+      {fee?.state === 'failed' ? (
+        <button type="button" onClick={() => runInBackground('delivery fee', onRetry)}>
+          Réessayer
+        </button>
+      ) : null}
       <button type="button" className={styles.infoButton} aria-label="Information" onClick={openDeliveryInfo}>
         <InfoIcon />
       </button>
@@ -146,7 +166,7 @@ const Loaded = observer(function Loaded({
             </span>
           </div>
           <p className={styles.description}>{description ?? ''}</p>
-          <DeliveryRow fee={page.basket.deliveryPrice} country={country} />
+          <DeliveryRow fee={page.fee()} country={country} onRetry={page.onRetryFee} />
           {partner.status === false ? (
             <div className={styles.closed} data-testid="closed-banner">
               <ShopIcon /> Ce partenaire est actuellement fermé. Commandes indisponibles.

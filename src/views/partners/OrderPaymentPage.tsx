@@ -10,6 +10,7 @@ import { runInBackground } from '../../core/utils/background';
 import type { DeliveryMethod, PaymentMethod } from '../../data/models';
 import { platform } from '../../platform';
 import { amountText } from '../../widgets/amount';
+import { FEE_UNAVAILABLE_TEXT } from '../../widgets/basketTexts';
 import { CheckCircleIcon, CircleIcon, TruckIcon } from '../../widgets/checkoutIcons';
 import { CardIcon, FireIcon, LocationPinIcon } from '../../widgets/homeIcons';
 import { CheckIcon, CloseIcon } from '../../widgets/icons';
@@ -54,7 +55,12 @@ function appScreens(state: () => CheckoutState): CheckoutScreens {
       }),
     offerPaidRetry: (paid, problem) => {
       const support = state().c.settings.settings.supportPhone;
-      return openPaidOrderDialog(paid, problem, typeof support === 'string' ? support : undefined);
+      return openPaidOrderDialog(
+        paid,
+        problem,
+        typeof support === 'string' ? support : undefined,
+        state().c.user.country,
+      );
     },
   };
 }
@@ -164,10 +170,17 @@ const OrderPaymentPage = observer(function OrderPaymentPage() {
     };
   }, [state, c]);
 
-  const feeText =
-    delivery.code === 'delivery' && c.basket.deliveryPrice < 1
-      ? TOO_FAR_FEE_TEXT
-      : amountText(c.basket.deliveryPrice, country);
+  const latestFee = c.partners.deliveryFee;
+  const ownFee = latestFee?.partnerId === state.partner?._id ? latestFee : undefined;
+  const feeFailed = delivery.code === 'delivery' && ownFee?.state === 'failed';
+  // While this checkout's look-up runs, no earlier fee is shown for it.
+  const feeText = feeFailed
+    ? FEE_UNAVAILABLE_TEXT
+    : delivery.code === 'delivery' && ownFee?.state === 'pending'
+      ? ''
+      : delivery.code === 'delivery' && c.basket.deliveryPrice < 1
+        ? TOO_FAR_FEE_TEXT
+        : amountText(c.basket.deliveryPrice, country);
 
   return (
     <div className={styles.page} data-testid="checkout-page">
@@ -261,7 +274,14 @@ const OrderPaymentPage = observer(function OrderPaymentPage() {
         {chargesDelivery(delivery) ? (
           <p className={styles.line} data-testid="fee-line">
             <span>Frais de livraison</span>
-            <span>{feeText}</span>
+            <span>
+              {feeText}
+              {feeFailed ? (
+                <button type="button" className={styles.link} onClick={() => state.chooseDelivery(delivery)}>
+                  Réessayer
+                </button>
+              ) : null}
+            </span>
           </p>
         ) : null}
         {state.codeApplied ? (

@@ -33,7 +33,7 @@ export class PartnerPageState {
 
 export interface PartnerPageCollaborators {
   user: Pick<UserController, 'userInfos' | 'country' | 'position' | 'hasUser'>;
-  partners: Pick<PartnerController, 'getOne' | 'getPanierOfPartner' | 'getDeliveryPrice'>;
+  partners: Pick<PartnerController, 'getOne' | 'getPanierOfPartner' | 'getDeliveryPrice' | 'deliveryFee'>;
   basket: Pick<BasketController, 'items' | 'bagPrice' | 'deliveryPrice'>;
   favorites: Pick<FavoriteController, 'isFavorite'>;
   payment: Pick<PaymentController, 'selectedPaymentMethod'>;
@@ -99,7 +99,14 @@ export async function startPartnerPage(
   runInAction(() => {
     c.payment.selectedPaymentMethod = {};
   });
-  // Without an id there is no fee to ask for.
+  await loadPartnerFee(id, c);
+}
+
+/** The partner's delivery fee from the user's position, kept as the bag's; without an id there is none. */
+export async function loadPartnerFee(
+  id: string | undefined,
+  c: Pick<PartnerPageCollaborators, 'user' | 'partners' | 'basket'>,
+): Promise<void> {
   let fee = 0;
   if (id !== undefined) {
     const { latitude, longitude } = c.user.position;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { DetailBasket, IndexAuth, ListPanier } from '../../app/pages';
 import { BasketController } from '../../controllers/BasketController';
 import { FavoriteController } from '../../controllers/FavoriteController';
-import { PartnerController } from '../../controllers/PartnerController';
+import { PartnerController, type DeliveryFee } from '../../controllers/PartnerController';
 import { PaymentController } from '../../controllers/PaymentController';
 import { ReviewController } from '../../controllers/ReviewController';
 import { UserController } from '../../controllers/UserController';
@@ -23,7 +23,12 @@ import { platform } from '../../platform';
 import { emptyBag } from '../../widgets/bag';
 import { askChoice } from '../../widgets/ChoiceDialog';
 import { showSignInPrompt } from '../../widgets/signInPrompt';
-import { PartnerPageState, startPartnerPage, type PartnerPageCollaborators } from './partnerStart';
+import {
+  loadPartnerFee,
+  PartnerPageState,
+  startPartnerPage,
+  type PartnerPageCollaborators,
+} from './partnerStart';
 
 export const SIGN_IN_TO_ORDER_TEXT = 'Veuillez vous authentifier pour passer commande';
 export const DISTANCE_TEXT =
@@ -80,6 +85,7 @@ export function usePartnerPage(props: { partner?: Partner; partnerId?: string })
   const basket = useController(BasketController);
   const user = useController(UserController);
   const favorites = useController(FavoriteController);
+  const partners = useController(PartnerController);
 
   useEffect(() => {
     let shown = true;
@@ -189,5 +195,13 @@ export function usePartnerPage(props: { partner?: Partner; partnerId?: string })
     showAlertSnackbar(DISTANCE_TEXT, primary);
   };
 
-  return { state, basket, user, handleBack, onHeart, onSeeAll, onValidate };
+  const onRetryFee = () => loadPartnerFee(state.partner._id, { user, partners, basket });
+
+  /** The fee this partner's page may show: none while another partner's is the latest asked for. */
+  const fee = (): DeliveryFee | undefined => {
+    const latest = partners.deliveryFee;
+    return latest !== undefined && latest.partnerId === state.partner._id ? latest : undefined;
+  };
+
+  return { state, basket, user, fee, handleBack, onHeart, onSeeAll, onValidate, onRetryFee };
 }

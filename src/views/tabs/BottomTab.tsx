@@ -22,6 +22,7 @@ import { platform } from '../../platform';
 import { HomeIcon, ListIcon, ShoppingBagIcon, UserIcon } from '../../widgets/icons';
 import { TourHost } from '../../widgets/tour/TourHost';
 import { subscriptionReportDeps } from './marketplace/subscriptionDeps';
+import { settleKeptOrdersAtStart } from '../partners/checkout/keptOrder';
 import { startTabShell, TabStartupState, type TabStartupCollaborators } from './tabStartup';
 import { registerTabShell } from './tabShell';
 import { useEntry } from '../../core/navigation/NavigatorHost';
@@ -64,16 +65,19 @@ function tabStartupCollaborators(controllers: ControllerLookup): TabStartupColla
     user,
     analytics: platform.productAnalytics,
     notifications: permission,
-    // The accepted payments' reports still without a 2xx, before the subscription loads.
+    // The accepted payments' reports still without a 2xx, before the subscription loads; then a kept paid order.
     payments: {
       resendPending: () =>
-        resendSubscriptionReports(
-          subscriptionReportDeps(
-            user,
-            controllers.find(PaymentReportController),
-            controllers.find(SettingController),
+        Promise.all([
+          resendSubscriptionReports(
+            subscriptionReportDeps(
+              user,
+              controllers.find(PaymentReportController),
+              controllers.find(SettingController),
+            ),
           ),
-        ),
+          settleKeptOrdersAtStart(controllers),
+        ]),
     },
     subscription: controllers.find(AbonnementController),
     marketplace: controllers.find(MarketplaceController),

@@ -1,4 +1,6 @@
-import type { PaidOrder } from '../../../controllers/PaymentController';
+import type { Country } from '../../../data/models';
+import type { PaidOrderEntry } from '../../../flows/paymentJournal';
+import { amountText } from '../../../widgets/amount';
 import { primary } from '../../../core/constants/style';
 import { navigator } from '../../../core/navigation/navigator';
 import { useEntry } from '../../../core/navigation/NavigatorHost';
@@ -14,10 +16,12 @@ function PaidOrderDialog({
   paid,
   problem,
   supportPhone,
+  country,
 }: {
-  paid: PaidOrder;
+  paid: PaidOrderEntry;
   problem: PaidOrderProblem;
   supportPhone: string | undefined;
+  country: Country | undefined;
 }) {
   const entry = useEntry();
   const close = (retry: boolean) => entry?.close(retry);
@@ -25,6 +29,11 @@ function PaidOrderDialog({
     <div className={styles.dialog} data-testid="paid-order-dialog">
       <h2 className={styles.dialogTitle}>Paiement reçu</h2>
       <p>{PAID_NOT_RECORDED_TEXT}</p>
+      <p data-testid="paid-order">
+        Commande chez <strong>{paid.partnerName}</strong> :{' '}
+        <strong>{amountText(paid.amount, country)}</strong>
+      </p>
+      {paid.reportMessage !== null ? <p>{paid.reportMessage}</p> : null}
       {problem === 'unknown' ? <p>{UNKNOWN_ORDER_TEXT}</p> : null}
       <p>
         Transaction : <strong data-testid="paid-transaction">{paid.transactionId}</strong>
@@ -50,14 +59,15 @@ function PaidOrderDialog({
 }
 
 export async function openPaidOrderDialog(
-  paid: PaidOrder,
+  paid: PaidOrderEntry,
   problem: PaidOrderProblem,
   supportPhone: string | undefined,
+  country: Country | undefined,
 ): Promise<boolean> {
   const answer = await navigator.open(
     'dialog',
     'PaidOrderDialog',
-    () => <PaidOrderDialog paid={paid} problem={problem} supportPhone={supportPhone} />,
+    () => <PaidOrderDialog paid={paid} problem={problem} supportPhone={supportPhone} country={country} />,
     { barrierDismissible: false },
   );
   return answer === true;

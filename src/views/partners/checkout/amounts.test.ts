@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { paymentRegistrationBody } from '../../../controllers/PaymentController';
 import type { CodePromo, Streak } from '../../../data/models';
-import { checkoutAmounts, promoReduction, type AmountInputs } from './amounts';
+import { checkoutAmounts, promoReduction, providerAmount, type AmountInputs } from './amounts';
 import { orderBody, orderPaymentMessagingEvent, paymentData, type Confirmation } from './checkoutBodies';
 
 const delivery = { _id: 'd2', name: 'Livraison', code: 'delivery' };
@@ -35,6 +35,14 @@ describe('checkout amounts', () => {
       total: 3050,
       orderTotalPrice: 3350,
     });
+  });
+
+  it.each<[string, number, number]>([
+    ['a reduction: the Total', 300, 3200],
+    ['a negative reduction: never above the lines and the fee', -5000, 3500],
+    ['a reduction above everything: nothing', 9000, 0],
+  ])('the provider is asked for %s', (_case, reduction, asked) => {
+    expect(providerAmount(checkoutAmounts(inputs({ promoReduction: reduction })))).toBe(asked);
   });
 
   it.each<[string, CodePromo, number, number]>([

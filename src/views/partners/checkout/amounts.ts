@@ -75,3 +75,8 @@ export function checkoutAmounts(inputs: AmountInputs): CheckoutAmounts {
     orderTotalPrice: fee + linesTotal - inputs.pointsReduction - streakReduction,
   };
 }
+
+/** What the provider is asked for: the Total, and never more than the lines and the fee, whatever a reduction says. */
+export function providerAmount(amounts: CheckoutAmounts): number {
+  return Math.max(0, Math.min(amounts.total, amounts.linesTotal + amounts.deliveryFee));
+}

@@ -5,7 +5,7 @@ import { CodePromoController } from '../../../controllers/CodePromoController';
 import { LoyaltyController } from '../../../controllers/LoyaltyController';
 import { OrderController } from '../../../controllers/OrderController';
 import { PartnerController } from '../../../controllers/PartnerController';
-import { PaymentController, type PaidOrder } from '../../../controllers/PaymentController';
+import { PaymentController } from '../../../controllers/PaymentController';
 import { SettingController } from '../../../controllers/SettingController';
 import { SocketController } from '../../../controllers/SocketController';
 import { StreakController } from '../../../controllers/StreakController';
@@ -19,11 +19,33 @@ import { loader, type LoaderHandle } from '../../../core/ui/loader';
 import { showErrorSnackbar, topSnackbar } from '../../../core/ui/snackbars';
 import { runInBackground } from '../../../core/utils/background';
 import { logger } from '../../../core/utils/logger';
-import type { JsonObject, JsonValue, Order, OrderPlacement, Partner } from '../../../data/models';
+import { serverClock, type ServerWindow } from '../../../core/http/serverClock';
+import type { OrderPlacement, Partner } from '../../../data/models';
 import { lacksIdentity, panierPartnerId } from '../../../data/models';
 import type { Platform, ProviderCheckoutRequest, ProviderMap, ProviderResult } from '../../../platform';
+import {
+  keptOrderBody,
+  lookUpOrder,
+  offerKeptOrder,
+  reportOrderPayment,
+  resendOrderReports,
+  sameOrder,
+  sendOrder,
+  type OrderMoneyDeps,
+  type PaidOrderProblem,
+} from '../../../flows/orderPayment';
+import {
+  nextOrderEntry,
+  paidOrderToOffer,
+  paymentJournal,
+  unsettledCashOrder,
+  type OrderEntry,
+  type PaidOrderEntry,
+  type PaymentJournal,
+} from '../../../flows/paymentJournal';
 import { emptyBag } from '../../../widgets/bag';
-import { checkoutAmounts, isApplied, promoReduction, type CheckoutAmounts } from './amounts';
+import { FEE_UNAVAILABLE_TEXT } from '../../../widgets/basketTexts';
+import { checkoutAmounts, isApplied, promoReduction, providerAmount, type CheckoutAmounts } from './amounts';
 import {
   createOrderEvent,
   orderBody,
@@ -43,11 +65,11 @@ export const REGISTRATION_FAILED_TEXT =
   "Le paiement n'a pas pu être préparé, rien n'a été débité. Veuillez réessayer";
 export const ORDER_PLACED_TEXT = 'Votre commande a bien été enregistrée';
 export const PAYMENT_REFUSED_TEXT = "Le paiement n'a pas abouti, rien n'a été débité";
+export const FREE_BAG_TEXT = 'Ce panier est gratuit : choisissez le paiement en espèces.';
 export const PAID_NOT_RECORDED_TEXT =
   "Votre paiement a bien été reçu, mais votre commande n'est pas encore enregistrée. Réessayez sans crainte : vous ne serez pas débité une seconde fois.";
 
-/** What a paid order's dialog tells: a refusal, or that nobody can tell yet whether the order went in. */
-export type PaidOrderProblem = 'refused' | 'unknown';
+export type { PaidOrderProblem };
 
 /** The screens the checkout opens; the page gives the app's, tests their own. */
 export interface CheckoutScreens {
@@ -59,7 +81,7 @@ export interface CheckoutScreens {
   showPaymentRefused(message: string): void;
   showOrderPlaced(message: string): void;
   /** Resolves true when the user asks to try again. */
-  offerPaidRetry(paid: PaidOrder, problem: PaidOrderProblem): Promise<boolean>;
+  offerPaidRetry(paid: PaidOrderEntry, problem: PaidOrderProblem): Promise<boolean>;
 }
 
 export interface CheckoutCollaborators {
@@ -77,6 +99,8 @@ export interface CheckoutCollaborators {
   analytics: Pick<Platform['appAnalytics'], 'logEvent'>;
   productAnalytics: Pick<Platform['productAnalytics'], 'capture' | 'screen'>;
   providerCheckout: Pick<Platform['providerCheckout'], 'available'>;
+  journal: Pick<PaymentJournal, 'entries' | 'put' | 'tidy'>;
+  clock: { windowForSend(): ServerWindow };
   now: () => number;
 }
 
@@ -99,13 +123,10 @@ export function checkoutCollaborators(
     analytics: platform.appAnalytics,
     productAnalytics: platform.productAnalytics,
     providerCheckout: platform.providerCheckout,
+    journal: paymentJournal,
+    clock: serverClock,
     now: () => Date.now(),
   };
-}
-
-function createdAtMs(order: Order): number | undefined {
-  const ms = order.createdAt === undefined ? NaN : Date.parse(order.createdAt);
-  return Number.isNaN(ms) ? undefined : ms;
 }
 
 /**
@@ -310,22 +331,28 @@ export class CheckoutState {
     }
     if (c.payments.selectedDeliveryMethod.code === 'delivery') {
       if (this.lookup) await this.lookup;
+      const fee = c.partners.deliveryFee;
+      if (fee?.state === 'failed' && fee.partnerId === this.partner?._id) {
+        showErrorSnackbar(FEE_UNAVAILABLE_TEXT);
+        return;
+      }
       if (c.basket.deliveryPrice < 1) {
         showErrorSnackbar(TOO_FAR_TEXT);
         return;
       }
     }
     const confirmation = this.confirmation();
-    if (c.payments.selectedPaymentMethod.merchandCode === 'cashCI') {
-      await this.processOrder(confirmation, null, undefined);
+    const cash = c.payments.selectedPaymentMethod.merchandCode === 'cashCI';
+    if (!cash && confirmation.amounts.total === 0) {
+      topSnackbar('Erreur', FREE_BAG_TEXT, red, 'standard', SNACKBAR_MS);
       return;
     }
-    const paid = this.keptPaidOrder();
-    if (paid) {
-      await this.offerRetry(paid, 'refused');
-      return;
-    }
-    await this.screens.openPhoneSheet(confirmation);
+    // A kept paid order goes first; before cash, "Fermer" goes on with the cash order.
+    const offered = await this.offerKept();
+    if (offered === 'handled' || (offered === 'closed' && !cash)) return;
+    if (!(await this.settleCash(confirmation))) return;
+    if (cash) await this.processOrder(confirmation, this.cashEntry(confirmation));
+    else await this.screens.openPhoneSheet(confirmation);
   }
 
   private confirmation(): Confirmation {
@@ -350,8 +377,80 @@ export class CheckoutState {
     };
   }
 
-  private keptPaidOrder(): PaidOrder | undefined {
-    return this.c.user.hasUser ? this.c.payments.findPaidOrder(this.c.user.userId) : undefined;
+  /** The money flow's collaborators for the signed-in user. */
+  private money(): OrderMoneyDeps {
+    const c = this.c;
+    return {
+      userId: c.user.userId,
+      journal: c.journal,
+      orders: c.orders,
+      payments: c.payments,
+      clock: c.clock,
+    };
+  }
+
+  /**
+   * The reports still without a 2xx go again, then a kept paid order is offered: "none" when there is
+   * none, "closed" when the user closed its dialog, "handled" once "Réessayer" has run.
+   */
+  private async offerKept(): Promise<'none' | 'closed' | 'handled'> {
+    if (!this.c.user.hasUser) return 'none';
+    const money = this.money();
+    await resendOrderReports(money);
+    const kept = paidOrderToOffer(money.journal.entries(money.userId));
+    if (kept === undefined) return 'none';
+    const outcome = await offerKeptOrder(money, this.keptScreens(), kept);
+    if (outcome.kind === 'closed') return 'closed';
+    if (outcome.kind === 'placed') this.orderPlaced(outcome.answer, this.handled.has(kept.transactionId));
+    return 'handled';
+  }
+
+  private keptScreens() {
+    return {
+      offer: (entry: PaidOrderEntry, problem: PaidOrderProblem) =>
+        this.screens.offerPaidRetry(entry, problem),
+      busy: <T>(work: () => Promise<T>): Promise<T> => {
+        const handle = this.showLoader();
+        return work().finally(() => this.hideLoader(handle));
+      },
+    };
+  }
+
+  private entryBase(confirmation: Confirmation, transactionId: string) {
+    return {
+      type: 'order' as const,
+      transactionId,
+      partnerName: this.partner?.name ?? '',
+      amount: confirmation.amounts.total,
+      openedAt: this.c.now(),
+      body: keptOrderBody(orderBody(confirmation, null)),
+    };
+  }
+
+  private cashEntry(confirmation: Confirmation): OrderEntry {
+    return {
+      ...this.entryBase(confirmation, `cash-${this.c.now()}`),
+      step: 'cash',
+      order: { state: 'none' },
+    };
+  }
+
+  /**
+   * An earlier cash order whose answer never came is looked up before any new order or payment: false when
+   * nothing more is to be done (the look-up failed and was shown, or it was this very bag's order).
+   */
+  private async settleCash(confirmation: Confirmation): Promise<boolean> {
+    if (!this.c.user.hasUser) return true;
+    const money = this.money();
+    const unsettled = unsettledCashOrder(money.journal.entries(money.userId));
+    if (unsettled === undefined) return true;
+    const found = await this.keptScreens().busy(() => lookUpOrder(money, unsettled));
+    if (found === 'failed') return false;
+    if (found === 'placed' && sameOrder(unsettled.body, keptOrderBody(orderBody(confirmation, null)))) {
+      this.orderPlaced(undefined, true);
+      return false;
+    }
+    return true;
   }
 
   /** The sheet's "Procéder au paiement". */
@@ -370,11 +469,7 @@ export class CheckoutState {
     this.paying = true;
     // The provider's page and the device store are platform calls that can throw: the flag comes down all the same.
     try {
-      const paid = this.keptPaidOrder();
-      if (paid) {
-        await this.offerRetry(paid, 'refused');
-        return;
-      }
+      if ((await this.offerKept()) !== 'none') return;
       const configuration = providerConfiguration(this.c.settings.settings.cinetpay);
       // Without a checkout page nothing is registered: a payment the provider can never take.
       if (!configuration || !this.c.providerCheckout.available) {
@@ -387,19 +482,19 @@ export class CheckoutState {
         showErrorSnackbar(REGISTRATION_FAILED_TEXT);
         return;
       }
-      const data = paymentData(transactionId, confirmation.amounts.total, phone);
+      const opened: OrderEntry = { ...this.entryBase(confirmation, transactionId), step: 'opened' };
+      await this.c.journal.put(confirmation.userId, transactionId, opened);
+      const data = paymentData(transactionId, providerAmount(confirmation.amounts), phone);
       this.screens.openProvider({
         configuration,
         data,
         onResult: (result) => {
           if (!this.once(transactionId)) return;
-          runInBackground('provider result', () =>
-            this.onProviderResult(confirmation, transactionId, result),
-          );
+          runInBackground('provider result', () => this.onProviderResult(confirmation, opened, result));
         },
         onError: (error) => {
           if (!this.once(transactionId)) return;
-          this.onProviderError(error);
+          runInBackground('provider error', () => this.onProviderError(confirmation, opened, error));
         },
       });
     } finally {
@@ -413,143 +508,101 @@ export class CheckoutState {
     return true;
   }
 
-  private onProviderError(_error: ProviderMap): void {
+  private async onProviderError(
+    confirmation: Confirmation,
+    opened: OrderEntry,
+    _error: ProviderMap,
+  ): Promise<void> {
     showErrorSnackbar("Impossible d'effectuer le paiement");
+    await this.c.journal.put(
+      confirmation.userId,
+      opened.transactionId,
+      nextOrderEntry(opened, { kind: 'ended' }),
+    );
   }
 
   private async onProviderResult(
     confirmation: Confirmation,
-    transactionId: string,
+    opened: OrderEntry,
     result: ProviderResult,
   ): Promise<void> {
-    const update = await this.c.payments.updatePaymentStatus(transactionId, {
-      transaction_id: transactionId,
-      json: result,
-    });
-    if (update.kind === 'unreadable') {
-      // Nothing can be told of this payment: nothing is kept, nothing is ordered.
-      logger.debug(`provider result failed: ${update.problem}`);
-      return;
-    }
-    const answer = update.kind === 'ok' ? update.value : undefined;
-    if (result.status !== 'ACCEPTED') {
-      const message = answer?.message ?? PAYMENT_REFUSED_TEXT;
-      this.screens.showPaymentRefused(message);
-      return;
-    }
-    const paid: PaidOrder = {
-      userId: confirmation.userId,
-      transactionId,
-      amount: confirmation.amounts.total,
-      partnerId: confirmation.partnerId,
-      acceptedAt: this.c.now(),
-      confirmation: confirmation as unknown as JsonObject,
-      paymentData: answer?.data ?? null,
-      unanswered: false,
-    };
-    await this.c.payments.keepPaidOrder(paid);
-    await this.processOrder(confirmation, paid.paymentData, paid);
-  }
-
-  /** The dialog of a paid order not yet recorded; "Réessayer" runs the order again with its values. */
-  private async offerRetry(paid: PaidOrder, problem: PaidOrderProblem): Promise<void> {
-    if (!(await this.screens.offerPaidRetry(paid, problem))) return;
-    await this.retryPaid(paid);
-  }
-
-  private async retryPaid(paid: PaidOrder): Promise<void> {
-    const confirmation = paid.confirmation as unknown as Confirmation;
-    if (paid.unanswered) {
-      const handle = this.showLoader();
-      const loaded = await this.c.orders.getAll();
-      this.hideLoader(handle);
-      if (loaded.kind === 'unreadable') {
-        // A list nobody can read tells nothing either way: the paid order stays kept, nothing is sent.
-        logger.debug(`Looking up the paid order failed: ${loaded.problem}`);
-        return;
-      }
-      if (loaded.kind !== 'ok') {
-        await this.offerRetry(paid, 'unknown');
-        return;
-      }
-      const placed = loaded.value.find((order) => {
-        const at = createdAtMs(order);
-        return (
-          order.partner?._id === paid.partnerId &&
-          at !== undefined &&
-          at >= paid.acceptedAt &&
-          order.finalTotalPrice === paid.amount
-        );
+    const money = { ...this.money(), userId: confirmation.userId };
+    const transactionId = opened.transactionId;
+    const paid = nextOrderEntry(opened, { kind: 'result', result });
+    // Written before the report leaves: a kill now leaves the report and the order to the next start.
+    await this.c.journal.put(confirmation.userId, transactionId, paid);
+    if (paid === undefined || paid.step !== 'paid') {
+      // Not taken: reported once, nothing kept.
+      const update = await this.c.payments.updatePaymentStatus(transactionId, {
+        transaction_id: transactionId,
+        json: result,
       });
-      if (placed) {
-        await this.orderPlaced(undefined, paid);
+      if (update.kind === 'unreadable') {
+        logger.debug(`provider result failed: ${update.problem}`);
         return;
       }
+      const answer = update.kind === 'ok' ? update.value : undefined;
+      this.screens.showPaymentRefused(answer?.message ?? PAYMENT_REFUSED_TEXT);
+      return;
     }
-    await this.processOrder(confirmation, paid.paymentData, paid);
+    // Without a 2xx the order goes at once with no payment data; the report is sent again until one comes.
+    const reported = await reportOrderPayment(money, paid);
+    await this.processOrder(confirmation, reported ?? paid);
   }
 
-  /** Builds and sends the order; the success page on an accepted one. */
-  private async processOrder(
-    confirmation: Confirmation,
-    payment: JsonValue,
-    paid: PaidOrder | undefined,
-  ): Promise<void> {
+  /** Sends the entry's order with the checkout's events; the success page on a placed one. */
+  private async processOrder(confirmation: Confirmation, entry: OrderEntry): Promise<void> {
     const c = this.c;
     const handle = this.showLoader();
-    const body = orderBody(confirmation, payment);
     runInBackground('createOrder event', () =>
       c.analytics.logEvent('createOrder', createOrderEvent(confirmation)),
     );
-    await trackBeforeAction([
-      () =>
-        CustomerMessagingService.logEvent(
-          'orderPayment__OrderPaymentPage',
-          orderPaymentMessagingEvent(confirmation),
-        ),
-    ]);
-    const result = await c.orders.createOrder(body);
-    const answer = result.kind === 'ok' ? result.value : undefined;
-    const unanswered = result.kind === 'failed' && result.error.answer === undefined;
-    let problem: PaidOrderProblem | undefined;
-    // Keeping the paid order writes the device store, which can throw: the loader goes all the same.
-    try {
-      if (answer?.status === true) {
-        this.hideLoader(handle);
-        await this.orderPlaced(answer, paid);
-        return;
-      }
-      if (paid) {
-        const kept = { ...paid, unanswered };
-        await c.payments.keepPaidOrder(kept);
-        paid = kept;
-        problem = unanswered ? 'unknown' : 'refused';
-      } else if (answer !== undefined) {
-        topSnackbar(
-          'Erreur',
-          'Impossible de finaliser la commande, veuillez réessayer',
-          red,
-          'standard',
-          SNACKBAR_MS,
-        );
-      }
-    } finally {
-      this.hideLoader(handle);
+    const outcome = await (async () => {
+      await trackBeforeAction([
+        () =>
+          CustomerMessagingService.logEvent(
+            'orderPayment__OrderPaymentPage',
+            orderPaymentMessagingEvent(confirmation),
+          ),
+      ]);
+      return sendOrder(this.money(), entry);
+    })().finally(() => this.hideLoader(handle));
+    if (outcome.kind === 'placed') {
+      this.orderPlaced(outcome.answer, true);
+      return;
     }
-    if (paid && problem) await this.offerRetry(paid, problem);
+    if (entry.step === 'paid') {
+      const kept = paidOrderToOffer(
+        c.journal.entries(c.user.userId).filter((e) => e.transactionId === entry.transactionId),
+      );
+      if (kept === undefined) return;
+      const retried = await offerKeptOrder(this.money(), this.keptScreens(), kept);
+      if (retried.kind === 'placed') this.orderPlaced(retried.answer, true);
+      return;
+    }
+    if (outcome.kind === 'refused' && outcome.message !== undefined) {
+      topSnackbar(
+        'Erreur',
+        'Impossible de finaliser la commande, veuillez réessayer',
+        red,
+        'standard',
+        SNACKBAR_MS,
+      );
+    }
   }
 
-  private async orderPlaced(answer: OrderPlacement | undefined, paid: PaidOrder | undefined): Promise<void> {
+  /** The order is in: the success page; the bag emptied only when it is the one this order was made of. */
+  private orderPlaced(answer: OrderPlacement | undefined, ownBag: boolean): void {
     const c = this.c;
     if (answer !== undefined) {
       const socket = c.socket.socket;
       if (socket) socket.emit('newOrder', answer.answer);
       else logger.debug('newOrder skipped: no real-time channel');
     }
-    emptyBag(c.basket);
-    runInAction(() => (c.addresses.addressDetails = emptyAddressDetails()));
-    if (paid) await c.payments.clearPaidOrder(paid.userId);
-    const message = answer?.message ?? ORDER_PLACED_TEXT;
-    this.screens.showOrderPlaced(message);
+    if (ownBag) {
+      emptyBag(c.basket);
+      runInAction(() => (c.addresses.addressDetails = emptyAddressDetails()));
+    }
+    this.screens.showOrderPlaced(answer?.message ?? ORDER_PLACED_TEXT);
   }
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { PaymentController } from '../../../controllers/PaymentController';
 import { UserController } from '../../../controllers/UserController';
 import { navigator } from '../../../core/navigation/navigator';
 import type { ControllerLookup } from '../../../core/registry';
 import { useController } from '../../../core/useController';
 import { useEntry } from '../../../core/navigation/NavigatorHost';
+import { paidOrderToOffer, paymentJournal } from '../../../flows/paymentJournal';
 import { endSession } from '../../../flows/sessionEnd';
 import styles from './LogoutDialog.module.css';
 
@@ -14,8 +14,9 @@ export const PAID_ORDER_WAITING_TEXT =
 function LogoutDialog() {
   const entry = useEntry();
   const user = useController(UserController);
-  const payments = useController(PaymentController);
-  const [waiting] = useState(() => user.hasUser && payments.findPaidOrder(user.userId) !== undefined);
+  const [waiting] = useState(
+    () => user.hasUser && paidOrderToOffer(paymentJournal.entries(user.userId)) !== undefined,
+  );
   const close = (confirmed: boolean) => entry?.close(confirmed);
   return (
     <div className={styles.dialog} role="dialog" aria-label="Déconnexion">
