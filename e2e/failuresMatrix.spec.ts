@@ -157,7 +157,9 @@ test.describe("a card's heart", () => {
       .filter({ hasText: name })
       .getByRole('button', { name: /favoris/ });
 
-  test('a removal that finds no network puts the heart back; sent again it goes', async ({ page }) => {
+  test('a removal that finds no network puts the heart back and says so; sent again it goes', async ({
+    page,
+  }) => {
     await openHome(page, { signedIn: true });
     // The seed user's favourite, drawn as the incognito partner.
     const heart = heartOf(page, 'Partenaire surprise');
@@ -174,6 +176,9 @@ test.describe("a card's heart", () => {
     await expect(heart).toHaveAttribute('aria-label', 'Ajouter aux favoris');
     release();
     await expect(heart).toHaveAttribute('aria-label', 'Retirer des favoris');
+    await expect(alerts(page)).toContainText(
+      "Vérifiez votre connexion Internet et réessayez, s'il vous plaît.",
+    );
     expect((await backend.journal()).filter((e) => e.method === 'DELETE')).toEqual([]);
 
     await page.unrouteAll();
@@ -185,7 +190,7 @@ test.describe("a card's heart", () => {
     await expect(heart).toHaveAttribute('aria-label', 'Ajouter aux favoris');
   });
 
-  test('an addition refused with a bare 400 empties the heart again; the next one fills it', async ({
+  test('an addition refused with a bare 400 empties the heart again and says so; the next one fills it', async ({
     page,
   }) => {
     await openHome(page, { signedIn: true });
@@ -195,6 +200,7 @@ test.describe("a card's heart", () => {
     await heart.click();
     await expect.poll(async () => (await requestsTo('POST', `${API}/favorite`)).length).toBe(1);
     await expect(heart).toHaveAttribute('aria-label', 'Ajouter aux favoris');
+    await expect(alerts(page)).toContainText(FALLBACK);
 
     await heart.click();
     await expect(heart).toHaveAttribute('aria-label', 'Retirer des favoris');

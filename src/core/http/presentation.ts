@@ -283,3 +283,16 @@ export function refusedCode(text: string, fallback: string): Presentation {
 export function oopsExclaimed(text: string): Presentation {
   return { ...requestError, other: () => topSnackbar('Oops !', text, red) };
 }
+
+/**
+ * As `oopsOrServerMessage`, but a failed request without the server's "message" goes to the request-error
+ * presenter, so that a change undone on screen always says it failed.
+ */
+export function oopsOrServerMessageOrRequestError(text: string): Presentation {
+  const policy = oopsOrServerMessage(text);
+  return {
+    ...policy,
+    failed: (error) =>
+      serverMessageOf(error) === undefined ? requestErrorInterceptor(error) : policy.failed(error),
+  };
+}
