@@ -216,6 +216,26 @@ test.describe('a list that fails to load says so, and its retry loads it', () =>
   }
 });
 
+test('the promo codes show the ring while their load runs, and the empty text only once it answers none', async ({
+  page,
+}) => {
+  await openHome(page, { signedIn: true });
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(`**${API}/code-promo/unused/*`, async (route) => {
+    await answered;
+    await route.fulfill({ json: { status: true, data: [] } });
+  });
+  await openFromAccount(page, 'Code promo');
+  const sheet = page.getByTestId('promo-sheet');
+  await expect(sheet.getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
+  await expect(sheet).not.toContainText('Aucun code promo disponible');
+
+  answer();
+  await expect(sheet).toContainText('Aucun code promo disponible');
+  await expect(sheet.getByRole('progressbar')).toHaveCount(0);
+});
+
 /**
  * Puts `bad` among the records of every answer to `url`, after the first; gives the ids of the records
  * the fake sent.
