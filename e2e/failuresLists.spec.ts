@@ -146,6 +146,24 @@ const rows: ListRow[] = [
     empty: 'orders-empty',
   },
   {
+    list: 'marketplace checkout addresses',
+    fault: 'wrong shape',
+    url: `**${API}/adresse/user/*`,
+    path: `${API}/adresse/user/${USER_ID}`,
+    open: async (page) => {
+      await marketTab(page).click();
+      await page.getByRole('button', { name: 'Abidjan' }).click();
+      await page.getByTestId('product-card').filter({ hasText: 'Attiéké' }).click();
+      await page.getByRole('button', { name: 'Ajouter au panier' }).click();
+      await page.getByRole('button', { name: 'Mon panier' }).click();
+      await page.getByRole('button', { name: 'Commander' }).click();
+    },
+    failed: 'checkout-adresse-failed',
+    text: 'Impossible de charger vos adresses',
+    shown: 'checkout-address',
+    empty: 'checkout-no-address',
+  },
+  {
     list: 'place search',
     fault: 'offline',
     url: '**/__fake/maps/api/place/autocomplete/json?*',
