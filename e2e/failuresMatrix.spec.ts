@@ -97,14 +97,15 @@ test.describe('an order opened by its code, as a push opens it', () => {
 });
 
 test.describe('the partner page opened by its id', () => {
-  // A partner answer read from the response cache is not asked again: a wrong shape that was kept there
-  // would answer the reopening too, so that row stops at the closing.
-  for (const [name, fault, text, reopens] of [
-    ['a 500 with a message', FAULTS.server, 'Erreur interne', true],
-    ['a 200 of another shape', FAULTS.shape, UNREADABLE, false],
-    ['cut JSON', FAULTS.cut, UNREADABLE, true],
+  // No bad answer is kept by the response cache: the reopening asks the backend again and shows the partner.
+  for (const [name, fault, text] of [
+    ['a 500 with a message', FAULTS.server, 'Erreur interne'],
+    ['a 200 of another shape', FAULTS.shape, UNREADABLE],
+    ['cut JSON', FAULTS.cut, UNREADABLE],
   ] as const) {
-    test(`${name}: a message and the page closed, no skeleton left`, async ({ page }) => {
+    test(`${name}: a message and the page closed, no skeleton left; opened again it shows the partner`, async ({
+      page,
+    }) => {
       await openHome(page, { signedIn: true });
       const path = `${API}/partner/${BAKERY}`;
       await backend.override({ method: 'GET', path, times: 1, ...fault });
@@ -113,10 +114,10 @@ test.describe('the partner page opened by its id', () => {
       await expect(partnerPage(page)).toHaveCount(0);
       await expect(page.getByTestId('partner-skeleton')).toHaveCount(0);
       expect(await requestsTo('GET', path)).toHaveLength(1);
-      if (!reopens) return;
 
       await page.evaluate((id) => window.__movriTest?.openPartner(id), BAKERY);
       await expect(partnerPage(page)).toContainText(BAKERY_NAME);
+      expect(await requestsTo('GET', path)).toHaveLength(2);
     });
   }
 });
