@@ -215,6 +215,24 @@ const SENDING_BUTTONS: SendingButton[] = [
     requests: () => sent('PATCH', /\/order\/updateStatus\//),
   },
   {
+    name: 'a card of "Mes adresses", then its deletion',
+    open: async (page) => {
+      await openHome(page, { signedIn: true });
+      await openFromAccount(page, 'Adresses');
+      return page.getByTestId('adresse-card').first();
+    },
+    // One sheet only, whose deletion is confirmed once.
+    then: async (page) => {
+      const sheet = page.locator('[data-entry="adresseActions"]');
+      await expect(sheet).toHaveCount(1);
+      await staysAbsent(sheet.nth(1));
+      await sheet.getByRole('button', { name: "Supprimer l'adresse" }).click();
+      await page.locator('[data-entry="adresseDelete"]').getByRole('button', { name: 'Supprimer' }).click();
+    },
+    requests: () => sent('DELETE', /\/adresse\//),
+    done: (page) => expect(page.getByTestId('adresse-card')).toHaveCount(1),
+  },
+  {
     name: 'the heart of a partner card',
     open: async (page) => {
       await openHome(page, { signedIn: true });

@@ -146,6 +146,24 @@ const rows: ListRow[] = [
     empty: 'orders-empty',
   },
   {
+    list: 'marketplace checkout addresses',
+    fault: 'wrong shape',
+    url: `**${API}/adresse/user/*`,
+    path: `${API}/adresse/user/${USER_ID}`,
+    open: async (page) => {
+      await marketTab(page).click();
+      await page.getByRole('button', { name: 'Abidjan' }).click();
+      await page.getByTestId('product-card').filter({ hasText: 'Attiéké' }).click();
+      await page.getByRole('button', { name: 'Ajouter au panier' }).click();
+      await page.getByRole('button', { name: 'Mon panier' }).click();
+      await page.getByRole('button', { name: 'Commander' }).click();
+    },
+    failed: 'checkout-adresse-failed',
+    text: 'Impossible de charger vos adresses',
+    shown: 'checkout-address',
+    empty: 'checkout-no-address',
+  },
+  {
     list: 'place search',
     fault: 'offline',
     url: '**/__fake/maps/api/place/autocomplete/json?*',
@@ -214,6 +232,26 @@ test.describe('a list that fails to load says so, and its retry loads it', () =>
       expect(await reached(row.path)).toHaveLength(1);
     });
   }
+});
+
+test('the promo codes show the ring while their load runs, and the empty text only once it answers none', async ({
+  page,
+}) => {
+  await openHome(page, { signedIn: true });
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(`**${API}/code-promo/unused/*`, async (route) => {
+    await answered;
+    await route.fulfill({ json: { status: true, data: [] } });
+  });
+  await openFromAccount(page, 'Code promo');
+  const sheet = page.getByTestId('promo-sheet');
+  await expect(sheet.getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
+  await expect(sheet).not.toContainText('Aucun code promo disponible');
+
+  answer();
+  await expect(sheet).toContainText('Aucun code promo disponible');
+  await expect(sheet.getByRole('progressbar')).toHaveCount(0);
 });
 
 /**

@@ -97,14 +97,15 @@ test.describe('an order opened by its code, as a push opens it', () => {
 });
 
 test.describe('the partner page opened by its id', () => {
-  // A partner answer read from the response cache is not asked again: a wrong shape that was kept there
-  // would answer the reopening too, so that row stops at the closing.
-  for (const [name, fault, text, reopens] of [
-    ['a 500 with a message', FAULTS.server, 'Erreur interne', true],
-    ['a 200 of another shape', FAULTS.shape, UNREADABLE, false],
-    ['cut JSON', FAULTS.cut, UNREADABLE, true],
+  // No bad answer is kept by the response cache: the reopening asks the backend again and shows the partner.
+  for (const [name, fault, text] of [
+    ['a 500 with a message', FAULTS.server, 'Erreur interne'],
+    ['a 200 of another shape', FAULTS.shape, UNREADABLE],
+    ['cut JSON', FAULTS.cut, UNREADABLE],
   ] as const) {
-    test(`${name}: a message and the page closed, no skeleton left`, async ({ page }) => {
+    test(`${name}: a message and the page closed, no skeleton left; opened again it shows the partner`, async ({
+      page,
+    }) => {
       await openHome(page, { signedIn: true });
       const path = `${API}/partner/${BAKERY}`;
       await backend.override({ method: 'GET', path, times: 1, ...fault });
@@ -113,10 +114,10 @@ test.describe('the partner page opened by its id', () => {
       await expect(partnerPage(page)).toHaveCount(0);
       await expect(page.getByTestId('partner-skeleton')).toHaveCount(0);
       expect(await requestsTo('GET', path)).toHaveLength(1);
-      if (!reopens) return;
 
       await page.evaluate((id) => window.__movriTest?.openPartner(id), BAKERY);
       await expect(partnerPage(page)).toContainText(BAKERY_NAME);
+      expect(await requestsTo('GET', path)).toHaveLength(2);
     });
   }
 });
@@ -157,7 +158,9 @@ test.describe("a card's heart", () => {
       .filter({ hasText: name })
       .getByRole('button', { name: /favoris/ });
 
-  test('a removal that finds no network puts the heart back; sent again it goes', async ({ page }) => {
+  test('a removal that finds no network puts the heart back and says so; sent again it goes', async ({
+    page,
+  }) => {
     await openHome(page, { signedIn: true });
     // The seed user's favourite, drawn as the incognito partner.
     const heart = heartOf(page, 'Partenaire surprise');
@@ -174,6 +177,9 @@ test.describe("a card's heart", () => {
     await expect(heart).toHaveAttribute('aria-label', 'Ajouter aux favoris');
     release();
     await expect(heart).toHaveAttribute('aria-label', 'Retirer des favoris');
+    await expect(alerts(page)).toContainText(
+      "Vérifiez votre connexion Internet et réessayez, s'il vous plaît.",
+    );
     expect((await backend.journal()).filter((e) => e.method === 'DELETE')).toEqual([]);
 
     await page.unrouteAll();
@@ -185,7 +191,7 @@ test.describe("a card's heart", () => {
     await expect(heart).toHaveAttribute('aria-label', 'Ajouter aux favoris');
   });
 
-  test('an addition refused with a bare 400 empties the heart again; the next one fills it', async ({
+  test('an addition refused with a bare 400 empties the heart again and says so; the next one fills it', async ({
     page,
   }) => {
     await openHome(page, { signedIn: true });
@@ -195,6 +201,7 @@ test.describe("a card's heart", () => {
     await heart.click();
     await expect.poll(async () => (await requestsTo('POST', `${API}/favorite`)).length).toBe(1);
     await expect(heart).toHaveAttribute('aria-label', 'Ajouter aux favoris');
+    await expect(alerts(page)).toContainText(FALLBACK);
 
     await heart.click();
     await expect(heart).toHaveAttribute('aria-label', 'Retirer des favoris');

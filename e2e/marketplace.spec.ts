@@ -301,6 +301,7 @@ test.describe('the subscription payment', () => {
   test('refused → "Erreur"; the provider\'s error → the snackbar, and the page left → a new payment', async ({
     page,
   }) => {
+    await page.clock.install();
     await pay(page);
     await tapProvider(page, 'REFUSED');
     await expect(page.getByRole('heading', { name: 'Erreur' })).toBeVisible();
@@ -310,6 +311,8 @@ test.describe('the subscription payment', () => {
     await marketTab(page);
     await refusal(page).getByRole('button', { name: "Je m'abonne" }).click();
     await expect(provider(page).getByText('Montant : 5000')).toBeVisible();
+    // The page's clock stands still while the notice shows, so that it does not run out before the back.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await tapProvider(page, 'Erreur');
     await expect(
       page.getByRole('alert').filter({ hasText: "Impossible d'éffectuer le paiement" }),
@@ -318,6 +321,7 @@ test.describe('the subscription payment', () => {
     await page.goBack();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(checkout(page)).toHaveCount(1);
+    await page.clock.resume();
     await page.goBack();
     await expect(checkout(page)).toHaveCount(0);
     await refusal(page).getByRole('button', { name: "Je m'abonne" }).click();

@@ -51,10 +51,17 @@ function recentOrders(state: FakeState): JsonMap[] {
   }));
 }
 
+/** Every marketplace order of the user: the recent seeded ones, then the others in the order they came. */
+export function userMarketplaceOrders(state: FakeState, user: string): JsonMap[] {
+  return [...recentOrders(state), ...listOf(state, 'marketplaceOrders')].filter(
+    (order) => refId(order.user) === user,
+  );
+}
+
 function ordersOf(state: FakeState, user: string, from: number, to: number): JsonMap[] {
-  return [...recentOrders(state), ...listOf(state, 'marketplaceOrders')].filter((order) => {
+  return userMarketplaceOrders(state, user).filter((order) => {
     const at = readDateTime(order.createdAt);
-    return refId(order.user) === user && at !== undefined && at >= from && at <= to;
+    return at !== undefined && at >= from && at <= to;
   });
 }
 

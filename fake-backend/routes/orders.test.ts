@@ -70,6 +70,31 @@ describe('orders', () => {
   });
 });
 
+describe("a user's marketplace orders", () => {
+  const numbers = async (token: string, user: string) =>
+    (
+      (await h.call('GET', `/order-marketplace/user/${user}`, { token })).body.data as {
+        orderNumber: string;
+      }[]
+    ).map((o) => o.orderNumber);
+
+  it("include the seeded ones the weekly count knows, and only the user's own", async () => {
+    const member = '6650d1000000000000000015';
+    const week = (
+      await h.call(
+        'GET',
+        `/order-marketplace?user=${member}&startDate=${new Date(Date.now() - 7 * 86_400_000).toISOString()}&endDate=${new Date().toISOString()}`,
+        { token: 'fake-access-token-limit' },
+      )
+    ).body.data as { orderNumber: string }[];
+    expect(week.map((o) => o.orderNumber)).toEqual(['MKT-RECENT-1', 'MKT-RECENT-2', 'MKT-RECENT-3']);
+    expect(await numbers('fake-access-token-limit', member)).toEqual(week.map((o) => o.orderNumber));
+    const own = await numbers('fake-access-token-aya', uid);
+    expect(own).toHaveLength(6);
+    expect(own.some((n) => n.startsWith('MKT-RECENT'))).toBe(false);
+  });
+});
+
 describe('the socket control call', () => {
   it('emits to one socket when given its id', async () => {
     const open = () =>

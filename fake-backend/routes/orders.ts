@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_PREFIX } from '../apiPrefix';
 import type { FakeState, Json } from '../state';
 import { byId, findUser } from '../users';
+import { userMarketplaceOrders } from './marketplace';
 
 type JsonMap = { [key: string]: Json };
 
@@ -219,7 +220,7 @@ export function registerOrderRoutes(app: FastifyInstance, state: FakeState): voi
 
   app.get(api('/order-marketplace/user/:id'), (request) => {
     const { id } = request.params as { id: string };
-    const data = listOf(state, 'marketplaceOrders').filter((o) => idOf(o.user) === id);
+    const data = userMarketplaceOrders(state, id);
     return { status: true, message: 'Liste des commandes marketplace', data };
   });
 

@@ -24,6 +24,8 @@ export class CodePromoController {
   reduction = 0;
   /** The last load of the user's codes failed: with none yet, the sheet says so instead of "no code". */
   promosLoadFailed = false;
+  /** The user's codes are being loaded: the sheet shows the ring instead of "no code". */
+  promosLoading = false;
 
   readonly userController: UserController;
 
@@ -57,6 +59,7 @@ export class CodePromoController {
         c.promosLoadFailed = false;
       },
       present: silent,
+      loading: (on) => (c.promosLoading = on),
       onOther: () => c.markPromosLoadFailed(),
       onFailed: (error) => {
         logger.failure(PROMOS_LOAD, error);
@@ -94,6 +97,7 @@ export class CodePromoController {
   /** Back to the start state: no code applied, no codes listed. */
   reset(): void {
     this.promosLoadFailed = false;
+    this.promosLoading = false;
     this.userPromos = [];
     this.codePromo = {};
     this.reduction = 0;

@@ -20,6 +20,7 @@ const ALICE = '6650b1000000000000000002';
 const DELICES = '6650b1000000000000000004';
 const WASSA = '6650b1000000000000000007';
 const AYA_FOURNIL = '6650e7000000000000000001';
+const OFFLINE = "Vérifiez votre connexion Internet et réessayez, s'il vous plaît.";
 
 let favorites: FavoriteController;
 let user: UserController;
@@ -181,18 +182,18 @@ describe('FavoriteController.addFavoris and deleteFavoris', () => {
   );
 
   it.each(['addFavoris', 'deleteFavoris'] as const)(
-    '%s without a network shows nothing and resolves as failed, so the heart can undo itself',
+    '%s without a network says so once and resolves as failed, so the heart can undo itself',
     async (operation) => {
       await h.override({ ...routes[operation], drop: true });
       await expect(favorites[operation](FOURNIL)).resolves.toMatchObject({ kind: 'failed' });
-      expect(h.snackbars).toEqual([]);
+      expect(h.snackbars).toEqual([expect.objectContaining({ title: 'Alerte', message: OFFLINE })]);
     },
   );
 
-  it('resolves as failed after a successful change whose reload failed silently', async () => {
+  it('resolves as failed, saying so once, after a successful change whose reload failed silently', async () => {
     await h.override({ method: 'GET', path: `${API}/favorite/all/${AYA}`, drop: true });
     await expect(favorites.addFavoris(WASSA)).resolves.toMatchObject({ kind: 'failed' });
-    expect(h.snackbars).toEqual([]);
+    expect(h.snackbars).toEqual([expect.objectContaining({ title: 'Alerte', message: OFFLINE })]);
   });
 
   it('keeps a partner id from outside inside its one path segment', async () => {

@@ -8,7 +8,12 @@ import {
   type OperationResult,
   type Operations,
 } from '../core/http/operation';
-import { quietOther, oopsOrServerMessage, serverMessageOf } from '../core/http/presentation';
+import {
+  quietOther,
+  oopsOrServerMessage,
+  oopsOrServerMessageOrRequestError,
+  serverMessageOf,
+} from '../core/http/presentation';
 import { answerList, answerMap } from '../core/http/outcome';
 import type { ApiResponse } from '../core/http/types';
 import { readFavoris, readReadableElements, type Favoris } from '../data/models';
@@ -112,7 +117,7 @@ export class FavoriteController {
     return {
       request,
       read: () => undefined,
-      present: oopsOrServerMessage(FAVORIS_CHANGE_FAILED),
+      present: oopsOrServerMessageOrRequestError(FAVORIS_CHANGE_FAILED),
       afterOk: async () => {
         const reload = await this.getAllUserFavoris();
         // A reload that failed with nothing to show fails the change too, so that a card's heart undoes itself.

@@ -27,6 +27,7 @@ import {
   oopsExclaimed,
   refusedCode,
   signInErrors,
+  oopsOrServerMessageOrRequestError,
 } from './presentation';
 import { RequestError } from './RequestError';
 
@@ -366,6 +367,17 @@ describe.each<[string, Presentation, Case[]]>([
       ],
       ['other without one', other({ status: false }), null],
       ['failed', failed(offline), ['Alerte', OFFLINE, red, 'standard', 5000]],
+      ['unreadable', unreadable, ['Alerte', UNREADABLE, red, 'standard', 5000]],
+    ],
+  ],
+  [
+    'oopsOrServerMessageOrRequestError',
+    oopsOrServerMessageOrRequestError('Impossible'),
+    [
+      ['other', other({ message: 'Refusé' }), ['Erreur', 'Impossible', red, 'standard']],
+      ['failed with a message', failed(withMessage), ['Erreur', 'Code inconnu', themePrimary, 'standard']],
+      ['failed without one', failed(bare), ['Alerte', FALLBACK, red, 'standard', 5000]],
+      ['failed offline', failed(offline), ['Alerte', OFFLINE, red, 'standard', 5000]],
       ['unreadable', unreadable, ['Alerte', UNREADABLE, red, 'standard', 5000]],
     ],
   ],

@@ -292,3 +292,16 @@ export const errorSnackbarQuietOther: Presentation = {
   ...errorSnackbarQuietReading,
   unreadable: (problem) => requestErrorInterceptor(new Error(`Réponse illisible: ${problem}`)),
 };
+
+/**
+ * As `oopsOrServerMessage`, but a failed request without the server's "message" goes to the request-error
+ * presenter, so that a change undone on screen always says it failed.
+ */
+export function oopsOrServerMessageOrRequestError(text: string): Presentation {
+  const policy = oopsOrServerMessage(text);
+  return {
+    ...policy,
+    failed: (error) =>
+      serverMessageOf(error) === undefined ? requestErrorInterceptor(error) : policy.failed(error),
+  };
+}

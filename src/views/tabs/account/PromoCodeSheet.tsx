@@ -73,7 +73,11 @@ export const PromoCodeSheet = observer(function PromoCodeSheet() {
           <LineIcon glyph={LineGlyph.times} />
         </button>
       </div>
-      {codes.length === 0 && promos.promosLoadFailed ? (
+      {codes.length === 0 && promos.promosLoading ? (
+        <div className={styles.empty}>
+          <span className={styles.spinner} role="progressbar" aria-label="Chargement" />
+        </div>
+      ) : codes.length === 0 && promos.promosLoadFailed ? (
         <LoadFailed
           text="Impossible de charger vos codes promo"
           onRetry={() => promos.getUserPromos(user.userId)}

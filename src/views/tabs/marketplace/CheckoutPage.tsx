@@ -12,6 +12,7 @@ import { runInBackground } from '../../../core/utils/background';
 import type { Adresse } from '../../../data/models';
 import { PageBar } from '../account/widgets/PageBar';
 import { TruckIcon } from '../../../widgets/checkoutIcons';
+import { LoadFailed } from '../../../widgets/LoadFailed';
 import { PlusIcon } from '../../../widgets/placeIcons';
 import { placeMarketplaceOrder } from '../../../flows/marketplaceOrder';
 import { marketplaceOrderDeps } from './marketplaceOrderDeps';
@@ -80,7 +81,7 @@ const CheckoutPage = observer(function CheckoutPage() {
           ) : addresses.addresses.length > 0 ? (
             <div role="radiogroup" aria-label="Adresse de livraison">
               {addresses.addresses.map((adresse, i) => (
-                <label key={adresse._id ?? i} className={styles.addressTile}>
+                <label key={adresse._id ?? i} className={styles.addressTile} data-testid="checkout-address">
                   <input
                     type="radio"
                     name="adresse"
@@ -98,8 +99,14 @@ const CheckoutPage = observer(function CheckoutPage() {
                 Ajouter une nouvelle adresse
               </button>
             </div>
+          ) : addresses.loadFailed ? (
+            <LoadFailed
+              text="Impossible de charger vos adresses"
+              onRetry={() => addresses.getAllUserAdresse()}
+              testId="checkout-adresse-failed"
+            />
           ) : (
-            <div className={styles.noAddress}>
+            <div className={styles.noAddress} data-testid="checkout-no-address">
               <p>Vous n'avez pas encore d'adresse enregistrée</p>
               <button type="button" className={styles.outlineButton} onClick={createAddress}>
                 <PlusIcon />

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { CreateAdressePage } from '../../../../app/pages';
 import { AdresseController } from '../../../../controllers/AdresseController';
 import { ADDRESS_LIST_LOAD_DELAY_MS } from '../../../../core/constants/durations';
@@ -82,6 +82,14 @@ const AdressePage = observer(function AdressePage() {
     };
   }, [addresses]);
 
+  // A ref, not render state: taps in one frame before the sheet covers the cards open it once.
+  const offering = useRef(false);
+  const offer = (id: string) => {
+    if (offering.current) return;
+    offering.current = true;
+    void offerDeletion(addresses, id).finally(() => (offering.current = false));
+  };
+
   const list = addresses.addresses;
   return (
     <div className={styles.page} data-testid="adresse-page">
@@ -117,7 +125,7 @@ const AdressePage = observer(function AdressePage() {
               key={adresse._id ?? index}
               adresse={adresse}
               index={index}
-              onTap={() => void offerDeletion(addresses, adresse._id ?? '')}
+              onTap={() => offer(adresse._id ?? '')}
             />
           ))
         ) : (
