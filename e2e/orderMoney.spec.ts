@@ -191,7 +191,8 @@ test.describe('what the provider is asked for', () => {
   test('a promo value of -5000 never asks more than the lines and the fee', async ({ page }) => {
     await openCheckout(page);
     await applyPromo(page, -5000);
-    await openProvider(page, 3000);
+    // The reduction is held to 0…the lines, so the provider is asked the bag's usual amount.
+    await openProvider(page);
   });
 
   test('a Total of 0 opens no phone sheet with mobile money', async ({ page }) => {
