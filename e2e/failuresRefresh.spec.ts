@@ -141,8 +141,9 @@ test.describe('a reference list that never answers holds nothing', () => {
       await backend.override({ method: 'GET', path: `${API_PREFIX}${path}`, holdAnswer: true });
       await openHome(page, { signedIn: true });
       await expect(page.getByTestId('partner-card').first()).toBeVisible();
-      // It did leave, and is still held: the shell did not wait for it.
-      expect((await requestsTo('GET', path)).length).toBeGreaterThan(0);
+      // It leaves, and is still held: the shell did not wait for it. Some lists leave only after the
+      // card has painted, so its arrival is waited for.
+      await expect.poll(async () => (await requestsTo('GET', path)).length).toBeGreaterThan(0);
       await expect(backend.idle({ timeoutMs: 200 })).rejects.toThrow(path);
     });
   }
