@@ -38,10 +38,20 @@ export function setHttpTimingForTests(
 export const apiBaseUrl = (): string => AppConfig.baseUrl + API_PREFIX;
 
 let headerSource: (() => HeaderSource) | undefined;
+let headerInputsReady: Promise<unknown> | undefined;
 
 /** Where the headers read the country, device and version; the composition root sets it at start-up. */
 export function setHeaderSource(source: () => HeaderSource): void {
   headerSource = source;
+}
+
+/**
+ * Every request waits for `ready` before its headers are written: requests sent before and after the start
+ * has read the version, the device and the stored country then carry the same headers, and share.
+ * `ready` must never reject.
+ */
+export function setHeaderInputsReady(ready: Promise<unknown> | undefined): void {
+  headerInputsReady = ready;
 }
 
 function currentHeaderSource(): HeaderSource {
@@ -72,7 +82,7 @@ function createApiClient(): ApiClient {
   // Below the cache step: a GET answered from the cache never waits for another.
   const network = sessionTransport(sharingInFlight(send));
   const steps = [
-    new HeaderInterceptor(currentHeaderSource),
+    new HeaderInterceptor(currentHeaderSource, undefined, () => headerInputsReady),
     cacheInterceptor,
     new RetryInterceptor(network, 3, () => settings.retryDelayMs),
     new ServerClockInterceptor(serverClock),
