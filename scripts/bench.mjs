@@ -176,6 +176,24 @@ async function timed(browser, { path = '/', store, mark, selector, before }) {
   }
 }
 
+const REFERENCE_LISTS = [
+  'country',
+  'campagne',
+  'story',
+  'method-payment',
+  'method-delivery',
+  'type_partner',
+  'membership',
+];
+
+/** How many times a start asked for each reference list. */
+function referenceListCounts(journal) {
+  return REFERENCE_LISTS.map((list) => {
+    const path = `/qev/api/v1/${list}`;
+    return [list, journal.filter((entry) => entry.method === 'GET' && entry.path === path).length];
+  });
+}
+
 /** A second start in the same browser data: the first start fills the response cache, then the app opens again. */
 async function warmStart(browser) {
   await control('reset');
@@ -186,6 +204,7 @@ async function warmStart(browser) {
     await markTime(page, 'card');
     // The answers the first start caches are written once they have all come.
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+    const journal = await (await fetch(`${BACKEND}/__test/journal`)).json();
     await page.close();
     const again = await context.newPage();
     const cdp = await context.newCDPSession(again);
@@ -195,7 +214,7 @@ async function warmStart(browser) {
       await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     }
     await again.goto(APP + '/');
-    return await markTime(again, 'card');
+    return { ms: await markTime(again, 'card'), lists: referenceListCounts(journal) };
   } finally {
     await context.close();
   }
@@ -533,6 +552,7 @@ try {
   const a = [];
   const b = [];
   const warm = [];
+  const lists = [];
   const c = [];
   const f = [];
   const g = [];
@@ -546,7 +566,11 @@ try {
         }),
       );
     }
-    if (wanted('a')) warm.push(await warmStart(browser));
+    if (wanted('a')) {
+      const second = await warmStart(browser);
+      warm.push(second.ms);
+      lists.push(second.lists);
+    }
     if (wanted('b')) {
       b.push(
         await timed(browser, {
@@ -580,6 +604,8 @@ try {
     ratio('(a)', a);
     line('(a) warm: second start, same browser data', warm);
     ratio('(a) warm', warm);
+    const counts = lists[0].map(([list], i) => `${list} ${lists.map((run) => run[i][1]).join('/')}`);
+    console.log(`${'    reference lists asked per cold start'.padEnd(46)} ${counts.join(', ')}`);
   }
   if (b.length) line('(b) new user → first onboarding slide', b);
   if (c.length) line('(c) limit page → one partner card', c);
