@@ -64,10 +64,14 @@ export class CacheInterceptor implements Interceptor {
     private readonly baseUrl: () => string,
     private readonly defaultDurationMs = DEFAULT_CACHE_MS,
     private readonly now: () => number = () => Date.now(),
+    /** Whether the network would share an identical request on its way: its answer is fresher than an entry. */
+    private readonly joinsInFlight: (request: ApiRequest) => boolean = () => false,
   ) {}
 
   async onRequest(request: ApiRequest): Promise<ApiResponse | undefined> {
     if (request.config.extra?.cache !== true) return undefined;
+    // Looking the entry up takes a while: the one on its way could answer meanwhile, and this one leave again.
+    if (this.joinsInFlight(request)) return undefined;
     const entry = await this.lookUp(request);
     if (entry === undefined) return undefined;
     if (this.isFresh(entry, request)) {

@@ -60,7 +60,16 @@ function currentHeaderSource(): HeaderSource {
 }
 
 /** The response cache of `apiClient`; `clearSpecificCache` drops the current user's entry. */
-export const cacheInterceptor = new CacheInterceptor(apiCacheBox, apiBaseUrl);
+// Below the cache step: a GET answered from the cache never waits for another.
+const sharedNetwork = sharingInFlight(send);
+
+export const cacheInterceptor = new CacheInterceptor(
+  apiCacheBox,
+  apiBaseUrl,
+  undefined,
+  undefined,
+  (request) => sharedNetwork.joins(request),
+);
 
 /** A request as a caller writes it: the method, the path, a body for the writes, the options. */
 export interface RequestInput extends RequestOptions {
@@ -79,8 +88,7 @@ export interface ApiClient {
 }
 
 function createApiClient(): ApiClient {
-  // Below the cache step: a GET answered from the cache never waits for another.
-  const network = sessionTransport(sharingInFlight(send));
+  const network = sessionTransport(sharedNetwork);
   const steps = [
     new HeaderInterceptor(currentHeaderSource, undefined, () => headerInputsReady),
     cacheInterceptor,
