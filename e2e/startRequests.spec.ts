@@ -12,7 +12,7 @@ const REFERENCE_LISTS = [
 ].map((path) => `/qev/api/v1${path}`);
 
 test.describe('a signed-in start', () => {
-  test('asks for each cached reference list once, every list with the version, the device and the stored country', async ({
+  test('asks for each reference list once, with the version, the device and the stored country', async ({
     page,
   }) => {
     const [country] = fixture('countries') as unknown as { code: string }[];
@@ -22,12 +22,7 @@ test.describe('a signed-in start', () => {
     const lists = (await backend.journal()).filter(
       (entry) => entry.method === 'GET' && REFERENCE_LISTS.includes(entry.path),
     );
-    // The stories are not cached: each load of them asks the network.
-    const cachedLists = lists.filter((entry) => !entry.path.endsWith('/story'));
-    expect(cachedLists.map((entry) => entry.path).sort()).toEqual(
-      REFERENCE_LISTS.filter((path) => !path.endsWith('/story')).sort(),
-    );
-    expect(lists.some((entry) => entry.path.endsWith('/story'))).toBe(true);
+    expect(lists.map((entry) => entry.path).sort()).toEqual([...REFERENCE_LISTS].sort());
     // Requests for one list that differ only by their time stamp are one request to the in-flight sharing.
     const headerSets = new Set(
       lists.map(({ headers }) => JSON.stringify({ ...headers, 'x-timestamp': undefined })),
