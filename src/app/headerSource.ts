@@ -19,28 +19,27 @@ export function bindHeaderSource(): void {
  * leaves its value as it was.
  */
 export function prepareHeaderInputs(user: UserController, limitMs = VERSION_READ_LIMIT_MS): Promise<void> {
-  const reads = Promise.allSettled([
-    Promise.resolve()
-      .then(() => platform.appInfo.getVersion())
-      .then(({ version, build }) =>
+  const ready = new Promise<void>((resolve) => {
+    setTimeout(resolve, limitMs);
+    void Promise.allSettled([
+      (async () => {
+        const { version, build } = await platform.appInfo.getVersion();
         runInAction(() => {
           user.appVersion = version;
           user.buildNumber = build;
-        }),
-      ),
-    Promise.resolve().then(() => getDeviceInfos(user)),
-    Promise.resolve().then(() => {
-      const stored = keyValueStore.read(StorageKeys.country);
-      if (stored === undefined || stored === null) return;
-      const country = readCountry(stored);
-      runInAction(() => {
-        user.country = country;
-      });
-    }),
-  ]);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
-  const ready = Promise.race([reads.then(() => undefined), limit]).finally(() => clearTimeout(timer));
+        });
+      })(),
+      getDeviceInfos(user),
+      Promise.resolve().then(() => {
+        const stored = keyValueStore.read(StorageKeys.country);
+        if (stored === undefined || stored === null) return;
+        const country = readCountry(stored);
+        runInAction(() => {
+          user.country = country;
+        });
+      }),
+    ]).then(() => resolve());
+  });
   setHeaderInputsReady(ready);
   return ready;
 }

@@ -4,7 +4,6 @@ import { runOperation, type Operation, type OperationResult, type Operations } f
 import { oops, silent } from '../core/http/presentation';
 import { answerList, answerRecord } from '../core/http/outcome';
 import { answeredFromCache } from '../core/http/CacheInterceptor';
-import type { RequestOptions } from '../core/http/types';
 import { DAY_MS } from '../core/constants/durations';
 import { runInBackground } from '../core/utils/background';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
@@ -16,13 +15,7 @@ import { UserController } from './UserController';
  * Where a stories load may be answered from: the network (the viewer's opening), the response cache (the
  * start's loads), or the network keeping its answer in the cache (the refresh behind a cached answer).
  */
-export type StoriesSource = 'network' | 'start' | 'refresh';
-
-const STORIES_REQUEST: Record<StoriesSource, RequestOptions> = {
-  network: {},
-  start: { extra: { cache: true, cacheDuration: DAY_MS } },
-  refresh: { extra: { cache: true, cacheDuration: DAY_MS, refresh: true } },
-};
+type StoriesSource = 'network' | 'start' | 'refresh';
 
 /** The operator's stories, liking one, and the sound switch of story videos. */
 export class StorieController {
@@ -63,7 +56,12 @@ export class StorieController {
      */
     getAllStories: (c: StorieController, from: StoriesSource = 'network'): Operation<Story[]> => ({
       request: async () => {
-        const answer = await apiClient.get('/story', STORIES_REQUEST[from]);
+        const answer = await apiClient.get(
+          '/story',
+          from === 'network'
+            ? {}
+            : { extra: { cache: true, cacheDuration: DAY_MS, refresh: from === 'refresh' } },
+        );
         if (from !== 'network' && !c.cacheRefreshed) {
           c.cacheRefreshed = true;
           if (answeredFromCache(answer)) runInBackground('stories refresh', () => c.loadStories('refresh'));

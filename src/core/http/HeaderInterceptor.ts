@@ -35,17 +35,9 @@ export class HeaderInterceptor implements Interceptor {
   constructor(
     private readonly source: () => HeaderSource,
     private readonly now: () => number = () => Date.now(),
-    /** Settles once the source holds what the start reads for it; never rejects. */
-    private readonly ready: () => Promise<unknown> | undefined = () => undefined,
   ) {}
 
-  onRequest(request: ApiRequest): Promise<undefined> | undefined {
-    const ready = this.ready();
-    if (ready === undefined) return this.write(request);
-    return ready.then(() => this.write(request));
-  }
-
-  private write(request: ApiRequest): undefined {
+  onRequest(request: ApiRequest): undefined {
     const user = this.source();
     const token = keyValueStore.read(StorageKeys.accessToken);
     const code = user.country.code;

@@ -90,7 +90,8 @@ export interface ApiClient {
 function createApiClient(): ApiClient {
   const network = sessionTransport(sharedNetwork);
   const steps = [
-    new HeaderInterceptor(currentHeaderSource, undefined, () => headerInputsReady),
+    { onRequest: () => headerInputsReady?.then(() => undefined) },
+    new HeaderInterceptor(currentHeaderSource),
     cacheInterceptor,
     new RetryInterceptor(network, 3, () => settings.retryDelayMs),
     new ServerClockInterceptor(serverClock),
