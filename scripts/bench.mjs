@@ -176,6 +176,51 @@ async function timed(browser, { path = '/', store, mark, selector, before }) {
   }
 }
 
+const REFERENCE_LISTS = [
+  'country',
+  'campagne',
+  'story',
+  'method-payment',
+  'method-delivery',
+  'type_partner',
+  'membership',
+];
+
+/** How many times a start asked for each reference list. */
+function referenceListCounts(journal) {
+  return REFERENCE_LISTS.map((list) => {
+    const path = `/qev/api/v1/${list}`;
+    return [list, journal.filter((entry) => entry.method === 'GET' && entry.path === path).length];
+  });
+}
+
+/** A second start in the same browser data: the first start fills the response cache, then the app opens again. */
+async function warmStart(browser) {
+  await control('reset');
+  const marks = { card: '[data-testid="partner-card"]' };
+  const { context, page } = await newPage(browser, { store: returningStore(), marks });
+  try {
+    await page.goto(APP + '/');
+    await markTime(page, 'card');
+    // The answers the first start caches are written once they have all come.
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+    const journal = await (await fetch(`${BACKEND}/__test/journal`)).json();
+    await page.close();
+    const again = await context.newPage();
+    const cdp = await context.newCDPSession(again);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (web) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    }
+    await again.goto(APP + '/');
+    return { ms: await markTime(again, 'card'), lists: referenceListCounts(journal) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** From the press of "Vérifier": the tab shell and the first partner card. */
 async function signInByCode(browser) {
   await control('reset');
   const [country] = fixture('countries');
@@ -212,8 +257,10 @@ async function signInByCode(browser) {
     const start = await page.evaluate(() => performance.now());
     await verify.click();
     await page.getByTestId('bottom-tab').waitFor({ timeout: 30_000 });
-    const end = await page.evaluate(() => performance.now());
-    return end - start;
+    const shell = await page.evaluate(() => performance.now());
+    await page.getByTestId('partner-card').first().waitFor({ timeout: 30_000 });
+    const card = await page.evaluate(() => performance.now());
+    return { shell: shell - start, card: card - start };
   } finally {
     await context.close();
   }
@@ -504,8 +551,11 @@ try {
   if (args.includes('--timeline')) await timeline(browser);
   const a = [];
   const b = [];
+  const warm = [];
+  const lists = [];
   const c = [];
   const f = [];
+  const g = [];
   for (let i = 0; i < RUNS; i++) {
     if (wanted('a')) {
       a.push(
@@ -516,6 +566,11 @@ try {
         }),
       );
     }
+    if (wanted('a')) {
+      const second = await warmStart(browser);
+      warm.push(second.ms);
+      lists.push(second.lists);
+    }
     if (wanted('b')) {
       b.push(
         await timed(browser, {
@@ -524,7 +579,7 @@ try {
         }),
       );
     }
-    if (wanted('a') || wanted('c')) {
+    if (wanted('a') || wanted('c') || wanted('g')) {
       c.push(
         await timed(browser, {
           path: '/bench-limit.html',
@@ -533,12 +588,24 @@ try {
         }),
       );
     }
-    if (wanted('f')) f.push(await signInByCode(browser));
+    if (wanted('f') || wanted('g')) {
+      const signIn = await signInByCode(browser);
+      f.push(signIn.shell);
+      g.push(signIn.card);
+    }
   }
+  // Each against the limit page of the same run, so a busy machine moves both.
+  const ratio = (label, values) =>
+    console.log(
+      `${`    ratio ${label}/(c)`.padEnd(46)} ${(stats(values).median / stats(c).median).toFixed(1)} ×`,
+    );
   if (a.length) {
-    const ma = line('(a) signed-in start → first partner card', a);
-    const mc = stats(c).median;
-    console.log(`${'    ratio (a)/(c)'.padEnd(46)} ${(ma / mc).toFixed(1)} ×`);
+    line('(a) signed-in start → first partner card', a);
+    ratio('(a)', a);
+    line('(a) warm: second start, same browser data', warm);
+    ratio('(a) warm', warm);
+    const counts = lists[0].map(([list], i) => `${list} ${lists.map((run) => run[i][1]).join('/')}`);
+    console.log(`${'    reference lists asked per cold start'.padEnd(46)} ${counts.join(', ')}`);
   }
   if (b.length) line('(b) new user → first onboarding slide', b);
   if (c.length) line('(c) limit page → one partner card', c);
@@ -560,7 +627,11 @@ try {
         `(all JavaScript ${allJavaScriptKiB().toFixed(1)} KiB)`,
     );
   }
-  if (f.length) line('(f) code sign-in, "Vérifier" → tab shell', f);
+  if (wanted('f')) line('(f) code sign-in, "Vérifier" → tab shell', f);
+  if (wanted('g')) {
+    line('(g) "Vérifier" → first partner card', g);
+    ratio('(g)', g);
+  }
   if (web || ONLY?.includes('lh')) await lighthouse(executablePath);
 } finally {
   await browser?.close();

@@ -11,7 +11,7 @@ import { keyValueStore } from '../core/storage/keyValueStore';
 import { logger } from '../core/utils/logger';
 import { runInBackground } from '../core/utils/background';
 import { platform } from '../platform';
-import { bindHeaderSource } from './headerSource';
+import { bindHeaderSource, prepareHeaderInputs } from './headerSource';
 import { StoreBinding } from './StoreBinding';
 
 /** State changes only inside actions, everywhere in the app. */
@@ -44,7 +44,8 @@ export async function main(render: () => void | Promise<void>): Promise<void> {
   // Without the database the response cache stays an always-miss; without the store, memory only.
   await step('response cache', () => openApiCache());
   await step('key-value store', () => keyValueStore.init());
-  StoreBinding.createUser();
+  // Not awaited: the requests wait for it themselves, the steps below need none of it.
+  void prepareHeaderInputs(StoreBinding.createUser());
   await step('push notifications', () => NotificationService.init(routeNotificationData));
   await step('in-app messaging', () => FirebaseInAppMessagingService.initialize());
   runInBackground('in-app messages', () => FirebaseInAppMessagingService.enableInAppMessages());

@@ -240,7 +240,7 @@ describe('getConfigureationApp', () => {
   const LOADS = [
     ['countries', CountryController, 'getAllCountries'],
     ['campaigns', CampagneController, 'getAllCampagnes'],
-    ['stories', StorieController, 'getAllStories'],
+    ['stories', StorieController, 'getStartStories'],
     ['payment methods', PaymentController, 'getAll'],
     ['delivery methods', PaymentController, 'getDeliveryMethodes'],
     ['partner types', TypePartnerController, 'getAll'],

@@ -183,7 +183,7 @@ export class SettingController implements ReferenceLists {
     const loads: [string, () => Promise<unknown>][] = [
       ['countries', () => s.countries.getAllCountries()],
       ['campaigns', () => s.campaigns.getAllCampagnes()],
-      ['stories', () => s.stories.getAllStories()],
+      ['stories', () => s.stories.getStartStories()],
       ['payment methods', () => s.payments.getAll()],
       ['delivery methods', () => s.payments.getDeliveryMethodes()],
       ['partner types', () => s.partnerTypes.getAll()],

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { red } from '../core/constants/style';
 import { valueOf } from '../core/http/operation';
 import { controllers } from '../test/controllers';
@@ -107,5 +107,33 @@ describe('StorieController.toggleLikeStory', () => {
     expect(await stories.toggleLikeStory('x')).toMatchObject({ kind: status === 202 ? 'other' : 'failed' });
     expect(h.snackbars.map((s) => s.message)).toEqual([message]);
     if (colour) expect(h.snackbars[0]?.backgroundColor).toBe(colour);
+  });
+});
+
+describe("the start's stories load", () => {
+  const storyRequests = async () =>
+    (await h.journal()).filter((entry) => entry.method === 'GET' && entry.path === `${API}/story`).length;
+
+  it('is answered from the cache, refreshed behind it once a run; the viewer always asks', async () => {
+    const first = controllers.start(StorieController);
+    await first.getStartStories();
+    await first.getStartStories();
+    expect(await storyRequests()).toBe(1);
+
+    controllers.reset();
+    await h.override({
+      method: 'GET',
+      path: `${API}/story`,
+      status: 200,
+      body: { data: [{ _id: 'n1', likers: [] }] },
+    });
+    const next = controllers.start(StorieController);
+    await next.getStartStories();
+    expect(next.stories.map((s) => s._id)).toEqual([FIRST, SECOND, THIRD]);
+    await vi.waitFor(() => expect(next.stories.map((s) => s._id)).toEqual(['n1']));
+    await next.getStartStories();
+    expect(await storyRequests()).toBe(2);
+    await next.getAllStories();
+    expect(await storyRequests()).toBe(3);
   });
 });

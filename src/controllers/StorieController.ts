@@ -3,10 +3,19 @@ import { apiClient } from '../core/http/apiClient';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
 import { oops, silent } from '../core/http/presentation';
 import { answerList, answerRecord } from '../core/http/outcome';
+import { answeredFromCache } from '../core/http/CacheInterceptor';
+import { DAY_MS } from '../core/constants/durations';
+import { runInBackground } from '../core/utils/background';
 import { PerformanceTraces } from '../core/services/PerformanceTraces';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
 import { readReadableElements, readStory, type Story } from '../data/models';
 import { UserController } from './UserController';
+
+/**
+ * Where a stories load may be answered from: the network (the viewer's opening), the response cache (the
+ * start's loads), or the network keeping its answer in the cache (the refresh behind a cached answer).
+ */
+type StoriesSource = 'network' | 'start' | 'refresh';
 
 /** The operator's stories, liking one, and the sound switch of story videos. */
 export class StorieController {
@@ -18,10 +27,16 @@ export class StorieController {
   loadFailed = false;
   readonly storage = keyValueStore;
   private readonly user: UserController;
+  /** The cache holds stories this run asked the network for (or is asking): a cached answer needs no refresh. */
+  private cacheRefreshed = false;
 
   constructor(user: UserController) {
     this.user = user;
-    makeAutoObservable<StorieController, 'user'>(this, { storage: false, user: false }, { autoBind: true });
+    makeAutoObservable<StorieController, 'user' | 'cacheRefreshed'>(
+      this,
+      { storage: false, user: false, cacheRefreshed: false },
+      { autoBind: true },
+    );
   }
 
   /** The mute switch survives restarts. */
@@ -39,8 +54,20 @@ export class StorieController {
      * Loads the stories, each one that reads (one bad story does not hide the others); a failure says
      * nothing, keeps the list and is marked.
      */
-    getAllStories: (c: StorieController): Operation<Story[]> => ({
-      request: () => apiClient.get('/story'),
+    getAllStories: (c: StorieController, from: StoriesSource = 'network'): Operation<Story[]> => ({
+      request: async () => {
+        const answer = await apiClient.get(
+          '/story',
+          from === 'network'
+            ? {}
+            : { extra: { cache: true, cacheDuration: DAY_MS, refresh: from === 'refresh' } },
+        );
+        if (from !== 'network' && !c.cacheRefreshed) {
+          c.cacheRefreshed = true;
+          if (answeredFromCache(answer)) runInBackground('stories refresh', () => c.loadStories('refresh'));
+        }
+        return answer;
+      },
       read: (data) =>
         readReadableElements(
           answerList(data, (element) => element),
@@ -72,8 +99,17 @@ export class StorieController {
 
   /** Loads the stories inside the trace "api_stories_getAll", which a failure marks as an error. */
   getAllStories(): Promise<OperationResult<Story[]>> {
+    return this.loadStories('network');
+  }
+
+  /** The start's load: from the response cache when it holds them, refreshed behind it once a run. */
+  getStartStories(): Promise<OperationResult<Story[]>> {
+    return this.loadStories('start');
+  }
+
+  private loadStories(from: StoriesSource): Promise<OperationResult<Story[]>> {
     return PerformanceTraces.traceApiCall('stories_getAll', () =>
-      runOperation(StorieController.operations.getAllStories(this)),
+      runOperation(StorieController.operations.getAllStories(this, from)),
     );
   }
 

@@ -37,6 +37,13 @@ function decodeEntry(value: unknown): Entry | undefined {
   return stamp ? { data, storedAt: stamp.date.getTime() } : undefined;
 }
 
+const cachedAnswers = new WeakSet<ApiResponse>();
+
+/** Whether the response cache gave this answer. */
+export function answeredFromCache(response: ApiResponse): boolean {
+  return cachedAnswers.has(response);
+}
+
 /** What the cache does once the answer's reader has spoken, per answer it passed on. */
 const verdicts = new WeakMap<ApiResponse, (readable: boolean) => void>();
 
@@ -64,10 +71,14 @@ export class CacheInterceptor implements Interceptor {
     private readonly baseUrl: () => string,
     private readonly defaultDurationMs = DEFAULT_CACHE_MS,
     private readonly now: () => number = () => Date.now(),
+    /** Whether the network would share an identical request on its way: its answer is fresher than an entry. */
+    private readonly joinsInFlight: (request: ApiRequest) => boolean = () => false,
   ) {}
 
   async onRequest(request: ApiRequest): Promise<ApiResponse | undefined> {
     if (request.config.extra?.cache !== true) return undefined;
+    // Looking the entry up takes a while: the one on its way could answer meanwhile, and this one leave again.
+    if (this.joinsInFlight(request) || request.config.extra.refresh === true) return undefined;
     const entry = await this.lookUp(request);
     if (entry === undefined) return undefined;
     if (this.isFresh(entry, request)) {
@@ -150,12 +161,14 @@ export class CacheInterceptor implements Interceptor {
   }
 
   private answer(entry: Entry, request: ApiRequest): ApiResponse {
-    return {
+    const response = {
       data: entry.data,
       status: 200,
       statusText: 'OK',
       headers: new Headers(),
       config: request.config,
     };
+    cachedAnswers.add(response);
+    return response;
   }
 }

@@ -38,10 +38,20 @@ export function setHttpTimingForTests(
 export const apiBaseUrl = (): string => AppConfig.baseUrl + API_PREFIX;
 
 let headerSource: (() => HeaderSource) | undefined;
+let headerInputsReady: Promise<unknown> | undefined;
 
 /** Where the headers read the country, device and version; the composition root sets it at start-up. */
 export function setHeaderSource(source: () => HeaderSource): void {
   headerSource = source;
+}
+
+/**
+ * Every request waits for `ready` before its headers are written: requests sent before and after the start
+ * has read the version, the device and the stored country then carry the same headers, and share.
+ * `ready` must never reject.
+ */
+export function setHeaderInputsReady(ready: Promise<unknown> | undefined): void {
+  headerInputsReady = ready;
 }
 
 function currentHeaderSource(): HeaderSource {
@@ -50,7 +60,16 @@ function currentHeaderSource(): HeaderSource {
 }
 
 /** The response cache of `apiClient`; `clearSpecificCache` drops the current user's entry. */
-export const cacheInterceptor = new CacheInterceptor(apiCacheBox, apiBaseUrl);
+// Below the cache step: a GET answered from the cache never waits for another.
+const sharedNetwork = sharingInFlight(send);
+
+export const cacheInterceptor = new CacheInterceptor(
+  apiCacheBox,
+  apiBaseUrl,
+  undefined,
+  undefined,
+  (request) => sharedNetwork.joins(request),
+);
 
 /** A request as a caller writes it: the method, the path, a body for the writes, the options. */
 export interface RequestInput extends RequestOptions {
@@ -69,9 +88,9 @@ export interface ApiClient {
 }
 
 function createApiClient(): ApiClient {
-  // Below the cache step: a GET answered from the cache never waits for another.
-  const network = sessionTransport(sharingInFlight(send));
+  const network = sessionTransport(sharedNetwork);
   const steps = [
+    { onRequest: () => headerInputsReady?.then(() => undefined) },
     new HeaderInterceptor(currentHeaderSource),
     cacheInterceptor,
     new RetryInterceptor(network, 3, () => settings.retryDelayMs),

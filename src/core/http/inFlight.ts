@@ -18,10 +18,11 @@ function shareKey(request: ApiRequest): string {
  * Each caller gets the answer with its own request settings; a failure reaches every caller. A request
  * that its caller may cancel is never shared, so that one caller cannot cancel another's.
  */
-export function sharingInFlight(send: Transport): Transport {
+export function sharingInFlight(send: Transport): Transport & { joins(request: ApiRequest): boolean } {
   const inFlight = new Map<string, { writes: number; answer: Promise<ApiResponse> }>();
   let writesAnswered = 0;
-  return async (request) => {
+  const shareable = (request: ApiRequest) => request.method === 'GET' && !request.config.signal;
+  const transport: Transport = async (request) => {
     if (!READS.has(request.method)) {
       try {
         return await send(request);
@@ -29,7 +30,7 @@ export function sharingInFlight(send: Transport): Transport {
         writesAnswered++;
       }
     }
-    if (request.method !== 'GET' || request.config.signal) return send(request);
+    if (!shareable(request)) return send(request);
     const key = shareKey(request);
     const current = inFlight.get(key);
     if (current && current.writes === writesAnswered) {
@@ -43,4 +44,11 @@ export function sharingInFlight(send: Transport): Transport {
       if (inFlight.get(key) === entry) inFlight.delete(key);
     }
   };
+  return Object.assign(transport, {
+    /** Whether `request`, sent now, would wait for one on its way. */
+    joins(request: ApiRequest): boolean {
+      if (!shareable(request)) return false;
+      return inFlight.get(shareKey(request))?.writes === writesAnswered;
+    },
+  });
 }

@@ -7,6 +7,8 @@ export interface RequestExtra {
   cache?: boolean;
   /** How long a stored answer stays fresh, in milliseconds; 300 000 (300 s) when absent. */
   cacheDuration?: number;
+  /** With `cache`: ask the network even over a fresh entry, and keep its answer. */
+  refresh?: boolean;
   /** Retries made so far; set by the retry step only. */
   retryCount?: number;
 }

@@ -133,7 +133,7 @@ export function createSplashDeps(
       runInBackground('countries load', () => countries.getAllCountries());
       runInBackground('campaigns load', () => campaigns.getAllCampagnes());
       runInBackground('payment methods load', () => payments.getAll());
-      runInBackground('stories load', () => stories.getAllStories());
+      runInBackground('stories load', () => stories.getStartStories());
       runInBackground('partner types load', () => partnerTypes.getAll());
       runInBackground('membership levels load', () => memberships.getAll());
     },
