@@ -5,6 +5,7 @@ import { buildSettings } from '../core/config/settings';
 import { openApiCache } from '../core/services/database';
 import { NotificationService } from '../core/services/NotificationService';
 import { FirebaseInAppMessagingService } from '../core/services/FirebaseInAppMessagingService';
+import { sendEarlyPartners } from '../controllers/earlyPartners';
 import { DeeplinkService } from '../flows/DeeplinkService';
 import { routeNotificationData } from '../flows/notificationRouting';
 import { keyValueStore } from '../core/storage/keyValueStore';
@@ -45,6 +46,8 @@ export async function main(render: () => void | Promise<void>): Promise<void> {
   await step('response cache', () => openApiCache());
   await step('key-value store', () => keyValueStore.init());
   StoreBinding.createUser();
+  // The home's first partners leave now, beside the splash's requests; the home takes their answer.
+  await step('early partners', () => sendEarlyPartners());
   await step('push notifications', () => NotificationService.init(routeNotificationData));
   await step('in-app messaging', () => FirebaseInAppMessagingService.initialize());
   runInBackground('in-app messages', () => FirebaseInAppMessagingService.enableInAppMessages());

@@ -7,6 +7,7 @@ import { runInBackground } from '../core/utils/background';
 import { errorText, logger } from '../core/utils/logger';
 import { OTP_LENGTH, otpCodeFromSms } from '../core/utils/smsCode';
 import { platform, type SmsCodeReader } from '../platform';
+import { sendEarlyPartners } from './earlyPartners';
 import {
   readSignInAnswer,
   readVerdict,
@@ -116,6 +117,8 @@ export class OtpController {
         onUnreadable: (problem) => logger.debug(`verifyOTP: answer failed: ${problem}`),
         afterOk: async ({ session }) => {
           await user.openSession(session);
+          // The home follows: its partners leave now for the stored position.
+          runInBackground('early partners', () => sendEarlyPartners());
           runInBackground('sign-in device update', () => user.sendSignInDevice());
         },
       };
