@@ -13,6 +13,7 @@ import { SettingController } from '../../../controllers/SettingController';
 import { StreakController } from '../../../controllers/StreakController';
 import { UserController } from '../../../controllers/UserController';
 import { changeScreen } from '../../../core/navigation/helpers';
+import { firstCard } from '../../../core/ui/firstCard';
 import type { ControllerLookup } from '../../../core/registry';
 import type { OperationResult } from '../../../core/http/operation';
 import { CustomerMessagingService } from '../../../core/services/CustomerMessagingService';
@@ -43,6 +44,8 @@ export interface HomeCollaborators {
   reviews: ReviewController;
   streak: StreakController;
   referrals: ParrainageController;
+  /** The first partner card, which the streak load waits for. */
+  firstCard: { opened(): Promise<void> };
   /** The connectivity watcher, when one is on screen: it reruns the reference loads after a loss. */
   connectivity?: { addInitFunction(key: string, reload: ReloadFunction): void };
 }
@@ -58,6 +61,7 @@ export function homeCollaborators(found: ControllerLookup): HomeCollaborators {
     reviews: found.find(ReviewController),
     streak: found.find(StreakController),
     referrals: found.find(ParrainageController),
+    firstCard,
     connectivity: findConnectivityWrapperState(),
   };
 }
@@ -150,7 +154,11 @@ export class HomeLoading {
       if (this.signedIn) {
         await this.setupIntercom();
         const { userId } = this.user;
-        runInBackground('streak', () => this.c.streak.getUserStreak(userId));
+        const { firstCard, streak } = this.c;
+        runInBackground('streak', async () => {
+          await firstCard.opened();
+          await streak.getUserStreak(userId);
+        });
       }
       if (!this.user.hasLocation) await this.handleUserLocation();
       await this.processUserPosition();
