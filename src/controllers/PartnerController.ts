@@ -99,7 +99,8 @@ export class PartnerController {
       const radius = c.user.radius;
       const path = availablePartnersPath(position, radius, filters);
       return {
-        // The start's request around the stored position may stand for the first load: its answer or failure is this one's.
+        // The start's request around the stored position may stand for the first load: its answer
+        // or its failure is this load's.
         request: () => takeEarlyPartners({ position, radius, filters }) ?? apiClient.get(path),
         success: anySuccess,
         read: (data) => readableList(data, readPartner),
