@@ -44,4 +44,16 @@ describe('the first card gate', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(await settled(firstCard.opened())).toBe(true);
   });
+
+  it('runs queued work in its order once open, and later work at once', async () => {
+    const ran: string[] = [];
+    firstCard.whenOpen(() => ran.push('screen'));
+    firstCard.whenOpen(() => ran.push('event'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual([]);
+    firstCard.openNow();
+    await vi.advanceTimersByTimeAsync(0);
+    firstCard.whenOpen(() => ran.push('later'));
+    expect(ran).toEqual(['screen', 'event', 'later']);
+  });
 });

@@ -27,6 +27,12 @@ class FirstCardGate {
     });
   }
 
+  /** Runs `work` now when the gate is open, else when it opens, after the work queued before it. */
+  whenOpen(work: () => void): void {
+    if (this.open) work();
+    else void this.opened().then(work);
+  }
+
   /** Calls `listener` when the gate opens; gives the unsubscription. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
