@@ -5,7 +5,6 @@ import { buildSettings } from '../core/config/settings';
 import { openApiCache } from '../core/services/database';
 import { NotificationService } from '../core/services/NotificationService';
 import { FirebaseInAppMessagingService } from '../core/services/FirebaseInAppMessagingService';
-import { sendEarlyPartners } from '../controllers/earlyPartners';
 import { DeeplinkService } from '../flows/DeeplinkService';
 import { routeNotificationData } from '../flows/notificationRouting';
 import { keyValueStore } from '../core/storage/keyValueStore';
@@ -34,6 +33,9 @@ async function step(what: string, work: () => unknown): Promise<void> {
  * The common start-up routine, each step awaited unless said otherwise; `render` shows the root view.
  */
 export async function main(render: () => void | Promise<void>): Promise<void> {
+  // Off the start chunk, fetched while the steps below run.
+  const early = import('../controllers/earlyPartnersSend');
+  early.catch(() => undefined);
   bindHeaderSource();
   await step('launch screen', () => platform.launchScreen.keep());
   // Before the first page renders, so no page is ever laid out at the phone's own text zoom.
@@ -47,7 +49,7 @@ export async function main(render: () => void | Promise<void>): Promise<void> {
   await step('key-value store', () => keyValueStore.init());
   StoreBinding.createUser();
   // The home's first partners leave now, beside the splash's requests; the home takes their answer.
-  await step('early partners', () => sendEarlyPartners());
+  await step('early partners', async () => (await early).sendEarlyPartners());
   await step('push notifications', () => NotificationService.init(routeNotificationData));
   await step('in-app messaging', () => FirebaseInAppMessagingService.initialize());
   runInBackground('in-app messages', () => FirebaseInAppMessagingService.enableInAppMessages());

@@ -7,7 +7,6 @@ import { runInBackground } from '../core/utils/background';
 import { errorText, logger } from '../core/utils/logger';
 import { OTP_LENGTH, otpCodeFromSms } from '../core/utils/smsCode';
 import { platform, type SmsCodeReader } from '../platform';
-import { sendEarlyPartners } from './earlyPartners';
 import {
   readSignInAnswer,
   readVerdict,
@@ -118,7 +117,9 @@ export class OtpController {
         afterOk: async ({ session }) => {
           await user.openSession(session);
           // The home follows: its partners leave now for the stored position.
-          runInBackground('early partners', () => sendEarlyPartners());
+          runInBackground('early partners', async () =>
+            (await import('./earlyPartnersSend')).sendEarlyPartners(),
+          );
           runInBackground('sign-in device update', () => user.sendSignInDevice());
         },
       };

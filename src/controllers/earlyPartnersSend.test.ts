@@ -7,7 +7,7 @@ import { apiCacheBox } from '../core/services/database';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
 import { setupFakeBackend } from '../test/backendHarness';
 import { controllers } from '../test/controllers';
-import { sendEarlyPartners } from './earlyPartners';
+import { sendEarlyPartners } from './earlyPartnersSend';
 import { PartnerController } from './PartnerController';
 import { UserController } from './UserController';
 
