@@ -69,8 +69,25 @@ test.describe('the subscription payment outlives its view', () => {
           held();
         });
       });
+      // The location report is answered only once the shell's load has left, as a slow phone would have
+      // it: a write answered since, the market tab's own look-up asks anew instead of joining the held one.
+      let releaseReport: () => Promise<void> = () => Promise.resolve();
+      const reportHeld = new Promise<void>((held) => {
+        let first = true;
+        void page.route(`**${API}/user/${MEMBER}`, async (route) => {
+          if (!first || route.request().method() !== 'PATCH') return route.continue();
+          first = false;
+          releaseReport = () => route.continue();
+          held();
+        });
+      });
       await openHome(page, { signedIn: true, token: 'fake-access-token-nosub' });
-      await shellHeld;
+      await Promise.all([shellHeld, reportHeld]);
+      const reported = page.waitForResponse(
+        (response) => response.request().method() === 'PATCH' && response.url().includes(`/user/${MEMBER}`),
+      );
+      await releaseReport();
+      await reported;
       await marketTab(page);
       await openProvider(page);
       const gates = (await entries('GET', '/marketplace-config/active')).length;

@@ -33,6 +33,9 @@ async function step(what: string, work: () => unknown): Promise<void> {
  * The common start-up routine, each step awaited unless said otherwise; `render` shows the root view.
  */
 export async function main(render: () => void | Promise<void>): Promise<void> {
+  // Off the start chunk, fetched while the steps below run.
+  const early = import('../controllers/earlyPartnersSend');
+  early.catch(() => undefined);
   bindHeaderSource();
   await step('launch screen', () => platform.launchScreen.keep());
   // Before the first page renders, so no page is ever laid out at the phone's own text zoom.
@@ -46,6 +49,8 @@ export async function main(render: () => void | Promise<void>): Promise<void> {
   await step('key-value store', () => keyValueStore.init());
   // Not awaited: the requests wait for it themselves, the steps below need none of it.
   void prepareHeaderInputs(StoreBinding.createUser());
+  // The home's first partners leave now, beside the splash's requests; the home takes their answer.
+  await step('early partners', async () => (await early).sendEarlyPartners());
   await step('push notifications', () => NotificationService.init(routeNotificationData));
   await step('in-app messaging', () => FirebaseInAppMessagingService.initialize());
   runInBackground('in-app messages', () => FirebaseInAppMessagingService.enableInAppMessages());

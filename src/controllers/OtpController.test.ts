@@ -127,6 +127,18 @@ describe('verifyOTP', () => {
     await vi.waitFor(async () => expect(await sent('/auth/me')).toHaveLength(2));
   });
 
+  it('with a stored position, sends the partners around it with the new token once the code is right', async () => {
+    await keyValueStore.write('currentPosition', [5.3, -4.0]);
+    await otp.verifyOTP(SEED_PHONE, '0000');
+    expect(await sent('/partner/availablePanier')).toEqual([]);
+
+    await otp.verifyOTP(SEED_PHONE, CODE);
+    await vi.waitFor(async () => expect(await sent('/partner/availablePanier')).toHaveLength(1));
+    const [partners] = await sent('/partner/availablePanier');
+    expect(partners?.query).toEqual({ longitude: '-4.0', latitude: '5.3', radiusInMeters: '5000.0' });
+    expect(partners?.headers.authorization).toBe(`Bearer ${keyValueStore.readText('access_token') ?? ''}`);
+  });
+
   it("another 2xx answer shows that the code is wrong, gives the server's message and stores nothing", async () => {
     await h.override({
       method: 'POST',

@@ -116,6 +116,10 @@ export class OtpController {
         onUnreadable: (problem) => logger.debug(`verifyOTP: answer failed: ${problem}`),
         afterOk: async ({ session }) => {
           await user.openSession(session);
+          // The home follows: its partners leave now for the stored position.
+          runInBackground('early partners', async () =>
+            (await import('./earlyPartnersSend')).sendEarlyPartners(),
+          );
           runInBackground('sign-in device update', () => user.sendSignInDevice());
         },
       };

@@ -22,6 +22,7 @@ import {
   type Panier,
   type Partner,
 } from '../data/models';
+import { availablePartnersPath, takeEarlyPartners } from './earlyPartners';
 import { UserController } from './UserController';
 
 /** The sort keys the partner request knows, and the flag each one adds to it. */
@@ -100,13 +101,17 @@ export class PartnerController {
      */
     getAll: (c: PartnerController, options: PartnersQuery = {}): Operation<Partner[]> => {
       const { sortBy, partnerType } = options;
-      const { latitude, longitude } = c.user.position;
-      let path = '/partner/availablePanier?' + c.aroundQuery(realText(longitude), realText(latitude));
+      const position = c.user.position;
+      let filters = '';
       const sortFlag = sortBy ? SORT_FLAGS[sortBy] : undefined;
-      if (sortFlag) path += `&${sortFlag}=true`;
-      if (partnerType && partnerType !== 'all') path += `&partnerType=${encodeURIComponent(partnerType)}`;
+      if (sortFlag) filters += `&${sortFlag}=true`;
+      if (partnerType && partnerType !== 'all') filters += `&partnerType=${encodeURIComponent(partnerType)}`;
+      const radius = c.user.radius;
+      const path = availablePartnersPath(position, radius, filters);
       return {
-        request: () => apiClient.get(path),
+        // The start's request around the stored position may stand for the first load: its answer
+        // or its failure is this load's.
+        request: () => takeEarlyPartners({ position, radius, filters }) ?? apiClient.get(path),
         success: anySuccess,
         read: (data) => readableList(data, readPartner),
         store: (partners) => {

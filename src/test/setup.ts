@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { configure } from 'mobx';
+import { firstCard } from '../core/ui/firstCard';
 import { logger } from '../core/utils/logger';
 
 // Writable action descriptors, so that a test may spy on a registered controller's bound operations.
@@ -39,6 +40,12 @@ if (hasDom && typeof window.matchMedia !== 'function') {
 
 // The developer log stays out of the test output; tests that check it install their own sink.
 beforeEach(() => logger.setSink(() => undefined));
+
+// What waits for the first partner card runs at once, unless a test closes the gate to watch the wait.
+beforeEach(() => {
+  firstCard.resetForTests();
+  firstCard.openNow();
+});
 
 // MobX reports a change of observed state outside an action with a console warning only: any such warning
 // fails the test that caused it.

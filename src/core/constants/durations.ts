@@ -121,3 +121,5 @@ export const ADDRESS_LIST_LOAD_DELAY_MS = 100;
 export const LOGOUT_STEP_LIMIT_MS = 3000;
 /** The checkout loads the user's addresses this long after it opens. */
 export const CHECKOUT_ADDRESSES_DELAY_MS = 100;
+/** What the first partner card does not need waits for it, or this long after the tab shell at most. */
+export const FIRST_CARD_WAIT_MS = 1500;

@@ -28,6 +28,7 @@ import { registerTabShell } from './tabShell';
 import { useEntry } from '../../core/navigation/NavigatorHost';
 import styles from './BottomTab.module.css';
 import { NOTIFICATION_SNACKBAR_MS } from '../../core/constants/durations';
+import { firstCard } from '../../core/ui/firstCard';
 
 interface Tab {
   label: string;
@@ -81,6 +82,7 @@ function tabStartupCollaborators(controllers: ControllerLookup): TabStartupColla
     },
     subscription: controllers.find(AbonnementController),
     marketplace: controllers.find(MarketplaceController),
+    firstCard,
     log: (line) => logger.debug(line),
   };
 }
@@ -89,6 +91,7 @@ function tabStartupCollaborators(controllers: ControllerLookup): TabStartupColla
 function useTabStartup(): void {
   const controllers = useControllers();
   useEffect(() => {
+    firstCard.shellShown();
     const state = new TabStartupState();
     const stopNotice = reaction(
       () => state.notificationsRefused,

@@ -152,6 +152,25 @@ describe('tab shell start-up', () => {
     }
   });
 
+  it('starts nothing, the channel included, before the first card lets it', async () => {
+    const { c, state, calls } = fakeCollaborators({});
+    let open = () => {};
+    c.firstCard = { opened: () => new Promise<void>((resolve) => (open = resolve)) };
+    const running = startTabShell(c, state);
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    open();
+    await running;
+    expect(steps(calls)).toEqual([
+      'socket',
+      'sendPushToken tok-1',
+      'login u1',
+      'notifications',
+      'subscription',
+      'marketplace',
+    ]);
+  });
+
   it('identifies with the user record, sending "" for what it lacks', async () => {
     const { c, state, calls } = fakeCollaborators({});
     await startTabShell(c, state);

@@ -20,6 +20,8 @@ export interface TabStartupCollaborators {
   payments?: { resendPending(): Promise<unknown> };
   subscription: { getUserAbonnement(): Promise<unknown> };
   marketplace: { checkMarketplaceAccess(): Promise<unknown> };
+  /** The first partner card, which the whole start-up waits for. */
+  firstCard?: { opened(): Promise<void> };
   log(line: string): void;
 }
 
@@ -82,8 +84,9 @@ export async function runTabInit(c: TabStartupCollaborators, state: TabStartupSt
   await guarded(c, 'marketplace gate', () => c.marketplace.checkMarketplaceAccess());
 }
 
-/** The shell's start-up task: the real-time channel, then `runTabInit`. */
-export function startTabShell(c: TabStartupCollaborators, state: TabStartupState): Promise<void> {
+/** The shell's start-up task, once the first card allows: the real-time channel, then `runTabInit`. */
+export async function startTabShell(c: TabStartupCollaborators, state: TabStartupState): Promise<void> {
+  if (c.firstCard) await c.firstCard.opened();
   // The real-time client can throw while it connects.
   try {
     c.socket.connect();

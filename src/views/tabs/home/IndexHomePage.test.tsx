@@ -11,6 +11,7 @@ import { navigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
 import { controllers } from '../../../test/controllers';
 import { keyValueStore } from '../../../core/storage/keyValueStore';
+import { firstCard } from '../../../core/ui/firstCard';
 import { snackbars } from '../../../core/ui/snackbar';
 import { readUser } from '../../../data/models';
 import type { Json } from '../../../../fake-backend/state';
@@ -189,6 +190,38 @@ describe('home tab frame', () => {
     await vi.waitFor(() => expect(navigator.topRefusesBack).toBe(true));
     act(() => navigator.back());
     expect(stackNames()).toEqual(['page:/tab', 'page:/SecondShell']);
+  });
+});
+
+describe('what waits for the first partner card', () => {
+  it('the banners and the slider come once the wait opens; the slider keeps its place meanwhile', async () => {
+    firstCard.resetForTests();
+    await h.override({ method: 'GET', path: '/qev/api/v1/partner/availablePanier', holdAnswer: true });
+    await signIn({ card: null, membership: null });
+    const seeded = h.backend.state.get('settings') as Record<string, Json>;
+    setSettings({ slideHome: seeded.sliderHome ?? null });
+    runInAction(() => {
+      controllers.get(SettingController).updateAvailable = true;
+    });
+    navigator.detach();
+    navigator.setRoutes(new Map([['/tab', HomeTab]]));
+    render(<NavigatorHost initialRoute="/tab" />);
+    await screen.findByTestId('partners-loading');
+    for (const id of ['card-banner', 'update-banner', 'slide-home'])
+      expect(screen.queryByTestId(id)).toBeNull();
+
+    act(() => firstCard.openNow());
+    for (const id of ['card-banner', 'update-banner', 'slide-home']) await screen.findByTestId(id);
+  });
+
+  it.each([
+    ['partner cards', undefined],
+    ['a zone without partners', { body: { status: true, message: 'Partenaires disponibles', data: [] } }],
+  ])('%s open the wait', async (_, answer) => {
+    firstCard.resetForTests();
+    if (answer) await h.override({ method: 'GET', path: '/qev/api/v1/partner/availablePanier', ...answer });
+    await showHome();
+    await firstCard.opened();
   });
 });
 

@@ -9,6 +9,7 @@ import { navigator } from '../../../core/navigation/navigator';
 import { useController } from '../../../core/useController';
 import { PerformanceTraces } from '../../../core/services/PerformanceTraces';
 import { runInBackground } from '../../../core/utils/background';
+import { useFirstCardOpen } from '../../../core/ui/firstCard';
 import { errorText, logger } from '../../../core/utils/logger';
 import { getUserPositionDetails } from '../../../flows/location';
 import { platform } from '../../../platform';
@@ -111,6 +112,8 @@ const IndexHomePage = observer(function IndexHomePage() {
   const partners = useController(PartnerController);
   const streaks = useController(StreakController);
 
+  // The banners and the slider come once the first partner card is on screen.
+  const afterFirstCard = useFirstCardOpen();
   const signedIn = user.hasUser;
   const hasSlides = (readSlides(settings.settings.slideHome) ?? []).length > 0;
 
@@ -124,8 +127,8 @@ const IndexHomePage = observer(function IndexHomePage() {
           onScroll={onScroll}
         >
           <div className={styles.list}>
-            {settings.updateAvailable ? <UpdateAppBanner /> : null}
-            {signedIn && user.userInfos.card === undefined ? (
+            {afterFirstCard && settings.updateAvailable ? <UpdateAppBanner /> : null}
+            {afterFirstCard && signedIn && user.userInfos.card === undefined ? (
               <CardRequestBanner onAddCard={() => showAddCard(user)} />
             ) : null}
             {user.locationName !== '' || loading.placeNameMissing ? (
@@ -134,11 +137,12 @@ const IndexHomePage = observer(function IndexHomePage() {
             <div className={styles.gap5} />
             <StreakChip />
             <div className={styles.gap5} />
-            {hasSlides ? (
+            {hasSlides && afterFirstCard ? (
               <Suspense fallback={<div className={styles.slidePlaceholder} />}>
                 <SlideHome />
               </Suspense>
             ) : null}
+            {hasSlides && !afterFirstCard ? <div className={styles.slidePlaceholder} /> : null}
             <div className={styles.gap20} />
             {partners.allPaniers.length > 0 ? (
               <>

@@ -13,6 +13,7 @@ import { SettingController } from '../../../controllers/SettingController';
 import { StreakController } from '../../../controllers/StreakController';
 import { UserController } from '../../../controllers/UserController';
 import { changeScreen } from '../../../core/navigation/helpers';
+import { firstCard } from '../../../core/ui/firstCard';
 import type { ControllerLookup } from '../../../core/registry';
 import type { OperationResult } from '../../../core/http/operation';
 import { CustomerMessagingService } from '../../../core/services/CustomerMessagingService';
@@ -43,6 +44,8 @@ export interface HomeCollaborators {
   reviews: ReviewController;
   streak: StreakController;
   referrals: ParrainageController;
+  /** The first partner card, which the streak load and the analytics events wait for. */
+  firstCard: { opened(): Promise<void>; whenOpen(work: () => void): void };
   /** The connectivity watcher, when one is on screen: it reruns the reference loads after a loss. */
   connectivity?: { addInitFunction(key: string, reload: ReloadFunction): void };
 }
@@ -58,6 +61,7 @@ export function homeCollaborators(found: ControllerLookup): HomeCollaborators {
     reviews: found.find(ReviewController),
     streak: found.find(StreakController),
     referrals: found.find(ParrainageController),
+    firstCard,
     connectivity: findConnectivityWrapperState(),
   };
 }
@@ -133,7 +137,8 @@ export class HomeLoading {
 
   /** "home_page_loaded", then the whole sequence. */
   async loadHomePageData(): Promise<void> {
-    platform.productAnalytics.capture('home_page_loaded', homeViewProperties(this.user));
+    const properties = homeViewProperties(this.user);
+    this.c.firstCard.whenOpen(() => platform.productAnalytics.capture('home_page_loaded', properties));
     await this.initData();
   }
 
@@ -150,7 +155,11 @@ export class HomeLoading {
       if (this.signedIn) {
         await this.setupIntercom();
         const { userId } = this.user;
-        runInBackground('streak', () => this.c.streak.getUserStreak(userId));
+        const { firstCard, streak } = this.c;
+        runInBackground('streak', async () => {
+          await firstCard.opened();
+          await streak.getUserStreak(userId);
+        });
       }
       if (!this.user.hasLocation) await this.handleUserLocation();
       await this.processUserPosition();
@@ -290,11 +299,12 @@ export class HomeLoading {
       logger.debug(`place name not found: ${errorText(error)}`);
       if (user.locationName === '') this.state.markPlaceNameMissing();
     }
-    platform.productAnalytics.capture('user_location_updated', {
+    const located = {
       latitude: String(latitude),
       longitude: String(longitude),
       location_name: user.locationName,
-    });
+    };
+    this.c.firstCard.whenOpen(() => platform.productAnalytics.capture('user_location_updated', located));
     if (partnersLoad) {
       const loaded = await partnersLoad;
       // The partners' failure (already shown) ends the sequence; the load stays due for the next run.
@@ -303,10 +313,11 @@ export class HomeLoading {
         settings.needsPartnerLoad = false;
       });
       this.attribute('partners_loaded', 'true');
-      platform.productAnalytics.capture('partners_loaded', {
+      const counts = {
         partners_count: String(partners.partners.length),
         paniers_count: String(partners.allPaniers.length),
-      });
+      };
+      this.c.firstCard.whenOpen(() => platform.productAnalytics.capture('partners_loaded', counts));
     }
   }
 

@@ -7,6 +7,7 @@ import { useEntry } from '../../../core/navigation/NavigatorHost';
 import { useControllers } from '../../../core/useController';
 import { PerformanceTraces } from '../../../core/services/PerformanceTraces';
 import { runInBackground } from '../../../core/utils/background';
+import { firstCard } from '../../../core/ui/firstCard';
 import type { Review } from '../../../data/models';
 import { platform, type PerformanceTrace } from '../../../platform';
 import { checkAndshowInfoModal } from '../../../widgets/checkAndshowInfoModal';
@@ -99,7 +100,8 @@ function useHomeLoading(showcase: ShowcaseKeys): HomeLoadingState {
     );
     const start = setTimeout(() => {
       runInBackground('home_screen_load', () => screenTrace.start());
-      platform.productAnalytics.screen('Home Page', homeViewProperties(user));
+      const properties = homeViewProperties(user);
+      firstCard.whenOpen(() => platform.productAnalytics.screen('Home Page', properties));
       runInBackground('home loading', () => loading.loadHomePageData());
     }, 0);
     return () => {

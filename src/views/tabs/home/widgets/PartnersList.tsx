@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { SetPosition } from '../../../../app/pages';
 import { PartnerController } from '../../../../controllers/PartnerController';
 import { UserController } from '../../../../controllers/UserController';
 import { ZoneUnavalableController } from '../../../../controllers/ZoneUnavalableController';
 import { Loader } from '../../../../core/constants/Loader';
+import { firstCard, openAfterPaint } from '../../../../core/ui/firstCard';
 import { changeScreen } from '../../../../core/navigation/helpers';
 import { useController } from '../../../../core/useController';
 import { CustomerMessagingService } from '../../../../core/services/CustomerMessagingService';
@@ -50,7 +51,15 @@ export const PartnersList = observer(function PartnersList({
   const partners = useController(PartnerController);
   const user = useController(UserController);
   const zones = useController(ZoneUnavalableController);
-  if (partners.isLoading) {
+  const loading = partners.isLoading;
+  const count = partners.partners.length;
+  useEffect(() => {
+    if (loading || firstCard.isOpen) return;
+    // What waited for the first card goes once it is painted, or now that the load ended without one.
+    if (count > 0) openAfterPaint();
+    else firstCard.openNow();
+  }, [loading, count]);
+  if (loading) {
     return (
       <div className={styles.loading} data-testid="partners-loading">
         <Loader />
