@@ -27,7 +27,6 @@ import {
   noInAppMessaging,
 } from './real/firebaseAdapters';
 import { createIntercomMessaging } from './real/customerMessagingAdapter';
-import { nativeQrScanner, webQrScanner } from './real/qrScannerAdapters';
 import { qrcodeRenderer } from './real/qrRenderer';
 import { fakeAccountGoogleSignIn, firebaseGoogleSignIn } from './real/googleSignIn';
 import { webOtpReader } from './real/smsCodeReader';
@@ -92,7 +91,14 @@ export function realPlatform(): Platform {
     mediaUpload: fetchMediaUpload,
     performance: firebasePerformance,
     customerMessaging: createIntercomMessaging(),
-    qrScanner: android ? nativeQrScanner : webQrScanner,
+    // Only the order's QR page scans: its adapters load with the first scan, not with the start.
+    qrScanner: {
+      drawsBehindWebView: android,
+      start: async (request) => {
+        const { nativeQrScanner, webQrScanner } = await import('./real/qrScannerAdapters');
+        return (android ? nativeQrScanner : webQrScanner).start(request);
+      },
+    },
     googleSignIn: buildSettings.fakeGoogleAccount ? fakeAccountGoogleSignIn : firebaseGoogleSignIn,
     smsCodeReader: android ? smsUserConsentReader : webOtpReader,
     realtime: createSocketIoRealtime(),
