@@ -98,7 +98,7 @@ afterEach(() => {
 });
 
 describe('the platform on Android', () => {
-  it('picks the native adapters', () => {
+  it('picks the native adapters', async () => {
     const picked = realPlatform();
     expect(picked.secureStore).toBe(keystoreSecureStore);
     expect(picked.secureStore.available).toBe(true);
@@ -106,7 +106,14 @@ describe('the platform on Android', () => {
     expect(picked.smsCodeReader).toBe(android.smsUserConsentReader);
     expect(picked.signingCertificate).toBe(android.androidSigningCertificate);
     expect(picked.webView).toBe(android.androidWebView);
-    expect(picked.qrScanner).toBe(nativeQrScanner);
+    // The scanner loads with its first scan: the native one draws behind the web view and takes the call.
+    expect(picked.qrScanner.drawsBehindWebView).toBe(true);
+    const refused = new Error('no camera');
+    const start = vi.spyOn(nativeQrScanner, 'start').mockRejectedValue(refused);
+    const request = { video: document.createElement('video'), facing: 'back', onCodes: () => {} } as const;
+    await expect(picked.qrScanner.start(request)).rejects.toBe(refused);
+    expect(start).toHaveBeenCalledWith(request);
+    start.mockRestore();
     expect(picked.providerCheckout).toBe(inAppBrowserCheckout);
   });
 
