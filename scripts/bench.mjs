@@ -110,6 +110,8 @@ function returningStore() {
     showcaseHome: true,
     [`seenInfo:${String(settings.showInfo?.id)}`]: true,
     access_token: TOKEN,
+    // Every run that reached the home stored where the phone was.
+    currentPosition: [POSITION.latitude, POSITION.longitude],
   };
 }
 
