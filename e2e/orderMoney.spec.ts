@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Page, Route } from '@playwright/test';
 import { FAKE_BACKEND_URL } from '../playwright.config';
 import { backend, expect, staysAbsent, test } from './support';
 import { bagOnCheckout, choose, openCheckout } from './checkoutSupport';
@@ -23,6 +23,12 @@ async function placedOrders(): Promise<Json[]> {
     headers: { Authorization: `Bearer ${SIGNED_IN_TOKEN}` },
   });
   return ((await answer.json()) as { data: Json[] }).data;
+}
+
+async function withoutDate(route: Route): Promise<void> {
+  const response = await route.fetch();
+  const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => name !== 'date'));
+  await route.fulfill({ response, headers });
 }
 
 /** "Retrait" and Orange Money up to the provider's page; its transaction id. */
@@ -185,6 +191,33 @@ test.describe('a cash order whose answer was dropped, tapped again', () => {
       expect(await journalKept(page)).toBeNull();
     });
   }
+});
+
+test('no readable Date header: a cash order placed just before is not taken for an identical one whose answer was dropped', async ({
+  page,
+}) => {
+  const before = (await placedOrders()).length;
+  // The preview's proxy adds a Date of its own.
+  await page.route(`**${API}/**`, withoutDate);
+  await openCheckout(page);
+  const placeCash = async () => {
+    await choose(page, 'delivery-panel', 'Retrait');
+    await choose(page, 'payment-panel', 'Espèces');
+    await confirmButton(page).click();
+  };
+  await placeCash();
+  await expect(page.getByText('Commande effectuée !')).toBeVisible();
+  await page.getByRole('button', { name: "J'ai compris" }).click();
+  await bagOnCheckout(page);
+  await backend.override({ method: 'POST', path: `${API}/order`, drop: true, times: 1 });
+  await placeCash();
+  await expect(page.getByRole('alert').filter({ hasText: 'Alerte' })).toBeVisible();
+  await expect(confirmButton(page)).toBeEnabled();
+  await confirmButton(page).click();
+  await expect(page.getByText('Commande effectuée !')).toBeVisible();
+  expect(await entries('POST', `${API}/order`)).toHaveLength(3);
+  expect(await placedOrders()).toHaveLength(before + 2);
+  expect(await journalKept(page)).toBeNull();
 });
 
 test.describe('what the provider is asked for', () => {
