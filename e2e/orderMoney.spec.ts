@@ -2,7 +2,15 @@ import type { FrameLocator, Page, Route } from '@playwright/test';
 import { FAKE_BACKEND_URL } from '../playwright.config';
 import { backend, expect, staysAbsent, test } from './support';
 import { bagOnCheckout, choose, openCheckout } from './checkoutSupport';
-import { fixture, openHome, partnerCard, setSettings, SIGNED_IN_TOKEN, USER_ID } from './homeSupport';
+import {
+  fixture,
+  openHome,
+  partnerCard,
+  setSettings,
+  setState,
+  SIGNED_IN_TOKEN,
+  USER_ID,
+} from './homeSupport';
 
 const API = '/qev/api/v1';
 type Json = Record<string, unknown>;
@@ -149,6 +157,34 @@ test('a kept paid order is offered before a cash order, named; "Réessayer" plac
   expect(await journalKept(page)).toBeNull();
   await page.goBack();
   await expect(page.getByTestId('checkout-total')).toHaveText('2850 FCFA');
+});
+
+test("at the start, a kept paid order's dialog comes before the home's review page, which opens once it is closed", async ({
+  page,
+}) => {
+  await backend.override({
+    method: 'POST',
+    path: `${API}/order`,
+    status: 201,
+    body: { status: false, message: 'Stock insuffisant' },
+    times: 1,
+  });
+  await openCheckout(page);
+  await openProvider(page);
+  await provider(page).getByRole('button', { name: 'ACCEPTED' }).click();
+  await dialog(page).getByRole('button', { name: 'Fermer' }).click();
+  // The seeded review waits for a rating again: the home opens its page at the next start.
+  await setState('reviews', fixture('reviews'));
+  await page.reload();
+  const review = page.locator('[data-route="/ReviewWidget"]');
+  await expect(dialog(page).getByTestId('paid-order')).toHaveText(
+    "Commande chez Boulangerie Le Fournil d'Or : 2850 FCFA",
+  );
+  await expect.poll(async () => (await entries('GET', `${API}/reviews/user/${USER_ID}`)).length).toBe(2);
+  await staysAbsent(review);
+  await dialog(page).getByRole('button', { name: 'Fermer' }).click();
+  await expect(review.getByText('Votre avis compte')).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
 });
 
 test('a 504 after the order was placed: the request-error text, then "Réessayer" finds it', async ({
