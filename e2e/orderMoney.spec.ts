@@ -187,6 +187,51 @@ test("at the start, a kept paid order's dialog comes before the home's review pa
   await expect(dialog(page)).toHaveCount(0);
 });
 
+test('a kept paid order is offered at the next sign-in, named; "Réessayer" places it once', async ({
+  page,
+}) => {
+  await backend.override({
+    method: 'POST',
+    path: `${API}/order`,
+    status: 201,
+    body: { status: false, message: 'Stock insuffisant' },
+    times: 1,
+  });
+  await openCheckout(page);
+  await openProvider(page);
+  await provider(page).getByRole('button', { name: 'ACCEPTED' }).click();
+  await dialog(page).getByRole('button', { name: 'Fermer' }).click();
+  // Back at the tab shell: its start offers it, closed again.
+  await page.reload();
+  await dialog(page).getByRole('button', { name: 'Fermer' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+  await page.getByRole('region', { name: 'Autres' }).getByRole('button', { name: 'Déconnexion' }).click();
+  const logout = page.getByRole('dialog', { name: 'Déconnexion' });
+  await expect(logout).toContainText('elle vous sera proposée à votre prochaine connexion.');
+  await logout.getByRole('button', { name: 'Déconnecter' }).click();
+  const intro = page.getByTestId('intro');
+  for (let i = 0; i < 4; i++) await intro.getByRole('button', { name: 'Suivant' }).click();
+  await intro.getByRole('button', { name: /Côte d'Ivoire/ }).click();
+  await intro.getByRole('button', { name: "C'est parti" }).click();
+  await page.getByRole('button', { name: 'Continuer avec le téléphone' }).click();
+  const register = page.getByTestId('register');
+  await register.getByLabel('Numéro de téléphone').fill('0707070707');
+  await register.getByRole('button', { name: 'Continuer' }).click();
+  await register.getByLabel('Code OTP').fill('4821');
+  await register.getByRole('button', { name: 'Vérifier' }).click();
+  await expect(dialog(page).getByTestId('paid-order')).toHaveText(
+    "Commande chez Boulangerie Le Fournil d'Or : 2850 FCFA",
+  );
+  await dialog(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('Commande effectuée !')).toBeVisible();
+  expect(await entries('POST', `${API}/order`)).toHaveLength(2);
+  expect(await entries('POST', `${API}/payment`)).toHaveLength(1);
+  expect(await journalKept(page)).toBeNull();
+});
+
 test('a 504 after the order was placed: the request-error text, then "Réessayer" finds it', async ({
   page,
 }) => {
