@@ -1,8 +1,16 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Page, Route } from '@playwright/test';
 import { FAKE_BACKEND_URL } from '../playwright.config';
 import { backend, expect, staysAbsent, test } from './support';
 import { bagOnCheckout, choose, openCheckout } from './checkoutSupport';
-import { fixture, openHome, partnerCard, setSettings, SIGNED_IN_TOKEN, USER_ID } from './homeSupport';
+import {
+  fixture,
+  openHome,
+  partnerCard,
+  setSettings,
+  setState,
+  SIGNED_IN_TOKEN,
+  USER_ID,
+} from './homeSupport';
 
 const API = '/qev/api/v1';
 type Json = Record<string, unknown>;
@@ -23,6 +31,12 @@ async function placedOrders(): Promise<Json[]> {
     headers: { Authorization: `Bearer ${SIGNED_IN_TOKEN}` },
   });
   return ((await answer.json()) as { data: Json[] }).data;
+}
+
+async function withoutDate(route: Route): Promise<void> {
+  const response = await route.fetch();
+  const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => name !== 'date'));
+  await route.fulfill({ response, headers });
 }
 
 /** "Retrait" and Orange Money up to the provider's page; its transaction id. */
@@ -145,6 +159,79 @@ test('a kept paid order is offered before a cash order, named; "Réessayer" plac
   await expect(page.getByTestId('checkout-total')).toHaveText('2850 FCFA');
 });
 
+test("at the start, a kept paid order's dialog comes before the home's review page, which opens once it is closed", async ({
+  page,
+}) => {
+  await backend.override({
+    method: 'POST',
+    path: `${API}/order`,
+    status: 201,
+    body: { status: false, message: 'Stock insuffisant' },
+    times: 1,
+  });
+  await openCheckout(page);
+  await openProvider(page);
+  await provider(page).getByRole('button', { name: 'ACCEPTED' }).click();
+  await dialog(page).getByRole('button', { name: 'Fermer' }).click();
+  // The seeded review waits for a rating again: the home opens its page at the next start.
+  await setState('reviews', fixture('reviews'));
+  await page.reload();
+  const review = page.locator('[data-route="/ReviewWidget"]');
+  await expect(dialog(page).getByTestId('paid-order')).toHaveText(
+    "Commande chez Boulangerie Le Fournil d'Or : 2850 FCFA",
+  );
+  await expect.poll(async () => (await entries('GET', `${API}/reviews/user/${USER_ID}`)).length).toBe(2);
+  await staysAbsent(review);
+  await dialog(page).getByRole('button', { name: 'Fermer' }).click();
+  await expect(review.getByText('Votre avis compte')).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('a kept paid order is offered at the next sign-in, named; "Réessayer" places it once', async ({
+  page,
+}) => {
+  await backend.override({
+    method: 'POST',
+    path: `${API}/order`,
+    status: 201,
+    body: { status: false, message: 'Stock insuffisant' },
+    times: 1,
+  });
+  await openCheckout(page);
+  await openProvider(page);
+  await provider(page).getByRole('button', { name: 'ACCEPTED' }).click();
+  await dialog(page).getByRole('button', { name: 'Fermer' }).click();
+  // Back at the tab shell: its start offers it, closed again.
+  await page.reload();
+  await dialog(page).getByRole('button', { name: 'Fermer' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+  await page.getByRole('region', { name: 'Autres' }).getByRole('button', { name: 'Déconnexion' }).click();
+  const logout = page.getByRole('dialog', { name: 'Déconnexion' });
+  await expect(logout).toContainText('elle vous sera proposée à votre prochaine connexion.');
+  await logout.getByRole('button', { name: 'Déconnecter' }).click();
+  const intro = page.getByTestId('intro');
+  for (let i = 0; i < 4; i++) await intro.getByRole('button', { name: 'Suivant' }).click();
+  await intro.getByRole('button', { name: /Côte d'Ivoire/ }).click();
+  await intro.getByRole('button', { name: "C'est parti" }).click();
+  await page.getByRole('button', { name: 'Continuer avec le téléphone' }).click();
+  const register = page.getByTestId('register');
+  await register.getByLabel('Numéro de téléphone').fill('0707070707');
+  await register.getByRole('button', { name: 'Continuer' }).click();
+  await register.getByLabel('Code OTP').fill('4821');
+  await register.getByRole('button', { name: 'Vérifier' }).click();
+  await expect(dialog(page).getByTestId('paid-order')).toHaveText(
+    "Commande chez Boulangerie Le Fournil d'Or : 2850 FCFA",
+  );
+  await dialog(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('Commande effectuée !')).toBeVisible();
+  expect(await entries('POST', `${API}/order`)).toHaveLength(2);
+  expect(await entries('POST', `${API}/payment`)).toHaveLength(1);
+  expect(await journalKept(page)).toBeNull();
+});
+
 test('a 504 after the order was placed: the request-error text, then "Réessayer" finds it', async ({
   page,
 }) => {
@@ -185,6 +272,33 @@ test.describe('a cash order whose answer was dropped, tapped again', () => {
       expect(await journalKept(page)).toBeNull();
     });
   }
+});
+
+test('no readable Date header: a cash order placed just before is not taken for an identical one whose answer was dropped', async ({
+  page,
+}) => {
+  const before = (await placedOrders()).length;
+  // The preview's proxy adds a Date of its own.
+  await page.route(`**${API}/**`, withoutDate);
+  await openCheckout(page);
+  const placeCash = async () => {
+    await choose(page, 'delivery-panel', 'Retrait');
+    await choose(page, 'payment-panel', 'Espèces');
+    await confirmButton(page).click();
+  };
+  await placeCash();
+  await expect(page.getByText('Commande effectuée !')).toBeVisible();
+  await page.getByRole('button', { name: "J'ai compris" }).click();
+  await bagOnCheckout(page);
+  await backend.override({ method: 'POST', path: `${API}/order`, drop: true, times: 1 });
+  await placeCash();
+  await expect(page.getByRole('alert').filter({ hasText: 'Alerte' })).toBeVisible();
+  await expect(confirmButton(page)).toBeEnabled();
+  await confirmButton(page).click();
+  await expect(page.getByText('Commande effectuée !')).toBeVisible();
+  expect(await entries('POST', `${API}/order`)).toHaveLength(3);
+  expect(await placedOrders()).toHaveLength(before + 2);
+  expect(await journalKept(page)).toBeNull();
 });
 
 test.describe('what the provider is asked for', () => {

@@ -6,6 +6,7 @@ import { controllers } from '../test/controllers';
 import { snackbars } from '../core/ui/snackbar';
 import { bottomSnackbar } from '../core/ui/snackbars';
 import { UNREADABLE_TEXT } from '../core/http/presentation';
+import { serverClock } from '../core/http/serverClock';
 import { readCity, type Adresse } from '../data/models';
 import type { Json } from '../../fake-backend/state';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -475,6 +476,22 @@ describe('placeOrder', () => {
     expect(cart.items).toEqual([]);
     expect(stackNames()).toEqual(['page:/tab']);
     expect(h.snackbars.at(-1)?.title).toBe('Succès');
+  });
+
+  it("the placed order's time, then the member's listed ones, are read into the server clock", async () => {
+    const { cart } = await readyCart();
+    const noted = vi.spyOn(serverClock, 'noteServerTime');
+    expect(await placeOrder(cart)).toBe('placed');
+    const placed = (h.backend.state.get('marketplaceOrders') as Json[]).at(-1);
+    const placedAt =
+      typeof placed === 'object' && placed !== null && 'createdAt' in placed && placed.createdAt;
+    expect(placedAt).toEqual(expect.any(String));
+    expect(noted.mock.calls.map(([at]) => at)).toContain(placedAt);
+    const listedAt = '2027-01-04T09:00:00.000Z';
+    await h.setState('marketplaceOrders', [{ _id: 'o1', user: USER, items: [], createdAt: listedAt }]);
+    noted.mockClear();
+    await cart.memberOrders();
+    expect(noted.mock.calls.map(([at]) => at)).toContain(listedAt);
   });
 
   it('after a request without an answer that placed nothing, sends the order again', async () => {

@@ -5,6 +5,7 @@ import { materialOrange, materialRed, themePrimary } from '../core/constants/sty
 import { apiClient } from '../core/http/apiClient';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
 import { apiPath } from '../core/http/apiPath';
+import { serverClock } from '../core/http/serverClock';
 import { alerte, alerteRefusal } from '../core/http/presentation';
 import { AnswerShapeError, answerList, is200, isBackendAnswer, isBackendRefusal } from '../core/http/outcome';
 import { back } from '../core/navigation/helpers';
@@ -205,14 +206,16 @@ export class CartController {
 
   static readonly operations = {
     /** Sends the marketplace order; the caller sorts the answer and closes the pages once it is placed. */
-    sendOrder: (_c: CartController, body: MarketplaceOrderBody): Operation<undefined> => ({
+    sendOrder: (_c: CartController, body: MarketplaceOrderBody): Operation<unknown> => ({
       request: () => apiClient.post('/order-marketplace', body),
       // A 2xx body that is not the backend's says nothing of the order: its reader refuses it (unreadable).
       accepts: (data) => !isBackendAnswer(data) || data.status === true,
       read: (data) => {
         if (!isBackendAnswer(data)) throw new AnswerShapeError("marketplace order: not the backend's answer");
-        return undefined;
+        return data.data;
       },
+      // The placed order's time bounds where the next send lands: an identical one is then not taken for it.
+      store: (placed) => serverClock.noteRecord(placed),
       present: alerteRefusal(WEEKLY_LIMIT_TEXT),
       onOther: (data, status) => {
         const message = isMap(data) ? data.message : undefined;
@@ -235,6 +238,9 @@ export class CartController {
         success: is200,
         accepts: (data) => isMap(data) && data.status === true,
         read: (data) => answerList(data, readMarketplaceOrder),
+        store: (orders) => {
+          for (const order of orders) serverClock.noteRecord(order);
+        },
         present: alerte(),
       };
     },

@@ -1,10 +1,11 @@
 import { runInAction } from 'mobx';
 import { real } from '../core/utils/real';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DetailOrder } from '../app/pages';
 import { AppRoutes } from '../app/routes';
 import { materialRed, primary, red } from '../core/constants/style';
 import { valueOf } from '../core/http/operation';
+import { serverClock } from '../core/http/serverClock';
 import { navigator } from '../core/navigation/navigator';
 import { controllers } from '../test/controllers';
 import { setupFakeBackend } from '../test/backendHarness';
@@ -119,6 +120,23 @@ describe('createOrder', () => {
     expect(h.snackbars.map((s) => [s.title, s.message])).toEqual([['Alerte', UNREADABLE_TEXT]]);
     expect(h.logs.some((l) => l.startsWith('Reading the order answer failed: '))).toBe(true);
     expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('the server times the orders hold', () => {
+  it('the placed order, then every listed one, is read into the server clock', async () => {
+    const noted = vi.spyOn(serverClock, 'noteServerTime');
+    const placed = valueOf(await orders.createOrder(cashOrder()))?.answer.data;
+    const placedAt =
+      typeof placed === 'object' && placed !== null && 'createdAt' in placed && placed.createdAt;
+    expect(placedAt).toEqual(expect.any(String));
+    expect(noted.mock.calls.map(([at]) => at)).toContain(placedAt);
+    noted.mockClear();
+    await orders.getAll();
+    await orders.getAllMarketplaceOrders();
+    const listed = [...orders.orders, ...orders.marketplaceOrders].map((o) => o.createdAt);
+    expect(listed.length).toBeGreaterThan(1);
+    expect(noted.mock.calls.map(([at]) => at)).toEqual(expect.arrayContaining(listed));
   });
 });
 

@@ -3,6 +3,7 @@ import { SNACKBAR_MS } from '../core/constants/durations';
 import { primary } from '../core/constants/style';
 import { apiClient } from '../core/http/apiClient';
 import { apiPath } from '../core/http/apiPath';
+import { serverClock } from '../core/http/serverClock';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
 import { answerFlag, answerList, answerMap, answerRecord, answerText, is200 } from '../core/http/outcome';
 import {
@@ -108,6 +109,8 @@ export class OrderController {
     createOrder: (c: OrderController, body: OrderBody): Operation<OrderPlacement> => ({
       request: () => apiClient.post('/order', body),
       read: (data) => readOrderPlacement(data),
+      // The placed order's time bounds where the next send lands: an identical one is then not taken for it.
+      store: (placement) => serverClock.noteRecord(placement.answer.data),
       trace: { name: 'order_create' },
       // An answer nobody can read leaves the order unknown: the user is told, never left with nothing.
       present: errorSnackbarQuietOther,
@@ -133,6 +136,7 @@ export class OrderController {
         store: (orders) => {
           c.orders = orders;
           c.ordersLoadFailed = false;
+          for (const order of orders) serverClock.noteRecord(order);
         },
         trace: { name: 'order_getAll', attributes: { user_id: userId } },
         present: requestErrorQuietReading,
@@ -194,6 +198,7 @@ export class OrderController {
         store: (orders) => {
           c.marketplaceOrdersLoadFailed = orders === undefined;
           if (orders) c.marketplaceOrders = orders;
+          for (const order of orders ?? []) serverClock.noteRecord(order);
         },
         trace: { name: 'order_getAllMarketplace', attributes: { user_id: userId }, coversReading: true },
         present: shortError(MARKETPLACE_ORDERS_ERROR_TEXT),

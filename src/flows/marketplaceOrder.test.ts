@@ -81,6 +81,13 @@ describe('the marketplace entries', () => {
   });
 });
 
+/** A send's window when no Date header was read and the last answer was `placed` (phone 2 min slow). */
+const windowAfter = (placed: Placed) => {
+  const clock = new ServerClock(() => T0 - 2 * MINUTE);
+  clock.noteRecord(placed);
+  return clock.windowForSend();
+};
+
 describe('matching a send with the member orders', () => {
   it.each<[string, MarketplaceEntry[], Placed[], string[]]>([
     ['the same lines in another order and total, in the window', [entry()], [order(T0)], ['m1']],
@@ -95,6 +102,18 @@ describe('matching a send with the member orders', () => {
       ['m1'],
     ],
     ['an order without a date', [entry()], [order(T0, { createdAt: undefined })], []],
+    [
+      'an identical order placed just before, no Date header',
+      [entry({ window: windowAfter(order(T0 - 1000)) })],
+      [order(T0 - 1000)],
+      [],
+    ],
+    [
+      'after an identical order, no Date header: the one sent now',
+      [entry({ window: windowAfter(order(T0 - 1000)) })],
+      [order(T0)],
+      ['m1'],
+    ],
     [
       'two sends of the same lines, one order: the older send claims it',
       [entry({ transactionId: 'late', sentAt: T0 + 1 }), entry({ transactionId: 'early' })],

@@ -6,7 +6,6 @@ import {
   HEADER_UNCERTAINTY_MS,
   inWindow,
   PHONE_UNCERTAINTY_MS,
-  RECORD_UNCERTAINTY_MS,
   ServerClock,
   ServerClockInterceptor,
 } from './serverClock';
@@ -42,7 +41,7 @@ describe('ServerClock', () => {
     clock.noteServerTime('2027-01-04T12:01:00.000Z');
     clock.noteServerTime('not a time');
     expect(clock.windowForSend()).toEqual({
-      from: Date.parse('2027-01-04T12:05:00.000Z') - RECORD_UNCERTAINTY_MS,
+      from: Date.parse('2027-01-04T12:05:00.000Z') + 1,
       to: null,
     });
     clock.noteDateHeader(new Date(PHONE_NOW + 3 * MINUTE).toUTCString());

@@ -2,8 +2,6 @@ import type { ApiResponse, Interceptor } from './types';
 
 /** Date has a one-second grain and the answer travelled for a while: the offset is good to this much. */
 export const HEADER_UNCERTAINTY_MS = 30_000;
-/** A server time read from a record only bounds the server's now from below. */
-export const RECORD_UNCERTAINTY_MS = 30_000;
 /** With nothing read from the server, the phone's clock is trusted to this much. */
 export const PHONE_UNCERTAINTY_MS = 15 * 60_000;
 /** How long the server may take to act on a request once it has left (time-outs, retries, a slow gateway). */
@@ -49,6 +47,13 @@ export class ServerClock {
     if (this.newestServerTime === undefined || at > this.newestServerTime) this.newestServerTime = at;
   }
 
+  /** The "createdAt" and "updatedAt" of a record the server just answered with, when it is one. */
+  noteRecord(record: unknown): void {
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) return;
+    if ('createdAt' in record) this.noteServerTime(record.createdAt);
+    if ('updatedAt' in record) this.noteServerTime(record.updatedAt);
+  }
+
   /** Where a request leaving now lands on the server's clock. */
   windowForSend(): ServerWindow {
     const phoneNow = this.now();
@@ -57,8 +62,10 @@ export class ServerClock {
       return { from: at - HEADER_UNCERTAINTY_MS, to: at + HEADER_UNCERTAINTY_MS + HANDLING_MS };
     }
     if (this.newestServerTime !== undefined) {
-      // The server's now is at least that time; how far past it is unknown, so nothing later is ruled out.
-      return { from: this.newestServerTime - RECORD_UNCERTAINTY_MS, to: null };
+      // A record's time is the server's own clock, and the server's now is past it: a record created at
+      // that time (an identical order placed just before) was not this send. How far past is unknown, so
+      // nothing later is ruled out.
+      return { from: this.newestServerTime + 1, to: null };
     }
     return { from: phoneNow - PHONE_UNCERTAINTY_MS, to: phoneNow + PHONE_UNCERTAINTY_MS + HANDLING_MS };
   }

@@ -16,6 +16,7 @@ import { CustomerMessagingService } from '../../core/services/CustomerMessagingS
 import { richTopSnackbar, snackbarButton } from '../../core/ui/snackbars';
 import { runInBackground } from '../../core/utils/background';
 import { logger } from '../../core/utils/logger';
+import { keptOrderTurn } from '../../flows/keptOrderTurn';
 import { permission } from '../../flows/permission';
 import { resendSubscriptionReports } from '../../flows/subscriptionPayment';
 import { platform } from '../../platform';
@@ -93,6 +94,8 @@ function useTabStartup(): void {
   useEffect(() => {
     firstCard.shellShown();
     const state = new TabStartupState();
+    // Before the home's loading, one zero delay away: its review page waits for the start's offer.
+    keptOrderTurn.begin();
     const stopNotice = reaction(
       () => state.notificationsRefused,
       (refused) => refused && showNotificationSnackbar(),
@@ -103,6 +106,7 @@ function useTabStartup(): void {
     return () => {
       clearTimeout(timer);
       stopNotice();
+      keptOrderTurn.end();
     };
   }, [controllers]);
 }

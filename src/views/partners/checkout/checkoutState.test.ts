@@ -133,12 +133,23 @@ describe('the look-up of an order whose answer never came', () => {
   const fromHeader = (clock: ServerClock) => clock.noteDateHeader(new Date(PHONE_T0).toUTCString());
   const fromRecord = (clock: ServerClock) => clock.noteServerTime(new Date(PHONE_T0 - 5000).toISOString());
   const fromNothing = () => undefined;
+  /** No Date header; the session's last answer was an identical order, placed 1 s before this send. */
+  const justPlaced = listedOrder(PHONE_T0 - 1000);
+  const fromPlacedOrder = (clock: ServerClock) => clock.noteRecord(justPlaced);
 
   it.each([
     ['phone 2 min fast, Date read', fast, fromHeader, listedOrder(PHONE_T0 + 1000), true],
     ['phone 2 min slow, Date read', slow, fromHeader, listedOrder(PHONE_T0 + 1000), true],
     ['phone 2 min fast, only a record time', fast, fromRecord, listedOrder(PHONE_T0 + 1000), true],
     ['phone 2 min slow, nothing read from the server', slow, fromNothing, listedOrder(PHONE_T0 + 1000), true],
+    ['an identical order placed just before, no Date header', slow, fromPlacedOrder, justPlaced, false],
+    [
+      'after an identical order, no Date header: the one sent now',
+      fast,
+      fromPlacedOrder,
+      listedOrder(PHONE_T0),
+      true,
+    ],
     [
       'the same partner and lines ordered 2 min before the send',
       fast,

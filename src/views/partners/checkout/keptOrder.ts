@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { AlertPage } from '../../../app/pages';
 import { OrderController } from '../../../controllers/OrderController';
 import { PaymentController } from '../../../controllers/PaymentController';
@@ -5,6 +6,7 @@ import { SettingController } from '../../../controllers/SettingController';
 import { UserController } from '../../../controllers/UserController';
 import { serverClock } from '../../../core/http/serverClock';
 import { changeScreen } from '../../../core/navigation/helpers';
+import { navigator } from '../../../core/navigation/navigator';
 import type { ControllerLookup } from '../../../core/registry';
 import { loader } from '../../../core/ui/loader';
 import { runInBackground } from '../../../core/utils/background';
@@ -14,6 +16,7 @@ import {
   type KeptOrderScreens,
   type OrderMoneyDeps,
 } from '../../../flows/orderPayment';
+import { keptOrderTurn } from '../../../flows/keptOrderTurn';
 import { paidOrderToOffer, paymentJournal } from '../../../flows/paymentJournal';
 import { ORDER_PLACED_TEXT } from './checkoutState';
 import { openPaidOrderDialog } from './PaidOrderDialog';
@@ -30,7 +33,9 @@ function moneyDeps(controllers: ControllerLookup): OrderMoneyDeps {
 
 function startScreens(controllers: ControllerLookup): KeptOrderScreens {
   return {
-    offer: (entry, problem) => {
+    offer: async (entry, problem) => {
+      // Never over another dialog or sheet: it opens once they are closed.
+      await when(() => navigator.stack.every((e) => e.kind === 'page'));
       const support = controllers.find(SettingController).settings.supportPhone;
       return openPaidOrderDialog(
         entry,
@@ -48,22 +53,36 @@ function startScreens(controllers: ControllerLookup): KeptOrderScreens {
 
 /**
  * The tab shell's start: the order payments' reports still without a 2xx go again, then a kept paid order
- * is offered; "Réessayer" places that order and leaves the bag as it is.
+ * is offered, once no dialog or sheet is up; "Réessayer" places that order and leaves the bag as it is.
+ * The home's review page waits for it (`keptOrderTurn`).
  */
 export async function settleKeptOrdersAtStart(controllers: ControllerLookup): Promise<void> {
-  if (!controllers.find(UserController).hasUser) return;
+  const offering = await offerAtStart(controllers).catch((error: unknown) => {
+    keptOrderTurn.end();
+    throw error;
+  });
+  if (!offering) keptOrderTurn.end();
+}
+
+/** True when a kept paid order is being offered; its offer ends the turn. */
+async function offerAtStart(controllers: ControllerLookup): Promise<boolean> {
+  if (!controllers.find(UserController).hasUser) return false;
   const money = moneyDeps(controllers);
   await resendOrderReports(money);
   const kept = paidOrderToOffer(money.journal.entries(money.userId));
-  if (kept === undefined) return;
-  runInBackground('kept paid order', async () => {
-    const outcome = await offerKeptOrder(money, startScreens(controllers), kept);
-    if (outcome.kind !== 'placed') return;
-    await changeScreen(AlertPage, {
-      type: 'success',
-      title: 'Commande effectuée !',
-      message: outcome.answer?.message ?? ORDER_PLACED_TEXT,
-      onPressed: (closePage) => closePage(),
-    });
-  });
+  if (kept === undefined) return false;
+  runInBackground('kept paid order', () =>
+    offerKeptOrder(money, startScreens(controllers), kept)
+      .then(async (outcome) => {
+        if (outcome.kind !== 'placed') return;
+        await changeScreen(AlertPage, {
+          type: 'success',
+          title: 'Commande effectuée !',
+          message: outcome.answer?.message ?? ORDER_PLACED_TEXT,
+          onPressed: (closePage) => closePage(),
+        });
+      })
+      .finally(() => keptOrderTurn.end()),
+  );
+  return true;
 }

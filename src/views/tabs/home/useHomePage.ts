@@ -10,6 +10,7 @@ import { runInBackground } from '../../../core/utils/background';
 import { firstCard } from '../../../core/ui/firstCard';
 import type { Review } from '../../../data/models';
 import { platform, type PerformanceTrace } from '../../../platform';
+import { keptOrderTurn } from '../../../flows/keptOrderTurn';
 import { checkAndshowInfoModal } from '../../../widgets/checkAndshowInfoModal';
 import { useTourHost } from '../../../widgets/tour/TourHost';
 import { HomeLoading, homeCollaborators, homeViewProperties, type HomeLoadingState } from './homeLoading';
@@ -38,13 +39,20 @@ function scrollToTopOf(element: HTMLElement): void {
   window.requestAnimationFrame(step);
 }
 
-/** Opens a pending review as a modal page sliding up, without waiting for it. */
-function openReview(reviews: Review[]): void {
+/**
+ * Opens a pending review as a modal page sliding up, without waiting for it, once the shell's start has
+ * offered a kept paid order; a home left meanwhile opens nothing.
+ */
+function openReview(reviews: Review[], shown: () => boolean): void {
   const first = reviews[0];
   // Without its order record the page would have no code or status to show.
   if (!first || reviewOrder(first) === undefined) return;
-  platform.productAnalytics.capture('review_modal_opened', { review_count: reviews.length });
-  runInBackground('review page', () => changeScreenModal(ReviewWidget, { review: first }));
+  runInBackground('review page', async () => {
+    await keptOrderTurn.done();
+    if (!shown()) return;
+    platform.productAnalytics.capture('review_modal_opened', { review_count: reviews.length });
+    await changeScreenModal(ReviewWidget, { review: first });
+  });
 }
 
 /**
@@ -87,7 +95,7 @@ function useHomeLoading(showcase: ShowcaseKeys): HomeLoadingState {
     // left meanwhile has disposed them and opens nothing over the page the user went to.
     const stopReviews = reaction(
       () => loading.state.reviewsToOpen,
-      (reviews) => reviews && openReview(reviews),
+      (reviews) => reviews && openReview(reviews, () => shown),
     );
     const stopShowcase = reaction(
       () => loading.state.loaded,
