@@ -39,6 +39,22 @@ test.describe('home tab, the partner cards', () => {
     await openHome(page, { signedIn: true });
 
     await expect(page.getByTestId('location-bar')).toHaveText(PLACE);
+    // The list draws its cards as its end comes near; whether the first ones already bring it near
+    // depends on when the slider and the banners take their place. Scrolled to its end, as a finger
+    // would, it draws the farther ones looked at below.
+    const list = page.getByTestId('pull-to-refresh');
+    const farther = [
+      'Boulangerie Pain Doré de Bingerville',
+      'Maquis Bingerville Express',
+      'Maquis Le Jardin de Yopougon',
+    ];
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        const drawn = await Promise.all(farther.map((name) => partnerCard(page, name).count()));
+        return drawn.every((n) => n === 1);
+      })
+      .toBe(true);
 
     const open = partnerCard(page, "Boulangerie Le Fournil d'Or");
     await expect(open.getByTestId('partner-badge')).toHaveText('Dès 1500 FCFA');
