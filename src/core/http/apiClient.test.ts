@@ -326,6 +326,22 @@ describe('shared GET requests in flight', () => {
     expect((await early).data).toEqual({ user: 'before' });
     expect((await journal()).map((e) => e.method)).toEqual(['GET', 'PATCH', 'GET']);
   });
+
+  it.each([
+    ['a cached read shares it: the cache would answer with an older one', {}, ['GET', 'PATCH']],
+    ['a refresh sends its own', { refresh: true }, ['GET', 'PATCH', 'GET']],
+  ])('after a change answered meanwhile, %s', async (_, extra, methods) => {
+    await override(
+      { ...answer('/method-delivery', { data: ['before'] }), delayMs: 150, times: 1 },
+      answer('/method-delivery', { data: ['after'] }),
+      { method: 'PATCH', path: '/qev/api/v1/user/u1', status: 200, body: { ok: true } },
+    );
+    const early = apiClient.get('/method-delivery', { extra: { cache: true } });
+    await vi.waitFor(async () => expect(await journal()).toHaveLength(1));
+    await apiClient.patch('/user/u1', { first_name: 'Aya' });
+    await Promise.all([early, apiClient.get('/method-delivery', { extra: { cache: true, ...extra } })]);
+    expect((await journal()).map((e) => e.method)).toEqual(methods);
+  });
 });
 
 describe('retry', () => {

@@ -15,6 +15,7 @@ function shareKey(request: ApiRequest): string {
 /**
  * A GET that matches one still on its way waits for that one's answer instead of sending its own, unless
  * a POST, PUT, PATCH or DELETE has been answered since that one left: its answer may predate the change.
+ * A GET that takes a cached answer shares anyway: the cache would answer it with one older still.
  * Each caller gets the answer with its own request settings; a failure reaches every caller. A request
  * that its caller may cancel is never shared, so that one caller cannot cancel another's.
  */
@@ -22,6 +23,10 @@ export function sharingInFlight(send: Transport): Transport & { joins(request: A
   const inFlight = new Map<string, { writes: number; answer: Promise<ApiResponse> }>();
   let writesAnswered = 0;
   const shareable = (request: ApiRequest) => request.method === 'GET' && !request.config.signal;
+  const takesCached = (request: ApiRequest) =>
+    request.config.extra?.cache === true && request.config.extra.refresh !== true;
+  const joinable = (request: ApiRequest, entry: { writes: number } | undefined) =>
+    entry !== undefined && (entry.writes === writesAnswered || takesCached(request));
   const transport: Transport = async (request) => {
     if (!READS.has(request.method)) {
       try {
@@ -33,7 +38,7 @@ export function sharingInFlight(send: Transport): Transport & { joins(request: A
     if (!shareable(request)) return send(request);
     const key = shareKey(request);
     const current = inFlight.get(key);
-    if (current && current.writes === writesAnswered) {
+    if (current && joinable(request, current)) {
       return { ...(await current.answer), config: request.config };
     }
     const entry = { writes: writesAnswered, answer: send(request) };
@@ -48,7 +53,7 @@ export function sharingInFlight(send: Transport): Transport & { joins(request: A
     /** Whether `request`, sent now, would wait for one on its way. */
     joins(request: ApiRequest): boolean {
       if (!shareable(request)) return false;
-      return inFlight.get(shareKey(request))?.writes === writesAnswered;
+      return joinable(request, inFlight.get(shareKey(request)));
     },
   });
 }
