@@ -81,36 +81,61 @@ function firstPagePreloads(): Plugin {
   };
 }
 
-// Every module the start loads (the entry script's and the first page's static imports) goes in one chunk:
-// split among the lazy pages that share them, they made dozens of small files, each with its own overhead.
+// The start's modules in two chunks. The entry's static imports (`app/earlyStart.ts`: no React, no MobX)
+// go in "boot", evaluated first, so that the first requests leave before the rest is evaluated; the app's
+// start (`app/appMain.tsx`) and the first page's static imports go in "start", fetched beside it by
+// index.html. Split among the lazy pages that share them, they made dozens of small files, each with its
+// own overhead.
+const LATE_LIBRARIES = /\/node_modules\/(react|react-dom|scheduler|mobx|mobx-react-lite)\//;
+const APP_MAIN = /\/src\/app\/appMain\.tsx$/;
+const bootModules = new Set<string>();
 const startModules = new Set<string>();
-function startChunk(): Plugin {
+function startChunks(): Plugin {
   return {
-    name: 'start-chunk',
+    name: 'start-chunks',
     apply: 'build',
     buildEnd() {
+      bootModules.clear();
       startModules.clear();
       const ids = [...this.getModuleIds()];
-      const visit = (id: string) => {
-        if (startModules.has(id)) return;
-        startModules.add(id);
-        this.getModuleInfo(id)?.importedIds.forEach(visit);
+      const visit = (into: Set<string>) => (id: string) => {
+        if (into.has(id) || bootModules.has(id)) return;
+        into.add(id);
+        this.getModuleInfo(id)?.importedIds.forEach(visit(into));
       };
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
-      [...entries, ...ids.filter((id) => FIRST_PAGE.test(id))].forEach(visit);
-      // The entry's own script stays in the entry chunk: its top-level await on the test hooks' chunk,
-      // which imports from the start chunk, would otherwise wait on itself.
-      for (const entry of entries) {
-        startModules.delete(entry);
-        if (entry.endsWith('.html'))
-          this.getModuleInfo(entry)?.importedIds.forEach((id) => startModules.delete(id));
+      // The entry's own script stays in the entry chunk: its top-level await on the app's chunk, which
+      // imports from the boot chunk, would otherwise wait on itself.
+      const entryScripts = entries.flatMap((entry) =>
+        entry.endsWith('.html') ? (this.getModuleInfo(entry)?.importedIds ?? []) : [entry],
+      );
+      for (const script of entryScripts) this.getModuleInfo(script)?.importedIds.forEach(visit(bootModules));
+      ids.filter((id) => APP_MAIN.test(id) || FIRST_PAGE.test(id)).forEach(visit(startModules));
+      for (const id of [...entries, ...entryScripts]) {
+        bootModules.delete(id);
+        startModules.delete(id);
+      }
+    },
+    generateBundle(_, bundle) {
+      // The entry and what it imports statically run before the first requests leave.
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const early = new Set<string>();
+      const visit = (fileName: string) => {
+        if (early.has(fileName)) return;
+        early.add(fileName);
+        chunks.find((c) => c.fileName === fileName)?.imports.forEach(visit);
+      };
+      chunks.filter((c) => c.isEntry).forEach((c) => visit(c.fileName));
+      for (const chunk of chunks.filter((c) => early.has(c.fileName))) {
+        const heavy = Object.keys(chunk.modules).find((id) => LATE_LIBRARIES.test(id));
+        if (heavy) this.error(`${chunk.fileName}, evaluated before the first requests, holds ${heavy}`);
       }
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), startupPluginWebSides(), firstPagePreloads(), startChunk()],
+  plugins: [react(), startupPluginWebSides(), firstPagePreloads(), startChunks()],
   resolve: { alias: mobxChecks },
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', port: 4173, proxy },
@@ -120,7 +145,11 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: (id) => (startModules.has(id) ? 'start' : null) }],
+          groups: [
+            {
+              name: (id) => (bootModules.has(id) ? 'boot' : startModules.has(id) ? 'start' : null),
+            },
+          ],
         },
       },
       onLog(level, log, handler) {

@@ -41,6 +41,41 @@ test.describe('a signed-in start with a stored position', () => {
     expect(sent?.at).toBeLessThan(shellFrameAt ?? 0);
   });
 
+  test("sends the probe, the user fetch and the partners while the app's own code is held back, and uses them", async ({
+    page,
+  }) => {
+    const probes: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/__fake/probe') probes.push(request.url());
+    });
+    // The app's code (React, the state, the pages) arrives only once the test lets it.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/start-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const opened = openHome(page, {
+      signedIn: true,
+      store: { currentPosition: [HERE.latitude, HERE.longitude] },
+    });
+    const paths = async () => (await backend.journal()).map((entry) => entry.path);
+    await expect.poll(paths).toEqual(expect.arrayContaining(['/qev/api/v1/auth/me', PARTNERS]));
+    expect(probes).toHaveLength(1);
+    release();
+    await opened;
+    await expect(page.getByTestId('partner-card').first()).toBeVisible();
+    await staysAbsent(async () => (await partnerRequests()).slice(1));
+    // The splash screen read the early user fetch: the device update that follows its answer comes first.
+    const journal = await backend.journal();
+    const beforeDeviceUpdate = journal.slice(
+      0,
+      journal.findIndex((entry) => entry.method === 'PATCH'),
+    );
+    expect(beforeDeviceUpdate.filter((entry) => entry.path === '/qev/api/v1/auth/me')).toHaveLength(1);
+    expect(probes).toHaveLength(1);
+  });
+
   test('asks again from a device more than 300 m away, and shows the partners around it', async ({
     page,
   }) => {

@@ -1,14 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppConfig } from './core/config/AppConfig';
-import { buildSettings } from './core/config/settings';
-import { logger } from './core/utils/logger';
-import { configureState, main } from './app/startup';
-import { runInBackground } from './core/utils/background';
-import { MovriApp } from './app/MovriApp';
-import { navigator } from './core/navigation/navigator';
-import { SplashScreenPage } from './app/pages';
-import { applyThemeVariables } from './app/themeVariables';
+import { AppConfig } from '../core/config/AppConfig';
+import { buildSettings } from '../core/config/settings';
+import { logger } from '../core/utils/logger';
+import { configureState, main } from './startup';
+import { runInBackground } from '../core/utils/background';
+import { MovriApp } from './MovriApp';
+import { navigator } from '../core/navigation/navigator';
+import { SplashScreenPage } from './pages';
+import { applyThemeVariables } from './themeVariables';
+import { preloadSignedInPages } from '../views/signedInPreload';
+import type { EarlyStart } from './earlyStart';
 
 async function renderRoot(): Promise<void> {
   // Drawn through its lazy wrapper, the first page would suspend and wait out React's fallback throttle.
@@ -24,7 +26,7 @@ async function renderRoot(): Promise<void> {
   // left and the page is idle, off the way to the first page.
   const localise = () =>
     runInBackground('localisation', () =>
-      import('./app/i18n').then(({ initLocalisation }) => initLocalisation()),
+      import('./i18n').then(({ initLocalisation }) => initLocalisation()),
     );
   const stop = navigator.onScreen((route) => {
     if (route === '/') return;
@@ -34,17 +36,25 @@ async function renderRoot(): Promise<void> {
   });
 }
 
-// The first page's code loads while the start-up steps run, not after them.
-void SplashScreenPage.preload().catch(() => undefined);
-applyThemeVariables();
-configureState();
-try {
-  await AppConfig.configureAppProd();
-} catch (error) {
-  logger.failure('flavour configuration', error);
+/**
+ * The app's start once the first requests have left (`earlyStart.ts`): the state, the remaining start-up
+ * steps and the first page.
+ */
+export async function startApp(early: EarlyStart): Promise<void> {
+  // The first page's code loads while the start-up steps run, not after them.
+  void SplashScreenPage.preload().catch(() => undefined);
+  // A signed-in start goes to the tab shell: its code comes while the first answers are on their way.
+  if (early.sent) preloadSignedInPages();
+  applyThemeVariables();
+  configureState();
+  try {
+    await AppConfig.configureAppProd();
+  } catch (error) {
+    logger.failure('flavour configuration', error);
+  }
+  if (buildSettings.testSink) {
+    const { installTestHooks } = await import('./testHooks');
+    installTestHooks();
+  }
+  void main(early, renderRoot);
 }
-if (buildSettings.testSink) {
-  const { installTestHooks } = await import('./app/testHooks');
-  installTestHooks();
-}
-void main(renderRoot);

@@ -1,45 +1,21 @@
 import { runInAction } from 'mobx';
-import { getDeviceInfos } from '../controllers/deviceInfo';
 import { UserController } from '../controllers/UserController';
-import { setHeaderInputsReady, setHeaderSource } from '../core/http/apiClient';
-import { VERSION_READ_LIMIT_MS } from '../core/constants/durations';
-import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
+import { setHeaderSource } from '../core/http/apiClient';
 import { appControllers } from '../core/registry';
-import { readCountry } from '../data/models';
-import { platform } from '../platform';
-
-/** The request headers read the app's user controller at each request. */
-export function bindHeaderSource(): void {
-  setHeaderSource(() => appControllers.get().find(UserController));
-}
+import type { StartHeaderInputs } from './headerInputs';
 
 /**
- * Reads what the headers carry (the app version, the device description, the stored country) into the user
- * controller; requests wait for it, at most as long as the splash waits for the version. A read that fails
- * leaves its value as it was.
+ * The request headers read the app's user controller at each request. With the start's inputs, the
+ * controller takes the values read so far, and those still to come, before the headers read it.
  */
-export function prepareHeaderInputs(user: UserController, limitMs = VERSION_READ_LIMIT_MS): Promise<void> {
-  const ready = new Promise<void>((resolve) => {
-    setTimeout(resolve, limitMs);
-    void Promise.allSettled([
-      (async () => {
-        const { version, build } = await platform.appInfo.getVersion();
-        runInAction(() => {
-          user.appVersion = version;
-          user.buildNumber = build;
-        });
-      })(),
-      getDeviceInfos(user),
-      Promise.resolve().then(() => {
-        const stored = keyValueStore.read(StorageKeys.country);
-        if (stored === undefined || stored === null) return;
-        const country = readCountry(stored);
-        runInAction(() => {
-          user.country = country;
-        });
+export function bindHeaderSource(start?: { inputs: StartHeaderInputs; user: UserController }): void {
+  if (start) {
+    const { inputs, user } = start;
+    inputs.handTo((values) =>
+      runInAction(() => {
+        Object.assign(user, values);
       }),
-    ]).then(() => resolve());
-  });
-  setHeaderInputsReady(ready);
-  return ready;
+    );
+  }
+  setHeaderSource(() => appControllers.get().find(UserController));
 }

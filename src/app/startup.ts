@@ -2,16 +2,15 @@ import { configure } from 'mobx';
 import dayjs from 'dayjs';
 import 'dayjs/locale/fr';
 import { buildSettings } from '../core/config/settings';
-import { openApiCache } from '../core/services/database';
 import { NotificationService } from '../core/services/NotificationService';
 import { FirebaseInAppMessagingService } from '../core/services/FirebaseInAppMessagingService';
 import { DeeplinkService } from '../flows/DeeplinkService';
 import { routeNotificationData } from '../flows/notificationRouting';
-import { keyValueStore } from '../core/storage/keyValueStore';
 import { logger } from '../core/utils/logger';
 import { runInBackground } from '../core/utils/background';
 import { platform } from '../platform';
-import { bindHeaderSource, prepareHeaderInputs } from './headerSource';
+import type { EarlyStart } from './earlyStart';
+import { bindHeaderSource } from './headerSource';
 import { StoreBinding } from './StoreBinding';
 
 /** State changes only inside actions, everywhere in the app. */
@@ -30,13 +29,12 @@ async function step(what: string, work: () => unknown): Promise<void> {
 }
 
 /**
- * The common start-up routine, each step awaited unless said otherwise; `render` shows the root view.
+ * The start-up routine after the first requests (`earlyStart.ts`), each step awaited; `render` shows the
+ * root view.
  */
-export async function main(render: () => void | Promise<void>): Promise<void> {
-  // Off the start chunk, fetched while the steps below run.
-  const early = import('../controllers/earlyPartnersSend');
-  early.catch(() => undefined);
-  bindHeaderSource();
+export async function main(early: EarlyStart, render: () => void | Promise<void>): Promise<void> {
+  // The user controller takes the header values the start has read; the headers read it from now on.
+  bindHeaderSource({ inputs: early.inputs, user: StoreBinding.createUser() });
   await step('launch screen', () => platform.launchScreen.keep());
   // Before the first page renders, so no page is ever laid out at the phone's own text zoom.
   await step('web view', () => platform.webView.prepare());
@@ -44,13 +42,6 @@ export async function main(render: () => void | Promise<void>): Promise<void> {
     platform.productAnalytics.setup({ apiKey: buildSettings.posthogKey, host: buildSettings.posthogHost }),
   );
   await step('orientation', () => platform.orientation.lockPortrait());
-  // Without the database the response cache stays an always-miss; without the store, memory only.
-  await step('response cache', () => openApiCache());
-  await step('key-value store', () => keyValueStore.init());
-  // Not awaited: the requests wait for it themselves, the steps below need none of it.
-  void prepareHeaderInputs(StoreBinding.createUser());
-  // The home's first partners leave now, beside the splash's requests; the home takes their answer.
-  await step('early partners', async () => (await early).sendEarlyPartners());
   await step('push notifications', () => NotificationService.init(routeNotificationData));
   await step('in-app messaging', () => FirebaseInAppMessagingService.initialize());
   runInBackground('in-app messages', () => FirebaseInAppMessagingService.enableInAppMessages());

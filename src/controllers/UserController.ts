@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { PERMISSION_POLL_MS } from '../core/constants/durations';
 import { serverClock } from '../core/http/serverClock';
-import { apiClient, clearSpecificCache } from '../core/http/apiClient';
+import { apiClient } from '../core/http/apiClient';
+import { sendUserFetch } from './userFetch';
 import { apiPath } from '../core/http/apiPath';
 import { runOperation, type Operation, type OperationResult, type Operations } from '../core/http/operation';
 import {
@@ -122,12 +123,6 @@ export function readSignInAnswer(data: unknown, withCountry: boolean): SignInSes
     session.countryJson = (answer.user as Record<string, unknown>).country as JsonObject;
   }
   return session;
-}
-
-/** The user fetch's request alone, so that it can leave before anything reads its answer. */
-export async function sendUserFetch(): Promise<ApiResponse> {
-  await clearSpecificCache();
-  return apiClient.get('/auth/me');
 }
 
 /** A Google sign-in answer as read: a refusal ("status" false) with its message, or the session. */

@@ -4,7 +4,7 @@ import { apiCacheBox } from '../core/services/database';
 import { StorageKeys, keyValueStore } from '../core/storage/keyValueStore';
 import { realText } from '../core/utils/realText';
 import { availablePartnersPath, holdEarlyPartners, type Position } from './earlyPartners';
-import { readSettingsAnswer } from './SettingController';
+import { readSettingsAnswer } from './settingsAnswer';
 
 /** The radius without a settings document, as the user controller starts with. */
 const DEFAULT_RADIUS = 5000.0;
@@ -12,7 +12,8 @@ const DEFAULT_RADIUS = 5000.0;
 /** How far the device may have moved from the stored position for the early answer to stand. */
 const EARLY_ANSWER_REACH_M = 300;
 
-function storedPosition(): Position | undefined {
+/** The position the last run stored, when it is a pair of finite numbers. */
+export function storedPosition(): Position | undefined {
   const stored = keyValueStore.read(StorageKeys.currentPosition);
   if (!Array.isArray(stored) || stored.length !== 2) return undefined;
   const [latitude, longitude] = stored;

@@ -8,6 +8,7 @@ import config, { androidSettings } from '../../../capacitor.config';
 import { debugNetworkConfig, linkFilters, writeManifest } from '../../../scripts/android-settings';
 import { buildSettings } from '../../core/config/settings';
 import { configureState, main } from '../../app/startup';
+import { StartHeaderInputs } from '../../app/headerInputs';
 import { installFakePlatform } from '../testing';
 
 const ROOT = join(import.meta.dirname, '..', '..', '..');
@@ -150,7 +151,7 @@ describe('native plugins', () => {
     const fakes = installFakePlatform();
     const order: string[] = [];
     vi.spyOn(fakes.webView, 'prepare').mockImplementation(() => (order.push('text zoom'), Promise.resolve()));
-    await main(() => void order.push('render'));
+    await main({ inputs: new StartHeaderInputs(), sent: false }, () => void order.push('render'));
     expect(order).toEqual(['text zoom', 'render']);
   });
 });

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { takeEarlyProbe, takeEarlyUserFetch } from '../../controllers/earlyRequests';
 import { BottomTab, IntroPage, UpdateAppPage } from '../../app/pages';
 import { preloadSignedInPages } from '../signedInPreload';
 import { createElement } from 'react';
@@ -10,7 +11,8 @@ import { PaymentController } from '../../controllers/PaymentController';
 import { SettingController } from '../../controllers/SettingController';
 import { StorieController } from '../../controllers/StorieController';
 import { TypePartnerController } from '../../controllers/TypePartnerController';
-import { sendUserFetch, UserController } from '../../controllers/UserController';
+import { UserController } from '../../controllers/UserController';
+import { sendUserFetch } from '../../controllers/userFetch';
 import type { OperationResult } from '../../core/http/operation';
 import { UNREADABLE_TEXT } from '../../core/http/presentation';
 import { requestErrorText } from '../../core/http/requestErrorInterceptor';
@@ -107,7 +109,8 @@ export function createSplashDeps(
       openNotification: (message) => routeNotificationData(message.data),
       routeLaunchLink: () => DeeplinkService.routeLaunchLink(),
     },
-    checkConnexion: () => checkConnexion(),
+    // The first splash screen takes the start's probe and user fetch (`earlyRequests.ts`) when they left.
+    checkConnexion: () => takeEarlyProbe() ?? checkConnexion(),
     hasToken: () => user.storage.has('access_token'),
     hasCountry: () => user.storage.has('country'),
     readVersion: async () => {
@@ -142,7 +145,7 @@ export function createSplashDeps(
     },
     startMessaging: () =>
       runInBackground('customer messaging start', () => CustomerMessagingService.initialize()),
-    sendUserFetch: () => sendUserFetch(),
+    sendUserFetch: () => takeEarlyUserFetch() ?? sendUserFetch(),
     getUserInfo: (sent) => fetchStartUser(() => user.getUserInfo(sent)),
     applySavedPosition: () => {
       const point = user.userInfos.location?.coordinates;
