@@ -5,6 +5,7 @@ import { PaymentController } from '../../../controllers/PaymentController';
 import { SettingController } from '../../../controllers/SettingController';
 import { UserController } from '../../../controllers/UserController';
 import { serverClock } from '../../../core/http/serverClock';
+import { requestSession } from '../../../core/http/session';
 import { changeScreen } from '../../../core/navigation/helpers';
 import { navigator } from '../../../core/navigation/navigator';
 import type { ControllerLookup } from '../../../core/registry';
@@ -31,11 +32,17 @@ function moneyDeps(controllers: ControllerLookup): OrderMoneyDeps {
   };
 }
 
-function startScreens(controllers: ControllerLookup): KeptOrderScreens {
+/**
+ * `stillSignedIn` tells whether the session the entry was read for goes on: after a logout, or another
+ * sign-in since, the offer is not shown and the entry waits, untouched, for its user's next start.
+ */
+function startScreens(controllers: ControllerLookup, stillSignedIn: () => boolean): KeptOrderScreens {
   return {
     offer: async (entry, problem) => {
-      // Never over another dialog or sheet: it opens once they are closed.
-      await when(() => navigator.stack.every((e) => e.kind === 'page'));
+      // Never over another dialog or sheet: it opens once they are closed. A logout ends the wait at once,
+      // so that the turn ends with the session.
+      await when(() => !stillSignedIn() || navigator.stack.every((e) => e.kind === 'page'));
+      if (!stillSignedIn()) return false;
       const support = controllers.find(SettingController).settings.supportPhone;
       return openPaidOrderDialog(
         entry,
@@ -68,11 +75,15 @@ export async function settleKeptOrdersAtStart(controllers: ControllerLookup): Pr
 async function offerAtStart(controllers: ControllerLookup): Promise<boolean> {
   if (!controllers.find(UserController).hasUser) return false;
   const money = moneyDeps(controllers);
+  const session = requestSession();
+  // The user id is observed, so a logout wakes the offer's wait; the session tells a sign-in again apart.
+  const stillSignedIn = () =>
+    session === requestSession() && controllers.find(UserController).userId === money.userId;
   await resendOrderReports(money);
   const kept = paidOrderToOffer(money.journal.entries(money.userId));
   if (kept === undefined) return false;
   runInBackground('kept paid order', () =>
-    offerKeptOrder(money, startScreens(controllers), kept)
+    offerKeptOrder(money, startScreens(controllers, stillSignedIn), kept)
       .then(async (outcome) => {
         if (outcome.kind !== 'placed') return;
         await changeScreen(AlertPage, {
