@@ -178,7 +178,11 @@ test.describe('home tab, signed in', () => {
     const top = page.getByTestId('scroll-to-top');
     await expect(top).not.toBeVisible();
     const list = page.getByTestId('pull-to-refresh');
-    await list.evaluate((el) => el.scrollTo({ top: 1600 }));
+    // The list grows as its end comes near: until its cards reach that far, a scroll to 1600 stops short
+    // (how far the first ones reach depends on when the slider and the banners take their place).
+    await expect
+      .poll(() => list.evaluate((el) => (el.scrollTo({ top: 1600 }), el.scrollTop)))
+      .toBeGreaterThanOrEqual(1600);
     await expect(top).toBeVisible();
     await top.click();
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
