@@ -28,15 +28,13 @@ import {
 } from './real/firebaseAdapters';
 import { createIntercomMessaging } from './real/customerMessagingAdapter';
 import { qrcodeRenderer } from './real/qrRenderer';
-import { fakeAccountGoogleSignIn, firebaseGoogleSignIn } from './real/googleSignIn';
-import { webOtpReader } from './real/smsCodeReader';
+import { webOtpSupported } from './real/webOtpSupport';
 import { createSocketIoRealtime } from './real/realtimeAdapter';
 import {
   androidSigningCertificate,
   androidWebView,
   browserWebView,
   nativeGeocoder,
-  smsUserConsentReader,
   unavailableSigningCertificate,
 } from './android/androidAdapters';
 import { capacitorHaptics, webHaptics } from './real/haptics';
@@ -47,12 +45,28 @@ import { mapViews } from './maps/mapViews';
 import { mapsServiceSettings } from './maps/settings';
 import { fetchMapsTransport, nativeMapsTransport } from './maps/transport';
 import { createMapsGeocoder } from './maps/webGeocoder';
-import { webProviderCheckout } from './real/providerCheckout';
-import { inAppBrowserCheckout } from './android/inAppBrowserCheckout';
+import {
+  androidCheckoutPageAddress,
+  checkoutPageAddress,
+  framable,
+  showableApart,
+} from './real/checkoutAddress';
+import { lazyProviderCheckout } from './lazyProviderCheckout';
 import { withTestSink } from './testSink';
-import type { Platform } from './types';
+import type { GoogleSignIn, Platform, SmsCodeReader } from './types';
 
 export type * from './types';
+
+// Adapters that no start-up step or first page calls load on first use, outside the start's scripts.
+async function googleSignIn(): Promise<GoogleSignIn> {
+  const { fakeAccountGoogleSignIn, firebaseGoogleSignIn } = await import('./real/googleSignIn');
+  return buildSettings.fakeGoogleAccount ? fakeAccountGoogleSignIn : firebaseGoogleSignIn;
+}
+
+async function smsCodeReader(android: boolean): Promise<SmsCodeReader> {
+  if (android) return (await import('./android/smsUserConsentReader')).smsUserConsentReader;
+  return (await import('./real/smsCodeReader')).webOtpReader;
+}
 
 /**
  * The adapters of this run: Android's native ones where the app runs in the Android shell, the browser's
@@ -99,8 +113,19 @@ export function realPlatform(): Platform {
         return (android ? nativeQrScanner : webQrScanner).start(request);
       },
     },
-    googleSignIn: buildSettings.fakeGoogleAccount ? fakeAccountGoogleSignIn : firebaseGoogleSignIn,
-    smsCodeReader: android ? smsUserConsentReader : webOtpReader,
+    // Only the sign-in page asks Google: its adapter loads with the first sign-in.
+    googleSignIn: {
+      signOut: async () => (await googleSignIn()).signOut(),
+      signIn: async () => (await googleSignIn()).signIn(),
+    },
+    // Only the code step reads an SMS: its reader loads with the step's first wait.
+    smsCodeReader: {
+      get available() {
+        return android || webOtpSupported();
+      },
+      getAppSignature: async () => (await smsCodeReader(android)).getAppSignature(),
+      receive: async (signal) => (await smsCodeReader(android)).receive(signal),
+    },
     realtime: createSocketIoRealtime(),
     haptics: android ? capacitorHaptics : webHaptics,
     qrRenderer: qrcodeRenderer,
@@ -108,7 +133,16 @@ export function realPlatform(): Platform {
     clipboard: capacitorClipboard,
     mapsHttp,
     mapView: mapViews,
-    providerCheckout: android ? inAppBrowserCheckout : webProviderCheckout,
+    // Only the checkout pages pay: their adapters load with the first checkout, not with the start.
+    providerCheckout: android
+      ? lazyProviderCheckout(
+          () => showableApart(androidCheckoutPageAddress()),
+          async () => (await import('./android/inAppBrowserCheckout')).inAppBrowserCheckout,
+        )
+      : lazyProviderCheckout(
+          () => framable(checkoutPageAddress()),
+          async () => (await import('./real/providerCheckout')).webProviderCheckout,
+        ),
   };
   return buildSettings.testSink ? withTestSink(real) : real;
 }

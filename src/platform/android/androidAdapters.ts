@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { TextZoom } from '@capacitor/text-zoom';
-import type { Geocoder, Placemark, SigningCertificate, SmsCodeReader, WebViewShell } from '../types';
-import { AppSignature, SmsUserConsent } from './movriPlugins';
+import type { Geocoder, Placemark, SigningCertificate, WebViewShell } from '../types';
+import { AppSignature } from './movriPlugins';
 
 type NativeAddress = import('@capgo/nativegeocoder').Address;
 
@@ -57,27 +57,6 @@ export const nativeGeocoder: Geocoder = {
       maxResults: 5,
     });
     return addresses.map(placemarkFromAddress);
-  },
-};
-
-/**
- * Android's SMS User Consent API through our plugin: the system asks the user to share one incoming SMS
- * and hands over its whole text, from which the code is taken.
- */
-export const smsUserConsentReader: SmsCodeReader = {
-  available: true,
-  // The consent flow needs no app hash in the SMS.
-  getAppSignature: () => Promise.resolve(''),
-  async receive(signal) {
-    if (signal?.aborted) return undefined;
-    const stop = () => void SmsUserConsent.stop().catch(() => undefined);
-    signal?.addEventListener('abort', stop, { once: true });
-    try {
-      const { message } = await SmsUserConsent.start();
-      return signal?.aborted || typeof message !== 'string' ? undefined : message;
-    } finally {
-      signal?.removeEventListener('abort', stop);
-    }
   },
 };
 
