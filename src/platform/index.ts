@@ -18,7 +18,6 @@ import {
   capacitorGeolocation,
   capacitorPermissions,
   createCapacitorLocalNotifications,
-  fetchMediaUpload,
 } from './real/deviceAdapters';
 import {
   createFirebasePush,
@@ -27,7 +26,6 @@ import {
   noInAppMessaging,
 } from './real/firebaseAdapters';
 import { createIntercomMessaging } from './real/customerMessagingAdapter';
-import { qrcodeRenderer } from './real/qrRenderer';
 import { webOtpSupported } from './real/webOtpSupport';
 import { createSocketIoRealtime } from './real/realtimeAdapter';
 import {
@@ -38,7 +36,7 @@ import {
   unavailableSigningCertificate,
 } from './android/androidAdapters';
 import { capacitorHaptics, webHaptics } from './real/haptics';
-import { nativeImagePicker, webImagePicker } from './real/imagePicker';
+import { webImagePicker } from './real/imagePicker';
 import { capacitorClipboard } from './real/clipboardAdapter';
 import { AppIdentificationCache } from './appIdentification';
 import { mapViews } from './maps/mapViews';
@@ -102,7 +100,10 @@ export function realPlatform(): Platform {
     localNotifications: createCapacitorLocalNotifications(),
     inAppMessaging: noInAppMessaging,
     appLinks: capacitorAppLinks,
-    mediaUpload: fetchMediaUpload,
+    // Only the member-card form uploads: the upload loads with its first photo.
+    mediaUpload: {
+      upload: async (request) => (await import('./real/mediaUpload')).fetchMediaUpload.upload(request),
+    },
     performance: firebasePerformance,
     customerMessaging: createIntercomMessaging(),
     // Only the order's QR page scans: its adapters load with the first scan, not with the start.
@@ -128,8 +129,16 @@ export function realPlatform(): Platform {
     },
     realtime: createSocketIoRealtime(),
     haptics: android ? capacitorHaptics : webHaptics,
-    qrRenderer: qrcodeRenderer,
-    imagePicker: android ? nativeImagePicker : webImagePicker,
+    // Only an order's page draws a QR code: its renderer loads with the first one.
+    qrRenderer: {
+      encode: async (text) => (await import('./real/qrRenderer')).qrcodeRenderer.encode(text),
+    },
+    // The browser's chooser must open inside the tap, so it stays at hand; Android's loads on first use.
+    imagePicker: android
+      ? {
+          pickImage: async () => (await import('./real/nativeImagePicker')).nativeImagePicker.pickImage(),
+        }
+      : webImagePicker,
     clipboard: capacitorClipboard,
     mapsHttp,
     mapView: mapViews,

@@ -84,6 +84,7 @@ const { keystoreSecureStore } = await import('../real/secureStore');
 const { nativeQrScanner } = await import('../real/qrScannerAdapters');
 const { inAppBrowserCheckout } = await import('./inAppBrowserCheckout');
 const { smsUserConsentReader } = await import('./smsUserConsentReader');
+const { nativeImagePicker } = await import('../real/nativeImagePicker');
 
 beforeEach(() => {
   native.secure.clear();
@@ -116,7 +117,7 @@ describe('the platform on Android', () => {
     start.mockRestore();
   });
 
-  it('load the SMS consent reader and the in-app browser checkout on first use, and hand them the calls', async () => {
+  it('load the SMS consent reader, the photo picker and the in-app browser checkout on first use, and hand them the calls', async () => {
     const picked = realPlatform();
     expect(picked.smsCodeReader.available).toBe(true);
     const receive = vi.spyOn(smsUserConsentReader, 'receive').mockResolvedValue('Code 4821');
@@ -124,6 +125,12 @@ describe('the platform on Android', () => {
     await expect(picked.smsCodeReader.receive(abort.signal)).resolves.toBe('Code 4821');
     expect(receive).toHaveBeenCalledWith(abort.signal);
     receive.mockRestore();
+
+    const photo = new File(['x'], 'recto.jpg', { type: 'image/jpeg' });
+    const pick = vi.spyOn(nativeImagePicker, 'pickImage').mockResolvedValue(photo);
+    await expect(picked.imagePicker.pickImage()).resolves.toBe(photo);
+    expect(pick).toHaveBeenCalledTimes(1);
+    pick.mockRestore();
 
     expect(picked.providerCheckout.available).toBe(inAppBrowserCheckout.available);
     const close = vi.fn();
