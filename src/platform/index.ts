@@ -153,7 +153,9 @@ export function realPlatform(): Platform {
           async () => (await import('./real/providerCheckout')).webProviderCheckout,
         ),
   };
-  return buildSettings.testSink ? withTestSink(real) : real;
+  // The env's own flag (the one `buildSettings.testSink` reads), which the build folds: production builds
+  // leave the wrapper out of the start's scripts.
+  return import.meta.env.VITE_TEST_SINK === 'true' ? withTestSink(real) : real;
 }
 
 /** The adapters in use. Its fields are swapped whole by `installFakePlatform`. */
