@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { fetchMapsTransport } from '../../src/platform/maps/transport';
 import { MapsWebServices } from '../../src/platform/maps/mapsServices';
-import { placemarkFromGeocode } from '../../src/platform/maps/webGeocoder';
+import { placemarkFromGeocode } from '../../src/platform/maps/webGeocoding';
 import { fakeBackendHarness } from '../testHarness';
 
 const h = fakeBackendHarness();

@@ -3,7 +3,7 @@ import { materialGreen, materialRed } from '../core/constants/style';
 import { SNACKBAR_MS, SUCCESS_PAUSE_MS } from '../core/constants/durations';
 import { valueOf, type OperationResult } from '../core/http/operation';
 import { changeScreenReplacement } from '../core/navigation/helpers';
-import { CloudinaryService, type ImageFile } from '../core/services/CloudinaryService';
+import type { ImageFile } from '../core/services/CloudinaryService';
 import { runInBackground } from '../core/utils/background';
 import { localDateTimeText } from '../core/utils/localDateTime';
 import { logger } from '../core/utils/logger';
@@ -83,6 +83,8 @@ async function uploaded(
 ): Promise<{ front: string; back: string } | undefined> {
   // The media host's upload throws on a refusal, a time-out or an answer without an address.
   try {
+    // The upload's code loads with the first card request, not with the start.
+    const { CloudinaryService } = await import('../core/services/CloudinaryService');
     const frontUrl = await CloudinaryService.uploadImage(front);
     const backUrl = await CloudinaryService.uploadImage(back);
     return { front: frontUrl, back: backUrl };

@@ -18,7 +18,6 @@ import {
   capacitorGeolocation,
   capacitorPermissions,
   createCapacitorLocalNotifications,
-  fetchMediaUpload,
 } from './real/deviceAdapters';
 import {
   createFirebasePush,
@@ -27,32 +26,45 @@ import {
   noInAppMessaging,
 } from './real/firebaseAdapters';
 import { createIntercomMessaging } from './real/customerMessagingAdapter';
-import { qrcodeRenderer } from './real/qrRenderer';
-import { fakeAccountGoogleSignIn, firebaseGoogleSignIn } from './real/googleSignIn';
-import { webOtpReader } from './real/smsCodeReader';
+import { webOtpSupported } from './real/webOtpSupport';
 import { createSocketIoRealtime } from './real/realtimeAdapter';
 import {
   androidSigningCertificate,
   androidWebView,
   browserWebView,
   nativeGeocoder,
-  smsUserConsentReader,
   unavailableSigningCertificate,
 } from './android/androidAdapters';
 import { capacitorHaptics, webHaptics } from './real/haptics';
-import { nativeImagePicker, webImagePicker } from './real/imagePicker';
+import { webImagePicker } from './real/imagePicker';
 import { capacitorClipboard } from './real/clipboardAdapter';
 import { AppIdentificationCache } from './appIdentification';
 import { mapViews } from './maps/mapViews';
 import { mapsServiceSettings } from './maps/settings';
 import { fetchMapsTransport, nativeMapsTransport } from './maps/transport';
 import { createMapsGeocoder } from './maps/webGeocoder';
-import { webProviderCheckout } from './real/providerCheckout';
-import { inAppBrowserCheckout } from './android/inAppBrowserCheckout';
+import {
+  androidCheckoutPageAddress,
+  checkoutPageAddress,
+  framable,
+  showableApart,
+} from './real/checkoutAddress';
+import { lazyProviderCheckout } from './lazyProviderCheckout';
 import { withTestSink } from './testSink';
-import type { Platform } from './types';
+import type { GoogleSignIn, Platform, SmsCodeReader } from './types';
 
 export type * from './types';
+
+// Adapters that no start-up step or first page calls load on first use, outside the start's scripts.
+async function googleSignIn(): Promise<GoogleSignIn> {
+  const { fakeAccountGoogleSignIn, firebaseGoogleSignIn } = await import('./real/googleSignIn');
+  return buildSettings.fakeGoogleAccount ? fakeAccountGoogleSignIn : firebaseGoogleSignIn;
+}
+
+async function smsCodeReader(android: boolean): Promise<SmsCodeReader> {
+  if (android) return (await import('./android/smsUserConsentReader')).smsUserConsentReader;
+  return (await import('./real/smsCodeReader')).webOtpReader;
+}
 
 /**
  * The adapters of this run: Android's native ones where the app runs in the Android shell, the browser's
@@ -88,7 +100,10 @@ export function realPlatform(): Platform {
     localNotifications: createCapacitorLocalNotifications(),
     inAppMessaging: noInAppMessaging,
     appLinks: capacitorAppLinks,
-    mediaUpload: fetchMediaUpload,
+    // Only the member-card form uploads: the upload loads with its first photo.
+    mediaUpload: {
+      upload: async (request) => (await import('./real/mediaUpload')).fetchMediaUpload.upload(request),
+    },
     performance: firebasePerformance,
     customerMessaging: createIntercomMessaging(),
     // Only the order's QR page scans: its adapters load with the first scan, not with the start.
@@ -99,18 +114,48 @@ export function realPlatform(): Platform {
         return (android ? nativeQrScanner : webQrScanner).start(request);
       },
     },
-    googleSignIn: buildSettings.fakeGoogleAccount ? fakeAccountGoogleSignIn : firebaseGoogleSignIn,
-    smsCodeReader: android ? smsUserConsentReader : webOtpReader,
+    // Only the sign-in page asks Google: its adapter loads with the first sign-in.
+    googleSignIn: {
+      signOut: async () => (await googleSignIn()).signOut(),
+      signIn: async () => (await googleSignIn()).signIn(),
+    },
+    // Only the code step reads an SMS: its reader loads with the step's first wait.
+    smsCodeReader: {
+      get available() {
+        return android || webOtpSupported();
+      },
+      getAppSignature: async () => (await smsCodeReader(android)).getAppSignature(),
+      receive: async (signal) => (await smsCodeReader(android)).receive(signal),
+    },
     realtime: createSocketIoRealtime(),
     haptics: android ? capacitorHaptics : webHaptics,
-    qrRenderer: qrcodeRenderer,
-    imagePicker: android ? nativeImagePicker : webImagePicker,
+    // Only an order's page draws a QR code: its renderer loads with the first one.
+    qrRenderer: {
+      encode: async (text) => (await import('./real/qrRenderer')).qrcodeRenderer.encode(text),
+    },
+    // The browser's chooser must open inside the tap, so it stays at hand; Android's loads on first use.
+    imagePicker: android
+      ? {
+          pickImage: async () => (await import('./real/nativeImagePicker')).nativeImagePicker.pickImage(),
+        }
+      : webImagePicker,
     clipboard: capacitorClipboard,
     mapsHttp,
     mapView: mapViews,
-    providerCheckout: android ? inAppBrowserCheckout : webProviderCheckout,
+    // Only the checkout pages pay: their adapters load with the first checkout, not with the start.
+    providerCheckout: android
+      ? lazyProviderCheckout(
+          () => showableApart(androidCheckoutPageAddress()),
+          async () => (await import('./android/inAppBrowserCheckout')).inAppBrowserCheckout,
+        )
+      : lazyProviderCheckout(
+          () => framable(checkoutPageAddress()),
+          async () => (await import('./real/providerCheckout')).webProviderCheckout,
+        ),
   };
-  return buildSettings.testSink ? withTestSink(real) : real;
+  // The env's own flag (the one `buildSettings.testSink` reads), which the build folds: production builds
+  // leave the wrapper out of the start's scripts.
+  return import.meta.env.VITE_TEST_SINK === 'true' ? withTestSink(real) : real;
 }
 
 /** The adapters in use. Its fields are swapped whole by `installFakePlatform`. */

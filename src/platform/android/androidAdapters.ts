@@ -1,9 +1,7 @@
 import { App } from '@capacitor/app';
 import { TextZoom } from '@capacitor/text-zoom';
-import type { Geocoder, Placemark, SigningCertificate, SmsCodeReader, WebViewShell } from '../types';
-import { AppSignature, SmsUserConsent } from './movriPlugins';
-
-type NativeAddress = import('@capgo/nativegeocoder').Address;
+import type { Geocoder, SigningCertificate, WebViewShell } from '../types';
+import { AppSignature } from './movriPlugins';
 
 /** The package name is the application id Gradle gave the build, whatever the web bundle's settings say. */
 export const androidPackageName = async (): Promise<string> => (await App.getInfo()).id;
@@ -21,63 +19,13 @@ export const unavailableSigningCertificate: SigningCertificate = {
   sha1: () => Promise.reject(new Error('Certificat de signature indisponible')),
 };
 
-const nonEmpty = (text: string | undefined): string | undefined =>
-  text && text.trim() !== '' ? text.trim() : undefined;
-
-/** Android's own address fields in the placemark's words; an absent part stays absent. */
-export function placemarkFromAddress(address: NativeAddress): Placemark {
-  const number = nonEmpty(address.subThoroughfare);
-  const route = nonEmpty(address.thoroughfare);
-  const street = number && route ? `${number} ${route}` : route;
-  const parts: [keyof Placemark, string | undefined][] = [
-    ['name', nonEmpty(address.areasOfInterest[0]) ?? street],
-    ['street', street],
-    ['locality', nonEmpty(address.locality)],
-    ['subLocality', nonEmpty(address.subLocality)],
-    ['administrativeArea', nonEmpty(address.administrativeArea)],
-    ['country', nonEmpty(address.countryName)],
-  ];
-  const place: Placemark = {};
-  for (const [key, value] of parts) if (value !== undefined) place[key] = value;
-  return place;
-}
-
 /**
  * Android's on-device geocoder (`android.location.Geocoder`), which needs no key and no web request, so
- * the home can name the place without the maps web services.
+ * the home can name the place without the maps web services. It loads with the first look-up.
  */
 export const nativeGeocoder: Geocoder = {
   async placemarksFromCoordinates(latitude, longitude) {
-    const { NativeGeocoder } = await import('@capgo/nativegeocoder');
-    const { addresses } = await NativeGeocoder.reverseGeocode({
-      latitude,
-      longitude,
-      useLocale: true,
-      defaultLocale: 'fr_CI',
-      maxResults: 5,
-    });
-    return addresses.map(placemarkFromAddress);
-  },
-};
-
-/**
- * Android's SMS User Consent API through our plugin: the system asks the user to share one incoming SMS
- * and hands over its whole text, from which the code is taken.
- */
-export const smsUserConsentReader: SmsCodeReader = {
-  available: true,
-  // The consent flow needs no app hash in the SMS.
-  getAppSignature: () => Promise.resolve(''),
-  async receive(signal) {
-    if (signal?.aborted) return undefined;
-    const stop = () => void SmsUserConsent.stop().catch(() => undefined);
-    signal?.addEventListener('abort', stop, { once: true });
-    try {
-      const { message } = await SmsUserConsent.start();
-      return signal?.aborted || typeof message !== 'string' ? undefined : message;
-    } finally {
-      signal?.removeEventListener('abort', stop);
-    }
+    return (await import('./nativeGeocoding')).placemarksAt(latitude, longitude);
   },
 };
 

@@ -83,6 +83,8 @@ const android = await import('./androidAdapters');
 const { keystoreSecureStore } = await import('../real/secureStore');
 const { nativeQrScanner } = await import('../real/qrScannerAdapters');
 const { inAppBrowserCheckout } = await import('./inAppBrowserCheckout');
+const { smsUserConsentReader } = await import('./smsUserConsentReader');
+const { nativeImagePicker } = await import('../real/nativeImagePicker');
 
 beforeEach(() => {
   native.secure.clear();
@@ -103,7 +105,6 @@ describe('the platform on Android', () => {
     expect(picked.secureStore).toBe(keystoreSecureStore);
     expect(picked.secureStore.available).toBe(true);
     expect(picked.geocoder).toBe(android.nativeGeocoder);
-    expect(picked.smsCodeReader).toBe(android.smsUserConsentReader);
     expect(picked.signingCertificate).toBe(android.androidSigningCertificate);
     expect(picked.webView).toBe(android.androidWebView);
     // The scanner loads with its first scan: the native one draws behind the web view and takes the call.
@@ -114,7 +115,39 @@ describe('the platform on Android', () => {
     await expect(picked.qrScanner.start(request)).rejects.toBe(refused);
     expect(start).toHaveBeenCalledWith(request);
     start.mockRestore();
-    expect(picked.providerCheckout).toBe(inAppBrowserCheckout);
+  });
+
+  it('load the SMS consent reader, the photo picker and the in-app browser checkout on first use, and hand them the calls', async () => {
+    const picked = realPlatform();
+    expect(picked.smsCodeReader.available).toBe(true);
+    const receive = vi.spyOn(smsUserConsentReader, 'receive').mockResolvedValue('Code 4821');
+    const abort = new AbortController();
+    await expect(picked.smsCodeReader.receive(abort.signal)).resolves.toBe('Code 4821');
+    expect(receive).toHaveBeenCalledWith(abort.signal);
+    receive.mockRestore();
+
+    const photo = new File(['x'], 'recto.jpg', { type: 'image/jpeg' });
+    const pick = vi.spyOn(nativeImagePicker, 'pickImage').mockResolvedValue(photo);
+    await expect(picked.imagePicker.pickImage()).resolves.toBe(photo);
+    expect(pick).toHaveBeenCalledTimes(1);
+    pick.mockRestore();
+
+    expect(picked.providerCheckout.available).toBe(inAppBrowserCheckout.available);
+    const close = vi.fn();
+    const open = vi.spyOn(inAppBrowserCheckout, 'open').mockReturnValue({ close });
+    const host = document.createElement('div');
+    const request = {
+      configuration: { apikey: 'k', site_id: 's', notify_url: 'n' },
+      data: {},
+      onResult: vi.fn(),
+      onError: vi.fn(),
+    };
+    const session = picked.providerCheckout.open(host, request);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(host, request));
+    session.close();
+    session.close();
+    expect(close).toHaveBeenCalledTimes(1);
+    open.mockRestore();
   });
 
   it('pins the web view text zoom at 100 %', async () => {
@@ -183,7 +216,7 @@ describe('app identification headers for the maps web services', () => {
 
 describe('the SMS User Consent reader', () => {
   it('hands over the shared message, whose first run of four digits is the code', async () => {
-    const text = android.smsUserConsentReader.receive();
+    const text = smsUserConsentReader.receive();
     await vi.waitFor(() => expect(native.sms).toBeDefined());
     native.sms?.({ message: 'Code 12 Movri: 48213 valable 5 min, ref 9999' });
     const message = await text;
@@ -192,13 +225,13 @@ describe('the SMS User Consent reader', () => {
   });
 
   it('gives nothing on a refusal or a time-out, and stops the wait when aborted', async () => {
-    const refused = android.smsUserConsentReader.receive();
+    const refused = smsUserConsentReader.receive();
     await vi.waitFor(() => expect(native.sms).toBeDefined());
     native.sms?.({});
     expect(await refused).toBeUndefined();
 
     const abort = new AbortController();
-    const aborted = android.smsUserConsentReader.receive(abort.signal);
+    const aborted = smsUserConsentReader.receive(abort.signal);
     abort.abort();
     expect(await aborted).toBeUndefined();
     expect(native.smsStops).toBe(1);

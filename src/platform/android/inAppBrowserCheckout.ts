@@ -1,6 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { InAppBrowserPlugin, WebViewOptions } from '@capacitor/inappbrowser';
-import { buildSettings } from '../../core/config/settings';
 import { custom, object, string } from '../../data/models/schemaKinds';
 import {
   CHECKOUT_MESSAGE,
@@ -8,8 +7,14 @@ import {
   readProviderResult,
   reportUnavailable,
   startMessage,
-  UNAVAILABLE,
 } from '../real/providerCheckout';
+import {
+  androidCheckoutPageAddress,
+  checkoutResultAddress,
+  httpAddress,
+  showableApart,
+  UNAVAILABLE,
+} from '../real/checkoutAddress';
 import type {
   ProviderCheckout,
   ProviderCheckoutRequest,
@@ -41,20 +46,6 @@ export async function loadInAppBrowser(): Promise<CheckoutBrowser> {
       android: { ...DefaultAndroidWebViewOptions, isIsolated: true, hardwareBack: true },
     },
   };
-}
-
-function httpAddress(address: string, base?: string): URL | undefined {
-  try {
-    const url = new URL(address, base);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Where our checkout page ends when shown apart from the app: beside the page, the payload in the fragment. */
-export function checkoutResultAddress(page: string): URL | undefined {
-  return httpAddress(page) && httpAddress('result.html', page);
 }
 
 /** The page's address with the start message in its fragment, which the page's server never receives. */
@@ -117,8 +108,7 @@ export function createInAppBrowserCheckout(
 ): ProviderCheckout {
   return {
     get available() {
-      const page = address();
-      return page !== undefined && checkoutResultAddress(page) !== undefined;
+      return showableApart(address());
     },
     open(_host: HTMLElement, request: ProviderCheckoutRequest) {
       const page = address();
@@ -181,11 +171,6 @@ export function createInAppBrowserCheckout(
       };
     },
   };
-}
-
-/** The checkout page of the build setting; the app's own origin cannot serve it on a device. */
-export function androidCheckoutPageAddress(): string | undefined {
-  return buildSettings.checkoutPageUrl === '' ? undefined : buildSettings.checkoutPageUrl;
 }
 
 export const inAppBrowserCheckout = createInAppBrowserCheckout(loadInAppBrowser, androidCheckoutPageAddress);

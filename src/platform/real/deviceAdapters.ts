@@ -10,7 +10,6 @@ import type {
   LocalNotificationChannel,
   LocalNotifications,
   LocationPermission,
-  MediaUpload,
   PermissionStatus,
   Permissions,
 } from '../types';
@@ -229,24 +228,3 @@ export function createCapacitorLocalNotifications(): LocalNotifications {
     },
   };
 }
-
-export const fetchMediaUpload: MediaUpload = {
-  async upload({ url, file, fileName, fields, timeoutMs }) {
-    const form = new FormData();
-    form.append('file', file, fileName);
-    for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    const response = await fetch(url, {
-      method: 'POST',
-      body: form,
-      signal: AbortSignal.timeout(timeoutMs),
-    });
-    const text = await response.text();
-    let body: unknown = text;
-    try {
-      body = JSON.parse(text);
-    } catch {
-      // Not JSON: the text itself.
-    }
-    return { status: response.status, body };
-  },
-};

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFakeBackend, type FakeBackend } from '../../../fake-backend/app';
-import { fetchMediaUpload } from './deviceAdapters';
+import { fetchMediaUpload } from './mediaUpload';
 
 let backend: FakeBackend;
 beforeAll(async () => {

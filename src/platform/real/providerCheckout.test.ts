@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebProviderCheckout, readProviderResult, standInCheckoutAddress } from './providerCheckout';
+import { createWebProviderCheckout, readProviderResult } from './providerCheckout';
+import { standInCheckoutAddress } from './checkoutAddress';
 import type { ProviderCheckoutRequest } from '../types';
 
 const request = (): ProviderCheckoutRequest => ({

@@ -1,4 +1,5 @@
 import { buildSettings } from '../../core/config/settings';
+import { checkoutPageAddress, framable, framedOrigin, UNAVAILABLE } from './checkoutAddress';
 import type {
   ProviderCheckout,
   ProviderCheckoutRequest,
@@ -37,24 +38,6 @@ export function readProviderResult(value: unknown): ProviderResult | undefined {
   return isProviderMap(value) && typeof value.status === 'string' ? (value as ProviderResult) : undefined;
 }
 
-/**
- * The fake backend's stand-in page, reached through the other loopback name so that it runs on an origin
- * that is not the app's.
- */
-export function standInCheckoutAddress(location: Pick<Location, 'protocol' | 'hostname' | 'port'>): string {
-  const host = location.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
-  const port = location.port === '' ? '' : `:${location.port}`;
-  return `${location.protocol}//${host}${port}/__fake/checkout/`;
-}
-
-export function checkoutPageAddress(): string | undefined {
-  if (buildSettings.checkoutPageUrl !== '') return buildSettings.checkoutPageUrl;
-  if (!buildSettings.isProduction || buildSettings.testSink) return standInCheckoutAddress(window.location);
-  return undefined;
-}
-
-export const UNAVAILABLE: ProviderMap = { message: 'Paiement indisponible' };
-
 /** What our checkout page is handed: the configuration with "type" "MOBILE", the data as it is. */
 export function startMessage(request: ProviderCheckoutRequest): ProviderMap {
   return {
@@ -63,17 +46,6 @@ export function startMessage(request: ProviderCheckoutRequest): ProviderMap {
     data: { ...request.data },
     scriptUrl: buildSettings.paymentScriptUrl,
   };
-}
-
-/** The page's origin when it can be framed: an address of an origin that is not the app's. */
-function framedOrigin(page: string | undefined): string | undefined {
-  if (page === undefined) return undefined;
-  try {
-    const origin = new URL(page, window.location.href).origin;
-    return origin === window.location.origin ? undefined : origin;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The adapter's answer when this build has no checkout page: reported as the provider's error. */
@@ -96,7 +68,7 @@ export function reportUnavailable(request: ProviderCheckoutRequest): ProviderChe
 export function createWebProviderCheckout(address: () => string | undefined): ProviderCheckout {
   return {
     get available() {
-      return framedOrigin(address()) !== undefined;
+      return framable(address());
     },
     open(host: HTMLElement, request: ProviderCheckoutRequest) {
       let closed = false;

@@ -1,12 +1,9 @@
 import type { SmsCodeReader } from '../types';
+import { webOtpSupported } from './webOtpSupport';
 
 /** WebOTP's credential; not yet in TypeScript's DOM types. */
 interface OtpCredential {
   code?: unknown;
-}
-
-function webOtpSupported(): boolean {
-  return typeof window !== 'undefined' && 'OTPCredential' in window && 'credentials' in navigator;
 }
 
 /** The browser's WebOTP API: the browser asks the user and hands over the code of one SMS. */
