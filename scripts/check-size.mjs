@@ -6,9 +6,10 @@ import { gzipSync } from 'node:zlib';
 
 // The start measured 141 KiB once axios had gone, 145 once every backend operation declared its policy and
 // its answers got typed records (the runner, the policies, the readers), 147.3 once the start sent the
-// home's partners early, read the header inputs first and held the rest behind the first card (400 ms off a
-// cold start); the budget leaves a little for the next screens' needs.
-export const INITIAL_JS_BUDGET_KIB = 148;
+// home's partners early, read the header inputs first and held the rest behind the first card, 149 with the
+// entry's first lines in a chunk of their own, and 143.4 once the adapters the start does not call loaded
+// with their first use and the unused date library had gone.
+export const INITIAL_JS_BUDGET_KIB = 145;
 
 const outDir = process.argv[2] ?? 'dist';
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');

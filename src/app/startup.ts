@@ -1,6 +1,4 @@
 import { configure } from 'mobx';
-import dayjs from 'dayjs';
-import 'dayjs/locale/fr';
 import { buildSettings } from '../core/config/settings';
 import { NotificationService } from '../core/services/NotificationService';
 import { FirebaseInAppMessagingService } from '../core/services/FirebaseInAppMessagingService';
@@ -16,7 +14,6 @@ import { StoreBinding } from './StoreBinding';
 /** State changes only inside actions, everywhere in the app. */
 export function configureState(): void {
   configure({ enforceActions: 'always' });
-  dayjs.locale('fr');
 }
 
 /** A start-up step whose failure is logged and skipped: the app must always reach its first page. */

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import {
   calculateDaysFromNow,
   getDateFromDate,
@@ -14,9 +13,6 @@ const savedTz = process.env.TZ;
 const savedLang = process.env.LANG;
 process.env.TZ = 'America/Los_Angeles';
 process.env.LANG = 'en_US.UTF-8';
-beforeAll(() => {
-  dayjs.locale('en');
-});
 afterAll(() => {
   process.env.TZ = savedTz;
   process.env.LANG = savedLang;
