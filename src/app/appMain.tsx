@@ -9,7 +9,7 @@ import { MovriApp } from './MovriApp';
 import { navigator } from '../core/navigation/navigator';
 import { SplashScreenPage } from './pages';
 import { applyThemeVariables } from './themeVariables';
-import { preloadSignedInPages } from '../views/signedInPreload';
+import { preloadFirstCardPages } from '../views/signedInPreload';
 import type { EarlyStart } from './earlyStart';
 
 async function renderRoot(): Promise<void> {
@@ -43,8 +43,9 @@ async function renderRoot(): Promise<void> {
 export async function startApp(early: EarlyStart): Promise<void> {
   // The first page's code loads while the start-up steps run, not after them.
   void SplashScreenPage.preload().catch(() => undefined);
-  // A signed-in start goes to the tab shell: its code comes while the first answers are on their way.
-  if (early.sent) preloadSignedInPages();
+  // A signed-in start goes to the tab shell: its code comes while the first answers are on their way (the
+  // slider's and the socket's, which the first card does not need, once the splash has sent its requests).
+  if (early.sent) preloadFirstCardPages();
   applyThemeVariables();
   configureState();
   try {
@@ -56,5 +57,6 @@ export async function startApp(early: EarlyStart): Promise<void> {
     const { installTestHooks } = await import('./testHooks');
     installTestHooks();
   }
+  await early.cacheOpened;
   void main(early, renderRoot);
 }

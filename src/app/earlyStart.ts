@@ -1,6 +1,6 @@
 // The start's first lines. Nothing here may import React, MobX or the app's state: the first requests
 // leave while that code is still being evaluated (the build fails otherwise: vite.config.ts).
-import { sendEarlyRequests } from '../controllers/earlyRequests';
+import { earlyRequestsDue, sendEarlyRequests } from '../controllers/earlyRequests';
 import { AppConfig } from '../core/config/AppConfig';
 import { setHeaderSource } from '../core/http/apiClient';
 import { openApiCache } from '../core/services/database';
@@ -14,6 +14,8 @@ export interface EarlyStart {
   inputs: StartHeaderInputs;
   /** Whether the probe, the user fetch and the partners have left. */
   sent: boolean;
+  /** Settles once the response cache is open (or known not to open): before the first other request. */
+  cacheOpened: Promise<void>;
 }
 
 /** A step whose failure is logged and skipped: the app must always reach its first page. */
@@ -26,8 +28,9 @@ async function step(what: string, work: () => unknown): Promise<void> {
 }
 
 /**
- * Stores the flavour, loads the key-value store and opens the response cache, starts the header reads
- * and sends the early requests of a signed-in start. Settles once they have left.
+ * Stores the flavour, loads the key-value store, starts opening the response cache and the header reads,
+ * and sends the early requests of a signed-in start. Settles once they have left, or at once when none
+ * is due (the cache then opens while the app's code is evaluated).
  */
 export async function startEarly(): Promise<EarlyStart> {
   AppConfig.storeFlavour();
@@ -35,7 +38,10 @@ export async function startEarly(): Promise<EarlyStart> {
   setHeaderSource(() => inputs);
   // Without the store, memory only; without the database the response cache stays an always-miss.
   const store = step('key-value store', () => keyValueStore.init());
+  const cacheOpened = step('response cache', () => openApiCache());
   void prepareHeaderInputs(inputs, store);
-  await Promise.all([store, step('response cache', () => openApiCache())]);
-  return { inputs, sent: await sendEarlyRequests() };
+  await store;
+  if (!earlyRequestsDue()) return { inputs, sent: false, cacheOpened };
+  await cacheOpened;
+  return { inputs, sent: await sendEarlyRequests(), cacheOpened };
 }

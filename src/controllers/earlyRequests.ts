@@ -32,6 +32,11 @@ export function takeEarlyUserFetch(): Promise<ApiResponse> | undefined {
   return held;
 }
 
+/** Whether the start sends the early requests: with a stored token and a stored position only. */
+export function earlyRequestsDue(): boolean {
+  return !!keyValueStore.readText(StorageKeys.accessToken) && storedPosition() !== undefined;
+}
+
 /**
  * For a signed-in user with a stored position (no one else), sends the splash screen's probe and user
  * fetch and the home's partners ahead of them; true once they have left. The store must be loaded.
@@ -39,7 +44,7 @@ export function takeEarlyUserFetch(): Promise<ApiResponse> | undefined {
 export async function sendEarlyRequests(): Promise<boolean> {
   probe = undefined;
   userFetch = undefined;
-  if (!keyValueStore.readText(StorageKeys.accessToken) || storedPosition() === undefined) return false;
+  if (!earlyRequestsDue()) return false;
   const session = requestSession();
   probe = { session, value: checkConnexion() };
   const fetching = sendUserFetch();

@@ -151,7 +151,7 @@ describe('native plugins', () => {
     const fakes = installFakePlatform();
     const order: string[] = [];
     vi.spyOn(fakes.webView, 'prepare').mockImplementation(() => (order.push('text zoom'), Promise.resolve()));
-    await main({ inputs: new StartHeaderInputs(), sent: false }, () => void order.push('render'));
+    await main({ inputs: new StartHeaderInputs(), sent: false, cacheOpened: Promise.resolve() }, () => void order.push('render'));
     expect(order).toEqual(['text zoom', 'render']);
   });
 });
