@@ -20,8 +20,9 @@ import { LOGOUT_KEYS, keyValueStore } from '../core/storage/keyValueStore';
 import { setupFakeBackend } from '../test/backendHarness';
 import { onFakeClock } from '../test/fakeClock';
 import { stackNames } from '../test/serviceHarness';
+import { keptPaidOrder } from '../test/keptOrders';
 import { signInSeedUser } from '../test/session';
-import { journalKey, paidOrderToOffer, paymentJournal, type OrderEntry } from './paymentJournal';
+import { journalKey, paidOrderToOffer, paymentJournal } from './paymentJournal';
 import { endSession } from './sessionEnd';
 import { resendSubscriptionReports, type SubscriptionReportDeps } from './subscriptionPayment';
 
@@ -193,36 +194,7 @@ describe('the session end', () => {
       signedInUserId: () => (user.hasUser ? user.userId : undefined),
       showRefused: () => undefined,
     };
-    const paid: OrderEntry = {
-      type: 'order',
-      transactionId: '4711',
-      partnerName: "Boulangerie Le Fournil d'Or",
-      amount: 2850,
-      openedAt: 1_700_000_000_000,
-      body: {
-        user: SEED_ID,
-        partner: '6650b1000000000000000001',
-        methodePayment: null,
-        placeOfDelivery: { type: 'Point', coordinates: [-4, 5.3] },
-        codePromo: null,
-        basket: [{ panier: '6650b2000000000000000001', quantity: 2 }],
-        totalItem: 3000,
-        country: null,
-        deliveryPrice: 0,
-        methodeDelivery: null,
-        adresseDetails: {},
-        totalPrice: 2850,
-        usedPoints: null,
-        pointsReduction: null,
-        streakReduction: 150,
-      },
-      step: 'paid',
-      result: { status: 'ACCEPTED' },
-      report: 'answered',
-      reportMessage: null,
-      paymentData: null,
-      order: { state: 'refused', message: null },
-    };
+    const paid = keptPaidOrder(SEED_ID, { streakReduction: 150 });
     await paymentJournal.put(SEED_ID, '4711', paid);
     await payments.createPayment('4712', 'subscription');
     await h.override({ method: 'PATCH', path: `${API}/payment/4712`, drop: true, times: 1 });

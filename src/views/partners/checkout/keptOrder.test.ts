@@ -3,45 +3,16 @@ import { navigator } from '../../../core/navigation/navigator';
 import { appControllers } from '../../../core/registry';
 import { endSession } from '../../../flows/sessionEnd';
 import { keptOrderTurn } from '../../../flows/keptOrderTurn';
-import { paymentJournal, type PaidOrderEntry } from '../../../flows/paymentJournal';
+import { paymentJournal } from '../../../flows/paymentJournal';
 import { controllers } from '../../../test/controllers';
 import { nextTurn } from '../../../test/nextTurn';
 import type { FakePlatform } from '../../../platform/testing';
 import { closeTop, setUpServices, stackNames } from '../../../test/serviceHarness';
+import { keptPaidOrder } from '../../../test/keptOrders';
 import { signInSeedUser } from '../../../test/session';
 import { settleKeptOrdersAtStart } from './keptOrder';
 
-const kept = (userId: string): PaidOrderEntry => ({
-  type: 'order',
-  transactionId: '4711',
-  partnerName: "Boulangerie Le Fournil d'Or",
-  amount: 2850,
-  openedAt: 1_700_000_000_000,
-  body: {
-    user: userId,
-    partner: '6650b1000000000000000001',
-    methodePayment: null,
-    placeOfDelivery: { type: 'Point', coordinates: [-4, 5.3] },
-    codePromo: null,
-    basket: [{ panier: '6650b2000000000000000001', quantity: 2 }],
-    totalItem: 3000,
-    country: null,
-    deliveryPrice: 0,
-    methodeDelivery: null,
-    adresseDetails: {},
-    totalPrice: 2850,
-    usedPoints: null,
-    pointsReduction: null,
-    streakReduction: null,
-  },
-  // Its report answered, its order refused: the start sends nothing before the offer.
-  step: 'paid',
-  result: { status: 'ACCEPTED' },
-  report: 'answered',
-  reportMessage: null,
-  paymentData: null,
-  order: { state: 'refused', message: null },
-});
+const kept = (userId: string) => keptPaidOrder(userId);
 
 let turnEnded: boolean;
 let userId: string;
