@@ -65,6 +65,9 @@ export function settleCachedAnswer(response: ApiResponse, readable: boolean): vo
  * answer waits for `settleCachedAnswer`: a wrong shape kept would answer every start until it expires.
  */
 export class CacheInterceptor implements Interceptor {
+  /** Accepted answers on their way into the box: a look-up meanwhile finds them, not a miss. */
+  private readonly writing = new Map<string, string>();
+
   constructor(
     private readonly box: () => DatabaseBox,
     /** The base address, for the current-user entry. */
@@ -96,7 +99,15 @@ export class CacheInterceptor implements Interceptor {
     const value = JSON.stringify({ data: response.data, timestamp: localTimestamp(new Date(this.now())) });
     verdicts.set(response, (readable) => {
       if (!readable) return;
-      runInBackground('response cache: write', () => this.box().put(request.url, value));
+      const key = request.url;
+      this.writing.set(key, value);
+      runInBackground('response cache: write', async () => {
+        try {
+          await this.box().put(key, value);
+        } finally {
+          if (this.writing.get(key) === value) this.writing.delete(key);
+        }
+      });
       appDebugPrint(`Réponse mise en cache pour ${request.path}`);
     });
   }
@@ -112,6 +123,7 @@ export class CacheInterceptor implements Interceptor {
   /** Drops the current user's entry, so the next fetch of it goes to the network. */
   async clearSpecificCache(): Promise<void> {
     const key = `${this.baseUrl()}/auth/me`;
+    this.writing.delete(key);
     const box = this.box();
     if ((await box.get(key)) !== undefined) {
       await box.delete(key);
@@ -123,9 +135,9 @@ export class CacheInterceptor implements Interceptor {
 
   /** The entry under the request's address; one that cannot be read is deleted and counts as a miss. */
   private async lookUp(request: ApiRequest): Promise<Entry | undefined> {
-    let stored: unknown;
+    let stored: unknown = this.writing.get(request.url);
     try {
-      stored = await this.box().get(request.url);
+      stored ??= await this.box().get(request.url);
     } catch (error) {
       appDebugPrint(
         `Cache illisible pour ${request.path}: ${error instanceof Error ? error.name : 'erreur'}`,
@@ -147,6 +159,7 @@ export class CacheInterceptor implements Interceptor {
   }
 
   private drop(key: string): void {
+    this.writing.delete(key);
     runInBackground('response cache: delete', () => this.box().delete(key));
   }
 

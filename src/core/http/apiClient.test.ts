@@ -3,7 +3,7 @@ import type { JournalEntry, Override } from '../../../fake-backend/control';
 import { fakeBackendHarness } from '../../../fake-backend/testHarness';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { AppConfig } from '../config/AppConfig';
-import { openApiCache } from '../services/database';
+import { apiCacheBox, openApiCache } from '../services/database';
 import { keyValueStore } from '../storage/keyValueStore';
 import { nextTurn } from '../../test/nextTurn';
 import { logger } from '../utils/logger';
@@ -325,6 +325,22 @@ describe('shared GET requests in flight', () => {
     expect(late.data).toEqual({ user: 'after' });
     expect((await early).data).toEqual({ user: 'before' });
     expect((await journal()).map((e) => e.method)).toEqual(['GET', 'PATCH', 'GET']);
+  });
+
+  it('a cached read just after an accepted answer, its entry still being written, is answered by it', async () => {
+    await override(answer('/method-delivery', { data: ['d1'] }));
+    const box = apiCacheBox();
+    const put = box.put.bind(box);
+    let write = () => undefined as unknown;
+    vi.spyOn(box, 'put').mockImplementation(
+      (key, value) => new Promise<void>((resolve) => (write = () => put(key, value).then(resolve))),
+    );
+    await read(apiClient.get('/method-delivery', { extra: { cache: true } }));
+    const again = await apiClient.get('/method-delivery', { extra: { cache: true } });
+    expect(again.data).toEqual({ data: ['d1'] });
+    expect(await journal()).toHaveLength(1);
+    await write();
+    expect(cacheBox().has(`${apiBaseUrl()}/method-delivery`)).toBe(true);
   });
 
   it.each([
