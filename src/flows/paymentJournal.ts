@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { DAY_MS } from '../core/constants/durations';
 import { keyValueStore, type StoredValue } from '../core/storage/keyValueStore';
 import { inWindow, PHONE_UNCERTAINTY_MS, type ServerWindow } from '../core/http/serverClock';
+import type { OrderBody } from '../controllers/OrderController';
 import {
   marketplaceOrderLines,
   type JsonObject,
@@ -33,23 +34,12 @@ export type SubscriptionEntry =
   /** The backend turned the report down for good: only the support can help now. */
   | (SubscriptionBase & { step: 'refused'; result: JsonObject; message: string });
 
-/** A basket order's body as it leaves, but for its "paymentData" (the report's answer gives it). */
-export type KeptOrderBody = {
-  user: string;
-  partner: JsonValue;
-  methodePayment: string | null;
+/**
+ * A basket order's body as it leaves, but for its "paymentData" (the report's answer gives it); the
+ * position as the plain numbers it is stored as.
+ */
+export type KeptOrderBody = Omit<OrderBody, 'paymentData' | 'placeOfDelivery'> & {
   placeOfDelivery: { type: 'Point'; coordinates: [longitude: number, latitude: number] };
-  codePromo: string | null;
-  basket: { panier: string; quantity: number }[];
-  totalItem: number;
-  country: string | null;
-  deliveryPrice: number;
-  methodeDelivery: string | null;
-  adresseDetails: JsonObject;
-  totalPrice: number;
-  usedPoints: number | null;
-  pointsReduction: number | null;
-  streakReduction: number | null;
 };
 
 /** Where a basket order's request stands. */
