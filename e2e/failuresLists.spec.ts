@@ -219,9 +219,12 @@ test.describe('a list that fails to load says so, and its retry loads it', () =>
       }
       fault ??= await breakRequests(page, row.url, row.fault);
       await backend.clearJournal();
+      const failedBefore = fault.failed();
       await row.open(page);
       const failed = page.getByTestId(row.failed);
       await expect(failed).toContainText(row.text);
+      // What is said is the screen's own load failing, not only the start's.
+      if (row.fromStart) expect(fault.failed()).toBe(failedBefore + 1);
       if (row.empty) await expect(page.getByTestId(row.empty)).toHaveCount(0);
       expect(await reached(row.path)).toEqual([]);
 

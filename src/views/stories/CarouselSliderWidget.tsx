@@ -28,7 +28,12 @@ function precache(url: string | undefined): void {
  * The endless vertical pager: the story shown is the page number modulo the number of stories. Only the
  * page shown and its two neighbours are built; only the settled page plays.
  */
-export const CarouselSliderWidget = observer(function CarouselSliderWidget() {
+export const CarouselSliderWidget = observer(function CarouselSliderWidget({
+  showFailure,
+}: {
+  /** Whether a failed load may be said yet. */
+  showFailure: boolean;
+}) {
   const storieController = useController(StorieController);
   const stories = storieController.stories;
   const count = stories.length;
@@ -109,7 +114,7 @@ export const CarouselSliderWidget = observer(function CarouselSliderWidget() {
     // No story to show (none yet, none answered, or none that reads): the page still closes.
     return (
       <div className={styles.pager} data-testid="story-pager">
-        {storieController.loadFailed && !storieController.isLoading ? (
+        {showFailure && storieController.loadFailed && !storieController.isLoading ? (
           <div className={styles.noStory}>
             <LoadFailed
               text="Impossible de charger les stories"
