@@ -1,5 +1,6 @@
-import { definePage } from '../core/navigation/pageType';
-import type { CSSProperties } from 'react';
+import { definePage, type PageType } from '../core/navigation/pageType';
+import { pageLoadFailed } from '../views/PageLoadFailed';
+import type { ComponentType, CSSProperties } from 'react';
 import type {
   JsonObject,
   MarketplaceOrder,
@@ -109,166 +110,153 @@ export interface ProviderCheckoutPageProps extends ProviderCheckoutRequest {
   barColor: string;
 }
 
+/** A page of the app: one whose code cannot be fetched says so and offers to fetch it again. */
+function appPage<P extends object = object>(
+  name: string,
+  load: () => Promise<{ default: ComponentType<P> }>,
+): PageType<P> {
+  return definePage(name, load, pageLoadFailed);
+}
+
 /** Every page the app can show, loaded on first use. */
-export const SplashScreenPage = definePage(
-  'SplashScreenPage',
-  () => import('../views/splash/SplashScreenPage'),
-);
-export const IntroPage = definePage('IntroPage', () => import('../views/intro/IntroPage'));
-export const IndexAuth = definePage('IndexAuth', () => import('../views/auth/IndexAuth'));
-export const PermissionPage = definePage(
-  'PermissionPage',
-  () => import('../views/permission/PermissionPage'),
-);
-export const BottomTab = definePage('BottomTab', () => import('../views/tabs/BottomTab'));
-export const NotificationPage = definePage(
+export const SplashScreenPage = appPage('SplashScreenPage', () => import('../views/splash/SplashScreenPage'));
+export const IntroPage = appPage('IntroPage', () => import('../views/intro/IntroPage'));
+export const IndexAuth = appPage('IndexAuth', () => import('../views/auth/IndexAuth'));
+export const PermissionPage = appPage('PermissionPage', () => import('../views/permission/PermissionPage'));
+export const BottomTab = appPage('BottomTab', () => import('../views/tabs/BottomTab'));
+export const NotificationPage = appPage(
   'NotificationPage',
   () => import('../views/tabs/account/notification/NotificationPage'),
 );
-export const IndexMarketplacePage = definePage(
+export const IndexMarketplacePage = appPage(
   'IndexMarketplacePage',
   () => import('../views/tabs/marketplace/IndexMarketplacePage'),
 );
-export const IndexHomePage = definePage('IndexHomePage', () => import('../views/tabs/home/IndexHomePage'));
-export const IndexOrderPage = definePage(
-  'IndexOrderPage',
-  () => import('../views/tabs/orders/IndexOrderPage'),
-);
-export const IndexAccountPage = definePage(
+export const IndexHomePage = appPage('IndexHomePage', () => import('../views/tabs/home/IndexHomePage'));
+export const IndexOrderPage = appPage('IndexOrderPage', () => import('../views/tabs/orders/IndexOrderPage'));
+export const IndexAccountPage = appPage(
   'IndexAccountPage',
   () => import('../views/tabs/account/IndexAccountPage'),
 );
-export const DetailOrder = definePage<DetailOrderProps>(
+export const DetailOrder = appPage<DetailOrderProps>(
   'DetailOrder',
   () => import('../views/tabs/orders/DetailOrder'),
 );
-export const DetailPartnerPage = definePage<DetailPartnerPageProps>(
+export const DetailPartnerPage = appPage<DetailPartnerPageProps>(
   'DetailPartnerPage',
   () => import('../views/partners/DetailPartnerPage'),
 );
-export const DetailNotificationPage = definePage<DetailNotificationPageProps>(
+export const DetailNotificationPage = appPage<DetailNotificationPageProps>(
   'DetailNotificationPage',
   () => import('../views/tabs/account/notification/DetailNotificationPage'),
 );
-export const SetPosition = definePage<SetPositionProps>(
+export const SetPosition = appPage<SetPositionProps>(
   'SetPosition',
   () => import('../views/tabs/account/adresse/SetPosition'),
 );
-export const UpdateAppPage = definePage('UpdateAppPage', () => import('../views/update/UpdateAppPage'));
-export const RegsiterPage = definePage('RegsiterPage', () => import('../views/auth/RegsiterPage'));
-export const AlertPage = definePage<AlertPageProps>('AlertPage', () => import('../views/AlertPage'));
-export const StreakDetailsPage = definePage(
+export const UpdateAppPage = appPage('UpdateAppPage', () => import('../views/update/UpdateAppPage'));
+export const RegsiterPage = appPage('RegsiterPage', () => import('../views/auth/RegsiterPage'));
+export const AlertPage = appPage<AlertPageProps>('AlertPage', () => import('../views/AlertPage'));
+export const StreakDetailsPage = appPage(
   'StreakDetailsPage',
   () => import('../views/streaks/StreakDetailsPage'),
 );
-export const StoryViewPage = definePage('StoryViewPage', () => import('../views/stories/StoryViewPage'));
-export const QuizPage = definePage('QuizPage', () => import('../views/tabs/home/quizz/QuizPage'));
-export const QuizFinishedPage = definePage<QuizFinishedPageProps>(
+export const StoryViewPage = appPage('StoryViewPage', () => import('../views/stories/StoryViewPage'));
+export const QuizPage = appPage('QuizPage', () => import('../views/tabs/home/quizz/QuizPage'));
+export const QuizFinishedPage = appPage<QuizFinishedPageProps>(
   'QuizFinishedPage',
   () => import('../views/tabs/home/quizz/QuizFinishedPage'),
 );
-export const RankingPage = definePage('RankingPage', () => import('../views/tabs/home/quizz/RankingPage'));
-export const IndexMemberShip = definePage(
+export const RankingPage = appPage('RankingPage', () => import('../views/tabs/home/quizz/RankingPage'));
+export const IndexMemberShip = appPage(
   'IndexMemberShip',
   () => import('../views/tabs/account/cardMember/IndexMemberShip'),
 );
-export const DetailBasket = definePage('DetailBasket', () => import('../views/partners/DetailBasket'));
+export const DetailBasket = appPage('DetailBasket', () => import('../views/partners/DetailBasket'));
 /** The quantity sheet: opened as a bottom sheet rather than pushed. */
-export const WidgetAddToCard = definePage<WidgetAddToCardProps>(
+export const WidgetAddToCard = appPage<WidgetAddToCardProps>(
   'WidgetAddToCard',
   () => import('../widgets/WidgetAddToCard'),
 );
 /** The member card's QR scanner, full screen; it pops itself with the codes it read. */
-export const CardQrScannerPage = definePage<CardQrScannerPageProps>(
+export const CardQrScannerPage = appPage<CardQrScannerPageProps>(
   'CardQrScannerPage',
   () => import('../views/tabs/home/widgets/CardQrScannerPage'),
 );
 /** The review page of a finished order; the home opens it as a sheet. */
-export const ReviewWidget = definePage<ReviewWidgetProps>(
+export const ReviewWidget = appPage<ReviewWidgetProps>(
   'ReviewWidget',
   () => import('../views/tabs/orders/ReviewWidget'),
 );
 /** Every basket of a partner, opened by the partner page's "Voir tout". */
-export const ListPanier = definePage<ListPanierProps>(
+export const ListPanier = appPage<ListPanierProps>(
   'ListPanier',
   () => import('../views/partners/ListPanier'),
 );
 /** The checkout, opened by the basket page. */
-export const OrderPaymentPage = definePage(
+export const OrderPaymentPage = appPage(
   'OrderPaymentPage',
   () => import('../views/partners/OrderPaymentPage'),
 );
 /** The user's favourite partners. */
-export const IndexFavoritePage = definePage(
+export const IndexFavoritePage = appPage(
   'IndexFavoritePage',
   () => import('../views/tabs/favorites/IndexFavoritePage'),
 );
 /** A marketplace order as the backend sent it. */
-export const DetailMarketplaceOrder = definePage<DetailMarketplaceOrderProps>(
+export const DetailMarketplaceOrder = appPage<DetailMarketplaceOrderProps>(
   'DetailMarketplaceOrder',
   () => import('../views/tabs/orders/DetailMarketplaceOrder'),
 );
 /** An order's QR code, full screen, opened as a modal page. */
-export const QrCodePage = definePage<QrCodePageProps>(
+export const QrCodePage = appPage<QrCodePageProps>(
   'QrCodePage',
   () => import('../views/tabs/orders/QrCodePage'),
 );
 /** The member-card pages. */
-export const RegistrationForm = definePage(
+export const RegistrationForm = appPage(
   'RegistrationForm',
   () => import('../views/tabs/account/cardMember/RegistrationForm'),
 );
 /** The profile form; the checkouts open it with `fromCheckout` true. */
-export const UpdateInfoPage = definePage<UpdateInfoPageProps>(
+export const UpdateInfoPage = appPage<UpdateInfoPageProps>(
   'UpdateInfoPage',
   () => import('../views/tabs/account/updateInfo/UpdateInfoPage'),
 );
-export const ParrainageIndex = definePage(
+export const ParrainageIndex = appPage(
   'ParrainageIndex',
   () => import('../views/tabs/account/parrainage/ParrainageIndex'),
 );
-export const IndexFAQPage = definePage(
-  'IndexFAQPage',
-  () => import('../views/tabs/account/faq/IndexFAQPage'),
-);
+export const IndexFAQPage = appPage('IndexFAQPage', () => import('../views/tabs/account/faq/IndexFAQPage'));
 /** The delivery addresses: the list, then the two creation pages. */
-export const AdressePage = definePage(
-  'AdressePage',
-  () => import('../views/tabs/account/adresse/AdressePage'),
-);
-export const MemberCard = definePage(
-  'MemberCard',
-  () => import('../views/tabs/account/cardMember/MemberCard'),
-);
-export const SubscriptionManagementPage = definePage(
+export const AdressePage = appPage('AdressePage', () => import('../views/tabs/account/adresse/AdressePage'));
+export const MemberCard = appPage('MemberCard', () => import('../views/tabs/account/cardMember/MemberCard'));
+export const SubscriptionManagementPage = appPage(
   'SubscriptionManagementPage',
   () => import('../views/tabs/account/cardMember/abonnement/SubscriptionManagementPage'),
 );
-export const SubscriptionViewPage = definePage(
+export const SubscriptionViewPage = appPage(
   'SubscriptionViewPage',
   () => import('../views/tabs/account/cardMember/abonnement/SubscriptionView'),
 );
-export const RemplacementCardWidget = definePage(
+export const RemplacementCardWidget = appPage(
   'RemplacementCardWidget',
   () => import('../widgets/RemplacementCardWidget'),
 );
 /** The members' marketplace cart and its checkout. */
-export const CartPage = definePage('CartPage', () => import('../views/tabs/marketplace/CartPage'));
-export const CheckoutPage = definePage(
-  'CheckoutPage',
-  () => import('../views/tabs/marketplace/CheckoutPage'),
-);
+export const CartPage = appPage('CartPage', () => import('../views/tabs/marketplace/CartPage'));
+export const CheckoutPage = appPage('CheckoutPage', () => import('../views/tabs/marketplace/CheckoutPage'));
 /** A new delivery address; the marketplace checkout reloads its list when it closes. */
-export const CreateAdressePage = definePage(
+export const CreateAdressePage = appPage(
   'CreateAdressePage',
   () => import('../views/tabs/account/adresse/CreateAdressePage'),
 );
-export const AddMoreAdresseInfos = definePage<AddMoreAdresseInfosProps>(
+export const AddMoreAdresseInfos = appPage<AddMoreAdresseInfosProps>(
   'AddMoreAdresseInfos',
   () => import('../views/tabs/account/adresse/AddMoreAdresseInfos'),
 );
 /** The mobile-money provider's checkout; the order checkout and the subscription payment push it. */
-export const ProviderCheckoutPage = definePage<ProviderCheckoutPageProps>(
+export const ProviderCheckoutPage = appPage<ProviderCheckoutPageProps>(
   'ProviderCheckoutPage',
   () => import('../widgets/ProviderCheckoutPage'),
 );

@@ -1,8 +1,14 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { Suspense, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { getLordIconController, type LordIconController } from '../core/utils/lordIcon';
 import { logger } from '../core/utils/logger';
+import { lazyView } from '../core/lazyView';
 
-const LottiePlayer = lazy(() => import('./lordicon/LottiePlayer'));
+// Without the player's code (offline) the icon stays empty.
+const LottiePlayer = lazyView(
+  'LottiePlayer',
+  () => import('./lordicon/LottiePlayer'),
+  () => null,
+).component;
 
 /** An animated icon of the app, `size` pixels square, driven by its controller. */
 export function LordIcon({

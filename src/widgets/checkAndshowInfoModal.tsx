@@ -1,10 +1,15 @@
-import { lazy } from 'react';
 import type { SettingController } from '../controllers/SettingController';
 import { navigator } from '../core/navigation/navigator';
 import { keyValueStore } from '../core/storage/keyValueStore';
 import { logger } from '../core/utils/logger';
+import { lazyView } from '../core/lazyView';
+import { sheetLoadFailed } from './SheetLoadFailed';
 
-const InfoMessageSheet = lazy(() => import('./InfoMessageSheet'));
+const InfoMessageSheet = lazyView(
+  'InfoMessageSheet',
+  () => import('./InfoMessageSheet'),
+  sheetLoadFailed,
+).component;
 
 /**
  * The mark of a seen information message. Prefixed so that a server id can never name another entry of

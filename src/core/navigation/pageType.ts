@@ -1,4 +1,5 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { lazyView } from '../lazyView';
 
 /**
  * A page known by its type name: pushing it uses the route "/" + name. The view itself is loaded on
@@ -11,31 +12,15 @@ export interface PageType<P extends object = object> {
   preload(): Promise<unknown>;
 }
 
+/**
+ * `failed` stands in for a view whose code could not be fetched, and offers to fetch it again (nothing,
+ * for views that are never fetched over the network).
+ */
 export function definePage<P extends object = object>(
   name: string,
   load: () => Promise<{ default: ComponentType<P> }>,
+  failed: (retry: () => void) => ReactNode = () => null,
 ): PageType<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  // A failed fetch (offline) is forgotten, so that the next use fetches again.
-  const once = () =>
-    (loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(once);
-  // A view already loaded (preloaded) renders at once: through the lazy wrapper it would suspend first,
-  // and React holds a revealed boundary back for up to 300 ms after its fallback.
-  function Page(props: P) {
-    const [View] = useState(() => loaded ?? Lazy);
-    return createElement(View, props);
-  }
-  Page.displayName = name;
-  return { name, component: Page, preload: once };
+  const view = lazyView(name, load, failed);
+  return { name, component: view.component, preload: view.preload };
 }

@@ -1,9 +1,10 @@
-import { lazy } from 'react';
 import { navigator } from '../../core/navigation/navigator';
 import { logger } from '../../core/utils/logger';
+import { lazyView } from '../../core/lazyView';
+import { sheetLoadFailed } from '../SheetLoadFailed';
 import { readSlides } from './modalInfoData';
 
-const ModalInfo = lazy(() => import('./ModalInfo'));
+const ModalInfo = lazyView('ModalInfo', () => import('./ModalInfo'), sheetLoadFailed).component;
 
 /**
  * Opens the information sheet of HTML slides as a bottom sheet; resolves when it closes. Data without a

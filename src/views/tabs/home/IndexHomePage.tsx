@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { FilterController } from '../../../controllers/FilterController';
 import { PartnerController } from '../../../controllers/PartnerController';
 import { SettingController } from '../../../controllers/SettingController';
@@ -28,9 +28,11 @@ import { LocationBar } from './widgets/LocationBar';
 import { PartnersList } from './widgets/PartnersList';
 import { StreakChip } from './widgets/StreakChip';
 import { loadSlideHome } from '../../../widgets/slideHomeLoader';
+import { lazyView } from '../../../core/lazyView';
 import styles from './IndexHomePage.module.css';
 
-const SlideHome = lazy(loadSlideHome);
+// Without its code (offline) the home goes on without the slider; its next visit fetches it again.
+const SlideHome = lazyView('SlideHome', loadSlideHome, () => null).component;
 
 function showFilterModal(filters: FilterController): void {
   platform.productAnalytics.capture('filter_modal_opened', {
