@@ -11,11 +11,11 @@ async function hook(page: Page, name: string, ...args: string[]): Promise<unknow
   ] as const);
 }
 
-/**
- * Probe ticks, one at a time: each probe's request must get its real answer (or its failure) in the page
- * before the fake clock runs past its 3 s limit.
- */
-async function probeTicks(page: Page, count: number): Promise<void> {
+/** The watcher's probe interval. */
+const PROBE_MS = 5_000;
+
+/** Follows the probe requests from now on; `settled` waits until every one sent has ended. */
+function watchProbes(page: Page): { settled: () => Promise<void>; stop: () => void } {
   let open = 0;
   const isProbe = (request: Request) => new URL(request.url()).pathname === '/__fake/probe';
   const started = (request: Request) => {
@@ -27,16 +27,32 @@ async function probeTicks(page: Page, count: number): Promise<void> {
   page.on('request', started);
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
-  try {
-    for (let i = 0; i < count; i++) {
-      await page.clock.runFor(5_000);
+  return {
+    settled: async () => {
       await backend.idle();
       await expect.poll(() => open).toBe(0);
+    },
+    stop: () => {
+      page.off('request', started);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+    },
+  };
+}
+
+/**
+ * Probe ticks, one at a time: each probe's request must get its real answer (or its failure) in the page
+ * before the fake clock runs past its 3 s limit.
+ */
+async function probeTicks(page: Page, count: number): Promise<void> {
+  const probes = watchProbes(page);
+  try {
+    for (let i = 0; i < count; i++) {
+      await page.clock.runFor(PROBE_MS);
+      await probes.settled();
     }
   } finally {
-    page.off('request', started);
-    page.off('requestfinished', ended);
-    page.off('requestfailed', ended);
+    probes.stop();
   }
 }
 
@@ -71,10 +87,19 @@ test.describe('connectivity watcher', () => {
     page,
     context,
   }) => {
+    const probes = watchProbes(page);
     await hook(page, 'go', '/tab');
     const tab = page.locator('[data-route="/tab"]');
     await expect(tab).toBeVisible();
     await tabPageLoaded(page);
+    // From here only the test moves the clock: the time its own steps take is not the watcher's.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await probes.settled();
+    probes.stop();
+    const startedAt = await hook(page, 'watcherStartedAt');
+    if (typeof startedAt !== 'number') throw new Error('No watcher in place');
+    const now = await page.evaluate(() => Date.now());
+    const nextProbe = startedAt + PROBE_MS * (Math.floor((now - startedAt) / PROBE_MS) + 1);
     // Marks the page's node: a remount would lose it.
     await tab.evaluate((el) => el.setAttribute('data-mark', 'first'));
     expect(await hook(page, 'addReload', 'countries')).toBe(true);
@@ -83,9 +108,9 @@ test.describe('connectivity watcher', () => {
     expect(await hook(page, 'addReload', 'countries')).toBe(true);
 
     await context.setOffline(true);
-    await page.clock.runFor(4_000);
+    await page.clock.runFor(nextProbe - now - 1);
     await expect(dialog(page)).toHaveCount(0);
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(1);
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page).getByText('Vérifiez votre connexion internet et réessayez')).toBeVisible();
 
@@ -129,11 +154,11 @@ test.describe('connectivity watcher', () => {
     await expect(page.getByTestId('partner-card').first()).toBeVisible();
     await backend.idle();
     await context.setOffline(true);
-    await page.clock.runFor(5_000);
+    await page.clock.runFor(PROBE_MS);
     await expect(dialog(page)).toBeVisible();
     await page.goBack();
     await expect(dialog(page)).toHaveCount(0);
-    await page.clock.runFor(5_000);
+    await page.clock.runFor(PROBE_MS);
     await expect(dialog(page)).toBeVisible();
   });
 });

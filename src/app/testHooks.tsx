@@ -29,6 +29,8 @@ export interface MovriTestHooks {
   snackbar(message: string): number;
   /** Registers a reload that notes its start and end; false when no watcher is in place. */
   addReload(key: string): boolean;
+  /** When the watcher in place started its probes, on the page's clock. */
+  watcherStartedAt(): number | undefined;
   /** The titles of the result pages whose button ran its action, in order. */
   pressed: string[];
   open(page: 'AlertPage', props: { type: string; title: string; message: string }): void;
@@ -127,6 +129,7 @@ export function installTestHooks(): void {
       });
       return state !== undefined;
     },
+    watcherStartedAt: () => findConnectivityWrapperState()?.startedAt,
     pressed: [],
     open(_page, props) {
       void changeScreen(AlertPage, { ...props, onPressed: () => hooks.pressed.push(props.title) });

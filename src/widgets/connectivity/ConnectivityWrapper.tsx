@@ -27,6 +27,8 @@ export function openLostSignal(onRetry: () => unknown): {
  */
 export class ConnectivityWrapperState {
   dialogShown = false;
+  /** When the probes started, on the page's clock: they run every 5 s from then. */
+  startedAt: number | undefined;
   private readonly reloads = new Map<string, ReloadFunction>();
   private timer: ReturnType<typeof setInterval> | undefined;
   private dialogKey: number | undefined;
@@ -50,6 +52,7 @@ export class ConnectivityWrapperState {
 
   start(): void {
     if (this.timer !== undefined || this.disposed) return;
+    this.startedAt = Date.now();
     this.timer = setInterval(() => void this.probe(), PROBE_INTERVAL_MS);
   }
 
